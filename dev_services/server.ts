@@ -1,0 +1,84 @@
+// Local stand-in for the app's outside services, started by `npm start` and the browser tests.
+//
+// Data folder: options.dataDir, else $DEV_SERVICES_DATA, else dev_services/data.
+//   storage/<bucket>/<object path>   objects for the storage endpoints, one folder per bucket
+//   feeds/                           feed documents (the demo RSS feed)
+//   service_answers/                 canned answers for the ad-report service
+// Every file in it can also be fetched as GET /__dev/data/<path> (kept inside the folder by
+// safeJoin and a realpath check, so `..`, encoded `%2e%2e` and outward symlinks get 404).
+//
+// Endpoints are { method, pattern, handler } records (router.ts). To add one, export a Route[]
+// from its own module and spread it into the list in startDevServices.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createCrashReportSink, type CrashReportSink } from './crash_report_sink';
+import { createRequestListener, sendJson, type Route } from './router';
+import { dataFileRoutes } from './static_files';
+
+export const DEFAULT_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
+
+export interface DevServicesOptions {
+  /** 0 or absent picks a free port. */
+  port?: number;
+  dataDir?: string;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+}
+
+export interface DevServices {
+  /** Base URL without a trailing slash, e.g. http://127.0.0.1:43121 */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  crashReports: CrashReportSink;
+}
+
+const healthRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: '/__dev/health',
+    handler: ({ res }) => sendJson(res, 200, { ok: true }),
+  },
+];
+
+export async function startDevServices(options: DevServicesOptions = {}): Promise<DevServices> {
+  const port = options.port ?? 0;
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new RangeError(`invalid port: ${port}`);
+  const host = options.host ?? '127.0.0.1';
+  const dataDir = path.resolve(
+    options.dataDir ?? process.env.DEV_SERVICES_DATA ?? DEFAULT_DATA_DIR,
+  );
+
+  const crash = createCrashReportSink();
+  const routes: Route[] = [...healthRoutes, ...crash.routes, ...dataFileRoutes];
+
+  const server = createServer(createRequestListener(routes, dataDir));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const actualPort = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | undefined;
+
+  return {
+    url: `http://${urlHost}:${actualPort}`,
+    port: actualPort,
+    crashReports: crash.sink,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Keep-alive sockets from browsers and fetch would otherwise hold close() open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// Serving files out of the data folder, shared by the generic /__dev/data route and later
+// file endpoints (storage downloads, feeds).
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { HttpError, type RequestContext, type Route } from './router';
+import { isInside, safeJoin } from './safe_path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.rss': 'application/rss+xml; charset=utf-8',
+  '.atom': 'application/atom+xml; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
+};
+
+export function contentTypeFor(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function realpathOrNull(p: string): Promise<string | null> {
+  try {
+    return await realpath(p);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Answers with the file at `relative` (percent-decoded) under `root`, or 404 when the name is
+ * refused, missing, not a regular file, or a symlink that leads out of `root`.
+ */
+export async function sendFile(ctx: RequestContext, root: string, relative: string): Promise<void> {
+  const notFound = new HttpError(404, 'not found');
+  const joined = safeJoin(root, relative);
+  if (joined === null) throw notFound;
+  const realRoot = await realpathOrNull(root);
+  const realFile = await realpathOrNull(joined);
+  if (realRoot === null || realFile === null || !isInside(realRoot, realFile)) throw notFound;
+  const info = await stat(realFile);
+  if (!info.isFile()) throw notFound;
+
+  ctx.res.writeHead(200, {
+    'Content-Type': contentTypeFor(realFile),
+    'Content-Length': info.size,
+    'Cache-Control': 'no-store',
+  });
+  if (ctx.req.method === 'HEAD') {
+    ctx.res.end();
+    return;
+  }
+  await pipeline(createReadStream(realFile), ctx.res);
+}
+
+export const dataFileRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: '/__dev/data/*path',
+    handler: (ctx) => sendFile(ctx, ctx.dataDir, ctx.params.path ?? ''),
+  },
+];

@@ -1,0 +1,45 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+// Ports are fixed per run and handed to the workers through the environment.
+process.env.E2E_APP_PORT ??= '4391';
+process.env.E2E_SERVICES_PORT ??= '4392';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 411, height: 869 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${process.env.E2E_APP_PORT}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
+    url: `http://127.0.0.1:${process.env.E2E_APP_PORT}/`,
+    env: { PORT: process.env.E2E_APP_PORT!, DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT! },
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { mkdtemp, readFile, rm, stat, writeFile, mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  assetPictureJobs,
+  makeAssetPictures,
+  targetPath,
+  type PictureJob,
+} from './make_asset_pictures';
+
+const jobs: PictureJob[] = [
+  {
+    file: 'downloaded_assets/photogallery_1_a/file_1000000000001.jpg',
+    style: 'waves',
+    seed: 1,
+    width: 60,
+    height: 130,
+    format: 'jpeg',
+  },
+  {
+    file: 'downloaded_assets/file_1000000000002.png',
+    style: 'mesh',
+    seed: 2,
+    width: 80,
+    height: 40,
+    format: 'png',
+  },
+];
+
+describe('makeAssetPictures', () => {
+  let out: string;
+  beforeEach(async () => {
+    out = await mkdtemp(path.join(os.tmpdir(), 'asset-pictures-'));
+  });
+  afterEach(async () => {
+    await rm(out, { recursive: true, force: true });
+  });
+
+  it('makes missing files, keeps good ones, and remakes all with force', async () => {
+    expect(await makeAssetPictures({ outDir: out, jobs })).toMatchObject({ made: 2, kept: 0 });
+    const meta = await sharp(path.join(out, jobs[1]!.file)).metadata();
+    expect(meta).toMatchObject({ format: 'png', width: 80, height: 40 });
+
+    expect(await makeAssetPictures({ outDir: out, jobs })).toMatchObject({ made: 0, kept: 2 });
+    expect(await makeAssetPictures({ outDir: out, jobs, force: true })).toMatchObject({
+      made: 2,
+      kept: 0,
+    });
+  });
+
+  it.each([
+    [
+      'the wrong size',
+      () =>
+        sharp({ create: { width: 10, height: 10, channels: 3, background: '#000' } })
+          .jpeg()
+          .toBuffer(),
+    ],
+    ['not a picture', async () => Buffer.from('half a file')],
+  ])('remakes a file that is %s', async (_label, content) => {
+    const target = path.join(out, jobs[0]!.file);
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, await content());
+    expect(await makeAssetPictures({ outDir: out, jobs: [jobs[0]!] })).toMatchObject({
+      made: 1,
+      kept: 0,
+    });
+    expect(await sharp(await readFile(target)).metadata()).toMatchObject({
+      width: 60,
+      height: 130,
+    });
+    expect((await stat(target)).size).toBeGreaterThan(100);
+  });
+});
+
+describe('targetPath', () => {
+  it.each([
+    'downloaded_assets/../../etc/file_1000000000001.jpg',
+    '/etc/file_1000000000001.jpg',
+    'downloaded_assets/a/b/file_1000000000001.jpg',
+    'downloaded_assets/x/file_1.jpg',
+    'downloaded_assets/x/file_1000000000001.svg',
+  ])('refuses %s', (file) => {
+    expect(() => targetPath('/srv/site', file)).toThrow();
+  });
+
+  it('resolves a photo inside the out folder', () => {
+    expect(targetPath('/srv/site', 'downloaded_assets/x_1/file_1000000000001.jpg')).toBe(
+      path.resolve('/srv/site/downloaded_assets/x_1/file_1000000000001.jpg'),
+    );
+  });
+});
+
+describe('assetPictureJobs', () => {
+  it('lists 230 photos, 14 cards and the header, each file once, with the format its extension names', () => {
+    const all = assetPictureJobs();
+    expect(all).toHaveLength(245);
+    expect(new Set(all.map((j) => j.file)).size).toBe(245);
+    expect(all.filter((j) => j.width === 1080 && j.height === 2340)).toHaveLength(230);
+    for (const job of all) expect(job.format).toBe(job.file.endsWith('.png') ? 'png' : 'jpeg');
+  });
+});

@@ -1,0 +1,166 @@
+// Renders the pictures the app ships with (asset gallery photos, card pictures, drawer header)
+// into <out>/downloaded_assets/. Files already there at the right size are kept unless --force.
+//
+//   tsx scripts/make_asset_pictures.ts [--force] [--out <dir>]     (default out: <repo>/public)
+import { spawnSync } from 'node:child_process';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import {
+  assetGalleryPhotos,
+  assetPhotoSize,
+  cardPictures,
+  cardPictureSize,
+  drawerHeaderPicture,
+  drawerHeaderSize,
+} from '../src/app_config/asset_photos';
+import { isPictureStyle, renderPicture, type PictureStyle } from './pictures/render_picture';
+
+export interface PictureJob {
+  /** Path under the site root, e.g. downloaded_assets/<route>/file_<13 digits>.jpg */
+  readonly file: string;
+  readonly style: PictureStyle;
+  readonly seed: number;
+  readonly width: number;
+  readonly height: number;
+  readonly format: 'jpeg' | 'png';
+}
+
+export interface MakeResult {
+  readonly made: number;
+  readonly kept: number;
+  readonly seconds: number;
+}
+
+const POOL = 8;
+const SAFE_FILE = /^downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13}\.(jpg|jpeg|png)$/;
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Every picture the app data names, photos first. */
+export function assetPictureJobs(): PictureJob[] {
+  const jobs: PictureJob[] = [];
+  const add = (
+    file: string,
+    style: string,
+    seed: number,
+    size: { width: number; height: number },
+  ) => {
+    const match = SAFE_FILE.exec(file);
+    if (!match) throw new Error(`unexpected picture path "${file}"`);
+    if (!isPictureStyle(style)) throw new Error(`unknown picture style "${style}" for ${file}`);
+    jobs.push({ file, style, seed, ...size, format: match[1] === 'png' ? 'png' : 'jpeg' });
+  };
+  for (const photos of Object.values(assetGalleryPhotos)) {
+    for (const p of photos) add(p.file, p.style, p.seed, assetPhotoSize);
+  }
+  for (const c of Object.values(cardPictures)) add(c.file, c.style, c.seed, cardPictureSize);
+  add(
+    drawerHeaderPicture.file,
+    drawerHeaderPicture.style,
+    drawerHeaderPicture.seed,
+    drawerHeaderSize,
+  );
+  return jobs;
+}
+
+/** Resolves a job's file inside outDir, refusing anything that would land outside it. */
+export function targetPath(outDir: string, file: string): string {
+  if (!SAFE_FILE.test(file)) throw new Error(`unexpected picture path "${file}"`);
+  const root = path.resolve(outDir);
+  const target = path.resolve(root, file);
+  if (!target.startsWith(root + path.sep)) throw new Error(`picture path "${file}" leaves ${root}`);
+  return target;
+}
+
+async function alreadyThere(target: string, job: PictureJob): Promise<boolean> {
+  try {
+    const meta = await sharp(target).metadata();
+    return meta.width === job.width && meta.height === job.height && meta.format === job.format;
+  } catch {
+    return false;
+  }
+}
+
+export async function makeAssetPictures(options: {
+  outDir: string;
+  force?: boolean;
+  jobs?: readonly PictureJob[];
+  concurrency?: number;
+}): Promise<MakeResult> {
+  const started = performance.now();
+  const jobs = options.jobs ?? assetPictureJobs();
+  let made = 0;
+  let kept = 0;
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const job = jobs[next++]!;
+      const target = targetPath(options.outDir, job.file);
+      if (!options.force && (await alreadyThere(target, job))) {
+        kept++;
+        continue;
+      }
+      const bytes = await renderPicture(job);
+      await mkdir(path.dirname(target), { recursive: true });
+      // Write then rename: a run cut short never leaves a half file that passes the size check.
+      const partial = `${target}.${process.pid}.part`;
+      try {
+        await writeFile(partial, bytes);
+        await rename(partial, target);
+      } catch (error) {
+        await rm(partial, { force: true });
+        throw error;
+      }
+      made++;
+    }
+  };
+  const workers = Math.max(1, Math.min(options.concurrency ?? POOL, jobs.length));
+  await Promise.all(Array.from({ length: workers }, worker));
+  return { made, kept, seconds: (performance.now() - started) / 1000 };
+}
+
+function parseArgs(argv: readonly string[]): { force: boolean; outDir: string } {
+  let force = false;
+  let outDir = path.join(repoRoot, 'public');
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--force') force = true;
+    else if (arg === '--out' && argv[i + 1]) outDir = path.resolve(argv[++i]!);
+    else
+      throw new Error(
+        `usage: tsx scripts/make_asset_pictures.ts [--force] [--out <dir>] (got "${arg}")`,
+      );
+  }
+  return { force, outDir };
+}
+
+async function main(): Promise<void> {
+  // sharp runs on libuv's pool (4 threads by default), which would cap the renders in flight.
+  // The size is read once when the pool starts, so it has to be set before the process starts.
+  if (!process.env.UV_THREADPOOL_SIZE) {
+    const threads = String(Math.max(4, Math.min(POOL, os.availableParallelism())) + 2);
+    const child = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+      stdio: 'inherit',
+      env: { ...process.env, UV_THREADPOOL_SIZE: threads },
+    });
+    if (!child.error) {
+      process.exitCode = child.status ?? 1;
+      return;
+    }
+  }
+  const { force, outDir } = parseArgs(process.argv.slice(2));
+  const { made, kept, seconds } = await makeAssetPictures({ outDir, force });
+  console.log(
+    `asset pictures: ${made} made, ${kept} already there, ${seconds.toFixed(1)} s (${path.join(outDir, 'downloaded_assets')})`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}

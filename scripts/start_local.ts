@@ -1,0 +1,31 @@
+// Local mode: the local services on a free port (or DEV_SERVICES_PORT), then the app on PORT.
+//   tsx scripts/start_local.ts            dev server with hot reload (npm start)
+//   tsx scripts/start_local.ts --preview  the built bundle in local mode (browser tests)
+import { build, createServer, preview } from 'vite';
+import { startDevServices } from '../dev_services/server';
+
+const usePreview = process.argv.includes('--preview');
+const appPort = Number(process.env.PORT ?? (usePreview ? 4173 : 5173));
+const servicesPort = Number(process.env.DEV_SERVICES_PORT ?? 0);
+
+const services = await startDevServices({ port: servicesPort });
+process.env.VITE_DEV_SERVICES_URL = services.url;
+
+const server = usePreview
+  ? await (async () => {
+      await build({ mode: 'localservices', logLevel: 'warn', build: { outDir: 'dist-local', sourcemap: false } });
+      return preview({ mode: 'localservices', build: { outDir: 'dist-local' }, preview: { port: appPort, host: '127.0.0.1', strictPort: true } });
+    })()
+  : await (await createServer({ mode: 'localservices', server: { port: appPort, host: '127.0.0.1', strictPort: true } })).listen();
+
+const address = `http://127.0.0.1:${appPort}/`;
+console.log(`Local services: ${services.url}`);
+console.log(`App: ${address}  (open it in a browser; phone layout)`);
+
+async function stop() {
+  await server.close?.();
+  await services.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

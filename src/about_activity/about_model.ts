@@ -1,0 +1,27 @@
+import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
+
+export interface AboutFields extends BaseActivityFields {
+  readonly publisherName: string;
+  readonly developerPageUrl: string;
+  readonly aboutText: string;
+  readonly aboutActions: readonly AppBarAction[];
+}
+
+export class AboutModel extends BaseActivityModel {
+  readonly typeName = 'AboutModel' as const;
+  readonly semanticsLabel = 'About page';
+  readonly publisherName: string;
+  readonly developerPageUrl: string;
+  readonly aboutText: string;
+  readonly aboutActions: readonly AppBarAction[];
+
+  constructor(f: AboutFields) {
+    super(f);
+    this.publisherName = f.publisherName;
+    this.developerPageUrl = f.developerPageUrl;
+    this.aboutText = f.aboutText;
+    this.aboutActions = Object.freeze([...f.aboutActions]);
+    Object.freeze(this);
+  }
+}

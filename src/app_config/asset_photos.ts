@@ -1,0 +1,313 @@
+// Pictures shipped with the app: the asset galleries' photos, the cards' pictures and the drawer header.
+// scripts/make_asset_pictures.ts renders each file from its style and seed into public/downloaded_assets/.
+// Plain data: the browser app imports it, so no Node modules here.
+
+export interface AssetPhotoData {
+  readonly file: string;
+  readonly title: string;
+  readonly fileName: string;
+  readonly style: string;
+  readonly seed: number;
+}
+
+export interface CardPictureData {
+  readonly file: string;
+  readonly style: string;
+  readonly seed: number;
+}
+
+/** Size the photos are rendered at: a tall phone screen. */
+export const assetPhotoSize = { width: 1080, height: 2340 } as const;
+/** Size of the cards' pictures. */
+export const cardPictureSize = { width: 1080, height: 720 } as const;
+/** Size of the drawer header picture. */
+export const drawerHeaderSize = { width: 1080, height: 600 } as const;
+
+// One photo a line; consecutive seeds make neighbours differ in layout and colour.
+// prettier-ignore
+export const assetGalleryPhotos: Readonly<Record<string, readonly AssetPhotoData[]>> = {
+  // Gradient Dreams
+  '/photogallery_1715093851_8d2e4b6a10': [
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851001.jpg', title: 'Coral Horizon', fileName: 'Coral Horizon.jpg', style: 'gradient', seed: 1715093851001 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851002.jpg', title: 'Violet Drift', fileName: 'Violet Drift.jpg', style: 'mesh', seed: 1715093851002 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851003.jpg', title: 'Peach Haze', fileName: 'Peach Haze.jpg', style: 'bokeh', seed: 1715093851003 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851004.jpg', title: 'Lilac Dawn', fileName: 'Lilac Dawn.jpg', style: 'gradient', seed: 1715093851004 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851005.jpg', title: 'Amber Glow', fileName: 'Amber Glow.jpg', style: 'mesh', seed: 1715093851005 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851006.jpg', title: 'Rose Mist', fileName: 'Rose Mist.jpg', style: 'gradient', seed: 1715093851006 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851007.jpg', title: 'Tangerine Dream', fileName: 'Tangerine Dream.jpg', style: 'bokeh', seed: 1715093851007 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851008.jpg', title: 'Lavender Fade', fileName: 'Lavender Fade.jpg', style: 'mesh', seed: 1715093851008 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851009.jpg', title: 'Mint Reverie', fileName: 'Mint Reverie.jpg', style: 'gradient', seed: 1715093851009 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851010.jpg', title: 'Aqua Bloom', fileName: 'Aqua Bloom.jpg', style: 'mesh', seed: 1715093851010 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851011.jpg', title: 'Cobalt Dusk', fileName: 'Cobalt Dusk.jpg', style: 'bokeh', seed: 1715093851011 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851012.jpg', title: 'Magenta Aura', fileName: 'Magenta Aura.jpg', style: 'gradient', seed: 1715093851012 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851013.jpg', title: 'Saffron Sky', fileName: 'Saffron Sky.jpg', style: 'mesh', seed: 1715093851013 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851014.jpg', title: 'Blush Halo', fileName: 'Blush Halo.jpg', style: 'gradient', seed: 1715093851014 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851015.jpg', title: 'Indigo Whisper', fileName: 'Indigo Whisper.jpg', style: 'bokeh', seed: 1715093851015 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851016.jpg', title: 'Teal Lullaby', fileName: 'Teal Lullaby.jpg', style: 'mesh', seed: 1715093851016 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851017.jpeg', title: 'Apricot Silk', fileName: 'Apricot Silk.jpeg', style: 'gradient', seed: 1715093851017 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851018.jpg', title: 'Orchid Veil', fileName: 'Orchid Veil.jpg', style: 'mesh', seed: 1715093851018 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851019.jpg', title: 'Cerulean Breeze', fileName: 'Cerulean Breeze.jpg', style: 'bokeh', seed: 1715093851019 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851020.jpg', title: 'Honey Shimmer', fileName: 'Honey Shimmer.jpg', style: 'gradient', seed: 1715093851020 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851021.jpg', title: 'Plum Twilight', fileName: 'Plum Twilight.jpg', style: 'mesh', seed: 1715093851021 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851022.jpg', title: 'Sorbet Cloud', fileName: 'Sorbet Cloud.jpg', style: 'gradient', seed: 1715093851022 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851023.jpg', title: 'Melon Daydream', fileName: 'Melon Daydream.jpg', style: 'bokeh', seed: 1715093851023 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851024.jpg', title: 'Ruby Nectar', fileName: 'Ruby Nectar.jpg', style: 'mesh', seed: 1715093851024 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851025.jpg', title: 'Sapphire Tide', fileName: 'Sapphire Tide.jpg', style: 'gradient', seed: 1715093851025 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851026.jpg', title: 'Opal Glow', fileName: 'Opal Glow.jpg', style: 'mesh', seed: 1715093851026 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851027.jpg', title: 'Citrus Flare', fileName: 'Citrus Flare.jpg', style: 'bokeh', seed: 1715093851027 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851028.jpg', title: 'Berry Blend', fileName: 'Berry Blend.jpg', style: 'gradient', seed: 1715093851028 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851029.jpg', title: 'Cyan Mirage', fileName: 'Cyan Mirage.jpg', style: 'mesh', seed: 1715093851029 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851030.jpg', title: 'Fuchsia Flow', fileName: 'Fuchsia Flow.jpg', style: 'gradient', seed: 1715093851030 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851031.jpg', title: 'Mango Sunrise', fileName: 'Mango Sunrise.jpg', style: 'bokeh', seed: 1715093851031 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851032.jpg', title: 'Papaya Blush', fileName: 'Papaya Blush.jpg', style: 'mesh', seed: 1715093851032 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851033.jpg', title: 'Cherry Haze', fileName: 'Cherry Haze.jpg', style: 'gradient', seed: 1715093851033 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851034.jpg', title: 'Azure Dream', fileName: 'Azure Dream.jpg', style: 'mesh', seed: 1715093851034 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851035.jpg', title: 'Iris Bloom', fileName: 'Iris Bloom.jpg', style: 'bokeh', seed: 1715093851035 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851036.jpg', title: 'Lemon Mist', fileName: 'Lemon Mist.jpg', style: 'gradient', seed: 1715093851036 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851037.jpg', title: 'Flamingo Fade', fileName: 'Flamingo Fade.jpg', style: 'mesh', seed: 1715093851037 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851038.jpg', title: 'Pearl Aura', fileName: 'Pearl Aura.jpg', style: 'gradient', seed: 1715093851038 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851039.jpg', title: 'Candy Sky', fileName: 'Candy Sky.jpg', style: 'bokeh', seed: 1715093851039 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851040.jpg', title: 'Dusky Rose', fileName: 'Dusky Rose.jpg', style: 'mesh', seed: 1715093851040 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851041.jpg', title: 'Electric Lilac', fileName: 'Electric Lilac.jpg', style: 'gradient', seed: 1715093851041 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851042.jpg', title: 'Golden Hour', fileName: 'Golden Hour.jpg', style: 'mesh', seed: 1715093851042 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851043.jpg', title: 'Velvet Dusk', fileName: 'Velvet Dusk.jpg', style: 'bokeh', seed: 1715093851043 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851044.jpg', title: 'Frosted Plum', fileName: 'Frosted Plum.jpg', style: 'gradient', seed: 1715093851044 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851045.jpg', title: 'Misty Lagoon', fileName: 'Misty Lagoon.jpg', style: 'mesh', seed: 1715093851045 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851046.jpg', title: 'Soft Ember', fileName: 'Soft Ember.jpg', style: 'gradient', seed: 1715093851046 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851047.jpg', title: 'Neon Peach', fileName: 'Neon Peach.jpg', style: 'bokeh', seed: 1715093851047 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851048.jpg', title: 'Cosmic Berry', fileName: 'Cosmic Berry.jpg', style: 'mesh', seed: 1715093851048 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851049.jpg', title: 'Arctic Glow', fileName: 'Arctic Glow.jpg', style: 'gradient', seed: 1715093851049 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851050.jpg', title: 'Sunlit Coral', fileName: 'Sunlit Coral.jpg', style: 'mesh', seed: 1715093851050 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851051.jpg', title: 'Ultramarine Veil', fileName: 'Ultramarine Veil.jpg', style: 'bokeh', seed: 1715093851051 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851052.jpg', title: 'Blossom Drift', fileName: 'Blossom Drift.jpg', style: 'gradient', seed: 1715093851052 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851053.jpg', title: 'Moonlit Orchid', fileName: 'Moonlit Orchid.jpg', style: 'mesh', seed: 1715093851053 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851054.jpg', title: 'Rosewater', fileName: 'Rosewater.jpg', style: 'gradient', seed: 1715093851054 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851055.jpg', title: 'Lagoon Light', fileName: 'Lagoon Light.jpg', style: 'bokeh', seed: 1715093851055 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851056.jpg', title: 'Champagne Haze', fileName: 'Champagne Haze.jpg', style: 'mesh', seed: 1715093851056 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851057.jpg', title: 'Periwinkle Dream', fileName: 'Periwinkle Dream.jpg', style: 'gradient', seed: 1715093851057 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851058.jpg', title: 'Marigold Glow', fileName: 'Marigold Glow.jpg', style: 'mesh', seed: 1715093851058 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851059.jpg', title: 'Heather Mist', fileName: 'Heather Mist.jpg', style: 'bokeh', seed: 1715093851059 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851060.jpg', title: 'Crimson Bloom', fileName: 'Crimson Bloom.jpg', style: 'gradient', seed: 1715093851060 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851061.jpg', title: 'Glacier Blue', fileName: 'Glacier Blue.jpg', style: 'mesh', seed: 1715093851061 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851062.jpg', title: 'Wild Hibiscus', fileName: 'Wild Hibiscus.jpg', style: 'gradient', seed: 1715093851062 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851063.jpg', title: 'Dreamy Mauve', fileName: 'Dreamy Mauve.jpg', style: 'bokeh', seed: 1715093851063 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851064.jpg', title: 'Aurora Veil', fileName: 'Aurora Veil.jpg', style: 'mesh', seed: 1715093851064 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851065.jpg', title: 'Pink Lemonade', fileName: 'Pink Lemonade.jpg', style: 'gradient', seed: 1715093851065 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851066.jpg', title: 'Tropical Dusk', fileName: 'Tropical Dusk.jpg', style: 'mesh', seed: 1715093851066 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851067.jpg', title: 'Cotton Cloud', fileName: 'Cotton Cloud.jpg', style: 'bokeh', seed: 1715093851067 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851068.jpg', title: 'Starlit Violet', fileName: 'Starlit Violet.jpg', style: 'gradient', seed: 1715093851068 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851069.jpg', title: 'Vanilla Sky', fileName: 'Vanilla Sky.jpg', style: 'mesh', seed: 1715093851069 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851070.jpg', title: 'Ocean Whisper', fileName: 'Ocean Whisper.jpg', style: 'gradient', seed: 1715093851070 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851071.jpg', title: 'Sunset Sorbet', fileName: 'Sunset Sorbet.jpg', style: 'bokeh', seed: 1715093851071 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851072.jpg', title: 'Nebula Pink', fileName: 'Nebula Pink.jpg', style: 'mesh', seed: 1715093851072 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851073.jpg', title: 'Opaline Drift', fileName: 'Opaline Drift.jpg', style: 'gradient', seed: 1715093851073 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851074.jpg', title: 'Ember Rose', fileName: 'Ember Rose.jpg', style: 'mesh', seed: 1715093851074 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851075.jpg', title: 'Twilight Teal', fileName: 'Twilight Teal.jpg', style: 'bokeh', seed: 1715093851075 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851076.jpg', title: 'Prism Haze', fileName: 'Prism Haze.jpg', style: 'gradient', seed: 1715093851076 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851077.jpg', title: 'Silken Dawn', fileName: 'Silken Dawn.jpg', style: 'mesh', seed: 1715093851077 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851078.jpg', title: 'Firefly Lights', fileName: 'Firefly Lights.jpg', style: 'gradient', seed: 1715093851078 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851079.jpg', title: 'City Glimmer', fileName: 'City Glimmer.jpg', style: 'bokeh', seed: 1715093851079 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851080.jpg', title: 'Lantern Glow', fileName: 'Lantern Glow.jpg', style: 'mesh', seed: 1715093851080 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851081.jpg', title: 'Morning Blush', fileName: 'Morning Blush.jpg', style: 'gradient', seed: 1715093851081 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851082.jpg', title: 'Hazy Meadow', fileName: 'Hazy Meadow.jpg', style: 'mesh', seed: 1715093851082 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851083.jpg', title: 'Bluebell Fog', fileName: 'Bluebell Fog.jpg', style: 'bokeh', seed: 1715093851083 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851084.jpg', title: 'Copper Dawn', fileName: 'Copper Dawn.jpg', style: 'gradient', seed: 1715093851084 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851085.jpg', title: 'Raspberry Swirl', fileName: 'Raspberry Swirl.jpg', style: 'mesh', seed: 1715093851085 },
+    { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851086.jpg', title: 'Jade Reverie', fileName: 'Jade Reverie.jpg', style: 'gradient', seed: 1715093851086 },
+  ],
+  // Neon Geometry
+  '/photogallery_1715093857_c47f09e2d3': [
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857001.jpg', title: 'Neon Prism', fileName: 'Neon Prism.jpg', style: 'geometry', seed: 1715093857001 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857002.jpg', title: 'Cyber Lattice', fileName: 'Cyber Lattice.jpg', style: 'geometry', seed: 1715093857002 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857003.jpg', title: 'Laser Grid', fileName: 'Laser Grid.jpg', style: 'geometry', seed: 1715093857003 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857004.jpg', title: 'Electric Hexagon', fileName: 'Electric Hexagon.jpg', style: 'geometry', seed: 1715093857004 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857005.jpg', title: 'Quantum Triangle', fileName: 'Quantum Triangle.jpg', style: 'geometry', seed: 1715093857005 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857006.jpg', title: 'Ultraviolet Vertex', fileName: 'Ultraviolet Vertex.jpg', style: 'geometry', seed: 1715093857006 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857007.jpg', title: 'Plasma Matrix', fileName: 'Plasma Matrix.jpg', style: 'geometry', seed: 1715093857007 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857008.jpg', title: 'Pixel Polygon', fileName: 'Pixel Polygon.jpg', style: 'geometry', seed: 1715093857008 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857009.jpg', title: 'Vector Pulse', fileName: 'Vector Pulse.jpg', style: 'geometry', seed: 1715093857009 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857010.jpg', title: 'Chrome Circuit', fileName: 'Chrome Circuit.jpg', style: 'geometry', seed: 1715093857010 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857011.jpg', title: 'Volt Tunnel', fileName: 'Volt Tunnel.jpg', style: 'geometry', seed: 1715093857011 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857012.jpg', title: 'Infrared Spiral', fileName: 'Infrared Spiral.jpg', style: 'geometry', seed: 1715093857012 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857013.jpg', title: 'Synth Helix', fileName: 'Synth Helix.jpg', style: 'geometry', seed: 1715093857013 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857014.jpg', title: 'Hyper Cube', fileName: 'Hyper Cube.jpg', style: 'geometry', seed: 1715093857014 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857015.jpg', title: 'Digital Pyramid', fileName: 'Digital Pyramid.jpg', style: 'geometry', seed: 1715093857015 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857016.jpg', title: 'Binary Angle', fileName: 'Binary Angle.jpg', style: 'geometry', seed: 1715093857016 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857017.jpg', title: 'Photon Shard', fileName: 'Photon Shard.jpg', style: 'geometry', seed: 1715093857017 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857018.jpg', title: 'Sonic Frame', fileName: 'Sonic Frame.jpg', style: 'geometry', seed: 1715093857018 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857019.jpg', title: 'Turbo Axis', fileName: 'Turbo Axis.jpg', style: 'geometry', seed: 1715093857019 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857020.jpg', title: 'Holo Node', fileName: 'Holo Node.jpg', style: 'geometry', seed: 1715093857020 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857021.jpg', title: 'Glitch Facet', fileName: 'Glitch Facet.jpg', style: 'geometry', seed: 1715093857021 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857022.jpg', title: 'Radiant Rhombus', fileName: 'Radiant Rhombus.jpg', style: 'geometry', seed: 1715093857022 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857023.jpg', title: 'Fluoro Octagon', fileName: 'Fluoro Octagon.jpg', style: 'geometry', seed: 1715093857023 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857024.jpg', title: 'Static Web', fileName: 'Static Web.jpg', style: 'geometry', seed: 1715093857024 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857025.jpg', title: 'Circuit Array', fileName: 'Circuit Array.jpg', style: 'geometry', seed: 1715093857025 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857026.jpg', title: 'Kinetic Gate', fileName: 'Kinetic Gate.jpg', style: 'geometry', seed: 1715093857026 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857027.jpg', title: 'Polar Beam', fileName: 'Polar Beam.jpg', style: 'geometry', seed: 1715093857027 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857028.jpg', title: 'Lumen Loop', fileName: 'Lumen Loop.jpg', style: 'geometry', seed: 1715093857028 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857029.jpg', title: 'Magnetic Prism', fileName: 'Magnetic Prism.jpg', style: 'geometry', seed: 1715093857029 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857030.jpg', title: 'Ion Lattice', fileName: 'Ion Lattice.jpg', style: 'geometry', seed: 1715093857030 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857031.jpg', title: 'Arc Grid', fileName: 'Arc Grid.jpg', style: 'geometry', seed: 1715093857031 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857032.jpg', title: 'Nova Hexagon', fileName: 'Nova Hexagon.jpg', style: 'geometry', seed: 1715093857032 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857033.jpg', title: 'Strobe Triangle', fileName: 'Strobe Triangle.jpg', style: 'geometry', seed: 1715093857033 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857034.jpg', title: 'Acid Vertex', fileName: 'Acid Vertex.jpg', style: 'geometry', seed: 1715093857034 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857035.jpg', title: 'Toxic Matrix', fileName: 'Toxic Matrix.jpg', style: 'geometry', seed: 1715093857035 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857036.jpg', title: 'Velocity Polygon', fileName: 'Velocity Polygon.jpg', style: 'geometry', seed: 1715093857036 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857037.jpg', title: 'Orbit Pulse', fileName: 'Orbit Pulse.jpg', style: 'geometry', seed: 1715093857037 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857038.jpg', title: 'Zenith Circuit', fileName: 'Zenith Circuit.jpg', style: 'geometry', seed: 1715093857038 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857039.jpg', title: 'Prime Tunnel', fileName: 'Prime Tunnel.jpg', style: 'geometry', seed: 1715093857039 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857040.jpg', title: 'Neon Spiral', fileName: 'Neon Spiral.jpg', style: 'geometry', seed: 1715093857040 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857041.jpg', title: 'Cyber Helix', fileName: 'Cyber Helix.jpg', style: 'geometry', seed: 1715093857041 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857042.jpeg', title: 'Laser Cube', fileName: 'Laser Cube.jpeg', style: 'geometry', seed: 1715093857042 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857043.jpg', title: 'Electric Pyramid', fileName: 'Electric Pyramid.jpg', style: 'geometry', seed: 1715093857043 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857044.jpg', title: 'Quantum Angle', fileName: 'Quantum Angle.jpg', style: 'geometry', seed: 1715093857044 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857045.jpg', title: 'Ultraviolet Shard', fileName: 'Ultraviolet Shard.jpg', style: 'geometry', seed: 1715093857045 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857046.jpg', title: 'Plasma Frame', fileName: 'Plasma Frame.jpg', style: 'geometry', seed: 1715093857046 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857047.jpg', title: 'Pixel Axis', fileName: 'Pixel Axis.jpg', style: 'geometry', seed: 1715093857047 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857048.jpg', title: 'Vector Node', fileName: 'Vector Node.jpg', style: 'geometry', seed: 1715093857048 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857049.jpg', title: 'Chrome Facet', fileName: 'Chrome Facet.jpg', style: 'geometry', seed: 1715093857049 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857050.jpg', title: 'Volt Rhombus', fileName: 'Volt Rhombus.jpg', style: 'geometry', seed: 1715093857050 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857051.jpg', title: 'Infrared Octagon', fileName: 'Infrared Octagon.jpg', style: 'geometry', seed: 1715093857051 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857052.jpg', title: 'Synth Web', fileName: 'Synth Web.jpg', style: 'geometry', seed: 1715093857052 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857053.jpg', title: 'Hyper Array', fileName: 'Hyper Array.jpg', style: 'geometry', seed: 1715093857053 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857054.jpg', title: 'Digital Gate', fileName: 'Digital Gate.jpg', style: 'geometry', seed: 1715093857054 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857055.jpg', title: 'Binary Beam', fileName: 'Binary Beam.jpg', style: 'geometry', seed: 1715093857055 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857056.jpg', title: 'Photon Loop', fileName: 'Photon Loop.jpg', style: 'geometry', seed: 1715093857056 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857057.jpg', title: 'Sonic Prism', fileName: 'Sonic Prism.jpg', style: 'geometry', seed: 1715093857057 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857058.jpg', title: 'Turbo Lattice', fileName: 'Turbo Lattice.jpg', style: 'geometry', seed: 1715093857058 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857059.jpg', title: 'Holo Grid', fileName: 'Holo Grid.jpg', style: 'geometry', seed: 1715093857059 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857060.jpg', title: 'Glitch Hexagon', fileName: 'Glitch Hexagon.jpg', style: 'geometry', seed: 1715093857060 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857061.jpg', title: 'Radiant Triangle', fileName: 'Radiant Triangle.jpg', style: 'geometry', seed: 1715093857061 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857062.jpg', title: 'Fluoro Vertex', fileName: 'Fluoro Vertex.jpg', style: 'geometry', seed: 1715093857062 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857063.jpg', title: 'Static Matrix', fileName: 'Static Matrix.jpg', style: 'geometry', seed: 1715093857063 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857064.jpg', title: 'Circuit Polygon', fileName: 'Circuit Polygon.jpg', style: 'geometry', seed: 1715093857064 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857065.jpg', title: 'Kinetic Pulse', fileName: 'Kinetic Pulse.jpg', style: 'geometry', seed: 1715093857065 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857066.jpg', title: 'Polar Circuit', fileName: 'Polar Circuit.jpg', style: 'geometry', seed: 1715093857066 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857067.jpg', title: 'Lumen Tunnel', fileName: 'Lumen Tunnel.jpg', style: 'geometry', seed: 1715093857067 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857068.jpg', title: 'Magnetic Spiral', fileName: 'Magnetic Spiral.jpg', style: 'geometry', seed: 1715093857068 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857069.jpg', title: 'Ion Helix', fileName: 'Ion Helix.jpg', style: 'geometry', seed: 1715093857069 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857070.jpg', title: 'Arc Cube', fileName: 'Arc Cube.jpg', style: 'geometry', seed: 1715093857070 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857071.jpg', title: 'Nova Pyramid', fileName: 'Nova Pyramid.jpg', style: 'geometry', seed: 1715093857071 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857072.jpg', title: 'Strobe Angle', fileName: 'Strobe Angle.jpg', style: 'geometry', seed: 1715093857072 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857073.jpg', title: 'Acid Shard', fileName: 'Acid Shard.jpg', style: 'geometry', seed: 1715093857073 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857074.jpg', title: 'Toxic Frame', fileName: 'Toxic Frame.jpg', style: 'geometry', seed: 1715093857074 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857075.jpg', title: 'Velocity Axis', fileName: 'Velocity Axis.jpg', style: 'geometry', seed: 1715093857075 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857076.jpg', title: 'Orbit Node', fileName: 'Orbit Node.jpg', style: 'geometry', seed: 1715093857076 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857077.jpg', title: 'Zenith Facet', fileName: 'Zenith Facet.jpg', style: 'geometry', seed: 1715093857077 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857078.jpg', title: 'Prime Rhombus', fileName: 'Prime Rhombus.jpg', style: 'geometry', seed: 1715093857078 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857079.jpg', title: 'Neon Octagon', fileName: 'Neon Octagon.jpg', style: 'geometry', seed: 1715093857079 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857080.jpg', title: 'Cyber Web', fileName: 'Cyber Web.jpg', style: 'geometry', seed: 1715093857080 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857081.jpg', title: 'Laser Array', fileName: 'Laser Array.jpg', style: 'geometry', seed: 1715093857081 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857082.jpg', title: 'Electric Gate', fileName: 'Electric Gate.jpg', style: 'geometry', seed: 1715093857082 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857083.jpg', title: 'Quantum Beam', fileName: 'Quantum Beam.jpg', style: 'geometry', seed: 1715093857083 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857084.jpg', title: 'Ultraviolet Loop', fileName: 'Ultraviolet Loop.jpg', style: 'geometry', seed: 1715093857084 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857085.jpg', title: 'Retro Arcade', fileName: 'Retro Arcade.jpg', style: 'geometry', seed: 1715093857085 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857086.jpg', title: 'Midnight Wireframe', fileName: 'Midnight Wireframe.jpg', style: 'geometry', seed: 1715093857086 },
+    { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857087.jpg', title: 'Tron Horizon', fileName: 'Tron Horizon.jpg', style: 'geometry', seed: 1715093857087 },
+  ],
+  // Pastel Waves
+  '/photogallery_1715093862_1b5ad8f4e6': [
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862001.jpg', title: 'Cotton Swell', fileName: 'Cotton Swell.jpg', style: 'waves', seed: 1715093862001 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862002.jpg', title: 'Sorbet Tide', fileName: 'Sorbet Tide.jpg', style: 'waves', seed: 1715093862002 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862003.jpg', title: 'Powder Ripple', fileName: 'Powder Ripple.jpg', style: 'waves', seed: 1715093862003 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862004.jpg', title: 'Seafoam Current', fileName: 'Seafoam Current.jpg', style: 'waves', seed: 1715093862004 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862005.jpg', title: 'Blossom Surf', fileName: 'Blossom Surf.jpg', style: 'waves', seed: 1715093862005 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862006.jpg', title: 'Meringue Crest', fileName: 'Meringue Crest.jpg', style: 'waves', seed: 1715093862006 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862007.jpg', title: 'Marshmallow Lagoon', fileName: 'Marshmallow Lagoon.jpg', style: 'waves', seed: 1715093862007 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862008.jpg', title: 'Buttercream Shore', fileName: 'Buttercream Shore.jpg', style: 'waves', seed: 1715093862008 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862009.jpg', title: 'Pistachio Waves', fileName: 'Pistachio Waves.jpg', style: 'waves', seed: 1715093862009 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862010.jpg', title: 'Lilac Undertow', fileName: 'Lilac Undertow.jpg', style: 'waves', seed: 1715093862010 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862011.jpeg', title: 'Peony Breakers', fileName: 'Peony Breakers.jpeg', style: 'waves', seed: 1715093862011 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862012.jpg', title: 'Macaron Drift', fileName: 'Macaron Drift.jpg', style: 'waves', seed: 1715093862012 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862013.jpg', title: 'Candyfloss Flow', fileName: 'Candyfloss Flow.jpg', style: 'waves', seed: 1715093862013 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862014.jpg', title: 'Vanilla Ebb', fileName: 'Vanilla Ebb.jpg', style: 'waves', seed: 1715093862014 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862015.jpg', title: 'Periwinkle Swell', fileName: 'Periwinkle Swell.jpg', style: 'waves', seed: 1715093862015 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862016.jpg', title: 'Seashell Ripple', fileName: 'Seashell Ripple.jpg', style: 'waves', seed: 1715093862016 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862017.jpg', title: 'Dewdrop Tide', fileName: 'Dewdrop Tide.jpg', style: 'waves', seed: 1715093862017 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862018.jpg', title: 'Petal Current', fileName: 'Petal Current.jpg', style: 'waves', seed: 1715093862018 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862019.jpg', title: 'Bubblegum Surf', fileName: 'Bubblegum Surf.jpg', style: 'waves', seed: 1715093862019 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862020.jpg', title: 'Sherbet Crest', fileName: 'Sherbet Crest.jpg', style: 'waves', seed: 1715093862020 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862021.jpg', title: 'Honeydew Lagoon', fileName: 'Honeydew Lagoon.jpg', style: 'waves', seed: 1715093862021 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862022.jpg', title: 'Cream Soda Shore', fileName: 'Cream Soda Shore.jpg', style: 'waves', seed: 1715093862022 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862023.jpg', title: 'Misty Waves', fileName: 'Misty Waves.jpg', style: 'waves', seed: 1715093862023 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862024.jpg', title: 'Soft Coral Tide', fileName: 'Soft Coral Tide.jpg', style: 'waves', seed: 1715093862024 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862025.jpg', title: 'Pale Lagoon', fileName: 'Pale Lagoon.jpg', style: 'waves', seed: 1715093862025 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862026.jpg', title: 'Rose Quartz Ripple', fileName: 'Rose Quartz Ripple.jpg', style: 'waves', seed: 1715093862026 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862027.jpg', title: 'Lemon Sherbet Surf', fileName: 'Lemon Sherbet Surf.jpg', style: 'waves', seed: 1715093862027 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862028.jpg', title: 'Baby Blue Swell', fileName: 'Baby Blue Swell.jpg', style: 'waves', seed: 1715093862028 },
+    { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862029.jpg', title: 'Strawberry Milk Waves', fileName: 'Strawberry Milk Waves.jpg', style: 'waves', seed: 1715093862029 },
+  ],
+  // Midnight Minimal
+  '/photogallery_1715093868_e93c27b05a': [
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868001.jpg', title: 'Lone Moon', fileName: 'Lone Moon.jpg', style: 'minimal', seed: 1715093868001 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868002.jpg', title: 'Quiet Orbit', fileName: 'Quiet Orbit.jpg', style: 'minimal', seed: 1715093868002 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868003.jpg', title: 'Silent Arch', fileName: 'Silent Arch.jpg', style: 'minimal', seed: 1715093868003 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868004.jpg', title: 'Night Pebble', fileName: 'Night Pebble.jpg', style: 'minimal', seed: 1715093868004 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868005.jpg', title: 'Still Eclipse', fileName: 'Still Eclipse.jpg', style: 'minimal', seed: 1715093868005 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868006.jpg', title: 'Midnight Pill', fileName: 'Midnight Pill.jpg', style: 'minimal', seed: 1715093868006 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868007.jpg', title: 'Twin Spheres', fileName: 'Twin Spheres.jpg', style: 'minimal', seed: 1715093868007 },
+    { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868008.jpg', title: 'Dark Horizon', fileName: 'Dark Horizon.jpg', style: 'minimal', seed: 1715093868008 },
+  ],
+  // AMOLED Black
+  '/photogallery_1715093873_6fa1d3c89b': [
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873001.jpg', title: 'Void Ring', fileName: 'Void Ring.jpg', style: 'amoled', seed: 1715093873001 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873002.jpg', title: 'Black Halo', fileName: 'Black Halo.jpg', style: 'amoled', seed: 1715093873002 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873003.jpg', title: 'Obsidian Spark', fileName: 'Obsidian Spark.jpg', style: 'amoled', seed: 1715093873003 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873004.jpg', title: 'Thin Ember Line', fileName: 'Thin Ember Line.jpg', style: 'amoled', seed: 1715093873004 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873005.jpg', title: 'Dark Matter Pulse', fileName: 'Dark Matter Pulse.jpg', style: 'amoled', seed: 1715093873005 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873006.jpg', title: 'Night Filament', fileName: 'Night Filament.jpg', style: 'amoled', seed: 1715093873006 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873007.png', title: 'Ink Aurora', fileName: 'Ink Aurora.png', style: 'amoled', seed: 1715093873007 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873008.jpg', title: 'Shadow Beam', fileName: 'Shadow Beam.jpg', style: 'amoled', seed: 1715093873008 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873009.jpg', title: 'Zero Light', fileName: 'Zero Light.jpg', style: 'amoled', seed: 1715093873009 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873010.jpg', title: 'Eclipse Edge', fileName: 'Eclipse Edge.jpg', style: 'amoled', seed: 1715093873010 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873011.jpg', title: 'Silent Signal', fileName: 'Silent Signal.jpg', style: 'amoled', seed: 1715093873011 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873012.jpg', title: 'Onyx Wave', fileName: 'Onyx Wave.jpg', style: 'amoled', seed: 1715093873012 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873013.jpg', title: 'Jet Black Arc', fileName: 'Jet Black Arc.jpg', style: 'amoled', seed: 1715093873013 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873014.jpg', title: 'Deep Void Glow', fileName: 'Deep Void Glow.jpg', style: 'amoled', seed: 1715093873014 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873015.jpg', title: 'Carbon Thread', fileName: 'Carbon Thread.jpg', style: 'amoled', seed: 1715093873015 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873016.jpg', title: 'Pitch Black Flow', fileName: 'Pitch Black Flow.jpg', style: 'amoled', seed: 1715093873016 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873017.jpg', title: 'Starless Trace', fileName: 'Starless Trace.jpg', style: 'amoled', seed: 1715093873017 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873018.jpg', title: 'Phantom Circuit', fileName: 'Phantom Circuit.jpg', style: 'amoled', seed: 1715093873018 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873019.jpg', title: 'Midnight Wire', fileName: 'Midnight Wire.jpg', style: 'amoled', seed: 1715093873019 },
+    { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873020.jpg', title: 'Abyss Spark', fileName: 'Abyss Spark.jpg', style: 'amoled', seed: 1715093873020 },
+  ],
+};
+
+/** Card pictures, keyed by the route the card opens (the dashboard route holds its link card's picture). */
+// prettier-ignore
+export const cardPictures: Readonly<Record<string, CardPictureData>> = {
+  // Gradient Dreams
+  '/photogallery_1715093851_8d2e4b6a10': { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851900.jpg', style: 'gradient', seed: 2 },
+  // Neon Geometry
+  '/photogallery_1715093857_c47f09e2d3': { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857900.jpg', style: 'geometry', seed: 7 },
+  // Pastel Waves
+  '/photogallery_1715093862_1b5ad8f4e6': { file: 'downloaded_assets/photogallery_1715093862_1b5ad8f4e6/file_1715093862900.jpg', style: 'waves', seed: 4 },
+  // Midnight Minimal
+  '/photogallery_1715093868_e93c27b05a': { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868900.jpg', style: 'minimal', seed: 8 },
+  // AMOLED Black
+  '/photogallery_1715093873_6fa1d3c89b': { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873900.jpg', style: 'amoled', seed: 5 },
+  // Fresh Drops
+  '/photogalleryfirebase_1715093879_0c8e5f2a71': { file: 'downloaded_assets/photogalleryfirebase_1715093879_0c8e5f2a71/file_1715093879900.jpg', style: 'mesh', seed: 1 },
+  // Editor's Picks
+  '/photogalleryfirebase_1715093884_b25d7a9e04': { file: 'downloaded_assets/photogalleryfirebase_1715093884_b25d7a9e04/file_1715093884900.jpg', style: 'bokeh', seed: 2 },
+  // Nature Abstract
+  '/photogalleryfirebase_1715093890_47e1c6b3f8': { file: 'downloaded_assets/photogalleryfirebase_1715093890_47e1c6b3f8/file_1715093890900.jpg', style: 'dunes', seed: 6 },
+  // Space Colors
+  '/photogalleryfirebase_1715093895_d08a4f17c2': { file: 'downloaded_assets/photogalleryfirebase_1715093895_d08a4f17c2/file_1715093895900.jpg', style: 'space', seed: 6 },
+  // Liquid Metal
+  '/photogalleryfirebase_1715093906_5c7f18e9d3': { file: 'downloaded_assets/photogalleryfirebase_1715093906_5c7f18e9d3/file_1715093906900.jpg', style: 'liquid', seed: 3 },
+  // Retro Sunset
+  '/photogalleryfirebase_1715093912_a6d40b3c75': { file: 'downloaded_assets/photogalleryfirebase_1715093912_a6d40b3c75/file_1715093912900.jpg', style: 'sunset', seed: 5 },
+  // Paper Cuts
+  '/photogalleryfirebase_1715093917_2e9b85f1a0': { file: 'downloaded_assets/photogalleryfirebase_1715093917_2e9b85f1a0/file_1715093917900.jpg', style: 'paper', seed: 7 },
+  // Wallpaper News
+  '/rss_1715093901_9b3e6d20af': { file: 'downloaded_assets/rss_1715093901_9b3e6d20af/file_1715093901900.jpg', style: 'gradient', seed: 5 },
+  // Rate The App link card
+  '/dashboard_1715093844_3f9a1c07be': { file: 'downloaded_assets/dashboard_1715093844_3f9a1c07be/file_1715093844900.jpg', style: 'bokeh', seed: 5 },
+};
+
+export const drawerHeaderPicture: CardPictureData = {
+  file: 'downloaded_assets/file_1715090000001.png',
+  style: 'mesh',
+  seed: 10,
+};

@@ -1,0 +1,117 @@
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { arEG, faIR, heIL, urPK, type Localization } from '@mui/material/locale';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { getActivity } from '../builder_base/activities/activity_route';
+import type { AppModel } from '../builder_base/models/app_model';
+import { Navigator } from '../builder_base/navigation/navigator';
+import { NavigatorView } from '../builder_base/navigation/navigator_view';
+import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/route';
+import { AppModelContext, PlatformContext, createNavigatorKey, type NavigatorKey } from '../builder_base/providers';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  type AppointmentRepository,
+  GamificationCubit,
+  GlobalAppointmentCubit,
+  GlobalAudioPlayerCubit,
+  Html5GameNavigationObserver,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/dormant/dormant_features';
+import { engagementHooks } from '../builder_base/services/engagement_hooks';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { Platform } from '../platform/platform';
+import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
+import { SupportedLocalesHelper, isRightToLeft, localeTag, type AppLocale } from './helpers/supported_locales_helper';
+
+const toolkitTexts: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ur: urPK };
+
+/** One route per activity, in configuration order; a later activity with the same route wins. */
+export function buildRouteTable(app: AppModel): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const activity of app.activities) table.set(activity.model.route, () => getActivity(activity));
+  return table;
+}
+
+/** The app locale: the first supported locale (the device's preferences are matched against the list). */
+export function resolveAppLocale(preferred: readonly string[]): AppLocale {
+  return SupportedLocalesHelper.supportedLocales(preferred)[0]!;
+}
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly platform: Platform;
+  readonly navigationController: NavigationController;
+  /** The root navigator key, kept by the caller for code outside the tree. */
+  readonly navigatorKey?: NavigatorKey;
+}
+
+/** The root: providers, routes, the start route, navigator observers, agreement scope, theme and locale. */
+export function MyApp({ appModel, platform, navigationController, navigatorKey: givenKey }: MyAppProps) {
+  const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
+  const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
+  const [dormant] = useState(() => {
+    let audio: GlobalAudioPlayerCubit | null = null;
+    let appointments: GlobalAppointmentCubit | null = null;
+    return {
+      get audioPlayer() {
+        return (audio ??= new GlobalAudioPlayerCubit());
+      },
+      get appointments() {
+        return (appointments ??= new GlobalAppointmentCubit());
+      },
+      gamification: new GamificationCubit(),
+      html5GameObserver,
+    };
+  });
+
+  const routes = buildRouteTable(appModel);
+  const [navigator] = useState(() => {
+    const observers: NavigatorObserver[] = [
+      new PlayerNavigatorObserver(dormant.audioPlayer),
+      platform.crashReporter.navigatorObserver,
+      new InterstitialPopNavigatorObserver(navigationController, new Map(appModel.activities.map((a) => [a.model.route, a.model]))),
+      html5GameObserver,
+    ];
+    return new Navigator({ routes, initialRoute: appModel.startRoute, observers, history: window.history, window });
+  });
+  navigator.setRoutes(routes);
+  navigatorKey.current = navigator;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    engagementHooks.initRateApp(appModel, platform);
+    engagementHooks.initPush(appModel, navigatorKey, platform);
+  }, [appModel, platform, navigatorKey]);
+
+  const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    document.title = appModel.title;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = direction;
+  }, [appModel.title, locale, direction]);
+
+  const theme = useMemo(() => {
+    const texts = toolkitTexts[locale.languageCode];
+    return createTheme(appModel.theme.mui, { direction }, ...(texts ? [texts] : []));
+  }, [appModel.theme, direction, locale.languageCode]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <AppModelContext.Provider value={appModel}>
+        <DormantFeaturesContext.Provider value={dormant}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <AgreementScope navigatorKey={navigatorKey} closeApp={() => window.close()}>
+              <NavigatorView navigator={navigator} />
+            </AgreementScope>
+          </ThemeProvider>
+        </DormantFeaturesContext.Provider>
+      </AppModelContext.Provider>
+    </PlatformContext.Provider>
+  );
+}

@@ -1,0 +1,129 @@
+import { createElement, type ReactNode } from 'react';
+import { createAppModel, releaseName, type AppModel } from '../builder_base/models/app_model';
+import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
+import { createNavigatorKey, type NavigatorKey } from '../builder_base/providers';
+import { initAds as defaultInitAds } from '../builder_base/services/ads/init_ads';
+import { initAnalytics as defaultInitAnalytics } from '../builder_base/services/analytics/init_analytics';
+import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
+import { AppointmentRepository, disabledSimplybookConfig } from '../builder_base/services/dormant/dormant_features';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { setDebugPrint } from '../platform/debug_print';
+import type { Platform } from '../platform/platform';
+import { MyApp } from './my_app';
+import { ConfigurationError, validateConfiguration } from './validate_configuration';
+
+export interface StartUpDeps {
+  readonly config: ConfigurationUnit;
+  readonly platform: Platform;
+  /** Makes sure the UI layer is ready before any platform call (fonts, root element). */
+  readonly ensureBindings: () => void;
+  /** Attaches the root element and schedules the first frame. */
+  readonly mount: (root: ReactNode) => void;
+  readonly initAds?: (app: AppModel, platform: Platform) => Promise<void>;
+  readonly initAnalytics?: (app: AppModel, platform: Platform) => void;
+  readonly startFirebase?: (platform: Platform, controller: NavigationController) => Promise<void>;
+}
+
+export interface StartedApp {
+  readonly appModel: AppModel;
+  readonly navigationController: NavigationController;
+  readonly navigatorKey: NavigatorKey;
+  /** Settles once the screen tree is attached and analytics is configured. */
+  readonly running: Promise<void>;
+}
+
+/** Reads the configuration into the application record, in the fixed order of its values. */
+export function buildAppModel(config: ConfigurationUnit): AppModel {
+  const activities = config.activityList();
+  const theme = config.globalTheme();
+  const bannerAds = config.bannerAds();
+  const interstitialAds = config.interstitialAds();
+  const appDrawer = config.appDrawer();
+  const nativeAds = config.nativeAds();
+  const adReporterModel = config.adReporterModel();
+  const rewardAds = config.rewardAds();
+  const v = config.appValues();
+  return createAppModel({
+    title: v.title,
+    version: v.version,
+    buildNumber: v.buildNumber,
+    packageId: v.packageId,
+    builderVersion: v.builderVersion,
+    activities,
+    theme,
+    appDrawer,
+    interstitialAds,
+    rewardAds,
+    bannerAds,
+    nativeAds,
+    interstitialInterval: v.interstitialInterval,
+    startRoute: v.startRoute,
+    adReporterModel,
+    flurryAndroidApiKey: v.flurryAndroidApiKey,
+    flurryIosApiKey: v.flurryIosApiKey,
+    rateAppConfig: v.rateAppConfig,
+    oneSignalAppId: v.oneSignalAppId,
+    sentryConfig: v.sentryConfig,
+    projectId: v.projectId,
+    consentFormConfig: v.consentFormConfig,
+  });
+}
+
+/** Text form of a hint map, as crash reports tag it. */
+export function hintText(hint: Readonly<Record<string, string>> | undefined): string {
+  if (!hint) return '{}';
+  return `{${Object.entries(hint).map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
+}
+
+/**
+ * The entry point. Returns once crash reporting is configured; the screen tree is attached
+ * only after the ad start-up has finished, from inside the crash-report guard.
+ */
+export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
+  const { platform } = deps;
+  const initAds = deps.initAds ?? defaultInitAds;
+  const initAnalytics = deps.initAnalytics ?? defaultInitAnalytics;
+  const startFirebase = deps.startFirebase ?? startFirebaseAnalytics;
+
+  deps.ensureBindings();
+  const appointmentRepository = new AppointmentRepository(disabledSimplybookConfig, platform.preferences);
+
+  const appModel = buildAppModel(deps.config);
+  const faults = validateConfiguration(appModel);
+  if (faults.length > 0) {
+    const error = new ConfigurationError(faults);
+    platform.developerLog.log(error.message, { name: 'configuration' });
+    throw error;
+  }
+
+  setDebugPrint(() => {});
+
+  await platform.crashReporter.init({
+    dsn: appModel.sentryConfig.dsn,
+    release: releaseName(appModel),
+    errorSampleRate: 0.1,
+    beforeSendTags: (hint) => ({ activity: hintText(hint) }),
+  });
+
+  const navigationController = NavigationController.configure(platform);
+  const navigatorKey = createNavigatorKey();
+
+  const running = initAds(appModel, platform).then(() => {
+    void startFirebase(platform, navigationController);
+    deps.mount(
+      createElement(MyApp, { appModel, appointmentRepository, platform, navigationController, navigatorKey }),
+    );
+    initAnalytics(appModel, platform);
+  });
+  // The guard: whatever escapes the runner is reported, never left unhandled.
+  running.catch((error: unknown) => void platform.crashReporter.captureException(error));
+
+  const scope = platform.crashReporter;
+  scope.setUser(appModel.sentryConfig.sentryUserId);
+  scope.setTag('builderVersion', appModel.builderVersion);
+  scope.setTag('appId', appModel.packageId);
+  scope.setTag('appVersion', appModel.version);
+  scope.setTag('versionCode', String(appModel.buildNumber));
+
+  return { appModel, navigationController, navigatorKey, running };
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { AboutActivity } from '../about_activity/about_activity';
+import { AdmobBanner, UnityInterstitial } from '../builder_base/services/ads/ad_units';
+import { drawerTile } from '../builder_base/widgets/drawer/app_drawer';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { GalleryActivity } from '../gallery_activity/gallery_activity';
+import { fixtureConfig, fixtureRoutes, fixtureValues } from '../test/fixture_config';
+import { aboutModel, galleryModel } from '../test/models';
+import { buildAppModel } from './start_up';
+import { validateConfiguration } from './validate_configuration';
+
+describe('validateConfiguration', () => {
+  it('finds nothing wrong with a sound configuration', () => {
+    expect(validateConfiguration(buildAppModel(fixtureConfig()))).toEqual([]);
+  });
+
+  it('lists every fault of a broken configuration at once', () => {
+    const good = new GalleryActivity(galleryModel(fixtureRoutes.gallery));
+    const twin = new GalleryActivity(galleryModel(fixtureRoutes.gallery, 'Twin'));
+    const badRoute = new GalleryActivity(galleryModel('/gallery_12_XYZ', 'Bad'));
+    const dashboard = new DashboardActivity(
+      new DashboardModel({
+        ...galleryModel('/dashboard_1000000009_cccccccccc'),
+        factories: [
+          { activityRoute: '/photogallery_1000000404_dddddddddd', widgetKey: 'k' },
+          { activityRoute: fixtureRoutes.gallery, widgetKey: 'no-such-key' },
+        ],
+        unread: { flag: false, number: 56, flags: [false, false, false] },
+        gridColumns: 2,
+      }),
+    );
+    const stranger = galleryModel('/photogallery_1000000077_eeeeeeeeee', 'Not configured');
+    const config = fixtureConfig({
+      activityList: () => [good, twin, badRoute, dashboard, new AboutActivity(aboutModel())],
+      appDrawer: () => ({ ...fixtureConfig().appDrawer()!, entries: [drawerTile(good.model), drawerTile(stranger)] }),
+      bannerAds: () => [new AdmobBanner('ca-app-pub-123/456')],
+      interstitialAds: () => [new UnityInterstitial('12', 'Interstitial_Android')],
+      appValues: () => fixtureValues({ oneSignalAppId: 'not-a-uuid', flurryAndroidApiKey: 'lower-case', sentryConfig: { sentryUserId: '12a', dsn: 'nope' } }),
+    });
+    const faults = validateConfiguration(buildAppModel(config));
+    const expected = [
+      /share the route "\/photogallery_1000000001_aaaaaaaaaa"/,
+      /Route "\/gallery_12_XYZ" of "Bad" does not follow the route pattern/,
+      /item 1 refers to the missing route "\/photogallery_1000000404_dddddddddd"/,
+      /item 2 refers to the missing key "no-such-key"/,
+      /Drawer entry 2 names no activity/,
+      /Flurry Android key "lower-case"/,
+      /OneSignal app id "not-a-uuid"/,
+      /crash-report user id "12a"/,
+      /crash-report DSN "nope"/,
+      /AdMob ad unit id "ca-app-pub-123\/456"/,
+      /Unity game id "12"/,
+    ];
+    for (const pattern of expected) expect(faults.some((f) => pattern.test(f)), String(pattern)).toBe(true);
+    expect(faults).toHaveLength(expected.length);
+  });
+});

@@ -1,0 +1,25 @@
+import type { BaseActivity } from '../activities/base_activity';
+import type { AppModelFields } from './app_model';
+import type { AppTheme } from './app_theme';
+import type { AdReporterModel } from './settings';
+import type { AppDrawer } from '../widgets/drawer/app_drawer';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad_units';
+
+/** App-wide values of the record that are plain settings. */
+export type AppValues = Omit<
+  AppModelFields,
+  'activities' | 'theme' | 'appDrawer' | 'interstitialAds' | 'rewardAds' | 'bannerAds' | 'nativeAds' | 'adReporterModel'
+>;
+
+/** The generated unit the runtime reads; each value is created on its first read. */
+export interface ConfigurationUnit {
+  readonly activityList: () => readonly BaseActivity[];
+  readonly globalTheme: () => AppTheme;
+  readonly bannerAds: () => readonly BannerController[];
+  readonly interstitialAds: () => readonly InsterstitialController[];
+  readonly appDrawer: () => AppDrawer | null;
+  readonly nativeAds: () => readonly NativeAdController[];
+  readonly adReporterModel: () => AdReporterModel;
+  readonly rewardAds: () => readonly RewardedController[];
+  readonly appValues: () => AppValues;
+}

@@ -1,0 +1,40 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { NavigatorContext, RouteContext } from '../providers';
+import type { Navigator } from './navigator';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/**
+ * Draws the stack. Pages below the top stay mounted (hidden, inert) so they keep their state
+ * and scroll offsets; dialog routes draw over the page below them.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.routesInStack,
+  );
+  let topPage = stack.length - 1;
+  while (topPage > 0 && stack[topPage]!.kind === 'dialog') topPage--;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {stack.map((route, i) => {
+          const visible = i >= topPage;
+          const isTop = i === stack.length - 1;
+          return (
+            <div
+              key={route.id}
+              data-route={route.name ?? undefined}
+              data-route-kind={route.kind}
+              style={{ ...layer, visibility: visible ? 'visible' : 'hidden', overflow: route.kind === 'dialog' ? 'visible' : 'hidden' }}
+              inert={!isTop && route.kind === 'page' && i !== topPage ? true : !isTop && i === topPage && topPage !== stack.length - 1 ? true : undefined}
+              aria-hidden={visible ? undefined : true}
+            >
+              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,36 @@
+import { Cubit } from '../../state/cubit';
+import type { AgreementDao } from './agreement_dao';
+import {
+  AgreementClosingDialogState,
+  AgreementDialogState,
+  AgreementDisabledState,
+  AgreementInitialState,
+  type AgreementState,
+} from './agreement_state';
+
+export class AgreementCubit extends Cubit<AgreementState> {
+  readonly decided: Promise<void>;
+
+  constructor(readonly dao: AgreementDao) {
+    super(AgreementInitialState);
+    this.decided = this.decide();
+  }
+
+  isAgreementRequired(): Promise<boolean> {
+    return this.dao.isAgreementRequired();
+  }
+
+  private async decide(): Promise<void> {
+    try {
+      this.emit((await this.isAgreementRequired()) ? AgreementDialogState : AgreementDisabledState);
+    } catch {
+      // Without a decision the terms cannot be shown; the app stays usable.
+      this.emit(AgreementDisabledState);
+    }
+  }
+
+  /** The first dialog closed without an answer: the closing dialog follows. */
+  dialogDismissed(): void {
+    this.emit(AgreementClosingDialogState);
+  }
+}

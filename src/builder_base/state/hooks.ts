@@ -1,0 +1,18 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Cubit } from './cubit';
+
+/** Renders from the holder's state; re-renders only when a new (unequal) state is emitted. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
+  const getState = useCallback(() => cubit.state, [cubit]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/** Runs a one-off effect (snack bar, dialog, jump) for each new state, not for the current one. */
+export function useCubitListener<S>(cubit: Cubit<S>, effect: (state: S) => void): void {
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => cubit.listen((s) => latest.current(s)), [cubit]);
+}

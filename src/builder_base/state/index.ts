@@ -1,0 +1,3 @@
+export { Cubit, type Listener, type Unsubscribe } from './cubit';
+export { Bloc, type EventHandler } from './bloc';
+export { useCubitState, useCubitListener } from './hooks';

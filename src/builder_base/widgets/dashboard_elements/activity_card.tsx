@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { useNavigator } from '../../providers';
+import { openActivity } from '../../services/navigation_controller';
+import { cardTileSize, type DashboardCardFields } from './dashboard_card';
+import { DashboardCardView } from './dashboard_card_view';
+import type { DashboardWidget, TileSize } from './dashboard_widget';
+
+function ActivityCardView({ card }: { card: ActivityCard }) {
+  const navigator = useNavigator();
+  return <DashboardCardView card={card.fields} onTap={() => void openActivity(navigator, card.model)} />;
+}
+
+/** The card of an activity on a dashboard or in a carousel; opens the activity. */
+export class ActivityCard implements DashboardWidget {
+  readonly tileSize: TileSize;
+  constructor(
+    readonly fields: DashboardCardFields,
+    readonly model: BaseActivityModel,
+  ) {
+    this.tileSize = cardTileSize(fields.cellHeight);
+  }
+
+  get key(): string {
+    return this.fields.key;
+  }
+
+  build(): ReactNode {
+    return <ActivityCardView card={this} />;
+  }
+}

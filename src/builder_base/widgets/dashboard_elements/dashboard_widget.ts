@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+/** Size of an element in the dashboard grid. */
+export interface TileSize {
+  readonly columnSpan: number;
+  /** Height in cells (a cell is as tall as a column is wide); null when the content decides. */
+  readonly cellHeight: number | null;
+}
+
+/** An element of a dashboard or carousel. */
+export interface DashboardWidget {
+  readonly tileSize: TileSize;
+  /** Unique element key. */
+  readonly key: string;
+  build(): ReactNode;
+}
+
+/** A reference to an element: the owning activity's route and its key in that activity's placements. */
+export interface DashboardWidgetFactory {
+  readonly activityRoute: string;
+  readonly widgetKey: string;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function insets(left: number, top: number, right: number, bottom: number): Insets {
+  return { left, top, right, bottom };
+}

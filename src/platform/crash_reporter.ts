@@ -1,0 +1,21 @@
+import type { NavigatorObserver } from '../builder_base/navigation/route';
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Share of error events sent, 0..1. */
+  readonly errorSampleRate: number;
+  /** Adds tags to every event before it is sent; given the event's hint data. */
+  readonly beforeSendTags: (hint: Readonly<Record<string, string>> | undefined) => Record<string, string>;
+}
+
+/** Crash reports (Sentry on every platform). */
+export interface CrashReporter {
+  init(options: CrashReporterOptions): Promise<void>;
+  /** Resolves once the report has been handed to the transport. */
+  captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  /** Records navigation breadcrumbs. */
+  readonly navigatorObserver: NavigatorObserver;
+}

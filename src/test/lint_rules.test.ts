@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function messages(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import rules', () => {
+  it.each([
+    { code: "import { getStorage } from 'firebase/storage';", file: 'src/gallery_activity/x.ts', contract: 'StorageClient' },
+    { code: "import * as Sentry from '@sentry/react';", file: 'src/builder/x.ts', contract: 'CrashReporter' },
+    { code: "import { AdMob } from '@capacitor-community/admob';", file: 'src/builder_base/services/ads/x.ts', contract: 'src/platform/' },
+    { code: "import { x } from '../../gallery_activity/gallery_model';", file: 'src/builder_base/widgets/x.ts', contract: 'never imports an activity' },
+    { code: "import { x } from '../../dev_services/server';", file: 'src/builder/x.ts', contract: 'never imports the local services' },
+  ])('forbids $code in $file, naming what to use', async ({ code, file, contract }) => {
+    const found = await messages(code, file);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(contract);
+  });
+
+  it('allows SDK imports inside the platform layer', async () => {
+    expect(await messages("import * as Sentry from '@sentry/react';", 'src/platform/web/x.ts')).toEqual([]);
+  });
+});

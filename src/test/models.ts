@@ -1,0 +1,45 @@
+import { AboutModel } from '../about_activity/about_model';
+import { SearchType } from '../builder_base/activities/search_type';
+import { faSolid } from '../builder_base/models/icon_glyph';
+import { PhotosListContentSource } from '../content_source/content_source';
+import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
+
+const base = {
+  icon: faSolid(0xf302),
+  searchType: SearchType.none,
+  tags: [],
+  appBarLeadingType: 'backButton',
+  appBarActions: [],
+  showBottomBanner: true,
+  showInterstitials: true,
+  bannerTypes: [],
+  interstitialTypes: [],
+} as const;
+
+export function galleryModel(route = '/photogallery_1000000001_aaaaaaaaaa', title = 'Gallery') {
+  return new GalleryModel({
+    ...base,
+    route,
+    title,
+    contentSource: new PhotosListContentSource([]),
+    gridColumns: 2,
+    tileStyle: GridTileStyle.twoLine,
+    allowSetWallpaper: false,
+    unreadFlag: true,
+    rewardedConfig: { enabled: false },
+  });
+}
+
+export function aboutModel(overrides: Partial<ConstructorParameters<typeof AboutModel>[0]> = {}) {
+  return new AboutModel({
+    ...base,
+    route: '/about',
+    title: 'About',
+    appBarLeadingType: 'null',
+    publisherName: 'Publisher',
+    developerPageUrl: 'https://hub.example/hub/0123456789abcdef0123456789abcdef/',
+    aboutText: '',
+    aboutActions: [],
+    ...overrides,
+  });
+}
