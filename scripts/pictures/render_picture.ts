@@ -64,8 +64,9 @@ export async function renderPicture(opts: RenderPictureOptions): Promise<Buffer>
   if (format !== 'jpeg' && format !== 'png')
     throw new RangeError(`unknown format "${String(format)}"`);
 
-  // The style name is part of the salt, so one seed gives unrelated pictures in different styles.
-  const rng = createRng(seed, pictureStyles.indexOf(style) + 1);
+  // Salted with the style's name (not its place in the list, so adding a style changes no picture):
+  // one seed gives unrelated pictures in different styles.
+  const rng = createRng(seed, nameSalt(style));
   const scene = builders[style](rng, width, height, seed);
   const svg = await sceneToSvg(scene, width, height);
 
@@ -86,6 +87,12 @@ export async function renderPicture(opts: RenderPictureOptions): Promise<Buffer>
   return format === 'jpeg'
     ? image.jpeg({ quality: 82, mozjpeg: false, chromaSubsampling: '4:2:0' }).toBuffer()
     : image.png({ compressionLevel: 6 }).toBuffer();
+}
+
+function nameSalt(name: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193);
+  return h >>> 0;
 }
 
 async function sceneToSvg(scene: Scene, width: number, height: number): Promise<string> {
