@@ -277,7 +277,7 @@ export const assetGalleryPhotos: Readonly<Record<string, readonly AssetPhotoData
 // prettier-ignore
 export const cardPictures: Readonly<Record<string, CardPictureData>> = {
   // Gradient Dreams
-  '/photogallery_1715093851_8d2e4b6a10': { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851900.jpg', style: 'gradient', seed: 2 },
+  '/photogallery_1715093851_8d2e4b6a10': { file: 'downloaded_assets/photogallery_1715093851_8d2e4b6a10/file_1715093851900.jpg', style: 'gradient', seed: 4 },
   // Neon Geometry
   '/photogallery_1715093857_c47f09e2d3': { file: 'downloaded_assets/photogallery_1715093857_c47f09e2d3/file_1715093857900.jpg', style: 'geometry', seed: 7 },
   // Pastel Waves
@@ -285,15 +285,15 @@ export const cardPictures: Readonly<Record<string, CardPictureData>> = {
   // Midnight Minimal
   '/photogallery_1715093868_e93c27b05a': { file: 'downloaded_assets/photogallery_1715093868_e93c27b05a/file_1715093868900.jpg', style: 'minimal', seed: 8 },
   // AMOLED Black
-  '/photogallery_1715093873_6fa1d3c89b': { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873900.jpg', style: 'amoled', seed: 5 },
+  '/photogallery_1715093873_6fa1d3c89b': { file: 'downloaded_assets/photogallery_1715093873_6fa1d3c89b/file_1715093873900.jpg', style: 'amoled', seed: 1 },
   // Fresh Drops
-  '/photogalleryfirebase_1715093879_0c8e5f2a71': { file: 'downloaded_assets/photogalleryfirebase_1715093879_0c8e5f2a71/file_1715093879900.jpg', style: 'mesh', seed: 1 },
+  '/photogalleryfirebase_1715093879_0c8e5f2a71': { file: 'downloaded_assets/photogalleryfirebase_1715093879_0c8e5f2a71/file_1715093879900.jpg', style: 'mesh', seed: 7 },
   // Editor's Picks
   '/photogalleryfirebase_1715093884_b25d7a9e04': { file: 'downloaded_assets/photogalleryfirebase_1715093884_b25d7a9e04/file_1715093884900.jpg', style: 'bokeh', seed: 2 },
   // Nature Abstract
   '/photogalleryfirebase_1715093890_47e1c6b3f8': { file: 'downloaded_assets/photogalleryfirebase_1715093890_47e1c6b3f8/file_1715093890900.jpg', style: 'dunes', seed: 6 },
   // Space Colors
-  '/photogalleryfirebase_1715093895_d08a4f17c2': { file: 'downloaded_assets/photogalleryfirebase_1715093895_d08a4f17c2/file_1715093895900.jpg', style: 'space', seed: 6 },
+  '/photogalleryfirebase_1715093895_d08a4f17c2': { file: 'downloaded_assets/photogalleryfirebase_1715093895_d08a4f17c2/file_1715093895900.jpg', style: 'space', seed: 2 },
   // Liquid Metal
   '/photogalleryfirebase_1715093906_5c7f18e9d3': { file: 'downloaded_assets/photogalleryfirebase_1715093906_5c7f18e9d3/file_1715093906900.jpg', style: 'liquid', seed: 3 },
   // Retro Sunset
@@ -301,7 +301,7 @@ export const cardPictures: Readonly<Record<string, CardPictureData>> = {
   // Paper Cuts
   '/photogalleryfirebase_1715093917_2e9b85f1a0': { file: 'downloaded_assets/photogalleryfirebase_1715093917_2e9b85f1a0/file_1715093917900.jpg', style: 'paper', seed: 7 },
   // Wallpaper News
-  '/rss_1715093901_9b3e6d20af': { file: 'downloaded_assets/rss_1715093901_9b3e6d20af/file_1715093901900.jpg', style: 'gradient', seed: 5 },
+  '/rss_1715093901_9b3e6d20af': { file: 'downloaded_assets/rss_1715093901_9b3e6d20af/file_1715093901900.jpg', style: 'gradient', seed: 3 },
   // Rate The App link card
   '/dashboard_1715093844_3f9a1c07be': { file: 'downloaded_assets/dashboard_1715093844_3f9a1c07be/file_1715093844900.jpg', style: 'bokeh', seed: 5 },
 };

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appConfiguration } from '../app_config';
+import { createNavigatorKey } from '../builder_base/providers';
+import { AgreementCubit } from '../builder_base/services/agreement/agreement_cubit';
+import { AgreementDaoImpl } from '../builder_base/services/agreement/agreement_dao';
+import { AppointmentRepository, disabledSimplybookConfig } from '../builder_base/services/dormant/dormant_features';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { createFakePlatform } from '../test/fake_platform';
+import { MyApp } from './my_app';
+import { buildAppModel } from './start_up';
+
+const appModel = buildAppModel(appConfiguration);
+
+function renderApp(locales: string[] = ['en-US']) {
+  const platform = createFakePlatform({ deviceInfo: { androidSdkLevel: async () => null, preferredLocales: () => locales } });
+  const navigatorKey = createNavigatorKey();
+  render(
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository(disabledSimplybookConfig, platform.preferences)}
+      platform={platform}
+      navigationController={new NavigationController(platform)}
+      navigatorKey={navigatorKey}
+    />,
+  );
+  return { navigator: navigatorKey.current!, platform };
+}
+
+afterEach(() => {
+  document.documentElement.dir = '';
+});
+
+describe('MyApp', () => {
+  it('opens on the start route with the app title', () => {
+    const { navigator } = renderApp();
+    expect(navigator.top.name).toBe(appModel.startRoute);
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(document.title).toBe('Aurora Walls');
+  });
+
+  it('opens and leaves every configured route', () => {
+    const { navigator } = renderApp();
+    for (const activity of appModel.activities) {
+      act(() => void navigator.pushNamed(activity.model.route));
+      const pages = screen.getAllByRole('main', { name: activity.model.semanticsLabel, hidden: true });
+      expect(pages.length).toBeGreaterThan(0);
+      act(() => void navigator.pop());
+    }
+    expect(navigator.routesInStack).toHaveLength(1);
+  });
+
+  it.each([
+    { locales: ['iw-IL'], dir: 'rtl', lang: 'he-IL' },
+    { locales: ['fr-FR'], dir: 'ltr', lang: 'en-US' },
+    { locales: [], dir: 'ltr', lang: 'en-US' },
+  ])('lays out $locales as $dir', ({ locales, dir, lang }) => {
+    renderApp(locales);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+});
+
+describe('AgreementCubit', () => {
+  it('settles in the disabled state: this app carries no terms', async () => {
+    const cubit = new AgreementCubit(new AgreementDaoImpl());
+    expect(cubit.state.kind).toBe('AgreementInitialState');
+    await cubit.decided;
+    expect(cubit.state.kind).toBe('AgreementDisabledState');
+  });
+});
