@@ -400,7 +400,10 @@ export function amoledScene(rng: Rng, W: number, H: number, variant: number): Sc
 
 /** Star field with a nebula cloud and now and then a planet. */
 export function spaceScene(rng: Rng, W: number, H: number, variant: number): Scene {
-  const hues = harmony(rng, 180 + (spreadHue(rng, variant) % 160));
+  // Analogous hues around blue to pink: wider schemes reach yellow-green, which looks sickly here.
+  const base = 190 + (spreadHue(rng, variant) % 140);
+  const step = rng.range(25, 45);
+  const hues = [base, base + step, base - step];
   const s = Math.min(W, H);
   let defs = linearGradient('bg', rng.range(60, 120), [
     { offset: 0, color: hsl(hues[0]! + 20, 60, rng.range(2, 5)) },
