@@ -18,7 +18,9 @@ export function RateAppDialog({
   const button = { textTransform: 'none' } as const;
   return (
     <Dialog open onClose={onDismiss} aria-labelledby="rate-app-title" aria-describedby="rate-app-message" scroll="paper">
-      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
+      <DialogTitle id="rate-app-title" sx={{ pb: 0 }}>
+        Rate app
+      </DialogTitle>
       <DialogContent sx={{ p: 3, '.MuiDialogTitle-root + &': { pt: 3 } }}>
         <DialogContentText id="rate-app-message">{message}</DialogContentText>
       </DialogContent>
