@@ -30,12 +30,14 @@ async function main() {
   const root = createRoot(container);
   const platform = await assemblePlatform();
   try {
-    await startApp({
+    const started = await startApp({
       config: appConfiguration,
       platform,
       ensureBindings: registerIconFont,
       mount: (element) => root.render(element),
     });
+    const debug = (window as unknown as { __appDebug?: Record<string, unknown> }).__appDebug;
+    if (debug) debug.app = started;
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);

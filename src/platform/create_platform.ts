@@ -1,27 +1,38 @@
 import type { Platform, PlatformMode } from './platform';
 import { createBrowserConnectivity } from './web/browser_connectivity';
 import { createDeveloperLog } from './web/developer_log';
-import { createDeveloperLogEventLog } from './web/developer_log_event_log';
+import { absentFlurry, absentOneSignal } from './web/absent_engagement_sdks';
+import { firebaseWebAnalytics } from './web/firebase_web_analytics';
 import { firebaseWebCore } from './web/firebase_web_core';
+import { createFlurryEventLog } from './web/flurry_event_log';
 import { createLocalStoragePreferences } from './web/local_storage_preferences';
+import { createPlayStorePage } from './web/play_store_page';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
+import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
 export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string } = {}): Platform {
   const developerLog = createDeveloperLog();
   const random = options.random ?? Math.random;
+  const flurry = absentFlurry;
+  const urlOpener = createWindowUrlOpener();
   return {
     mode: options.mode ?? 'production',
     devServicesUrl: null,
     crashReporter: createSentryCrashReporter(random),
-    eventLog: createDeveloperLogEventLog(developerLog),
+    eventLog: createFlurryEventLog(flurry, developerLog),
     developerLog,
     consolePrint: (message) => console.log(message),
     deviceInfo: webDeviceInfo,
     preferences: createLocalStoragePreferences(),
     firebase: firebaseWebCore,
     connectivity: createBrowserConnectivity(options.probeUrl ?? `${location.origin}/`),
+    firebaseAnalytics: firebaseWebAnalytics,
+    flurry,
+    oneSignal: absentOneSignal,
+    urlOpener,
+    storePage: createPlayStorePage(urlOpener),
     random,
   };
 }

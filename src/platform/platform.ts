@@ -1,9 +1,14 @@
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
+import type { FirebaseAnalytics } from './firebase_analytics';
 import type { FirebaseCore } from './firebase_core';
+import type { Flurry } from './flurry';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
+import type { OneSignal } from './one_signal';
 import type { PreferenceStore } from './preference_store';
+import type { StorePage } from './store_page';
+import type { UrlOpener } from './url_opener';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -20,6 +25,11 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly firebase: FirebaseCore;
   readonly connectivity: Connectivity;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly flurry: Flurry;
+  readonly oneSignal: OneSignal;
+  readonly urlOpener: UrlOpener;
+  readonly storePage: StorePage;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
+import type { PushNotification } from '../platform/one_signal';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
 
@@ -10,6 +11,11 @@ export interface FakePlatform extends Platform {
   readonly crashOptions: CrashReporterOptions[];
   readonly tags: Record<string, string>;
   readonly store: Map<string, unknown>;
+  /** Calls made to Flurry, OneSignal, the URL opener and the store page, in order, as "method arg". */
+  readonly engagement: string[];
+  readonly opened: string[];
+  /** Delivers a tapped notification to the app's click listeners. */
+  tapNotification(notification: PushNotification): void;
 }
 
 export function memoryPreferences(store = new Map<string, unknown>()): PreferenceStore {
@@ -37,6 +43,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const crashOptions: CrashReporterOptions[] = [];
   const tags: Record<string, string> = {};
   const store = new Map<string, unknown>();
+  const engagement: string[] = [];
+  const opened: string[] = [];
+  const clickListeners = new Set<(n: PushNotification) => void>();
+  const note = (method: string, ...args: unknown[]) => void engagement.push([method, ...args.map((a) => JSON.stringify(a))].join(' '));
   const crashReporter: CrashReporter = {
     async init(o) {
       trace.push('crashReporter.init');
@@ -67,6 +77,33 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       initializeNamedApp: async (name) => ({ name }),
     },
     connectivity: { current: () => 'online', onChange: () => () => {}, probe: async () => true },
+    firebaseAnalytics: { instanceFor: async (app) => ({ appName: app.name }) },
+    flurry: {
+      build: (keys) => note('build', keys),
+      setReportLocation: (v) => note('setReportLocation', v),
+      setIncludeBackgroundSessionsInMetrics: (v) => note('setIncludeBackgroundSessionsInMetrics', v),
+      setDataSaleOptOut: (v) => note('setDataSaleOptOut', v),
+      setUserId: (v) => note('setUserId', v),
+      setVersionName: (v) => note('setVersionName', v),
+      logEvent: async (name, parameters) => note('logEvent', name, parameters),
+    },
+    oneSignal: {
+      initialize: (id) => note('initialize', id),
+      requestPermission: async (fallback) => {
+        note('requestPermission', fallback);
+        return true;
+      },
+      addClickListener: (l) => {
+        note('addClickListener');
+        clickListeners.add(l);
+        return () => void clickListeners.delete(l);
+      },
+    },
+    urlOpener: {
+      canOpen: async (url) => /^https?:\/\//.test(url),
+      open: async (url) => void opened.push(url),
+    },
+    storePage: { open: async (id) => void opened.push(`store:${id}`) },
     random: () => 0.5,
     ...overrides,
     events,
@@ -76,5 +113,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     crashOptions,
     tags,
     store,
+    engagement,
+    opened,
+    tapNotification: (n) => {
+      for (const l of [...clickListeners]) l(n);
+    },
   };
 }

@@ -5,12 +5,14 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { cssTextStyle } from '../models/app_theme';
 import { useAppModel, useNavigator } from '../providers';
+import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import type { BaseActivityModel } from './base_activity_model';
 
 /** The plain frame of an activity screen: its theme, app bar and body. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body?: ReactNode }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
+  useRateAppCheck();
   const theme = model.theme ?? appModel.theme;
   const appBar = theme.appBarTheme;
   return (

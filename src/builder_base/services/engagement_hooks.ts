@@ -1,6 +1,8 @@
 import type { AppModel } from '../models/app_model';
 import type { NavigatorKey } from '../providers';
 import type { Platform } from '../../platform/platform';
+import { OneSignalWrapper } from './push/one_signal_wrapper';
+import { RateApp } from './rate_app/rate_app';
 
 /** The root's first initialisation: the rating prompt, then push notifications. */
 export interface EngagementHooks {
@@ -8,7 +10,27 @@ export interface EngagementHooks {
   initPush(app: AppModel, navigatorKey: NavigatorKey, platform: Platform): void;
 }
 
+const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 export const engagementHooks: EngagementHooks = {
-  initRateApp() {},
-  initPush() {},
+  initRateApp(app, platform) {
+    // A store that cannot be read or written keeps the prompt away for this run; the app goes on.
+    const report = (error: unknown) => {
+      platform.developerLog.log(`Rate app: ${text(error)}`, { name: 'engagement' });
+      void platform.crashReporter.captureException(error).catch(() => {});
+    };
+    try {
+      RateApp.instance.initialize(app, { preferences: platform.preferences, storePage: platform.storePage, onError: report }).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  },
+  initPush(app, navigatorKey, platform) {
+    OneSignalWrapper.initPlatformState(app.oneSignalAppId, app.activities, navigatorKey, {
+      oneSignal: platform.oneSignal,
+      urlOpener: platform.urlOpener,
+      // Push is a background service: its failures are logged and the app carries on.
+      onError: (error) => platform.developerLog.log(`Push notifications: ${text(error)}`, { name: 'engagement' }),
+    });
+  },
 };

@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createWebPlatform } from '../create_platform';
+import { createLocalEngagement } from './local_engagement';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -14,7 +15,8 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
 
 /**
  * Local mode: the web platform with its outside services pointed at the local services, and
- * steering from the URL (`random`, `apiLevel`, `locales`) so tests can set the scene.
+ * steering from the URL (`random`, `apiLevel`, `locales`, and those of `createLocalEngagement`)
+ * so tests can set the scene. `apiLevel=fail` makes the device-information call fail.
  */
 export function createLocalPlatform(devServicesUrl: string, search: URLSearchParams): Platform {
   const fixedRandom = search.get('random');
@@ -28,6 +30,7 @@ export function createLocalPlatform(devServicesUrl: string, search: URLSearchPar
   const locales = search.get('locales');
   const deviceInfo: DeviceInfo = {
     async androidSdkLevel() {
+      if (apiLevel === 'fail') throw new Error('Simulated device information failure (apiLevel=fail).');
       return apiLevel !== null && /^\d+$/.test(apiLevel) ? Number(apiLevel) : null;
     },
     preferredLocales() {
@@ -35,11 +38,14 @@ export function createLocalPlatform(devServicesUrl: string, search: URLSearchPar
       return locales.split(',').map((s) => s.trim()).filter(Boolean);
     },
   };
+  const { initializeDefaultApp, ...engagement } = createLocalEngagement(search, web.developerLog);
   return {
     ...web,
     devServicesUrl,
     crashReporter,
     deviceInfo,
+    ...engagement,
+    firebase: { ...web.firebase, initializeDefaultApp },
     connectivity: createBrowserConnectivity(`${devServicesUrl}/__dev/health`),
   };
 }

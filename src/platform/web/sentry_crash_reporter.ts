@@ -4,24 +4,32 @@ import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
 type HintData = Readonly<Record<string, string>> | undefined;
 
 /**
- * Crash reports through the Sentry browser SDK. Sampling is applied here with the platform's
- * random source, so tests can make every event count without changing the configured rate.
+ * The before-send step: the configured share of error events passes (decided with the given
+ * random source), and each one that passes gets the hint tags added to the tags it has.
  */
-export function createSentryCrashReporter(random: () => number): CrashReporter {
-  let sampleRate = 1;
+export function sampledBeforeSend(random: () => number, options: Pick<CrashReporterOptions, 'errorSampleRate' | 'beforeSendTags'>) {
+  return <E extends { tags?: Record<string, unknown> }>(event: E, hint: { data?: unknown } | undefined): E | null => {
+    if (random() >= options.errorSampleRate) return null;
+    event.tags = { ...(event.tags ?? {}), ...options.beforeSendTags(hint?.data as HintData) };
+    return event;
+  };
+}
+
+/**
+ * Crash reports through the Sentry browser SDK. Sampling is applied in the before-send step with
+ * the platform's random source, so tests can make every event count without changing the
+ * configured rate; the SDK's own sampling is left at "all". `transport` replaces the network in
+ * tests.
+ */
+export function createSentryCrashReporter(random: () => number, sdkOptions: { transport?: Sentry.BrowserOptions['transport'] } = {}): CrashReporter {
   return {
     async init(options: CrashReporterOptions) {
-      sampleRate = options.errorSampleRate;
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: 1,
-        beforeSend(event, hint) {
-          if (random() >= sampleRate) return null;
-          const tags = options.beforeSendTags(hint?.data as HintData);
-          event.tags = { ...(event.tags ?? {}), ...tags };
-          return event;
-        },
+        beforeSend: sampledBeforeSend(random, options),
+        ...(sdkOptions.transport ? { transport: sdkOptions.transport } : {}),
       });
     },
     async captureException(error, hint) {

@@ -1,19 +1,15 @@
 import type { Platform } from '../../../platform/platform';
-import type { NavigationController, NavigationListener } from '../navigation_controller';
+import type { NavigationController } from '../navigation_controller';
+import { Analytics } from './analytics';
 
-/** Analytics as a navigation listener: it never intercepts and does nothing after a navigation. */
-export class Analytics implements NavigationListener {
-  async interceptNavigation(): Promise<boolean> {
-    return false;
-  }
-  didNavigate(): void {}
-}
-
-/** Starts the default Firebase app; on success analytics joins the navigation listeners. */
+/**
+ * Starts the default Firebase app from the platform's own settings and its analytics; on
+ * success analytics joins the navigation listeners, on failure the app goes on without it.
+ */
 export async function startFirebaseAnalytics(platform: Platform, controller: NavigationController): Promise<void> {
   try {
-    await platform.firebase.initializeDefaultApp();
-    controller.listeners.push(new Analytics());
+    const app = await platform.firebase.initializeDefaultApp();
+    controller.listeners.push(new Analytics(await platform.firebaseAnalytics.instanceFor(app), platform.preferences));
   } catch (error) {
     platform.developerLog.log('Firebase init(analytics) failed');
     platform.developerLog.log(error instanceof Error ? error.message : String(error));

@@ -1,0 +1,71 @@
+import type { BaseActivity } from '../../activities/base_activity';
+import type { NavigatorKey } from '../../providers';
+import type { OneSignal, PushNotification } from '../../../platform/one_signal';
+import type { UrlOpener } from '../../../platform/url_opener';
+import { NavigationController, openActivity } from '../navigation_controller';
+
+export interface OneSignalWrapperDeps {
+  readonly oneSignal: OneSignal;
+  readonly urlOpener: UrlOpener;
+  /** The navigation path taps go through; the app-wide controller when absent. */
+  readonly navigationController?: NavigationController;
+  readonly onError?: (error: unknown) => void;
+}
+
+const routePrefixes = ['plimseyV3://', 'plimseyv3://'];
+
+/**
+ * The route a notification's "path" names: "plimseyV3://" (or "plimseyv3://") followed by a route
+ * without its leading slash, up to the next "://". Any other path names none.
+ */
+export function routeOfPushPath(path: string): string | null {
+  if (!routePrefixes.some((p) => path.startsWith(p))) return null;
+  const rest = path.slice(path.indexOf('://') + 3);
+  const end = rest.indexOf('://');
+  return `/${end < 0 ? rest : rest.slice(0, end)}`;
+}
+
+/**
+ * What a tapped notification does: a web launch URL opens outside the app; otherwise a "path"
+ * naming a configured activity opens it through the navigation path. Everything else is ignored,
+ * so outside data never reaches more than the configured routes and web links.
+ */
+export async function handleNotificationTap(
+  notification: PushNotification,
+  activities: readonly BaseActivity[],
+  navigatorKey: NavigatorKey,
+  deps: OneSignalWrapperDeps,
+): Promise<void> {
+  const launchUrl = notification.launchUrl;
+  if (typeof launchUrl === 'string' && launchUrl !== '') {
+    if ((launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) && (await deps.urlOpener.canOpen(launchUrl))) {
+      await deps.urlOpener.open(launchUrl);
+    }
+    return;
+  }
+  const path = notification.additionalData?.path;
+  if (typeof path !== 'string') return;
+  const route = routeOfPushPath(path);
+  if (route === null) return;
+  const activity = activities.find((a) => a.model.route === route);
+  if (!activity) return;
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  await openActivity(navigator, activity.model, deps.navigationController ?? NavigationController.instance);
+}
+
+export const OneSignalWrapper = {
+  /** Push start-up: the SDK, the permission request (not awaited), then the tap handler. */
+  initPlatformState(appId: string, activities: readonly BaseActivity[], navigatorKey: NavigatorKey, deps: OneSignalWrapperDeps): void {
+    const fail = (error: unknown) => deps.onError?.(error);
+    try {
+      deps.oneSignal.initialize(appId);
+      deps.oneSignal.requestPermission(true).catch(fail);
+      deps.oneSignal.addClickListener((notification) => {
+        handleNotificationTap(notification, activities, navigatorKey, deps).catch(fail);
+      });
+    } catch (error) {
+      fail(error);
+    }
+  },
+};

@@ -1,0 +1,103 @@
+import * as Sentry from '@sentry/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { hintText } from '../../builder/start_up';
+import type { CrashReporterOptions } from '../crash_reporter';
+import { createSentryCrashReporter, sampledBeforeSend } from './sentry_crash_reporter';
+
+interface SentEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+  exception?: { values?: { value?: string }[] };
+}
+
+/** A transport that keeps the error events instead of sending them. */
+function keepingTransport(events: SentEvent[]): NonNullable<Sentry.BrowserOptions['transport']> {
+  return (options) =>
+    Sentry.createTransport(options, async (request) => {
+      const text = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      const lines = text.split('\n');
+      lines.forEach((line, i) => {
+        if (line.startsWith('{"type":"event"')) events.push(JSON.parse(lines[i + 1]!) as SentEvent);
+      });
+      return { statusCode: 200 };
+    });
+}
+
+/** A small seeded generator (mulberry32), so the sampled share is the same on every run. */
+function seeded(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const options: CrashReporterOptions = {
+  dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example/42',
+  release: 'com.example.fixture+1.0.0+1000@3.0.0',
+  errorSampleRate: 0.1,
+  beforeSendTags: (hint) => ({ activity: hintText(hint) }),
+};
+
+describe('sampledBeforeSend', () => {
+  it.each([
+    ['adds the tag to the tags the event has', { tags: { appId: 'a' } }, { appId: 'a', activity: '{exception: x}' }],
+    ['gives an event without tags a map of this one tag', {}, { activity: '{exception: x}' }],
+  ])('%s', (_name, event: { tags?: Record<string, unknown> }, tags) => {
+    expect(sampledBeforeSend(() => 0, options)(event, { data: { exception: 'x' } })?.tags).toEqual(tags);
+  });
+
+  it('drops an event when the draw is at or above the rate', () => {
+    expect(sampledBeforeSend(() => 0.1, options)({}, undefined)).toBeNull();
+    expect(sampledBeforeSend(() => 0.0999, options)({}, undefined)).not.toBeNull();
+  });
+});
+
+describe('createSentryCrashReporter', () => {
+  afterEach(async () => {
+    await Sentry.close();
+  });
+
+  it('sends an error with the release, the user, the scope tags, the hint tag and the navigation breadcrumbs', async () => {
+    const events: SentEvent[] = [];
+    const reporter = createSentryCrashReporter(() => 0, { transport: keepingTransport(events) });
+    await reporter.init(options);
+    reporter.setUser('1234567');
+    reporter.setTag('builderVersion', '3.0.0');
+    reporter.setTag('versionCode', '1000');
+    reporter.navigatorObserver.didPush?.({ name: '/gallery', isPage: true }, { name: '/dashboard', isPage: true });
+    reporter.navigatorObserver.didPop?.({ name: '/gallery', isPage: true }, { name: '/dashboard', isPage: true });
+    await reporter.captureException(new Error('no ads today'), { 'Exception in ads initialization: ': 'Error: no ads today' });
+    await Sentry.flush(2000);
+
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event!.release).toBe('com.example.fixture+1.0.0+1000@3.0.0');
+    expect(event!.user?.id).toBe('1234567');
+    expect(event!.tags).toEqual({ builderVersion: '3.0.0', versionCode: '1000', activity: '{Exception in ads initialization: : Error: no ads today}' });
+    expect(event!.exception?.values?.[0]?.value).toBe('no ads today');
+    expect(event!.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([
+      { state: 'didPush', from: '/dashboard', to: '/gallery' },
+      { state: 'didPop', from: '/gallery', to: '/dashboard' },
+    ]);
+  });
+
+  it('sends one error in ten on average', async () => {
+    const events: SentEvent[] = [];
+    const reporter = createSentryCrashReporter(seeded(20250310), { transport: keepingTransport(events) });
+    await reporter.init(options);
+    const total = 1000;
+    for (let i = 0; i < total; i++) {
+      // Distinct messages: the SDK drops an error identical to the one before it.
+      await reporter.captureException(new Error(`failure ${i}`));
+      if (i % 25 === 24) await Sentry.flush(2000);
+    }
+    await Sentry.flush(2000);
+    expect(events.length).toBeGreaterThan(total * 0.08);
+    expect(events.length).toBeLessThan(total * 0.12);
+  });
+});
