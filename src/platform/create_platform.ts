@@ -6,6 +6,8 @@ import { firebaseWebCore } from './web/firebase_web_core';
 import { createLocalStoragePreferences } from './web/local_storage_preferences';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
 import { webDeviceInfo } from './web/web_device_info';
+import { createWebAppLifecycle } from './web/web_app_lifecycle';
+import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
 export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string } = {}): Platform {
@@ -22,6 +24,12 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     preferences: createLocalStoragePreferences(),
     firebase: firebaseWebCore,
     connectivity: createBrowserConnectivity(options.probeUrl ?? `${location.origin}/`),
+    lifecycle: createWebAppLifecycle(),
+    admob: noAdmob,
+    unityAds: noUnityAds,
+    consent: noConsentSdk,
+    gdprDialog: noGdprDialog,
+    umpOutdate: silentMethodChannel('ump_outdate'),
     random,
   };
 }

@@ -1,9 +1,15 @@
+import type { AdmobSdk } from './admob';
+import type { AppLifecycle } from './app_lifecycle';
+import type { ConsentSdk } from './consent';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
 import type { FirebaseCore } from './firebase_core';
+import type { GdprDialog } from './gdpr_dialog';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
+import type { MethodChannel } from './method_channel';
 import type { PreferenceStore } from './preference_store';
+import type { UnityAdsSdk } from './unity_ads';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -20,6 +26,14 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly firebase: FirebaseCore;
   readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly admob: AdmobSdk;
+  readonly unityAds: UnityAdsSdk;
+  /** The consent SDK (User Messaging Platform). */
+  readonly consent: ConsentSdk;
+  readonly gdprDialog: GdprDialog;
+  /** The native consent module's channel "ump_outdate". */
+  readonly umpOutdate: MethodChannel;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

@@ -1,8 +1,13 @@
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
+import { createFakeAds } from './fake_ads';
+
+export type FakeAds = ReturnType<typeof createFakeAds>;
 
 export interface FakePlatform extends Platform {
+  /** The fake ad facilities, typed for steering (the same objects as `admob`, `unityAds`, ...). */
+  readonly fakeAds: FakeAds;
   readonly events: { name: string; parameters: Record<string, string> }[];
   readonly reports: { error: unknown; hint?: Readonly<Record<string, string>> }[];
   readonly developerLines: string[];
@@ -37,6 +42,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const crashOptions: CrashReporterOptions[] = [];
   const tags: Record<string, string> = {};
   const store = new Map<string, unknown>();
+  const fakeAds = createFakeAds(trace);
   const crashReporter: CrashReporter = {
     async init(o) {
       trace.push('crashReporter.init');
@@ -68,7 +74,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     connectivity: { current: () => 'online', onChange: () => () => {}, probe: async () => true },
     random: () => 0.5,
+    ...fakeAds,
     ...overrides,
+    fakeAds,
     events,
     reports,
     developerLines,

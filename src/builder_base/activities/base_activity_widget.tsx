@@ -6,6 +6,7 @@ import { cssColor } from '../models/color';
 import { cssTextStyle } from '../models/app_theme';
 import { useAppModel, useNavigator } from '../providers';
 import type { BaseActivityModel } from './base_activity_model';
+import { BottomBanner } from '../services/ads/bottom_banner';
 
 /** The plain frame of an activity screen: its theme, app bar and body. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body?: ReactNode }) {
@@ -32,6 +33,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
           </Toolbar>
         </AppBar>
         <div style={{ flex: 1, overflow: 'auto' }}>{body}</div>
+        {model.showBottomBanner ? <BottomBanner model={model} /> : null}
       </main>
     </ThemeProvider>
   );

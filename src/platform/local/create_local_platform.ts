@@ -3,6 +3,10 @@ import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createWebPlatform } from '../create_platform';
+import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
+import { createSimulatedAdmob } from './ads/simulated_admob';
+import { createSimulatedConsent, createSimulatedGdprDialog, createSimulatedUmpOutdate } from './ads/simulated_consent';
+import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -14,7 +18,8 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
 
 /**
  * Local mode: the web platform with its outside services pointed at the local services, and
- * steering from the URL (`random`, `apiLevel`, `locales`) so tests can set the scene.
+ * steering from the URL (`random`, `apiLevel`, `locales`, the ad parameters of `adSimSettingsFrom`)
+ * so tests can set the scene. The simulated ad networks publish their test API as `window.__adSim`.
  */
 export function createLocalPlatform(devServicesUrl: string, search: URLSearchParams): Platform {
   const fixedRandom = search.get('random');
@@ -35,8 +40,15 @@ export function createLocalPlatform(devServicesUrl: string, search: URLSearchPar
       return locales.split(',').map((s) => s.trim()).filter(Boolean);
     },
   };
+  const adSim = new AdSimulation(adSimSettingsFrom(search));
+  (window as unknown as Record<string, unknown>).__adSim = adSim.testApi();
   return {
     ...web,
+    admob: createSimulatedAdmob(adSim),
+    unityAds: createSimulatedUnityAds(adSim),
+    consent: createSimulatedConsent(adSim),
+    gdprDialog: createSimulatedGdprDialog(adSim),
+    umpOutdate: createSimulatedUmpOutdate(adSim),
     devServicesUrl,
     crashReporter,
     deviceInfo,
