@@ -14,7 +14,8 @@ const sdkBans = [
     message: 'Use the CrashReporter contract in src/platform/crash_reporter.ts from the Platform object.',
   },
   {
-    group: ['@capacitor/*', '@capacitor-community/*', 'onesignal*', 'react-onesignal', '*admob*', '*unity-ads*', '*flurry*'],
+    // Package names only: our own files (the AdMob contract, services/ads/admob/) carry the word too.
+    regex: '^(@capacitor/|@capacitor-community/|onesignal|react-onesignal$)|^[^./].*(admob|unity-ads|flurry)',
     message: 'Native SDKs live behind their contract in src/platform/ (ads, push, analytics); use the Platform object.',
   },
 ];

@@ -13,6 +13,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settings } from '../src/app_config/settings';
+import { createAdReportService, type AdReportLog } from './ad_report_service';
 import { createCrashReportSink, type CrashReportSink } from './crash_report_sink';
 import { createRequestListener, sendJson, type Route } from './router';
 import { dataFileRoutes } from './static_files';
@@ -25,6 +27,8 @@ export interface DevServicesOptions {
   dataDir?: string;
   /** Defaults to 127.0.0.1. */
   host?: string;
+  /** Key of the impression signatures; defaults to the app's configured key. */
+  adReporterSigningKey?: string;
 }
 
 export interface DevServices {
@@ -33,6 +37,7 @@ export interface DevServices {
   port: number;
   close(): Promise<void>;
   crashReports: CrashReportSink;
+  adReports: AdReportLog;
 }
 
 const healthRoutes: Route[] = [
@@ -53,7 +58,8 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   );
 
   const crash = createCrashReportSink();
-  const routes: Route[] = [...healthRoutes, ...crash.routes, ...dataFileRoutes];
+  const adReport = createAdReportService({ signingKey: options.adReporterSigningKey ?? settings.adReporterSigningKey });
+  const routes: Route[] = [...healthRoutes, ...crash.routes, ...adReport.routes, ...dataFileRoutes];
 
   const server = createServer(createRequestListener(routes, dataDir));
   await new Promise<void>((resolve, reject) => {
@@ -72,6 +78,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     url: `http://${urlHost}:${actualPort}`,
     port: actualPort,
     crashReports: crash.sink,
+    adReports: adReport.log,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

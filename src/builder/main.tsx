@@ -12,6 +12,7 @@ import { createWebPlatform } from '../platform/create_platform';
 import type { Platform } from '../platform/platform';
 import { ConfigurationError } from './validate_configuration';
 import { startApp } from './start_up';
+import { openActivity } from '../builder_base/services/navigation_controller';
 import { FatalStartError } from './fatal_start_error';
 
 async function assemblePlatform(): Promise<Platform> {
@@ -38,6 +39,14 @@ async function main() {
     });
     const debug = (window as unknown as { __appDebug?: Record<string, unknown> }).__appDebug;
     if (debug) debug.app = started;
+    // Local mode: tests open a screen by its route through the one navigation path.
+    if (debug) {
+      debug.openActivity = (route: string) => {
+        const activity = started.appModel.activities.find((a) => a.model.route === route);
+        const navigator = started.navigatorKey.current;
+        if (activity && navigator) void openActivity(navigator, activity.model, started.navigationController);
+      };
+    }
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);

@@ -10,6 +10,8 @@ import { createPlayStorePage } from './web/play_store_page';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
 import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
+import { createWebAppLifecycle } from './web/web_app_lifecycle';
+import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
 export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string } = {}): Platform {
@@ -33,6 +35,12 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     oneSignal: absentOneSignal,
     urlOpener,
     storePage: createPlayStorePage(urlOpener),
+    lifecycle: createWebAppLifecycle(),
+    admob: noAdmob,
+    unityAds: noUnityAds,
+    consent: noConsentSdk,
+    gdprDialog: noGdprDialog,
+    umpOutdate: silentMethodChannel('ump_outdate'),
     random,
   };
 }

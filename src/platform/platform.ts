@@ -1,3 +1,6 @@
+import type { AdmobSdk } from './admob';
+import type { AppLifecycle } from './app_lifecycle';
+import type { ConsentSdk } from './consent';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
@@ -9,6 +12,9 @@ import type { OneSignal } from './one_signal';
 import type { PreferenceStore } from './preference_store';
 import type { StorePage } from './store_page';
 import type { UrlOpener } from './url_opener';
+import type { GdprDialog } from './gdpr_dialog';
+import type { MethodChannel } from './method_channel';
+import type { UnityAdsSdk } from './unity_ads';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -30,6 +36,14 @@ export interface Platform {
   readonly oneSignal: OneSignal;
   readonly urlOpener: UrlOpener;
   readonly storePage: StorePage;
+  readonly lifecycle: AppLifecycle;
+  readonly admob: AdmobSdk;
+  readonly unityAds: UnityAdsSdk;
+  /** The consent SDK (User Messaging Platform). */
+  readonly consent: ConsentSdk;
+  readonly gdprDialog: GdprDialog;
+  /** The native consent module's channel "ump_outdate". */
+  readonly umpOutdate: MethodChannel;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

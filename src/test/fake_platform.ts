@@ -2,8 +2,13 @@ import type { CrashReporter, CrashReporterOptions } from '../platform/crash_repo
 import type { PushNotification } from '../platform/one_signal';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
+import { createFakeAds } from './fake_ads';
+
+export type FakeAds = ReturnType<typeof createFakeAds>;
 
 export interface FakePlatform extends Platform {
+  /** The fake ad facilities, typed for steering (the same objects as `admob`, `unityAds`, ...). */
+  readonly fakeAds: FakeAds;
   readonly events: { name: string; parameters: Record<string, string> }[];
   readonly reports: { error: unknown; hint?: Readonly<Record<string, string>> }[];
   readonly developerLines: string[];
@@ -47,6 +52,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const opened: string[] = [];
   const clickListeners = new Set<(n: PushNotification) => void>();
   const note = (method: string, ...args: unknown[]) => void engagement.push([method, ...args.map((a) => JSON.stringify(a))].join(' '));
+  const fakeAds = createFakeAds(trace);
   const crashReporter: CrashReporter = {
     async init(o) {
       trace.push('crashReporter.init');
@@ -105,7 +111,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     storePage: { open: async (id) => void opened.push(`store:${id}`) },
     random: () => 0.5,
+    ...fakeAds,
     ...overrides,
+    fakeAds,
     events,
     reports,
     developerLines,

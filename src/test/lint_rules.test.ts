@@ -22,6 +22,21 @@ describe('import rules', () => {
     expect(found[0]).toContain(contract);
   });
 
+  it.each([
+    { code: "import x from 'react-native-google-mobile-ads-admob';", file: 'src/builder_base/services/ads/x.ts' },
+    { code: "import x from '@sdk/unity-ads';", file: 'src/builder/x.ts' },
+  ])('forbids ad SDK packages by name: $code', async ({ code, file }) => {
+    expect(await messages(code, file)).toHaveLength(1);
+  });
+
+  it.each([
+    "import type { AdmobSdk } from '../../../platform/admob';",
+    "import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';",
+    "import { AdmobInitializerImpl } from './admob_initializer';",
+  ])('allows our own ad files: %s', async (code) => {
+    expect(await messages(code, 'src/builder_base/services/ads/x.ts')).toEqual([]);
+  });
+
   it('allows SDK imports inside the platform layer', async () => {
     expect(await messages("import * as Sentry from '@sentry/react';", 'src/platform/web/x.ts')).toEqual([]);
   });

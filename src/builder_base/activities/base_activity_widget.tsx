@@ -7,6 +7,7 @@ import { cssTextStyle } from '../models/app_theme';
 import { useAppModel, useNavigator } from '../providers';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import type { BaseActivityModel } from './base_activity_model';
+import { BottomBanner } from '../services/ads/bottom_banner';
 
 /** The plain frame of an activity screen: its theme, app bar and body. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body?: ReactNode }) {
@@ -34,6 +35,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
           </Toolbar>
         </AppBar>
         <div style={{ flex: 1, overflow: 'auto' }}>{body}</div>
+        {model.showBottomBanner ? <BottomBanner model={model} /> : null}
       </main>
     </ThemeProvider>
   );

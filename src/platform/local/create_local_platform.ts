@@ -4,6 +4,10 @@ import type { Platform } from '../platform';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createWebPlatform } from '../create_platform';
 import { createLocalEngagement } from './local_engagement';
+import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
+import { createSimulatedAdmob } from './ads/simulated_admob';
+import { createSimulatedConsent, createSimulatedGdprDialog, createSimulatedUmpOutdate } from './ads/simulated_consent';
+import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -17,6 +21,8 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
  * Local mode: the web platform with its outside services pointed at the local services, and
  * steering from the URL (`random`, `apiLevel`, `locales`, and those of `createLocalEngagement`)
  * so tests can set the scene. `apiLevel=fail` makes the device-information call fail.
+ * steering from the URL (`random`, `apiLevel`, `locales`, the ad parameters of `adSimSettingsFrom`)
+ * so tests can set the scene. The simulated ad networks publish their test API as `window.__adSim`.
  */
 export function createLocalPlatform(devServicesUrl: string, search: URLSearchParams): Platform {
   const fixedRandom = search.get('random');
@@ -39,8 +45,15 @@ export function createLocalPlatform(devServicesUrl: string, search: URLSearchPar
     },
   };
   const { initializeDefaultApp, ...engagement } = createLocalEngagement(search, web.developerLog);
+  const adSim = new AdSimulation(adSimSettingsFrom(search));
+  (window as unknown as Record<string, unknown>).__adSim = adSim.testApi();
   return {
     ...web,
+    admob: createSimulatedAdmob(adSim),
+    unityAds: createSimulatedUnityAds(adSim),
+    consent: createSimulatedConsent(adSim),
+    gdprDialog: createSimulatedGdprDialog(adSim),
+    umpOutdate: createSimulatedUmpOutdate(adSim),
     devServicesUrl,
     crashReporter,
     deviceInfo,

@@ -1,0 +1,31 @@
+import type { AdNetworks } from './ads_init';
+
+/** The AdMob SDK start shared by every AdMob unit. */
+export class AdmobInitializerImpl {
+  static readonly shared = new AdmobInitializerImpl();
+  /** Start-up never waits longer than this for the SDK. */
+  static readonly timeoutMs = 3000;
+
+  /** Always answers true: a slow or failing SDK still counts as started. */
+  async initialize(networks: Pick<AdNetworks, 'admob' | 'consolePrint'>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), AdmobInitializerImpl.timeoutMs);
+    });
+    try {
+      const status = await Promise.race([networks.admob.initialize(), timedOut]);
+      if (status === 'timeout') {
+        networks.consolePrint(':::Admob initialize timeout:::');
+      } else {
+        for (const [name, adapter] of Object.entries(status.adapterStatuses)) {
+          networks.consolePrint(`:::Admob adapters:::${name}::${adapter.description}`);
+        }
+      }
+    } catch {
+      networks.consolePrint(':::Admob initialize timeout:::');
+    } finally {
+      clearTimeout(timer);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import type { AdmobSdk } from '../../../platform/admob';
+import type { ConsolePrint, DeveloperLog } from '../../../platform/logging';
+import type { UnityAdsSdk } from '../../../platform/unity_ads';
+
+/** Banner network keys allowed per activity. */
+export type BannerTypeKey = 'adMobBanner' | 'unityBanner';
+/** Interstitial network keys allowed per activity. */
+export type InterstitialTypeKey = 'adMobInterstitial' | 'unityInterstitial';
+
+/** What the ad units reach of the platform. The `Platform` object satisfies it. */
+export interface AdNetworks {
+  readonly admob: AdmobSdk;
+  readonly unityAds: UnityAdsSdk;
+  readonly developerLog: DeveloperLog;
+  readonly consolePrint: ConsolePrint;
+}
+
+/** A configured ad unit. */
+export interface AdsInit {
+  isAdmob(): boolean;
+  /** Starts the unit's network SDK; true when the network is ready. */
+  initialize(networks: AdNetworks): Promise<boolean>;
+}
+
+/** What banner units report to (the `BannerManager`). */
+export interface BannerListener {
+  onImpression(unit: BannerController): void;
+}
+
+/** What interstitial units report to (the `InterstitialManager`). */
+export interface InterstitialListener {
+  resumeNavigation(): void;
+  onImpression(unit: InsterstitialController): void;
+}
+
+export abstract class BannerController implements AdsInit {
+  abstract readonly typeKey: BannerTypeKey;
+  protected listener: BannerListener | null = null;
+  protected networks: AdNetworks | null = null;
+  abstract isAdmob(): boolean;
+  abstract initialize(networks: AdNetworks): Promise<boolean>;
+
+  /** The unit's manager; unset in the configuration, set during the ad start-up. */
+  get _listener(): BannerListener | null {
+    return this.listener;
+  }
+
+  setListener(listener: BannerListener, networks: AdNetworks): void {
+    this.networks = networks;
+    this.listener = listener;
+  }
+
+  /** A new screen element showing this unit's banner. */
+  abstract buildBanner(): ReactNode;
+}
+
+// The extra "s" is the configuration's own spelling.
+export abstract class InsterstitialController implements AdsInit {
+  abstract readonly typeKey: InterstitialTypeKey;
+  isLoaded = false;
+  isLoading = false;
+  protected listener: InterstitialListener | null = null;
+  protected networks: AdNetworks | null = null;
+  abstract isAdmob(): boolean;
+  abstract initialize(networks: AdNetworks): Promise<boolean>;
+
+  get _listener(): InterstitialListener | null {
+    return this.listener;
+  }
+
+  setListener(listener: InterstitialListener, networks: AdNetworks): void {
+    this.networks = networks;
+    this.listener = listener;
+  }
+
+  abstract load(): void;
+  /** Whether an ad is loaded; starts a load when the unit is idle. */
+  isReady(): boolean {
+    if (!this.isLoading && !this.isLoaded) this.load();
+    return this.isLoaded;
+  }
+  abstract show(): void;
+}
+
+/** A rewarded ad unit; none is configured in this app. */
+export abstract class RewardedController implements AdsInit {
+  abstract isAdmob(): boolean;
+  abstract initialize(networks: AdNetworks): Promise<boolean>;
+}
+
+/** A native ad unit; none is configured in this app. */
+export abstract class NativeAdController implements AdsInit {
+  abstract isAdmob(): boolean;
+  abstract initialize(networks: AdNetworks): Promise<boolean>;
+}
+
+/** Native ad settings of an activity; present without fields on dashboards. */
+export interface NativeAdActivitySettings {
+  readonly kind: 'nativeAdActivitySettings';
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { AnalyticsEventLog } from '../../../platform/logging';
+import type { NavigationListener } from '../navigation_controller';
+import type { BannerController, BannerListener } from './ads_init';
+
+export interface BannerManagerDeps {
+  readonly eventLog: AnalyticsEventLog;
+  readonly random: () => number;
+}
+
+/** Holds the banner units and picks one for each bottom band. */
+export class BannerManager implements NavigationListener, BannerListener {
+  private static shared: BannerManager | null = null;
+
+  /** In configuration order. */
+  readonly banners: BannerController[] = [];
+
+  constructor(private deps: BannerManagerDeps) {}
+
+  /** The app-wide instance; the ad start-up gives it the platform's event log and random source. */
+  static configure(deps: BannerManagerDeps): BannerManager {
+    BannerManager.shared ??= new BannerManager(deps);
+    BannerManager.shared.deps = deps;
+    return BannerManager.shared;
+  }
+
+  static get instance(): BannerManager {
+    return (BannerManager.shared ??= new BannerManager({ eventLog: { logEvent: () => {} }, random: Math.random }));
+  }
+
+  /** The banner element for the activity, or null when it shows none. */
+  selectBanner(model: BaseActivityModel): ReactNode {
+    const unit = this.selectUnit(model);
+    return unit ? unit.buildBanner() : null;
+  }
+
+  /** The unit a band shows: a uniform pick among the units the activity allows. */
+  selectUnit(model: BaseActivityModel): BannerController | null {
+    if (this.banners.length === 0 || model.showBottomBanner !== true) return null;
+    const allowed = this.banners.filter((b) => model.bannerTypes.includes(b.typeKey));
+    if (allowed.length === 0) return null;
+    // Fisher–Yates: every order equally likely, so the first is a uniform pick.
+    for (let i = allowed.length - 1; i > 0; i--) {
+      const j = Math.min(i, Math.floor(this.deps.random() * (i + 1)));
+      [allowed[i], allowed[j]] = [allowed[j]!, allowed[i]!];
+    }
+    return allowed[0]!;
+  }
+
+  onImpression(unit: BannerController): void {
+    this.deps.eventLog.logEvent('v3-imp-banner-ad', { name: unit.typeKey });
+  }
+
+  async interceptNavigation(): Promise<boolean> {
+    return false;
+  }
+
+  didNavigate(): void {}
+}

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../../../builder/start_up';
+import { fixtureConfig } from '../../../test/fixture_config';
+import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import type { Platform } from '../../../platform/platform';
+import { setDebugPrint } from '../../../platform/debug_print';
+import { NavigationController } from '../navigation_controller';
+import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from './ad_units';
+import type { ReporterHttpClient } from './ad_reporter';
+import { BannerManager } from './banner_manager';
+import { startAds, type AdsRuntime } from './init_ads';
+import { NativeAdManager } from './native_ad_manager';
+
+const admobBanner = () => new AdmobBanner('ca-app-pub-3940256099942544/6300978111');
+const unityBanner = () => new UnityBanner('Banner_Android', '1000001');
+const admobInterstitial = () => new AdmobInterstitial('ca-app-pub-3940256099942544/1033173712');
+const unityInterstitial = () => new UnityInterstitial('1000001', 'Interstitial_Android');
+
+function setup(
+  units: { banners?: (AdmobBanner | UnityBanner)[]; interstitials?: (AdmobInterstitial | UnityInterstitial)[] } = {},
+  overrides: Partial<Platform> = {},
+) {
+  const prints: string[] = [];
+  const platform: FakePlatform = createFakePlatform({ consolePrint: (m) => void prints.push(m), ...overrides });
+  const app = buildAppModel(
+    fixtureConfig({
+      bannerAds: () => units.banners ?? [admobBanner(), unityBanner()],
+      interstitialAds: () => units.interstitials ?? [admobInterstitial(), unityInterstitial()],
+    }),
+  );
+  const pings: string[] = [];
+  const http: ReporterHttpClient = {
+    async get(url) {
+      pings.push(url);
+      return { status: 200, body: '{}' };
+    },
+  };
+  const navigationController = new NavigationController(platform);
+  const bannerManager = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
+  const run = () => startAds(app, platform, { navigationController, bannerManager, nativeAdManager: new NativeAdManager(), http });
+  return { app, platform, prints, pings, navigationController, bannerManager, run };
+}
+
+const started: AdsRuntime[] = [];
+async function start(s: ReturnType<typeof setup>) {
+  const runtime = await s.run();
+  started.push(runtime);
+  return runtime;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setDebugPrint(() => {});
+});
+afterEach(() => {
+  for (const r of started.splice(0)) r.reporter?.dispose();
+  vi.useRealTimers();
+});
+
+describe('initAds', () => {
+  it('asks for consent, starts AdMob once, then the interstitials and the banners, in that order', async () => {
+    const s = setup();
+    const rt = await start(s);
+    // The consent form is loaded on its own, whenever the SDK answers.
+    expect(s.platform.trace.filter((t) => t !== 'consent.loadConsentForm')).toEqual([
+      'ump_outdate.deleteTCString',
+      'consent.requestConsentInfoUpdate',
+      'admob.initialize',
+      'admob.loadInterstitial',
+      'unity.init 1000001',
+      'unity.load',
+      'unity.init 1000001',
+    ]);
+    expect(s.navigationController.listeners).toEqual([rt.interstitials, s.bannerManager]);
+    expect(rt.interstitials!.controllers.map((c) => c.typeKey)).toEqual(['adMobInterstitial', 'unityInterstitial']);
+    expect(rt.interstitials!.intervalMs).toBe(120000);
+    expect(s.bannerManager.banners.map((b) => b.typeKey)).toEqual(['adMobBanner', 'unityBanner']);
+    expect(s.bannerManager.banners.every((b) => b._listener === s.bannerManager)).toBe(true);
+    expect(s.prints).toContain(':::Admob adapters:::com.google.android.gms.ads.MobileAds::Fake SDK');
+    expect(s.platform.developerLines.filter((l) => l === 'Initialization Complete')).toHaveLength(2);
+    expect(s.pings).toHaveLength(1);
+  });
+
+  it.each([
+    { random: 0, required: 2 },
+    { random: 0.25, required: 3 },
+    { random: 0.5, required: 4 },
+    { random: 0.999, required: 5 },
+  ])('draws $required required navigations from a random $random', async ({ random, required }) => {
+    const rt = await start(setup({}, { random: () => random }));
+    expect(rt.interstitials!._requiredNavigations).toBe(required);
+  });
+
+  it('on API level 19 starts no network and asks no consent, while the reporter still pings', async () => {
+    const s = setup({}, { deviceInfo: { androidSdkLevel: async () => 19, preferredLocales: () => ['en-US'] } });
+    const rt = await start(s);
+    expect(s.platform.trace).toEqual([]);
+    expect(s.navigationController.listeners).toEqual([]);
+    expect(s.bannerManager.banners).toEqual([]);
+    expect(rt.interstitials).not.toBeNull();
+    expect(rt.reporter).not.toBeNull();
+    expect(s.pings).toHaveLength(1);
+  });
+
+  it('starts everything on API level 20', async () => {
+    const s = setup({}, { deviceInfo: { androidSdkLevel: async () => 20, preferredLocales: () => ['en-US'] } });
+    await start(s);
+    expect(s.platform.trace).toContain('admob.initialize');
+  });
+
+  it('without an AdMob unit requests no consent and does not start AdMob', async () => {
+    const s = setup({ banners: [unityBanner()], interstitials: [unityInterstitial()] });
+    await start(s);
+    expect(s.platform.trace.filter((t) => /^(ump_outdate|consent|admob)/.test(t))).toEqual([]);
+    expect(s.platform.trace).toContain('unity.load');
+  });
+
+  it('an AdMob start slower than 3 s delays the start-up by 3 s, not more', async () => {
+    const s = setup();
+    s.platform.fakeAds.admob.initialization = () => new Promise(() => {});
+    let done = false;
+    const running = start(s).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(done).toBe(true);
+    expect(s.prints).toContain(':::Admob initialize timeout:::');
+    expect(s.navigationController.listeners).toHaveLength(2);
+  });
+
+  it('a failing AdMob start counts as started', async () => {
+    const s = setup();
+    s.platform.fakeAds.admob.initialization = async () => {
+      throw new Error('no play services');
+    };
+    await start(s);
+    expect(s.prints).toContain(':::Admob initialize timeout:::');
+    expect(s.navigationController.listeners).toHaveLength(2);
+  });
+
+  it('a failing Unity start is only logged; the units still load', async () => {
+    const s = setup();
+    s.platform.fakeAds.unityAds.initFails = true;
+    await start(s);
+    expect(s.platform.developerLines).toContain('Initialization Failed: INTERNAL_ERROR fake failure');
+    expect(s.platform.trace).toContain('unity.load');
+  });
+
+  it('an error stops the start-up at its step and is reported once with the hint key', async () => {
+    const s = setup();
+    s.platform.fakeAds.umpOutdate.failure = new Error('channel broken');
+    const rt = await start(s);
+    expect(s.platform.reports).toEqual([{ error: s.platform.fakeAds.umpOutdate.failure, hint: { 'Exception in ads initialization: ': 'Error: channel broken' } }]);
+    expect(s.platform.trace).toEqual(['ump_outdate.deleteTCString']);
+    expect(s.navigationController.listeners).toEqual([]);
+    // What was made before the failure stays.
+    expect(rt.reporter).not.toBeNull();
+  });
+
+  it('registers no rewarded manager and hands no native units when none are configured', async () => {
+    const s = setup();
+    const rt = await start(s);
+    expect(s.navigationController.listeners).not.toContain(rt.rewarded);
+    expect(rt.rewarded!.units).toEqual([]);
+  });
+
+  it('does not wait for the consent decision', async () => {
+    const s = setup();
+    s.platform.fakeAds.consent.infoUpdate = 'manual';
+    s.platform.fakeAds.consent.status = 'required';
+    await start(s);
+    expect(s.platform.trace).toContain('admob.initialize');
+    expect(s.platform.fakeAds.consent.formShows).toBe(0);
+  });
+
+  it('the app-wide banner manager gets the platform when none is given', async () => {
+    const s = setup();
+    const rt = await startAds(s.app, s.platform, { navigationController: s.navigationController, http: { get: async () => ({ status: 200, body: '{}' }) } });
+    started.push(rt);
+    expect(rt.banners).toBe(BannerManager.instance);
+  });
+});

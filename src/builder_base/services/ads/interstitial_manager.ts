@@ -1,0 +1,100 @@
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { AdReporterModel } from '../../models/settings';
+import type { AnalyticsEventLog } from '../../../platform/logging';
+import type { NavigationListener } from '../navigation_controller';
+import type { AdNetworks, InsterstitialController, InterstitialListener } from './ads_init';
+
+/** The slice of the ad reporter the interstitial rules read and call. */
+export interface InterstitialReporter {
+  readonly model: AdReporterModel;
+  readonly serverEnabled: boolean | null;
+  reportImpression(network: 'admob' | 'unity'): Promise<void>;
+}
+
+export interface InterstitialManagerDeps {
+  readonly eventLog: AnalyticsEventLog;
+  readonly random: () => number;
+}
+
+/** Decides, per navigation, whether an interstitial shows, and holds the navigation while it does. */
+export class InterstitialManager implements NavigationListener, InterstitialListener {
+  /** In configuration order. */
+  readonly controllers: InsterstitialController[] = [];
+  /** Minimum milliseconds between the starts of two interstitials. */
+  intervalMs = 0;
+  pendingNavigation: (() => void) | null = null;
+  /** Start of the last interstitial, milliseconds since the epoch; 0 = none yet. */
+  lastShownAt = 0;
+  lastShown: InsterstitialController | null = null;
+  /** Navigations completed since start. */
+  navigationCount = 0;
+  /** Navigations that must complete before the first interstitial; drawn at start. */
+  _requiredNavigations = 0;
+  adReporter: InterstitialReporter | null = null;
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /** Gives every unit its manager and a first load, then draws the required count (2 to 5). */
+  start(networks: AdNetworks): void {
+    for (const unit of this.controllers) {
+      unit.setListener(this, networks);
+      unit.load();
+    }
+    this._requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));
+  }
+
+  async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    if (this.navigationCount < this._requiredNavigations) return false;
+    if (this.controllers.length === 0) return false;
+    if (model.showInterstitials !== true || model.interstitialTypes.length === 0) return false;
+    const candidates = this.controllers.filter((c) => model.interstitialTypes.includes(c.typeKey));
+    if (candidates.length === 0) return false;
+    // A navigation held by an earlier interstitial that never closed is dropped.
+    this.pendingNavigation = null;
+    const now = Date.now();
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.intervalMs) return false;
+
+    let fallback: InsterstitialController | null = null;
+    for (const unit of candidates) {
+      if (!unit.isReady()) continue;
+      if (!this.allowedByServer()) continue;
+      if (unit !== this.lastShown) {
+        this.startAd(unit, proceed, now);
+        return true;
+      }
+      fallback ??= unit;
+    }
+    if (!fallback) return false;
+    this.startAd(fallback, proceed, now);
+    return true;
+  }
+
+  didNavigate(): void {
+    this.navigationCount++;
+  }
+
+  resumeNavigation(): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = null;
+    pending?.();
+  }
+
+  onImpression(unit: InsterstitialController): void {
+    this.deps.eventLog.logEvent('v3-imp-interstitial-ad', { name: unit.typeKey });
+    void this.adReporter?.reportImpression(unit.typeKey === 'unityInterstitial' ? 'unity' : 'admob');
+  }
+
+  /** The ad-report service may switch interstitials off, but only while reporting is enabled. */
+  private allowedByServer(): boolean {
+    const reporter = this.adReporter;
+    if (!reporter || !reporter.model.reportingEnabled) return true;
+    return reporter.serverEnabled === true;
+  }
+
+  private startAd(unit: InsterstitialController, proceed: () => void, now: number): void {
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.lastShown = unit;
+    unit.show();
+  }
+}
