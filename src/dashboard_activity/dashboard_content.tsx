@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { useAppModel } from '../builder_base/providers';
 import {
@@ -49,6 +48,12 @@ function FirstChildWidget({ items, columns }: { items: readonly DashboardWidget[
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   useBouncingOverscroll(scrollerRef, contentRef, 'vertical');
+  // The grid reads the viewport from its first layout on, so it waits for the scroll view.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
 
   const [initialOffset] = useState(() => storage.read<number>(dashboardScrollKey) ?? 0);
   const restored = useRef(false);
@@ -60,7 +65,7 @@ function FirstChildWidget({ items, columns }: { items: readonly DashboardWidget[
 
   return (
     <div
-      ref={scrollerRef}
+      ref={attachScroller}
       data-scroll-key={dashboardScrollKey}
       onScroll={(e) => storage.write(dashboardScrollKey, e.currentTarget.scrollTop)}
       style={{
@@ -75,15 +80,17 @@ function FirstChildWidget({ items, columns }: { items: readonly DashboardWidget[
     >
       <div ref={contentRef}>
         <div data-part="header-overlap" style={{ height: overlap }} />
-        <SliverDashboardStaggeredGrid
-          key={identityOf(items)}
-          columns={columns}
-          items={items}
-          scrollerRef={scrollerRef}
-          gridTop={overlap}
-          initialOffset={initialOffset}
-          onLaidOut={onLaidOut}
-        />
+        {scroller ? (
+          <SliverDashboardStaggeredGrid
+            key={identityOf(items)}
+            columns={columns}
+            items={items}
+            scroller={scroller}
+            gridTop={overlap}
+            initialOffset={initialOffset}
+            onLaidOut={onLaidOut}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -111,9 +118,9 @@ interface Range {
   readonly to: number;
 }
 
-function rangeOf(scroller: HTMLElement | null, gridTop: number, offset?: number): Range {
-  const top = (offset ?? scroller?.scrollTop ?? 0) - gridTop;
-  const height = scroller?.clientHeight ?? 0;
+function rangeOf(scroller: HTMLElement, gridTop: number, offset?: number): Range {
+  const top = (offset ?? scroller.scrollTop) - gridTop;
+  const height = scroller.clientHeight;
   return { from: top - cacheExtent, to: top + height + cacheExtent };
 }
 
@@ -125,12 +132,12 @@ function rangeOf(scroller: HTMLElement | null, gridTop: number, offset?: number)
 function SliverDashboardStaggeredGrid(props: {
   columns: number;
   items: readonly DashboardWidget[];
-  scrollerRef: RefObject<HTMLDivElement | null>;
+  scroller: HTMLElement;
   gridTop: number;
   initialOffset: number;
   onLaidOut: () => void;
 }) {
-  const { columns, items, scrollerRef, gridTop, initialOffset, onLaidOut } = props;
+  const { columns, items, scroller, gridTop, initialOffset, onLaidOut } = props;
   const [state, setState] = useState<GridState>(() => ({
     currentlyDisplayedWidgets: [...items],
     currentStaggeredTiles: items.map((w) => w.tileSize),
@@ -149,12 +156,12 @@ function SliverDashboardStaggeredGrid(props: {
     if (!grid) return;
     const read = () => setWidth(grid.getBoundingClientRect().width);
     read();
-    setRange(rangeOf(scrollerRef.current, gridTop, initialOffset));
+    setRange(rangeOf(scroller, gridTop, initialOffset));
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(grid);
     return () => observer.disconnect();
-  }, [scrollerRef, gridTop, initialOffset]);
+  }, [scroller, gridTop, initialOffset]);
 
   const layout: StaggeredLayout | null = useMemo(() => {
     if (width === null) return null;
@@ -185,8 +192,6 @@ function SliverDashboardStaggeredGrid(props: {
     latest.current = { layout, widgets, built, gridTop };
   });
   useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
     let frame = 0;
     const update = () => {
       frame = 0;
@@ -206,7 +211,7 @@ function SliverDashboardStaggeredGrid(props: {
       observer?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scrollerRef]);
+  }, [scroller]);
 
   // Content-sized elements report their height as they draw.
   const [sizeObserver] = useState(() =>
