@@ -13,8 +13,11 @@ import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_e
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { dashboardModel, galleryModel } from '../test/models';
 import { renderActivities } from '../test/render_app';
+import { DashboardHeaderOverlapContext } from '../builder_base/widgets/dashboard_elements/header_overlap';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivity } from './dashboard_activity';
-import { dashboardScrollKey } from './dashboard_content';
+import { DashboardContent, dashboardScrollKey } from './dashboard_content';
+import type { DashboardModel } from './dashboard_model';
 
 const routes = {
   dashboard: '/dashboard_1000000000_dddddddddd',
@@ -182,5 +185,30 @@ describe('the dashboard content', () => {
     expect(navigator.top.name).toBe(routes.a);
     expect(platform.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
     expect(within(screen.getByRole('main', { name: 'Gallery page' })).getByText('Alpha')).toBeInTheDocument();
+  });
+
+  it('starts below a header drawn over it and tells the frame around it how far it has scrolled', () => {
+    const offsets: number[] = [];
+    /** A frame that lays its 56-high header over the body and follows the body's scrolling. */
+    class OverlaidFrameDashboard extends DashboardActivity {
+      override buildScreen(model: DashboardModel) {
+        const body = (
+          <DashboardHeaderOverlapContext.Provider value={56}>
+            <div onScrollCapture={(e) => offsets.push((e.target as HTMLElement).scrollTop)} style={{ height: '100%' }}>
+              <DashboardContent model={model} />
+            </div>
+          </DashboardHeaderOverlapContext.Provider>
+        );
+        return <BaseActivityWidget model={model} body={body} />;
+      }
+    }
+    const a = gallery(routes.a, 'Alpha');
+    const d = new OverlaidFrameDashboard(dashboardModel([ref(routes.a, routes.dashboard)], routes.dashboard), new Map());
+    const { container } = renderActivities([a.activity, d], routes.dashboard);
+    expect(container.querySelector<HTMLElement>('[data-part="header-overlap"]')!.style.height).toBe('56px');
+    const scroller = container.querySelector<HTMLElement>(`[data-scroll-key="${dashboardScrollKey}"]`)!;
+    scroller.scrollTop = 28;
+    fireEvent.scroll(scroller);
+    expect(offsets).toEqual([28]);
   });
 });

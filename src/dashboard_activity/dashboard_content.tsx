@@ -233,6 +233,21 @@ function SliverDashboardStaggeredGrid(props: {
         }),
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
+  // One stable ref per element, so a re-render does not observe it afresh.
+  const [measureRefs] = useState(() => new Map<DashboardWidget, (el: HTMLDivElement | null) => (() => void) | undefined>());
+  const measureRef = (widget: DashboardWidget) => {
+    let refFn = measureRefs.get(widget);
+    if (!refFn) {
+      refFn = (el) => {
+        if (!el || !sizeObserver) return undefined;
+        (el as HTMLDivElement & { dashboardWidget?: DashboardWidget }).dashboardWidget = widget;
+        sizeObserver.observe(el);
+        return () => sizeObserver.unobserve(el);
+      };
+      measureRefs.set(widget, refFn);
+    }
+    return refFn;
+  };
 
   const parentDispatch = useContext(DashboardNotificationContext);
   const onNotification = useCallback(
@@ -261,16 +276,7 @@ function SliverDashboardStaggeredGrid(props: {
           <div
             key={widget.key}
             data-tile={widget.key}
-            ref={
-              p.fixedHeight
-                ? undefined
-                : (el: (HTMLDivElement & { dashboardWidget?: DashboardWidget }) | null) => {
-                    if (!el || !sizeObserver) return;
-                    el.dashboardWidget = widget;
-                    sizeObserver.observe(el);
-                    return () => sizeObserver.unobserve(el);
-                  }
-            }
+            ref={p.fixedHeight ? undefined : measureRef(widget)}
             style={{
               position: 'absolute',
               left: p.left,
