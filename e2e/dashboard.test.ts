@@ -65,9 +65,16 @@ async function navigationEvents(page: Page): Promise<{ name: string; parameters:
   });
 }
 
+/** Every picture on the page loaded, decoded and painted. */
 async function picturesLoaded(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)))
+    .poll(() =>
+      page.evaluate(async () => {
+        await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return [...document.images].every((i) => i.complete && i.naturalWidth > 0);
+      }),
+    )
     .toBe(true);
 }
 
