@@ -9,7 +9,7 @@ import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activit
 import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { insets, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
+import { googlePlayPageUrl, LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import {
   FirebaseStorageContentSource,
@@ -88,9 +88,10 @@ function gallery(
   return new GalleryModel({ ...common, icon: images, ...fields, ...more, unreadFlag: true, rewardedConfig: { enabled: false } });
 }
 
-function galleryCardFor(model: GalleryModel, count: number): Map<string, DashboardWidget> {
+// The count sits inside the card's margin, then 15 in, level with the title below it.
+function galleryCardFor(model: GalleryModel): Map<string, DashboardWidget> {
   const c = new ActivityCard(card(`card_${model.route.slice(1)}`, model.route, model.title, model.subtitle, 2), model);
-  return new Map([[dashboardKeys.carouselA, new GalleryCard(c, `${count} Wallpapers`, insets(14, 12, 0, 0))]]);
+  return new Map([[dashboardKeys.carouselA, new GalleryCard(c, GalleryCard.countTextFor(model), c.fields.insets)]]);
 }
 
 function cardFor(model: GalleryModel | RssModel, key: string, cellHeight: number): Map<string, DashboardWidget> {
@@ -107,7 +108,7 @@ export const galleryModel1715093851000101 = lazyValue(() =>
 );
 export const galleryActivity1715093851000101 = lazyValue(() => {
   const m = galleryModel1715093851000101();
-  return new GalleryActivity(m, galleryCardFor(m, 86));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093857000102 = lazyValue(() =>
@@ -118,7 +119,7 @@ export const galleryModel1715093857000102 = lazyValue(() =>
 );
 export const galleryActivity1715093857000102 = lazyValue(() => {
   const m = galleryModel1715093857000102();
-  return new GalleryActivity(m, galleryCardFor(m, 87));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093862000103 = lazyValue(() =>
@@ -129,7 +130,7 @@ export const galleryModel1715093862000103 = lazyValue(() =>
 );
 export const galleryActivity1715093862000103 = lazyValue(() => {
   const m = galleryModel1715093862000103();
-  return new GalleryActivity(m, galleryCardFor(m, 29));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093868000104 = lazyValue(() =>
@@ -140,7 +141,7 @@ export const galleryModel1715093868000104 = lazyValue(() =>
 );
 export const galleryActivity1715093868000104 = lazyValue(() => {
   const m = galleryModel1715093868000104();
-  return new GalleryActivity(m, galleryCardFor(m, 8));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093873000105 = lazyValue(() =>
@@ -297,7 +298,7 @@ export const dashboardModel1715093844000114 = lazyValue(
 export const dashboardActivity1715093844000114 = lazyValue(() => {
   const m = dashboardModel1715093844000114();
   const heading = (key: string, text: string) => new SectionTitleDashboardWidget(key, text, 2, headingStyle, insets(15, 20, 15, 4));
-  const storePage = `https://play.google.com/store/apps/details?id=${encodeURIComponent(appValues().packageId)}`;
+  const storePage = googlePlayPageUrl(appValues().packageId);
   return new DashboardActivity(
     m,
     new Map<string, DashboardWidget>([

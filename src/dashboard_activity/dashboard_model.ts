@@ -1,9 +1,12 @@
 import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidget, DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { resolveAll } from '../builder_base/widgets/dashboard_elements/resolve';
 
 export interface DashboardFields extends BaseActivityFields {
-  /** Carried by the configuration, read by no screen: a flag, a number (56) and three flags. */
+  /** Carried by the configuration, read by no screen: a reference (never set), a flag, a number (56) and three flags. */
   readonly unread: { readonly flag: boolean; readonly number: number; readonly flags: readonly [boolean, boolean, boolean] };
+  /** One reference per grid element, in order. */
   readonly factories: readonly DashboardWidgetFactory[];
   readonly gridColumns: number;
 }
@@ -11,6 +14,7 @@ export interface DashboardFields extends BaseActivityFields {
 export class DashboardModel extends BaseActivityModel {
   readonly typeName = 'DashboardModel' as const;
   readonly semanticsLabel = 'Dashboard page';
+  readonly unreadReference: null = null;
   readonly unread: DashboardFields['unread'];
   readonly factories: readonly DashboardWidgetFactory[];
   readonly gridColumns: number;
@@ -18,7 +22,7 @@ export class DashboardModel extends BaseActivityModel {
 
   constructor(f: DashboardFields) {
     super(f);
-    this.unread = f.unread;
+    this.unread = Object.freeze({ ...f.unread, flags: Object.freeze([...f.unread.flags]) as DashboardFields['unread']['flags'] });
     this.factories = Object.freeze(f.factories.map((x) => Object.freeze({ ...x })));
     this.gridColumns = f.gridColumns;
   }
@@ -28,8 +32,14 @@ export class DashboardModel extends BaseActivityModel {
     return this.resolved;
   }
 
+  /** Keeps the first list it is given; later calls answer that same list. */
   keepResolvedWidgets(widgets: readonly DashboardWidget[]): readonly DashboardWidget[] {
     this.resolved ??= Object.freeze([...widgets]);
     return this.resolved;
   }
+}
+
+/** The dashboard's elements: resolved from its references on the first call, the same list afterwards. */
+export function dashboardWidgetList(model: DashboardModel, app: AppModel): readonly DashboardWidget[] {
+  return model.resolvedWidgets ?? model.keepResolvedWidgets(resolveAll(model.factories, app));
 }

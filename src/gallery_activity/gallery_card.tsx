@@ -1,14 +1,25 @@
 import type { ReactNode } from 'react';
+import { PhotosListContentSource } from '../content_source/content_source';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
+import { cardTextCss } from '../builder_base/widgets/dashboard_elements/dashboard_card_view';
 import type { DashboardWidget, Insets, TileSize } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { GalleryModel } from './gallery_model';
 
-/** A gallery's card with its photo count over the top-left corner. */
+/** Spacing of the count text inside its insets. */
+const countPadding = 15;
+
+/** A gallery's card: its activity card with the photo count over the top-left area. */
 export class GalleryCard implements DashboardWidget {
   constructor(
     readonly activityCard: ActivityCard,
     readonly countText: string,
     readonly countInsets: Insets,
   ) {}
+
+  /** The count a gallery's card shows: the number of photos shipped with it, else nothing. */
+  static countTextFor(model: GalleryModel): string {
+    return model.contentSource instanceof PhotosListContentSource ? String(model.contentSource.photos.length) : '';
+  }
 
   get tileSize(): TileSize {
     return this.activityCard.tileSize;
@@ -19,12 +30,27 @@ export class GalleryCard implements DashboardWidget {
   }
 
   build(): ReactNode {
+    const i = this.countInsets;
     return (
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {this.activityCard.build()}
-        <span style={{ position: 'absolute', left: this.countInsets.left, top: this.countInsets.top, color: '#fff', fontWeight: 700 }}>
-          {this.countText}
-        </span>
+        {this.countText ? (
+          <span
+            data-part="count"
+            style={{
+              ...cardTextCss(this.activityCard.fields.subtitleStyle),
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              padding: `${i.top + countPadding}px ${i.right + countPadding}px ${i.bottom + countPadding}px ${i.left + countPadding}px`,
+              // The card below takes the taps; the count is only drawn over it.
+              pointerEvents: 'none',
+              textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+            }}
+          >
+            {this.countText}
+          </span>
+        ) : null}
       </div>
     );
   }

@@ -1,7 +1,9 @@
 import { AboutModel } from '../about_activity/about_model';
 import { SearchType } from '../builder_base/activities/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
+import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { PhotosListContentSource } from '../content_source/content_source';
+import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 
 const base = {
@@ -41,5 +43,18 @@ export function aboutModel(overrides: Partial<ConstructorParameters<typeof About
     aboutText: '',
     aboutActions: [],
     ...overrides,
+  });
+}
+
+export function dashboardModel(factories: readonly DashboardWidgetFactory[], route = '/dashboard_1000000000_dddddddddd') {
+  return new DashboardModel({
+    ...base,
+    route,
+    title: 'Dashboard',
+    searchType: SearchType.activityTags,
+    appBarLeadingType: 'drawer',
+    unread: { flag: false, number: 56, flags: [false, false, false] },
+    factories,
+    gridColumns: 2,
   });
 }

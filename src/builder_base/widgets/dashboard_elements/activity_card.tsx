@@ -8,10 +8,11 @@ import type { DashboardWidget, TileSize } from './dashboard_widget';
 
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
+  // Through the navigation path, so interstitials and analytics see the move.
   return <DashboardCardView card={card.fields} onTap={() => void openActivity(navigator, card.model)} />;
 }
 
-/** The card of an activity on a dashboard or in a carousel; opens the activity. */
+/** The card of an activity on a dashboard or in a carousel; a tap opens the activity. */
 export class ActivityCard implements DashboardWidget {
   readonly tileSize: TileSize;
   constructor(

@@ -1,9 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useAppModel } from '../../providers';
-import { resolve } from './resolve';
+import { useBouncingOverscroll } from './bouncing_overscroll';
 import type { DashboardWidget, DashboardWidgetFactory, TileSize } from './dashboard_widget';
+import { useMouseScrolling } from './mouse_scrolling';
+import { resolveAll } from './resolve';
 
-/** A full-width, horizontally scrolling row of cards. */
+/** A full-width, single-row, horizontally scrolling row of cards. */
 export class CarouselDashboardWidget implements DashboardWidget {
   readonly tileSize: TileSize = { columnSpan: 2, cellHeight: null };
   constructor(
@@ -11,11 +13,17 @@ export class CarouselDashboardWidget implements DashboardWidget {
     readonly factories: readonly DashboardWidgetFactory[],
     /** Divisor of the carousel height. */
     readonly heightDivisor = 2,
+    /** Rows of the carousel; this runtime lays out one. */
     readonly countA = 1,
     /** Share of the width that a card two cells high takes. */
     readonly widthFraction = 0.94,
     readonly countB = 1,
   ) {}
+
+  /** Height for the width w the grid offers: fraction × w ÷ divisor. */
+  heightFor(width: number): number {
+    return (this.widthFraction * width) / this.heightDivisor;
+  }
 
   build(): ReactNode {
     return <CarouselView carousel={this} />;
@@ -24,15 +32,42 @@ export class CarouselDashboardWidget implements DashboardWidget {
 
 function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const app = useAppModel();
-  // Items are resolved once, on the first build.
-  const [items] = useState(() => resolve(app, carousel.factories));
+  // Items are resolved on the first build and kept with this state.
+  const [items] = useState(() => resolveAll(carousel.factories, app).map((widget) => ({ widget, tileSize: widget.tileSize })));
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  useBouncingOverscroll(scrollerRef, trackRef, 'horizontal');
+  useMouseScrolling(scrollerRef);
+  // Row height as a share of the width; an item is as wide as its cells times the row height.
+  const rowShare = carousel.widthFraction / carousel.heightDivisor;
   return (
-    <div style={{ display: 'flex', overflowX: 'auto', aspectRatio: `2 / ${carousel.widthFraction}` }}>
-      {items.map((item) => (
-        <div key={item.key} style={{ flex: `0 0 ${(carousel.widthFraction * 100) / 2 * (item.tileSize.cellHeight ?? 1)}%`, height: '100%' }}>
-          {item.build()}
-        </div>
-      ))}
+    <div
+      ref={scrollerRef}
+      data-carousel={carousel.key}
+      style={{
+        width: '100%',
+        aspectRatio: `${carousel.heightDivisor} / ${carousel.widthFraction}`,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        touchAction: 'pan-x pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
+      <div ref={trackRef} role="list" style={{ display: 'flex', width: '100%', height: '100%' }}>
+        {items.map(({ widget, tileSize }) => (
+          <div
+            key={widget.key}
+            role="listitem"
+            data-carousel-item={widget.key}
+            style={{ flex: `0 0 ${Math.max(0, tileSize.cellHeight ?? 1) * rowShare * 100}%`, height: '100%', minWidth: 0 }}
+          >
+            {widget.build()}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,27 +1,50 @@
 import { ButtonBase } from '@mui/material';
+import { useId, type CSSProperties } from 'react';
 import { cssColor } from '../../models/color';
 import { cssFontFamily, type ConfiguredTextStyle } from '../../models/text_style';
 import type { DashboardCardFields } from './dashboard_card';
+import { cssPadding } from './dashboard_widget';
 
-function textCss(t: ConfiguredTextStyle) {
+/** Minimum height of the text band at the bottom of a card. */
+export const textBandMinHeight = 67;
+/** Inner spacing of the text band: left, top, right, bottom. */
+export const textBandInsets = { left: 15, top: 8, right: 15, bottom: 15 } as const;
+/** Space between title and subtitle. */
+export const titleGap = 2.5;
+
+/** The shipped asset path as a URL under the app's base. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+/** CSS of a configured text style; the line height follows the font, as native text does. */
+export function cardTextCss(t: ConfiguredTextStyle): CSSProperties {
   return {
+    display: 'block',
     fontFamily: cssFontFamily(t.fontFamily ?? 'Roboto'),
-    fontSize: t.fontSize,
-    fontWeight: t.fontWeight,
-    fontStyle: t.fontStyle,
+    fontSize: t.fontSize ?? 14,
+    fontWeight: t.fontWeight ?? 400,
+    fontStyle: t.fontStyle ?? 'normal',
     color: t.color !== undefined ? cssColor(t.color) : undefined,
+    lineHeight: 1.2,
+    letterSpacing: 0,
     margin: 0,
+    overflowWrap: 'anywhere',
   };
 }
 
-/** A card with a covering picture and a text band, tappable as a whole. */
+/** A card with a covering picture and a text band, tappable as a whole (with a ripple). */
 export function DashboardCardView({ card, onTap }: { card: DashboardCardFields; onTap?: () => void }) {
-  const { insets: m } = card;
+  const subtitleId = useId();
+  const band = textBandInsets;
   return (
-    <div style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`, height: '100%', boxSizing: 'border-box' }}>
+    <div data-card={card.key} style={{ padding: cssPadding(card.insets), width: '100%', height: '100%', boxSizing: 'border-box' }}>
       <ButtonBase
         onClick={onTap}
+        disabled={!onTap}
+        focusRipple
         aria-label={card.title}
+        aria-describedby={card.subtitle ? subtitleId : undefined}
         style={{
           display: 'block',
           position: 'relative',
@@ -29,15 +52,46 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardFields; 
           height: '100%',
           borderRadius: card.cornerRadius,
           overflow: 'hidden',
+          // Keeps the rounded clip on the picture and the ripple while they are composited.
+          isolation: 'isolate',
           background: cssColor(card.cardColor),
+          color: '#fff',
           textAlign: 'start',
+          boxShadow: 'none',
         }}
       >
-        <img src={card.image} alt="" loading="lazy" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 67, boxSizing: 'border-box', padding: '15px 15px 15px 15px', background: cssColor(card.textBandColor) }}>
-          <p style={textCss(card.titleStyle)}>{card.title}</p>
-          {card.subtitle ? <p style={{ ...textCss(card.subtitleStyle), marginTop: 2.5 }}>{card.subtitle}</p> : null}
-        </div>
+        {card.image ? (
+          <img
+            src={assetUrl(card.image)}
+            alt=""
+            draggable={false}
+            decoding="async"
+            style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : null}
+        <span
+          data-part="text-band"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            minHeight: textBandMinHeight,
+            boxSizing: 'border-box',
+            padding: `${band.top}px ${band.right}px ${band.bottom}px ${band.left}px`,
+            background: cssColor(card.textBandColor),
+          }}
+        >
+          <span style={cardTextCss(card.titleStyle)}>{card.title}</span>
+          {card.subtitle ? (
+            <span id={subtitleId} style={{ ...cardTextCss(card.subtitleStyle), marginTop: titleGap }}>
+              {card.subtitle}
+            </span>
+          ) : null}
+        </span>
       </ButtonBase>
     </div>
   );

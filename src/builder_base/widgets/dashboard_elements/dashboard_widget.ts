@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 /** Size of an element in the dashboard grid. */
 export interface TileSize {
+  /** Columns spanned; above the grid's column count it means the full width. */
   readonly columnSpan: number;
   /** Height in cells (a cell is as tall as a column is wide); null when the content decides. */
   readonly cellHeight: number | null;
@@ -30,4 +31,8 @@ export interface Insets {
 
 export function insets(left: number, top: number, right: number, bottom: number): Insets {
   return { left, top, right, bottom };
+}
+
+export function cssPadding(i: Insets): string {
+  return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 }

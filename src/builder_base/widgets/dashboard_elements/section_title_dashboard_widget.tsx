@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../models/color';
-import { cssFontFamily, type ConfiguredTextStyle } from '../../models/text_style';
-import type { DashboardWidget, Insets, TileSize } from './dashboard_widget';
+import type { ConfiguredTextStyle } from '../../models/text_style';
+import { cardTextCss } from './dashboard_card_view';
+import { cssPadding, type DashboardWidget, type Insets, type TileSize } from './dashboard_widget';
 
-/** A section heading of the dashboard. */
+/** A section heading of the dashboard: its text, left-aligned inside its insets, as high as the text. */
 export class SectionTitleDashboardWidget implements DashboardWidget {
   readonly tileSize: TileSize;
   constructor(
@@ -17,22 +17,8 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
   }
 
   build(): ReactNode {
-    const t = this.textStyle;
     return (
-      <div
-        role="heading"
-        aria-level={2}
-        style={{
-          padding: `${this.insets.top}px ${this.insets.right}px ${this.insets.bottom}px ${this.insets.left}px`,
-          fontFamily: cssFontFamily(t.fontFamily ?? 'Roboto'),
-          fontSize: t.fontSize,
-          fontWeight: t.fontWeight,
-          fontStyle: t.fontStyle,
-          color: t.color !== undefined ? cssColor(t.color) : undefined,
-        }}
-      >
-        {this.headingText}
-      </div>
+      <h2 style={{ ...cardTextCss(this.textStyle), padding: cssPadding(this.insets), textAlign: 'left' }}>{this.headingText}</h2>
     );
   }
 }
