@@ -5,6 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { cssTextStyle } from '../models/app_theme';
 import { useAppModel, useNavigator, useRoute } from '../providers';
+import { AppBarTitle } from '../services/app_language/app_bar_title';
 import { SearchScope, useSearchQueryHandler, useSearchResultsShown, useSearchScope } from '../services/search/search_scope';
 import { SearchBarWidget, SearchButton } from '../widgets/app_bar/search_bar_widget';
 import { SearchResultsView } from '../widgets/search_results/search_results_view';
@@ -43,9 +44,14 @@ function Frame({ model, body }: { model: BaseActivityModel; body?: ReactNode }) 
                 <ArrowBackIcon />
               </IconButton>
             ) : null}
-            <Typography component="h1" style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined} noWrap>
-              {model.title}
-            </Typography>
+            <AppBarTitle
+              colorScheme={theme.colorScheme}
+              title={
+                <Typography component="h1" style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined} noWrap>
+                  {model.title}
+                </Typography>
+              }
+            />
             {searchAction ? <div style={{ marginLeft: 'auto' }}>{searchAction.barControl}</div> : null}
           </Toolbar>
           {searchAction ? <SearchBarWidget onChanged={onQueryChanged} height={56} /> : null}
