@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { black, white } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
 import { Navigator } from '../../navigation/navigator';
@@ -33,7 +33,9 @@ afterEach(cleanup);
 
 describe('app language values', () => {
   it('has no language service: asking for it fails with a clear text', () => {
-    expect(() => new AppLanguageConfig(shop).repository).toThrow('AppLanguageRepository is not supported');
+    expect(() => new AppLanguageConfig(shop).repository).toThrow(
+      'AppLanguageRepository is not supported',
+    );
   });
 
   it('fails both lookups the same way and leaves the selected language none', async () => {
@@ -51,7 +53,12 @@ describe('app language values', () => {
     const german = new AppLanguage('de', 'Deutsch');
     const values = new AppLanguageValues(shop);
     Object.defineProperty(values, 'appLanguageConfigProvider', {
-      value: { repository: { loadSelectedLanguage: async () => german, availableLanguages: async () => [german] } },
+      value: {
+        repository: {
+          loadSelectedLanguage: async () => german,
+          availableLanguages: async () => [german],
+        },
+      },
     });
     expect(values.selectedAppLanguageProvider.state).toBeNull();
     await settle();
@@ -76,6 +83,9 @@ describe('app language values', () => {
 });
 
 describe('the app bar title slot', () => {
+  // The selector loads on demand; loading it here keeps a busy machine's transform out of the waits.
+  beforeAll(() => import('./language_currency_selection_app_bar_widget'));
+
   function renderTitle(ecommerce: EcommerceApiConfig | null) {
     const navigator = new Navigator({
       routes: new Map([
@@ -112,7 +122,9 @@ describe('the app bar title slot', () => {
     expect(within(panel).getByText('Language:')).toBeInTheDocument();
     const retry = await within(panel).findByRole('button', { name: 'Try load again' });
     await user.click(retry);
-    expect(await within(panel).findByRole('button', { name: 'Try load again' })).toBeInTheDocument();
+    expect(
+      await within(panel).findByRole('button', { name: 'Try load again' }),
+    ).toBeInTheDocument();
 
     await user.click(within(panel).getByRole('button', { name: 'Close language and currency' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -44,7 +44,12 @@ export class FutureValue<T> extends Cubit<FutureState<T>> {
       .then(this.compute)
       .then(
         (value) => run === this.run && this.emit({ kind: 'data', value }),
-        (error: unknown) => run === this.run && this.emit({ kind: 'error', message: error instanceof Error ? error.message : String(error) }),
+        (error: unknown) =>
+          run === this.run &&
+          this.emit({
+            kind: 'error',
+            message: error instanceof Error ? error.message : String(error),
+          }),
       );
   }
 }
@@ -73,11 +78,16 @@ export class AppLanguageValues {
   }
 
   get availableLanguageProvider(): FutureValue<readonly AppLanguage[]> {
-    return (this.available ??= new FutureValue(() => this.appLanguageConfigProvider.repository.availableLanguages(), true));
+    return (this.available ??= new FutureValue(
+      () => this.appLanguageConfigProvider.repository.availableLanguages(),
+      true,
+    ));
   }
 
   get loadSelectedLanguageProvider(): FutureValue<AppLanguage> {
-    return (this.loadSelected ??= new FutureValue(() => this.appLanguageConfigProvider.repository.loadSelectedLanguage()));
+    return (this.loadSelected ??= new FutureValue(() =>
+      this.appLanguageConfigProvider.repository.loadSelectedLanguage(),
+    ));
   }
 
   get selectedAppLanguageProvider(): SelectedAppLanguageNotifier {

@@ -1,4 +1,11 @@
-import { Button, ButtonBase, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import {
+  Button,
+  ButtonBase,
+  CircularProgress,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColor } from '../../models/color';
@@ -26,22 +33,54 @@ export default function LanguageCurrencySelectionAppBarWidget({ ecommerce, color
     const anchor = target.current!.getBoundingClientRect();
     let close = () => {};
     void navigator.push(
-      dialogRoute(() => <LanguagePanel values={values} ecommerce={ecommerce} colorScheme={colorScheme} anchor={anchor} close={() => close()} />),
+      dialogRoute(() => (
+        <LanguagePanel
+          values={values}
+          ecommerce={ecommerce}
+          colorScheme={colorScheme}
+          anchor={anchor}
+          close={() => close()}
+        />
+      )),
     );
     const route = navigator.top;
     close = () => void navigator.popRoute(route);
   };
   return (
-    <ButtonBase ref={target} aria-label="Language and currency" onClick={open} style={{ borderRadius: 4 }}>
+    <ButtonBase
+      ref={target}
+      aria-label="Language and currency"
+      onClick={open}
+      style={{ borderRadius: 4 }}
+    >
       <AppBarWidget form="appBar" values={values} ecommerce={ecommerce} colorScheme={colorScheme} />
     </ButtonBase>
   );
 }
 
-function AppBarWidget({ form, values, ecommerce, colorScheme }: { form: Form; values: AppLanguageValues; ecommerce: EcommerceApiConfig; colorScheme: ColorScheme }) {
+function AppBarWidget({
+  form,
+  values,
+  ecommerce,
+  colorScheme,
+}: {
+  form: Form;
+  values: AppLanguageValues;
+  ecommerce: EcommerceApiConfig;
+  colorScheme: ColorScheme;
+}) {
   const colour = cssColor(form === 'appBar' ? colorScheme.background : colorScheme.primary);
   return (
-    <div style={{ width: 60, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: colour }}>
+    <div
+      style={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        color: colour,
+      }}
+    >
       <LanguageWidget values={values} colour={colour} />
       <span> / </span>
       <span>{ecommerce.currency}</span>
@@ -76,18 +115,51 @@ function LanguagePanel({
   close: () => void;
 }) {
   const fill = cssColor(colorScheme.background);
-  const shape: CSSProperties = { position: 'absolute', background: fill, borderRadius: 2, boxShadow: '0 4px 12px rgba(0,0,0,0.25)' };
-  const tab = { left: anchor.left - 8, top: anchor.top - 8, width: anchor.width + 16, height: anchor.height + 16 };
+  const shape: CSSProperties = {
+    position: 'absolute',
+    background: fill,
+    borderRadius: 2,
+    boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+  };
+  const tab = {
+    left: anchor.left - 8,
+    top: anchor.top - 8,
+    width: anchor.width + 16,
+    height: anchor.height + 16,
+  };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0 }} onClick={close} />
       <div role="dialog" aria-label="Language and currency">
-        <div style={{ ...shape, ...tab, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            ...shape,
+            ...tab,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ButtonBase onClick={close} aria-label="Close language and currency">
-            <AppBarWidget form="panel" values={values} ecommerce={ecommerce} colorScheme={colorScheme} />
+            <AppBarWidget
+              form="panel"
+              values={values}
+              ecommerce={ecommerce}
+              colorScheme={colorScheme}
+            />
           </ButtonBase>
         </div>
-        <div style={{ ...shape, left: 32, right: 32, top: tab.top + tab.height, maxHeight: 320, overflowY: 'auto', borderTopLeftRadius: 0 }}>
+        <div
+          style={{
+            ...shape,
+            left: 32,
+            right: 32,
+            top: tab.top + tab.height,
+            maxHeight: 320,
+            overflowY: 'auto',
+            borderTopLeftRadius: 0,
+          }}
+        >
           <ContainerWidget values={values} ecommerce={ecommerce} />
         </div>
       </div>
@@ -95,7 +167,13 @@ function LanguagePanel({
   );
 }
 
-function ContainerWidget({ values, ecommerce }: { values: AppLanguageValues; ecommerce: EcommerceApiConfig }) {
+function ContainerWidget({
+  values,
+  ecommerce,
+}: {
+  values: AppLanguageValues;
+  ecommerce: EcommerceApiConfig;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '0 32px 16px' }}>
       <LanguageSelectionWidget values={values} />

@@ -33,7 +33,12 @@ export function SearchResultItemWidget({
         primary={searchResultTitle(model.title)}
         // An empty description still gives the row its second line.
         secondary={model.description === null ? undefined : model.description || '\u00a0'}
-        slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+        // A row of fixed height keeps to one line each; a free row wraps its texts.
+        slotProps={
+          height === undefined
+            ? undefined
+            : { primary: { noWrap: true }, secondary: { noWrap: true } }
+        }
       />
     </ListItemButton>
   );

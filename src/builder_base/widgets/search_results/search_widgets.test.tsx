@@ -11,6 +11,7 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { AppModelContext } from '../../providers';
 import { NavigationController } from '../../services/navigation_controller';
+import { loadTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import {
   SearchScope,
   useSearchQueryHandler,
@@ -28,8 +29,10 @@ const plain = taggedActivity('No Description', ['neon', 'plain']);
 const home = taggedActivity('Home', [], { searchType: SearchType.activityTags });
 const platform = createFakePlatform();
 
-beforeAll(() => {
+beforeAll(async () => {
   NavigationController.configure(platform);
+  // The matcher loads on first use; loading it here keeps a busy machine's transform out of the waits.
+  await loadTagsMatcher();
 });
 afterEach(cleanup);
 
