@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, servicesUrl } from './support';
+import { dashboardCard, openApp, servicesUrl } from './support';
 
 interface Received {
   params: [string, string][];
@@ -26,7 +26,7 @@ async function waitForSim(page: Page, entry: string) {
 }
 
 const band = (page: Page, screen: string) => page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
 
 test.describe('banners', () => {
   test('the dashboard shows the Unity banner, a gallery allowing both networks one of them, About neither band nor interstitial', async ({ page }, info) => {
@@ -36,7 +36,7 @@ test.describe('banners', () => {
     await expect(dashboardBand.getByRole('button', { name: 'AdMob test banner' })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('dashboard-unity-banner.png') });
 
-    await card(page, 'Fresh Drops').click();
+    await (await dashboardCard(page, 'Fresh Drops')).click();
     const galleryBand = band(page, 'Gallery page');
     await expect(galleryBand.locator('[data-sim-ad$="-banner"]')).toBeVisible();
     await page.screenshot({ path: info.outputPath('gallery-banner.png') });
@@ -67,13 +67,13 @@ test.describe('interstitials', () => {
     const lines = consoleLines(page);
     // random=0 draws the smallest required count: two navigations.
     await openApp(page, '?random=0');
-    await card(page, 'Nature Abstract').click();
+    await (await dashboardCard(page, 'Nature Abstract')).click();
     await expect(page.getByRole('heading', { name: 'Nature Abstract' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await waitForSim(page, 'admob.interstitial.loaded');
 
-    await card(page, 'Space Colors').click();
+    await (await dashboardCard(page, 'Space Colors')).click();
     const ad = page.getByRole('dialog', { name: 'AdMob test interstitial' });
     await expect(ad).toBeVisible();
     // Held: the gallery is not open while the ad is on screen.
@@ -95,14 +95,14 @@ test.describe('interstitials', () => {
 
   test('going back from an activity can show an interstitial over the screen returned to', async ({ page }, info) => {
     await openApp(page, '?random=0&unityFill=0');
-    await card(page, 'Liquid Metal').click();
+    await (await dashboardCard(page, 'Liquid Metal')).click();
     await expect(page.getByRole('heading', { name: 'Liquid Metal' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
     await page.evaluate(() => (window as unknown as { __adSim: { set(c: object): void } }).__adSim.set({ unityFill: true }));
     // Counted, but nothing is loaded yet: this navigation only starts a load.
-    await card(page, 'Liquid Metal').click();
+    await (await dashboardCard(page, 'Liquid Metal')).click();
     await expect(page.getByRole('heading', { name: 'Liquid Metal' })).toBeVisible();
     await waitForSim(page, 'unity.loaded');
 

@@ -15,3 +15,14 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }
+
+/** A card of the dashboard, scrolled into view first: the dashboard builds its elements as they come near. */
+export async function dashboardCard(page: Page, title: string) {
+  const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: title, exact: true });
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await scroller.evaluate((e) => e.scrollBy(0, 300));
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

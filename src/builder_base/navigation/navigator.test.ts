@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, UnknownRouteError, type HistoryLike } from './navigator';
-import { dialogRoute, pageRoute, type NavigatorObserver, type RouteInfo } from './route';
+import { backEntryRoute, dialogRoute, pageRoute, type NavigatorObserver, type RouteInfo } from './route';
 
 /** A history that behaves like the browser's: back() fires popstate later. */
 function fakeBrowser() {
@@ -136,5 +136,36 @@ describe('Navigator', () => {
     const nav = new Navigator({ routes, initialRoute: '/home', history: browser.history, window: browser.window });
     expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);
     expect(browser.history.state).toEqual({ navDepth: 0 });
+  });
+
+  describe('back entries', () => {
+    it('are closed by browser back while the page stays, and no observer hears of them', async () => {
+      const { nav, browser, log } = setup();
+      const closed = nav.push(backEntryRoute());
+      expect(nav.canPop()).toBe(true);
+      browser.pressBack();
+      await closed;
+      expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);
+      expect(log).toEqual(['push /home page over -']);
+    });
+
+    it('let observers see the page below as the previous route', () => {
+      const { nav, browser, log } = setup();
+      void nav.push(backEntryRoute());
+      void nav.pushNamed('/gallery');
+      browser.pressBack();
+      expect(log.slice(1)).toEqual(['push /gallery page over /home', 'pop /gallery page to /home']);
+      expect(nav.top.passive).toBe(true);
+    });
+
+    it('do not give a first page a back control', () => {
+      const { nav } = setup();
+      const home = nav.top;
+      void nav.push(backEntryRoute());
+      expect(nav.hasPageBelow(home)).toBe(false);
+      expect(nav.hasPageBelow(nav.top)).toBe(true);
+      void nav.pushNamed('/gallery');
+      expect(nav.hasPageBelow(nav.top)).toBe(true);
+    });
   });
 });

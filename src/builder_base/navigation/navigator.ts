@@ -88,6 +88,12 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
+  /** Whether a page lies below the given route, i.e. its screen implies a back control. */
+  hasPageBelow(route: Route): boolean {
+    const i = this.stack.findIndex((r) => r.id === route.id);
+    return this.stack.slice(0, Math.max(i, 0)).some((r) => r.kind === 'page');
+  }
+
   /** Throws UnknownRouteError at once for a name outside the route table. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const builder = this.routes.get(name);
@@ -127,18 +133,24 @@ export class Navigator {
     };
   }
 
+  /** The top route that observers know of: back entries are skipped. */
+  private lastKnown(): Route | undefined {
+    return this.stack.findLast((r) => !r.passive);
+  }
+
   private insert(spec: RouteSpec): Route {
-    const previous = this.stack[this.stack.length - 1];
+    const previous = this.lastKnown();
     const route: Route = {
       id: this.nextId++,
       name: spec.name ?? null,
       kind: spec.kind ?? 'page',
       barrierDismissible: spec.barrierDismissible ?? true,
+      passive: spec.passive ?? false,
       build: spec.build,
     };
     this.stack = [...this.stack, route];
     const info = routeInfo(route)!;
-    for (const o of this.observers) o.didPush?.(info, routeInfo(previous));
+    if (!route.passive) for (const o of this.observers) o.didPush?.(info, routeInfo(previous));
     this.notify();
     return route;
   }
@@ -146,7 +158,7 @@ export class Navigator {
   private remove(result: unknown): void {
     const popped = this.stack[this.stack.length - 1]!;
     this.stack = this.stack.slice(0, -1);
-    for (const o of this.observers) o.didPop?.(routeInfo(popped)!, routeInfo(this.top));
+    if (!popped.passive) for (const o of this.observers) o.didPop?.(routeInfo(popped)!, routeInfo(this.lastKnown()));
     this.notify();
     const resolve = this.resolvers.get(popped.id);
     this.resolvers.delete(popped.id);

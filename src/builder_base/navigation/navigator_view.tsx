@@ -13,21 +13,29 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     (cb) => navigator.subscribe(cb),
     () => navigator.routesInStack,
   );
-  let topPage = stack.length - 1;
+  // Back entries above the top route draw nothing and leave the routes below usable.
+  let active = stack.length - 1;
+  while (active > 0 && stack[active]!.passive) active--;
+  let topPage = active;
   while (topPage > 0 && stack[topPage]!.kind === 'dialog') topPage--;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {stack.map((route, i) => {
           const visible = i >= topPage;
-          const isTop = i === stack.length - 1;
+          const isTop = i >= active;
           return (
             <div
               key={route.id}
               data-route={route.name ?? undefined}
               data-route-kind={route.kind}
-              style={{ ...layer, visibility: visible ? 'visible' : 'hidden', overflow: route.kind === 'dialog' ? 'visible' : 'hidden' }}
-              inert={!isTop && route.kind === 'page' && i !== topPage ? true : !isTop && i === topPage && topPage !== stack.length - 1 ? true : undefined}
+              style={{
+                ...layer,
+                visibility: visible ? 'visible' : 'hidden',
+                overflow: route.kind === 'dialog' ? 'visible' : 'hidden',
+                ...(route.passive ? { pointerEvents: 'none' } : {}),
+              }}
+              inert={!isTop && route.kind === 'page' && i !== topPage ? true : !isTop && i === topPage && topPage !== active ? true : undefined}
               aria-hidden={visible ? undefined : true}
             >
               <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>

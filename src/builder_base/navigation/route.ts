@@ -9,6 +9,11 @@ export interface Route {
   readonly kind: RouteKind;
   /** Dialog routes only: whether a tap on the barrier closes it. */
   readonly barrierDismissible: boolean;
+  /**
+   * A back entry: a dialog route that draws nothing, leaves the page below usable and is no
+   * navigation (observers never hear of it). It exists so that back has something to close.
+   */
+  readonly passive: boolean;
   readonly build: () => ReactNode;
 }
 
@@ -16,6 +21,7 @@ export interface RouteSpec {
   readonly name?: string | null;
   readonly kind?: RouteKind;
   readonly barrierDismissible?: boolean;
+  readonly passive?: boolean;
   readonly build: () => ReactNode;
 }
 
@@ -27,6 +33,14 @@ export function pageRoute(build: () => ReactNode, name: string | null = null): R
 /** A route drawn over the current page (dialogs, menus); back closes it first. */
 export function dialogRoute(build: () => ReactNode, barrierDismissible = true): RouteSpec {
   return { kind: 'dialog', barrierDismissible, build };
+}
+
+/**
+ * A back entry for an element that closes on back while its page stays (an open search bar):
+ * push it when the element opens; its push resolves when back (or the element) pops it.
+ */
+export function backEntryRoute(): RouteSpec {
+  return { kind: 'dialog', passive: true, build: () => null };
 }
 
 /** What observers learn of a route. */

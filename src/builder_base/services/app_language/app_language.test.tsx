@@ -1,0 +1,133 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { black, white } from '../../models/color';
+import type { ColorScheme } from '../../models/color_scheme';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { AppLanguage, AppLanguageConfig } from './app_language';
+import { AppLanguageValues, FutureValue } from './app_language_values';
+import { AppBarTitle } from './app_bar_title';
+import { EcommerceApiConfigContext, type EcommerceApiConfig } from './ecommerce_api_config';
+
+const shop: EcommerceApiConfig = { baseUrl: 'https://shop.example/api', currency: 'EUR' };
+const scheme: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: white,
+  secondary: white,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  surface: white,
+  onSurface: black,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xfff1f7f5,
+  onBackground: black,
+};
+
+const settle = () => act(async () => {});
+
+afterEach(cleanup);
+
+describe('app language values', () => {
+  it('has no language service: asking for it fails with a clear text', () => {
+    expect(() => new AppLanguageConfig(shop).repository).toThrow(
+      'AppLanguageRepository is not supported',
+    );
+  });
+
+  it('fails both lookups the same way and leaves the selected language none', async () => {
+    const values = new AppLanguageValues(shop);
+    const selected = values.selectedAppLanguageProvider;
+    values.availableLanguageProvider.watch();
+    await settle();
+    const failed = { kind: 'error', message: 'AppLanguageRepository is not supported' };
+    expect(values.availableLanguageProvider.state).toEqual(failed);
+    expect(values.loadSelectedLanguageProvider.state).toEqual(failed);
+    expect(selected.state).toBeNull();
+  });
+
+  it('takes the stored choice once it has loaded', async () => {
+    const german = new AppLanguage('de', 'Deutsch');
+    const values = new AppLanguageValues(shop);
+    Object.defineProperty(values, 'appLanguageConfigProvider', {
+      value: {
+        repository: {
+          loadSelectedLanguage: async () => german,
+          availableLanguages: async () => [german],
+        },
+      },
+    });
+    expect(values.selectedAppLanguageProvider.state).toBeNull();
+    await settle();
+    expect(values.selectedAppLanguageProvider.state).toBe(german);
+  });
+
+  it('computes a dropped value afresh for its next watcher, and a kept one only once', async () => {
+    let runs = 0;
+    const compute = async () => ++runs;
+    const dropped = new FutureValue(compute, true);
+    dropped.watch()();
+    dropped.watch();
+    expect(runs).toBe(0);
+    await settle();
+    expect(runs).toBe(2);
+    const kept = new FutureValue(compute);
+    kept.watch()();
+    kept.watch();
+    await settle();
+    expect(runs).toBe(3);
+  });
+});
+
+describe('the app bar title slot', () => {
+  // The selector loads on demand; loading it here keeps a busy machine's transform out of the waits.
+  beforeAll(() => import('./language_currency_selection_app_bar_widget'));
+
+  function renderTitle(ecommerce: EcommerceApiConfig | null) {
+    const navigator = new Navigator({
+      routes: new Map([
+        [
+          '/home',
+          () => (
+            <EcommerceApiConfigContext.Provider value={ecommerce}>
+              <AppBarTitle title={<h1>Aurora Walls</h1>} colorScheme={scheme} />
+            </EcommerceApiConfigContext.Provider>
+          ),
+        ],
+      ]),
+      initialRoute: '/home',
+    });
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, user: userEvent.setup() };
+  }
+
+  it('shows the title and no language element without an e-commerce configuration', () => {
+    renderTitle(null);
+    expect(screen.getByRole('heading', { name: 'Aurora Walls' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Language and currency' })).not.toBeInTheDocument();
+  });
+
+  it('with a shop but no language service, shows the language icon and a panel that can only try again', async () => {
+    const { navigator, user } = renderTitle({ ...shop });
+    const element = await screen.findByRole('button', { name: 'Language and currency' });
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(await within(element).findByLabelText('Language')).toBeInTheDocument();
+    expect(element).toHaveTextContent('/ EUR');
+
+    await user.click(element);
+    const panel = screen.getByRole('dialog', { name: 'Language and currency' });
+    expect(within(panel).getByText('Language:')).toBeInTheDocument();
+    const retry = await within(panel).findByRole('button', { name: 'Try load again' });
+    await user.click(retry);
+    expect(
+      await within(panel).findByRole('button', { name: 'Try load again' }),
+    ).toBeInTheDocument();
+
+    await user.click(within(panel).getByRole('button', { name: 'Close language and currency' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(navigator.routesInStack).toHaveLength(1);
+  });
+});

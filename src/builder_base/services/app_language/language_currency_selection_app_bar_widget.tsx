@@ -1,0 +1,240 @@
+import {
+  Button,
+  ButtonBase,
+  CircularProgress,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import LanguageIcon from '@mui/icons-material/Language';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { cssColor } from '../../models/color';
+import type { ColorScheme } from '../../models/color_scheme';
+import { dialogRoute } from '../../navigation/route';
+import { useNavigator } from '../../providers';
+import { useCubitState } from '../../state/hooks';
+import type { AppLanguage } from './app_language';
+import { appLanguageValues, type AppLanguageValues } from './app_language_values';
+import type { EcommerceApiConfig } from './ecommerce_api_config';
+
+type Form = 'appBar' | 'panel';
+
+interface Props {
+  readonly ecommerce: EcommerceApiConfig;
+  readonly colorScheme: ColorScheme;
+}
+
+/** The app bar's language and currency element; a tap opens the selection panel under the bar. */
+export default function LanguageCurrencySelectionAppBarWidget({ ecommerce, colorScheme }: Props) {
+  const navigator = useNavigator();
+  const values = appLanguageValues(ecommerce);
+  const target = useRef<HTMLButtonElement>(null);
+  const open = () => {
+    const anchor = target.current!.getBoundingClientRect();
+    let close = () => {};
+    void navigator.push(
+      dialogRoute(() => (
+        <LanguagePanel
+          values={values}
+          ecommerce={ecommerce}
+          colorScheme={colorScheme}
+          anchor={anchor}
+          close={() => close()}
+        />
+      )),
+    );
+    const route = navigator.top;
+    close = () => void navigator.popRoute(route);
+  };
+  return (
+    <ButtonBase
+      ref={target}
+      aria-label="Language and currency"
+      onClick={open}
+      style={{ borderRadius: 4 }}
+    >
+      <AppBarWidget form="appBar" values={values} ecommerce={ecommerce} colorScheme={colorScheme} />
+    </ButtonBase>
+  );
+}
+
+function AppBarWidget({
+  form,
+  values,
+  ecommerce,
+  colorScheme,
+}: {
+  form: Form;
+  values: AppLanguageValues;
+  ecommerce: EcommerceApiConfig;
+  colorScheme: ColorScheme;
+}) {
+  const colour = cssColor(form === 'appBar' ? colorScheme.background : colorScheme.primary);
+  return (
+    <div
+      style={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        color: colour,
+      }}
+    >
+      <LanguageWidget values={values} colour={colour} />
+      <span> / </span>
+      <span>{ecommerce.currency}</span>
+    </div>
+  );
+}
+
+function LanguageWidget({ values, colour }: { values: AppLanguageValues; colour: string }) {
+  const loaded = values.loadSelectedLanguageProvider;
+  useEffect(() => loaded.watch(), [loaded]);
+  const loading = useCubitState(loaded).kind === 'loading';
+  // Rebuilds when the selection changes.
+  useCubitState(values.selectedAppLanguageProvider);
+  return loading ? (
+    <CircularProgress size={16} style={{ color: colour }} aria-label="Loading language" />
+  ) : (
+    <LanguageIcon style={{ fontSize: 18, color: colour }} aria-label="Language" />
+  );
+}
+
+function LanguagePanel({
+  values,
+  ecommerce,
+  colorScheme,
+  anchor,
+  close,
+}: {
+  values: AppLanguageValues;
+  ecommerce: EcommerceApiConfig;
+  colorScheme: ColorScheme;
+  anchor: DOMRect;
+  close: () => void;
+}) {
+  const fill = cssColor(colorScheme.background);
+  const shape: CSSProperties = {
+    position: 'absolute',
+    background: fill,
+    borderRadius: 2,
+    boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+  };
+  const tab = {
+    left: anchor.left - 8,
+    top: anchor.top - 8,
+    width: anchor.width + 16,
+    height: anchor.height + 16,
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div aria-hidden style={{ position: 'absolute', inset: 0 }} onClick={close} />
+      <div role="dialog" aria-label="Language and currency">
+        <div
+          style={{
+            ...shape,
+            ...tab,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ButtonBase onClick={close} aria-label="Close language and currency">
+            <AppBarWidget
+              form="panel"
+              values={values}
+              ecommerce={ecommerce}
+              colorScheme={colorScheme}
+            />
+          </ButtonBase>
+        </div>
+        <div
+          style={{
+            ...shape,
+            left: 32,
+            right: 32,
+            top: tab.top + tab.height,
+            maxHeight: 320,
+            overflowY: 'auto',
+            borderTopLeftRadius: 0,
+          }}
+        >
+          <ContainerWidget values={values} ecommerce={ecommerce} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ContainerWidget({
+  values,
+  ecommerce,
+}: {
+  values: AppLanguageValues;
+  ecommerce: EcommerceApiConfig;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 32px 16px' }}>
+      <LanguageSelectionWidget values={values} />
+      <Typography variant="body2" style={{ marginTop: 16 }}>
+        Currency: {ecommerce.currency}
+      </Typography>
+    </div>
+  );
+}
+
+/** "Language:" and the drop-down of the offered languages. */
+export function LanguageSelectionWidget({ values }: { values: AppLanguageValues }) {
+  return (
+    <div style={{ padding: '16px 16px 0' }}>
+      <div style={{ height: 8 }} />
+      <Typography variant="h6" component="p">
+        Language:
+      </Typography>
+      <div style={{ height: 8 }} />
+      <LanguageDropdownButtonWidget values={values} />
+    </div>
+  );
+}
+
+function LanguageDropdownButtonWidget({ values }: { values: AppLanguageValues }) {
+  const available = values.availableLanguageProvider;
+  useEffect(() => available.watch(), [available]);
+  const state = useCubitState(available);
+  const selected = useCubitState(values.selectedAppLanguageProvider);
+  const [choice, setChoice] = useState<AppLanguage | null>(null);
+  const centred: CSSProperties = { display: 'flex', justifyContent: 'center', padding: 8 };
+  if (state.kind === 'loading') {
+    return (
+      <div style={centred}>
+        <CircularProgress aria-label="Loading languages" />
+      </div>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <div style={centred}>
+        <Button variant="contained" onClick={() => available.reload()}>
+          Try load again
+        </Button>
+      </div>
+    );
+  }
+  const current = choice ?? selected;
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Language"
+      value={current?.code ?? ''}
+      onChange={(e) => setChoice(state.value.find((l) => l.code === e.target.value) ?? null)}
+    >
+      {state.value.map((l) => (
+        <MenuItem key={l.code} value={l.code}>
+          {l.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,235 @@
+import { IconButton, InputBase, Tooltip } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor, white, withOpacity } from '../../models/color';
+import { backEntryRoute } from '../../navigation/route';
+import { useNavigator } from '../../providers';
+import {
+  CloseSearchBarEvent,
+  openSearchBar,
+  type SearchBarBloc,
+} from '../../services/search/search_bar_bloc';
+import { useSearchScope } from '../../services/search/search_scope';
+import { useCubitListener, useCubitState } from '../../state/hooks';
+import type { AppBarAction } from './app_bar_action';
+
+export const searchBarAnimation = Object.freeze({ duration: 400, easing: 'ease' });
+
+/**
+ * The search bar laid over the app bar: a white box as wide as the bar, revealed from the right
+ * edge while open. The app bar gives it a positioned parent and its height.
+ */
+export function SearchBarWidget({
+  onChanged,
+  height,
+}: {
+  onChanged: (text: string) => void;
+  height: number;
+}) {
+  const { searchBar, theme } = useSearchScope();
+  const open = useCubitState(searchBar).kind === 'SearchBarOpenState';
+  useCloseOnBack(searchBar, open);
+  return (
+    <_SearchBarSizeTransition open={open} height={height}>
+      <div
+        style={{
+          height,
+          width: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 4px',
+          background: cssColor(white),
+          borderBottom: `0.3px solid ${cssColor(theme.colorScheme.onBackground)}`,
+        }}
+      >
+        <_SearchTextField onChanged={onChanged} />
+      </div>
+    </_SearchBarSizeTransition>
+  );
+}
+
+/**
+ * While the bar is open a back entry sits on the navigator, so the system back closes the bar and
+ * keeps the screen; closing the bar any other way takes the entry off again.
+ */
+function useCloseOnBack(searchBar: SearchBarBloc, open: boolean): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!open) return;
+    const closed = navigator.push(backEntryRoute());
+    const entry = navigator.top;
+    void closed.then(() => searchBar.add(new CloseSearchBarEvent()));
+    return () => {
+      navigator.popRoute(entry);
+    };
+  }, [navigator, searchBar, open]);
+}
+
+/** Reveals its child from the right edge to the full width, and hides it back the same way. */
+const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
+  open,
+  height,
+  children,
+}: {
+  open: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current!;
+    if (typeof el.animate !== 'function') {
+      el.style.clipPath = open ? 'inset(0)' : 'inset(0 0 0 100%)';
+      return;
+    }
+    // One animation played forwards and backwards, so a close mid-opening turns back from where it is.
+    if (!animation.current) {
+      animation.current = el.animate(
+        [{ clipPath: 'inset(0 0 0 100%)' }, { clipPath: 'inset(0 0 0 0)' }],
+        {
+          ...searchBarAnimation,
+          fill: 'both',
+        },
+      );
+      animation.current.pause();
+      animation.current.currentTime = 0;
+    }
+    const a = animation.current;
+    const at = Number(a.currentTime ?? 0);
+    // Already there (play() would rewind and run again).
+    if (open ? at >= searchBarAnimation.duration : at <= 0) return;
+    a.playbackRate = open ? 1 : -1;
+    a.play();
+  }, [open]);
+  return (
+    <div
+      ref={box}
+      role="search"
+      aria-label="Search bar"
+      aria-hidden={open ? undefined : true}
+      data-state={open ? 'open' : 'closed'}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100%',
+        height,
+        zIndex: 1,
+        clipPath: 'inset(0 0 0 100%)',
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+/** The field with its back arrow and search button; every close of the bar clears it. */
+const _SearchTextField = memo(function SearchTextField({
+  onChanged,
+}: {
+  onChanged: (text: string) => void;
+}) {
+  const { searchBar, theme } = useSearchScope();
+  const state = useCubitState(searchBar);
+  const open = state.kind === 'SearchBarOpenState';
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const { focusNode } = state;
+  useLayoutEffect(() => {
+    const el = input.current!;
+    focusNode.attach(el);
+    return () => focusNode.detach(el);
+  }, [focusNode]);
+  useCubitListener(searchBar, (s) => {
+    if (s.kind !== 'SearchBarClosedState') return;
+    setText('');
+    onChanged('');
+  });
+  const primary = cssColor(theme.colorScheme.primary);
+  const onBackground = theme.colorScheme.onBackground;
+  const close = () => void searchBar.add(new CloseSearchBarEvent());
+  return (
+    <InputBase
+      inputRef={input}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChanged(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        // The keyboard's action key only closes the keyboard, as on the phone.
+        if (e.key === 'Enter') focusNode.unfocus();
+      }}
+      placeholder="Search"
+      fullWidth
+      inputProps={{
+        'aria-label': 'Search',
+        autoComplete: 'off',
+        enterKeyHint: 'search',
+        tabIndex: open ? 0 : -1,
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          tabIndex={open ? 0 : -1}
+          style={{ color: primary }}
+          onClick={() => {
+            setText('');
+            onChanged('');
+            close();
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search"
+          tabIndex={open ? 0 : -1}
+          style={{ color: primary }}
+          onClick={() => {
+            onChanged(text);
+            close();
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      }
+      sx={{
+        height: 48,
+        borderRadius: '4px',
+        background: cssColor(theme.colorScheme.background),
+        color: cssColor(onBackground),
+        fontSize: 16,
+        '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+});
+
+/** The toolbar form of the search action. */
+const _SearchIconButton = memo(function SearchIconButton({
+  searchBar,
+}: {
+  searchBar: SearchBarBloc;
+}) {
+  return (
+    <Tooltip title="Search">
+      <IconButton color="inherit" onClick={() => openSearchBar(searchBar)}>
+        <SearchIcon />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/** The app bar action that opens the search bar: a toolbar button, or the menu entry "Search". */
+export function SearchButton(searchBar: SearchBarBloc): AppBarAction {
+  return {
+    key: 'search',
+    barControl: <_SearchIconButton searchBar={searchBar} />,
+    menuItem: { title: 'Search', height: 48, action: () => openSearchBar(searchBar) },
+  };
+}
