@@ -2,8 +2,10 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
 import type { FirebaseCore } from './firebase_core';
+import type { ImageCache } from './image_cache';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { PreferenceStore } from './preference_store';
+import type { StorageClient } from './storage_client';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -19,6 +21,10 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly preferences: PreferenceStore;
   readonly firebase: FirebaseCore;
+  /** Firebase Storage (folders of the storage galleries). */
+  readonly storage: StorageClient;
+  /** Pictures by URL through the persistent picture cache. */
+  readonly imageCache: ImageCache;
   readonly connectivity: Connectivity;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;

@@ -1,6 +1,7 @@
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
+import { FirebaseClientError } from '../platform/storage_client';
 
 export interface FakePlatform extends Platform {
   readonly events: { name: string; parameters: Record<string, string> }[];
@@ -66,6 +67,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       initializeDefaultApp: async () => ({ name: '[DEFAULT]' }),
       initializeNamedApp: async (name) => ({ name }),
     },
+    storage: {
+      app: (name) => {
+        throw new FirebaseClientError('no-app', `No Firebase App '${name}' has been created`);
+      },
+      initializeApp: (name) => ({ name }),
+      list: async () => ({ items: [], prefixes: [], nextPageToken: null }),
+      downloadUrl: async (_app, path) => `https://storage.example/${encodeURIComponent(path)}`,
+    },
+    imageCache: { load: async () => new Blob(), file: async () => null },
     connectivity: { current: () => 'online', onChange: () => () => {}, probe: async () => true },
     random: () => 0.5,
     ...overrides,
