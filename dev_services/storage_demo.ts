@@ -54,7 +54,7 @@ export function demoPictures(folders: readonly DemoFolder[] = demoFolders): Demo
     for (let i = 0; i < f.count; i++) {
       const seed = f.seed + i;
       let k = mix(seed) % (adjectives.length * nouns.length);
-      let name = '';
+      let name: string;
       do {
         name = `${adjectives[k % adjectives.length]} ${nouns[Math.floor(k / adjectives.length) % nouns.length]}`;
         k = (k + 1) % (adjectives.length * nouns.length);

@@ -20,6 +20,7 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryCard } from '../gallery_activity/gallery_card';
+import { galleryCountText } from '../gallery_activity/gallery_count_text';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 import { assetPhoto } from '../gallery_activity/photo';
 import { RssActivity } from '../rss_activity/rss_activity';
@@ -88,9 +89,9 @@ function gallery(
   return new GalleryModel({ ...common, icon: images, ...fields, ...more, unreadFlag: true, rewardedConfig: { enabled: false } });
 }
 
-function galleryCardFor(model: GalleryModel, count: number): Map<string, DashboardWidget> {
+function galleryCardFor(model: GalleryModel): Map<string, DashboardWidget> {
   const c = new ActivityCard(card(`card_${model.route.slice(1)}`, model.route, model.title, model.subtitle, 2), model);
-  return new Map([[dashboardKeys.carouselA, new GalleryCard(c, `${count} Wallpapers`, insets(14, 12, 0, 0))]]);
+  return new Map([[dashboardKeys.carouselA, new GalleryCard(c, galleryCountText(model.contentSource), insets(14, 12, 0, 0))]]);
 }
 
 function cardFor(model: GalleryModel | RssModel, key: string, cellHeight: number): Map<string, DashboardWidget> {
@@ -107,7 +108,7 @@ export const galleryModel1715093851000101 = lazyValue(() =>
 );
 export const galleryActivity1715093851000101 = lazyValue(() => {
   const m = galleryModel1715093851000101();
-  return new GalleryActivity(m, galleryCardFor(m, 86));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093857000102 = lazyValue(() =>
@@ -118,7 +119,7 @@ export const galleryModel1715093857000102 = lazyValue(() =>
 );
 export const galleryActivity1715093857000102 = lazyValue(() => {
   const m = galleryModel1715093857000102();
-  return new GalleryActivity(m, galleryCardFor(m, 87));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093862000103 = lazyValue(() =>
@@ -129,7 +130,7 @@ export const galleryModel1715093862000103 = lazyValue(() =>
 );
 export const galleryActivity1715093862000103 = lazyValue(() => {
   const m = galleryModel1715093862000103();
-  return new GalleryActivity(m, galleryCardFor(m, 29));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093868000104 = lazyValue(() =>
@@ -140,7 +141,7 @@ export const galleryModel1715093868000104 = lazyValue(() =>
 );
 export const galleryActivity1715093868000104 = lazyValue(() => {
   const m = galleryModel1715093868000104();
-  return new GalleryActivity(m, galleryCardFor(m, 8));
+  return new GalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093873000105 = lazyValue(() =>
