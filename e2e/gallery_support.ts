@@ -57,24 +57,25 @@ export async function startFixtureServices(folders: Record<string, number>): Pro
       },
     },
   });
+  const release = () => {
+    holdMatch = null;
+    const waiting = held;
+    held = [];
+    for (const go of waiting) go();
+  };
   return {
     url: services.url,
     requests,
     hold(match) {
       holdMatch = match;
     },
-    release() {
-      holdMatch = null;
-      const waiting = held;
-      held = [];
-      for (const go of waiting) go();
-    },
+    release,
     fail(match, status = 403) {
       failMatch = match;
       failStatus = status;
     },
     async close() {
-      this.release();
+      release();
       await services.close();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -64,6 +64,9 @@ function steerableConnectivity() {
   return {
     connectivity,
     listeners,
+    answer(probeAnswers: boolean) {
+      reachable = probeAnswers;
+    },
     set(next: ConnectionKind, probeAnswers = true) {
       kind = next;
       reachable = probeAnswers;
@@ -199,6 +202,21 @@ describe('GalleryCubit', () => {
     await settle();
     expect(cubit.state).toEqual(new GalleryConnectionRestored(error.photos));
     expect(net.listeners.size).toBe(0);
+  });
+
+  it('looks again when the network is back but not answering yet', async () => {
+    storageCubit(25);
+    await cubit.loadFirstPage(2, phone);
+    net.set('offline');
+    await cubit.loadNextPage();
+    vi.useFakeTimers();
+    net.set('online', false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(cubit.state).toBeInstanceOf(GalleryNextPageError);
+    net.answer(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    vi.useRealTimers();
+    expect(cubit.state).toBeInstanceOf(GalleryConnectionRestored);
   });
 
   it('retries the same page after a failed next page', async () => {

@@ -23,6 +23,9 @@ import {
 } from './gallery_state';
 import type { Photo } from './photo';
 
+/** After an "online" event whose probe failed, the probe is tried again after these delays. */
+export const probeRetryDelaysMs = [1_000, 2_000, 4_000, 8_000];
+
 /** Files per page: the rows of square tiles that fit the screen, plus one, times the columns. */
 export function pageSizeFor(columns: number, width: number, height: number): number {
   return Math.trunc((height / (width / columns) + 1) * columns);
@@ -136,15 +139,30 @@ export class GalleryCubit extends Cubit<GalleryState> {
   watchConnection(): void {
     this.connectionSubscription?.();
     const { connectivity } = this.services;
-    const subscription = connectivity.onChange((kind) => {
-      if (kind !== 'online') return;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const attempt = (n: number) => {
+      retry = null;
       void connectivity.probe().then((reachable) => {
-        // A failed probe is the socket error of a lookup: keep waiting.
-        if (!reachable || this.connectionSubscription !== subscription) return;
-        this.cancelConnectionSubscription();
-        this.emit(new GalleryConnectionRestored(statePhotos(this.state)));
+        if (this.connectionSubscription !== subscription) return;
+        if (reachable) {
+          this.cancelConnectionSubscription();
+          this.emit(new GalleryConnectionRestored(statePhotos(this.state)));
+          return;
+        }
+        // The "online" event can come before the network carries anything; a failed probe is the
+        // lookup's socket error, so keep waiting, and look again a few times while still online.
+        if (n < probeRetryDelaysMs.length && connectivity.current() === 'online') retry = setTimeout(() => attempt(n + 1), probeRetryDelaysMs[n]);
       });
+    };
+    const changes = connectivity.onChange((kind) => {
+      if (retry) clearTimeout(retry);
+      retry = null;
+      if (kind === 'online') attempt(0);
     });
+    const subscription: Unsubscribe = () => {
+      if (retry) clearTimeout(retry);
+      changes();
+    };
     this.connectionSubscription = subscription;
   }
 

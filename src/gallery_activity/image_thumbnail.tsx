@@ -1,6 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from './photo';
 
@@ -10,6 +11,9 @@ const fill = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'cen
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const image = useCachedImage(photo.image);
   const theme = useTheme();
+  // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
+  const [shownSrc, setShownSrc] = useState<string | null>(null);
+  const shown = image.src !== null && shownSrc === image.src;
   // The hero tag: the pager gives its pages the same tags, so the thumbnail is where a page flies from.
   const tag = String(index);
   return (
@@ -20,10 +24,12 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           alt={photo.title}
           decoding="async"
           draggable={false}
+          onLoad={() => setShownSrc(image.src)}
           onError={image.onDecodeError}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
-      ) : image.failed ? (
+      ) : null}
+      {shown ? null : image.failed ? (
         <div style={fill}>
           <ErrorIcon role="img" aria-label="Picture failed to load" style={{ color: theme.palette.error.main }} />
         </div>

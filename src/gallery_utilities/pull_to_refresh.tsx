@@ -116,9 +116,9 @@ export function PullToRefresh({
       >
         {phase.kind === 'drag' ? (
           <CircularProgress size={size} thickness={thickness} variant="determinate" value={Math.min(100, (100 * phase.offset) / armedOffset)} />
-        ) : (
+        ) : phase.kind === 'refresh' ? (
           <CircularProgress size={size} thickness={thickness} aria-label="Refreshing" />
-        )}
+        ) : null}
       </Paper>
     </div>
   );
