@@ -200,6 +200,21 @@ test.describe('storage galleries with fixture services', () => {
   });
 });
 
+test('pictures that failed to load are fetched again when the network comes back', async ({ page, context }) => {
+  const services = await startFixtureServices({ 'nature abstract': 12 });
+  try {
+    services.fail((r) => r.kind === 'media');
+    await openGallery(page, 'Nature Abstract', services);
+    await expect(grid(page).getByLabel('Picture failed to load')).toHaveCount(10);
+    services.fail(null);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectPicturesShown(page, 10);
+  } finally {
+    await services.close();
+  }
+});
+
 test('the app starts offline once its service worker has taken over', async ({ page, context }) => {
   await openApp(page);
   await page.evaluate(async () => {

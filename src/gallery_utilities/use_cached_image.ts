@@ -24,24 +24,46 @@ export interface CachedImage {
 
 const loading: CachedImage = { src: null, received: 0, expected: null, failed: false };
 
-/** Loads a picture through the platform's image cache, with progress; the object URL lives as long as the element. */
+/**
+ * Loads a picture through the platform's image cache, with progress; the object URL lives as long
+ * as the element. A picture that failed (typically offline) is tried again when the network comes
+ * back, and when the element is given a new photo value for it (a refreshed page).
+ */
 export function useCachedImage(source: ImageSource): CachedImage & { readonly onDecodeError: () => void } {
   const { imageCache } = usePlatform();
   const url = imageUrlOf(source);
-  const [state, setState] = useState<{ url: string | null; image: CachedImage }>({ url, image: url ? loading : { ...loading, failed: true } });
+  const [state, setState] = useState<{ url: string | null; source: ImageSource; attempt: number; image: CachedImage }>({
+    url,
+    source,
+    attempt: 0,
+    image: url ? loading : { ...loading, failed: true },
+  });
   // A new source starts over (rendering with the old picture would show the wrong photo for a frame).
   let image = state.image;
   if (state.url !== url) {
     image = url ? loading : { ...loading, failed: true };
-    setState({ url, image });
+    setState({ url, source, attempt: 0, image });
+  } else if (state.source !== source) {
+    const retry = state.image.failed && url !== null;
+    if (retry) image = loading;
+    setState({ ...state, source, image, attempt: state.attempt + (retry ? 1 : 0) });
   }
+  const attempt = state.attempt;
+  const failed = image.failed && url !== null;
+
+  useEffect(() => {
+    if (!failed) return;
+    const again = () => setState((s) => (s.image.failed ? { ...s, attempt: s.attempt + 1, image: loading } : s));
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed]);
 
   useEffect(() => {
     if (!url) return;
     const abort = new AbortController();
     let objectUrl: string | null = null;
     const update = (next: CachedImage) => {
-      if (!abort.signal.aborted) setState({ url, image: next });
+      if (!abort.signal.aborted) setState((s) => (s.url === url ? { ...s, image: next } : s));
     };
     imageCache
       .load(url, { signal: abort.signal, onProgress: (received, expected) => update({ src: null, received, expected, failed: false }) })
@@ -55,7 +77,7 @@ export function useCachedImage(source: ImageSource): CachedImage & { readonly on
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, imageCache]);
+  }, [url, imageCache, attempt]);
 
-  return { ...image, onDecodeError: () => setState({ url, image: { ...loading, failed: true } }) };
+  return { ...image, onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })) };
 }
