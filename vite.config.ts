@@ -1,9 +1,76 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons, renderAppIcon, webAppFacts, type WebAppFacts } from './scripts/web_app_manifest.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', strictPort: true },
-  preview: { host: '127.0.0.1', strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+/** Emits the app icons drawn from the configuration and links the touch icon. */
+function appIconsPlugin(facts: WebAppFacts): Plugin {
+  return {
+    name: 'app-icons',
+    apply: 'build',
+    async generateBundle() {
+      for (const icon of appIcons) {
+        this.emitFile({ type: 'asset', fileName: icon.file, source: await renderAppIcon(facts, icon.size, icon.maskable) });
+      }
+    },
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: appIcons[0].file }, injectTo: 'head' }],
+  };
+}
+
+export default defineConfig(async ({ command }) => {
+  // Only a build needs the configuration's title, colours and icon (the dev server has no service worker).
+  const facts = command === 'build' ? await webAppFacts() : null;
+  return {
+    plugins: [
+      react(),
+      ...(facts
+        ? [
+            appIconsPlugin(facts),
+            VitePWA({
+              // Registered by the app itself (src/platform/web/service_worker.ts), production builds only.
+              injectRegister: false,
+              registerType: 'autoUpdate',
+              manifest: {
+                name: facts.title,
+                short_name: facts.title,
+                start_url: '.',
+                scope: '.',
+                display: 'standalone',
+                orientation: 'portrait',
+                theme_color: facts.themeColor,
+                background_color: facts.backgroundColor,
+                icons: appIcons.map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', ...(i.maskable ? { purpose: 'maskable' } : {}) })),
+              },
+              workbox: {
+                // The app shell; asset pictures are many and large, so they are kept once seen instead.
+                globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+                globIgnores: ['downloaded_assets/**'],
+                maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+                navigateFallback: 'index.html',
+                navigateFallbackDenylist: [/^\/__dev\//, /^\/v0\//],
+                clientsClaim: true,
+                skipWaiting: true,
+                cleanupOutdatedCaches: true,
+                runtimeCaching: [
+                  {
+                    // Pictures the user has seen: asset photos and Storage downloads. Same cache as the page's picture loader.
+                    urlPattern: ({ url }) =>
+                      url.pathname.includes('/downloaded_assets/') || (url.pathname.startsWith('/v0/b/') && url.searchParams.get('alt') === 'media'),
+                    handler: 'CacheFirst',
+                    options: {
+                      cacheName: 'pictures',
+                      expiration: { maxEntries: 800, maxAgeSeconds: 60 * 60 * 24 * 30, purgeOnQuotaError: true },
+                      cacheableResponse: { statuses: [200] },
+                    },
+                  },
+                ],
+              },
+            }),
+          ]
+        : []),
+    ],
+    server: { host: '127.0.0.1', strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  };
 });

@@ -1,7 +1,7 @@
 // Local stand-in for the app's outside services, started by `npm start` and the browser tests.
 //
 // Data folder: options.dataDir, else $DEV_SERVICES_DATA, else dev_services/data.
-//   storage/<bucket>/<object path>   objects for the storage endpoints, one folder per bucket
+//   storage/<bucket>/<object path>   objects for the storage endpoints (storage.ts), one folder per bucket
 //   feeds/                           feed documents (the demo RSS feed)
 //   service_answers/                 canned answers for the ad-report service
 // Every file in it can also be fetched as GET /__dev/data/<path> (kept inside the folder by
@@ -18,6 +18,7 @@ import { createAdReportService, type AdReportLog } from './ad_report_service';
 import { createCrashReportSink, type CrashReportSink } from './crash_report_sink';
 import { createRequestListener, sendJson, type Route } from './router';
 import { dataFileRoutes } from './static_files';
+import { createStorageRoutes, type StorageOptions } from './storage';
 
 export const DEFAULT_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 
@@ -29,6 +30,8 @@ export interface DevServicesOptions {
   host?: string;
   /** Key of the impression signatures; defaults to the app's configured key. */
   adReporterSigningKey?: string;
+  /** Latency and held or failing answers of the storage endpoint; latency also from $DEV_SERVICES_STORAGE_LATENCY_MS. */
+  storage?: StorageOptions;
 }
 
 export interface DevServices {
@@ -59,7 +62,12 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
 
   const crash = createCrashReportSink();
   const adReport = createAdReportService({ signingKey: options.adReporterSigningKey ?? settings.adReporterSigningKey });
-  const routes: Route[] = [...healthRoutes, ...crash.routes, ...adReport.routes, ...dataFileRoutes];
+  const envLatency = Number(process.env.DEV_SERVICES_STORAGE_LATENCY_MS ?? 0);
+  const storage: StorageOptions = {
+    ...(Number.isFinite(envLatency) && envLatency > 0 ? { latencyMs: envLatency } : {}),
+    ...options.storage,
+  };
+  const routes: Route[] = [...healthRoutes, ...crash.routes, ...adReport.routes, ...dataFileRoutes, ...createStorageRoutes(storage)];
 
   const server = createServer(createRequestListener(routes, dataDir));
   await new Promise<void>((resolve, reject) => {

@@ -2,11 +2,18 @@
 //   tsx scripts/start_local.ts            dev server with hot reload (npm start)
 //   tsx scripts/start_local.ts --preview  the built bundle in local mode (browser tests)
 import { build, createServer, preview } from 'vite';
-import { startDevServices } from '../dev_services/server';
+import { DEFAULT_DATA_DIR, startDevServices } from '../dev_services/server';
+import { makeStorageDemo } from '../dev_services/storage_demo';
 
 const usePreview = process.argv.includes('--preview');
 const appPort = Number(process.env.PORT ?? (usePreview ? 4173 : 5173));
 const servicesPort = Number(process.env.DEV_SERVICES_PORT ?? 0);
+
+// The storage galleries' demo folders (rendered once, then kept); a replaced data folder brings its own.
+if (!process.env.DEV_SERVICES_DATA) {
+  const demo = await makeStorageDemo({ dataDir: DEFAULT_DATA_DIR });
+  if (demo.made > 0) console.log(`Storage demo pictures: ${demo.made} made, ${demo.kept} kept`);
+}
 
 const services = await startDevServices({ port: servicesPort });
 process.env.VITE_DEV_SERVICES_URL = services.url;

@@ -10,6 +10,7 @@ import { appConfiguration } from '../app_config';
 import { registerIconFont } from '../builder_base/models/icon_font';
 import { createWebPlatform } from '../platform/create_platform';
 import type { Platform } from '../platform/platform';
+import { registerServiceWorker } from '../platform/web/service_worker';
 import { ConfigurationError } from './validate_configuration';
 import { startApp } from './start_up';
 import { openActivity } from '../builder_base/services/navigation_controller';
@@ -47,6 +48,7 @@ async function main() {
         if (activity && navigator) void openActivity(navigator, activity.model, started.navigationController);
       };
     }
+    void registerServiceWorker();
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);

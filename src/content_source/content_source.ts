@@ -1,9 +1,29 @@
 import type { Photo } from '../gallery_activity/photo';
+import { debugPrint } from '../platform/debug_print';
+import type { FirebaseAppHandle, FirebaseAppOptions } from '../platform/firebase_core';
+import type { Platform } from '../platform/platform';
+import { FirebaseClientError } from '../platform/storage_client';
+import { FirebaseFileModel, type NetworkFileModel } from './file_models';
+import { SocketError, withTimeout } from './network_errors';
+import {
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+  type MetaPayload,
+  type PageTokenPaginationConfig,
+  type PaginationConfig,
+} from './pagination';
 
 /** Base of every content source; compared by identity (a gallery keys its state by its source). */
 export abstract class ContentSource {
   protected readonly isContentSource = true;
 }
+
+/** A source whose files come over the network, typed by its file model, meta payload and page request. */
+export abstract class NetworkContentSource<
+  _F extends NetworkFileModel,
+  _M extends MetaPayload,
+  _P extends PaginationConfig,
+> extends ContentSource {}
 
 /** A fixed list of photos shipped with the app. */
 export class PhotosListContentSource extends ContentSource {
@@ -26,13 +46,135 @@ export interface FirebaseConfiguration {
   readonly measurementId: string;
 }
 
-/** Photos listed page by page from a folder of a Firebase Storage bucket. */
-export class FirebaseStorageContentSource extends ContentSource {
+/** The platform services a storage source works with. */
+export type ContentSourceEnv = Pick<Platform, 'storage' | 'preferences' | 'connectivity' | 'developerLog'>;
+
+export type FirebaseStorageResponse = ContentSourceResponse<FirebaseFileModel, FirebaseStoragePaginationPayload>;
+
+const noConnection = 'No network connection detected';
+
+/**
+ * Photos listed page by page from a folder of a Firebase Storage bucket. Keeps no state in
+ * memory: what it listed and resolved lives in the preference store, so a folder seen once
+ * online still answers its pages offline.
+ */
+export class FirebaseStorageContentSource extends NetworkContentSource<
+  FirebaseFileModel,
+  FirebaseStoragePaginationPayload,
+  PageTokenPaginationConfig
+> {
+  static readonly listTimeLimitMs = 20_000;
+  static readonly urlTimeLimitMs = 3_000;
+
   constructor(
     /** Folder inside the bucket, without a leading slash; may contain spaces. */
     readonly folderPath: string,
     readonly firebaseConfiguration: FirebaseConfiguration,
   ) {
     super();
+  }
+
+  /** Key of the folder's listed paths; the closing brace keeps it apart from every URL key. */
+  get listCacheKey(): string {
+    return `${this.firebaseConfiguration.apiKey}${this.folderPath}}`;
+  }
+
+  private urlCacheKey(file: FirebaseFileModel): string {
+    return `${this.firebaseConfiguration.apiKey}${file.path}`;
+  }
+
+  /** The secondary app named by the project number, shared by every source of the project. */
+  async firebaseApp(env: ContentSourceEnv): Promise<FirebaseAppHandle> {
+    const c = this.firebaseConfiguration;
+    try {
+      return env.storage.app(c.messagingSenderId);
+    } catch (error) {
+      debugPrint(`FBStorage fbapp error: ${String(error)}`);
+      if (!(error instanceof FirebaseClientError && error.code === 'no-app')) throw error;
+      const options: FirebaseAppOptions = {
+        apiKey: c.apiKey,
+        appId: c.appId,
+        messagingSenderId: c.messagingSenderId,
+        projectId: c.projectId,
+        authDomain: c.authDomain,
+        databaseURL: c.databaseUrl,
+        storageBucket: c.storageBucket,
+        measurementId: c.measurementId,
+      };
+      try {
+        return env.storage.initializeApp(c.messagingSenderId, options);
+      } catch (initError) {
+        debugPrint(`FBStorage fbapp[no-app] error: ${String(initError)}`);
+        throw initError;
+      }
+    }
+  }
+
+  /** A page of the folder; falls back to the cached listing on any failure. Null only when neither can answer. */
+  async listFiles(config: PageTokenPaginationConfig, env: ContentSourceEnv): Promise<FirebaseStorageResponse | null> {
+    // A later page without a token can only come from the cache (the first page was answered offline).
+    if (config.pageToken === null && config.page !== 0) return this.readCachedPage(config, env);
+    try {
+      if (env.connectivity.current() === 'offline') throw new SocketError(noConnection);
+      const app = await this.firebaseApp(env);
+      const listing = await withTimeout(
+        env.storage.list(app, this.folderPath, { maxResults: config.pageSize, pageToken: config.pageToken }),
+        FirebaseStorageContentSource.listTimeLimitMs,
+        'Listing the folder',
+      );
+      const files = listing.items.map((item) => new FirebaseFileModel(item.fullPath));
+      this.cachePaths(
+        files.map((f) => f.path),
+        config.page,
+        env,
+      ).catch((e: unknown) => debugPrint(`FBStorage cachePaths() error: ${String(e)}`));
+      return new ContentSourceResponse(files, new FirebaseStoragePaginationPayload(listing.nextPageToken));
+    } catch (error) {
+      debugPrint(`FBStorage listFiles() error: ${String(error)}`);
+      const cached = await this.readCachedPage(config, env).catch(() => null);
+      if (cached) return cached;
+      throw error;
+    }
+  }
+
+  /** Records a page's paths; a first page starts the list afresh. */
+  async cachePaths(paths: readonly string[], page: number, env: ContentSourceEnv): Promise<void> {
+    if (page === 0) {
+      await env.preferences.remove(this.listCacheKey);
+      await env.preferences.setStringList(this.listCacheKey, paths);
+      return;
+    }
+    const stored = (await env.preferences.getStringList(this.listCacheKey)) ?? [];
+    await env.preferences.setStringList(this.listCacheKey, [...stored, ...paths]);
+  }
+
+  /** The requested slice of the cached listing, without meta. */
+  async readCachedPage(config: PageTokenPaginationConfig, env: ContentSourceEnv): Promise<FirebaseStorageResponse | null> {
+    const paths = await env.preferences.getStringList(this.listCacheKey);
+    if (paths === null) return null;
+    const start = config.page * config.pageSize;
+    const end = (config.page + 1) * config.pageSize;
+    if (start >= paths.length) {
+      env.developerLog.log('Requested more files than available.');
+      return null;
+    }
+    return new ContentSourceResponse(paths.slice(start, Math.min(end, paths.length)).map((p) => new FirebaseFileModel(p)));
+  }
+
+  /** The file's download URL; a URL resolved once is answered from the cache when the service cannot answer. */
+  async getDownloadUrl(file: FirebaseFileModel, env: ContentSourceEnv): Promise<string> {
+    const key = this.urlCacheKey(file);
+    try {
+      if (env.connectivity.current() === 'offline') throw new SocketError(noConnection);
+      const app = await this.firebaseApp(env);
+      const url = await withTimeout(env.storage.downloadUrl(app, file.path), FirebaseStorageContentSource.urlTimeLimitMs, 'Resolving the download URL');
+      env.preferences.setString(key, url).catch((e: unknown) => debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`));
+      return url;
+    } catch (error) {
+      debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);
+      const cached = await env.preferences.getString(key).catch(() => null);
+      if (cached !== null) return cached;
+      throw error;
+    }
   }
 }

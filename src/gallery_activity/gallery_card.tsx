@@ -1,8 +1,12 @@
+import { galleryCountText } from './gallery_count_text';
 import type { ReactNode } from 'react';
-import { PhotosListContentSource } from '../content_source/content_source';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import { cardTextCss } from '../builder_base/widgets/dashboard_elements/dashboard_card_view';
-import type { DashboardWidget, Insets, TileSize } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type {
+  DashboardWidget,
+  Insets,
+  TileSize,
+} from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { GalleryModel } from './gallery_model';
 
 /** Spacing of the count text inside its insets. */
@@ -18,7 +22,7 @@ export class GalleryCard implements DashboardWidget {
 
   /** The count a gallery's card shows: the number of photos shipped with it, else nothing. */
   static countTextFor(model: GalleryModel): string {
-    return model.contentSource instanceof PhotosListContentSource ? String(model.contentSource.photos.length) : '';
+    return galleryCountText(model.contentSource);
   }
 
   get tileSize(): TileSize {

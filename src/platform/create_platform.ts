@@ -1,10 +1,12 @@
 import type { Platform, PlatformMode } from './platform';
 import { createBrowserConnectivity } from './web/browser_connectivity';
+import { createCacheStorageImageCache } from './web/cache_storage_image_cache';
 import { createDeveloperLog } from './web/developer_log';
 import { absentFlurry, absentOneSignal } from './web/absent_engagement_sdks';
 import { firebaseWebAnalytics } from './web/firebase_web_analytics';
 import { firebaseWebCore } from './web/firebase_web_core';
 import { createFlurryEventLog } from './web/flurry_event_log';
+import { createFirebaseWebStorage, type StorageEmulator } from './web/firebase_web_storage';
 import { createLocalStoragePreferences } from './web/local_storage_preferences';
 import { createPlayStorePage } from './web/play_store_page';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
@@ -14,7 +16,7 @@ import { createWebAppLifecycle } from './web/web_app_lifecycle';
 import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
-export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string } = {}): Platform {
+export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string; storageEmulator?: StorageEmulator } = {}): Platform {
   const developerLog = createDeveloperLog();
   const random = options.random ?? Math.random;
   const flurry = absentFlurry;
@@ -29,6 +31,8 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     deviceInfo: webDeviceInfo,
     preferences: createLocalStoragePreferences(),
     firebase: firebaseWebCore,
+    storage: createFirebaseWebStorage(options.storageEmulator ?? null),
+    imageCache: createCacheStorageImageCache(),
     connectivity: createBrowserConnectivity(options.probeUrl ?? `${location.origin}/`),
     firebaseAnalytics: firebaseWebAnalytics,
     flurry,

@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device_info';
 import type { FirebaseAnalytics } from './firebase_analytics';
 import type { FirebaseCore } from './firebase_core';
 import type { Flurry } from './flurry';
+import type { ImageCache } from './image_cache';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { OneSignal } from './one_signal';
 import type { PreferenceStore } from './preference_store';
@@ -15,6 +16,7 @@ import type { UrlOpener } from './url_opener';
 import type { GdprDialog } from './gdpr_dialog';
 import type { MethodChannel } from './method_channel';
 import type { UnityAdsSdk } from './unity_ads';
+import type { StorageClient } from './storage_client';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -30,6 +32,10 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly preferences: PreferenceStore;
   readonly firebase: FirebaseCore;
+  /** Firebase Storage (folders of the storage galleries). */
+  readonly storage: StorageClient;
+  /** Pictures by URL through the persistent picture cache. */
+  readonly imageCache: ImageCache;
   readonly connectivity: Connectivity;
   readonly firebaseAnalytics: FirebaseAnalytics;
   readonly flurry: Flurry;

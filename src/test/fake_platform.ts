@@ -5,6 +5,7 @@ import type { PreferenceStore } from '../platform/preference_store';
 import { createFakeAds } from './fake_ads';
 
 export type FakeAds = ReturnType<typeof createFakeAds>;
+import { FirebaseClientError } from '../platform/storage_client';
 
 export interface FakePlatform extends Platform {
   /** The fake ad facilities, typed for steering (the same objects as `admob`, `unityAds`, ...). */
@@ -82,6 +83,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       initializeDefaultApp: async () => ({ name: '[DEFAULT]' }),
       initializeNamedApp: async (name) => ({ name }),
     },
+    storage: {
+      app: (name) => {
+        throw new FirebaseClientError('no-app', `No Firebase App '${name}' has been created`);
+      },
+      initializeApp: (name) => ({ name }),
+      list: async () => ({ items: [], prefixes: [], nextPageToken: null }),
+      downloadUrl: async (_app, path) => `https://storage.example/${encodeURIComponent(path)}`,
+    },
+    imageCache: { load: async () => new Blob(), file: async () => null },
     connectivity: { current: () => 'online', onChange: () => () => {}, probe: async () => true },
     firebaseAnalytics: { instanceFor: async (app) => ({ appName: app.name }) },
     flurry: {

@@ -23,11 +23,36 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
  * so tests can set the scene. `apiLevel=fail` makes the device-information call fail.
  * steering from the URL (`random`, `apiLevel`, `locales`, the ad parameters of `adSimSettingsFrom`)
  * so tests can set the scene. The simulated ad networks publish their test API as `window.__adSim`.
+ * A test may start its own local services (fixture data, held or failing answers) and point the
+ * app at them; only a loopback http address is taken.
  */
-export function createLocalPlatform(devServicesUrl: string, search: URLSearchParams): Platform {
+export function localServicesOverride(value: string | null): string | null {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    if (url.protocol !== 'http:' || !loopback || !url.port || url.pathname !== '/' || url.search || url.hash || url.username) return null;
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Local mode: the web platform with its outside services pointed at the local services, and
+ * steering from the URL (`random`, `apiLevel`, `locales`, `devServices`) so tests can set the scene.
+ */
+export function createLocalPlatform(builtInServicesUrl: string, search: URLSearchParams): Platform {
+  const devServicesUrl = localServicesOverride(search.get('devServices')) ?? builtInServicesUrl;
+  const services = new URL(devServicesUrl);
   const fixedRandom = search.get('random');
   const random = fixedRandom !== null && Number.isFinite(Number(fixedRandom)) ? () => Number(fixedRandom) : Math.random;
-  const web = createWebPlatform({ mode: 'local', random, probeUrl: `${devServicesUrl}/__dev/health` });
+  const web = createWebPlatform({
+    mode: 'local',
+    random,
+    probeUrl: `${devServicesUrl}/__dev/health`,
+    storageEmulator: { host: services.hostname, port: Number(services.port || 80) },
+  });
   const crashReporter: CrashReporter = {
     ...web.crashReporter,
     init: (options) => web.crashReporter.init({ ...options, dsn: localDsn(options.dsn, devServicesUrl) }),

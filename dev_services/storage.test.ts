@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectStorageEmulator, getDownloadURL, getStorage, list, ref, type FirebaseStorage } from 'firebase/storage';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServices, type DevServices } from './server';
+import type { StorageFault, StorageRequest } from './storage';
+import { demoBucket, demoFolders, demoPictures } from './storage_demo';
+
+const bucket = 'demo-bucket.appspot.com';
+let dir: string;
+let services: DevServices;
+let app: FirebaseApp;
+let storage: FirebaseStorage;
+const seen: StorageRequest[] = [];
+let fault: StorageFault | null = null;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'storage-'));
+  const folder = path.join(dir, 'storage', bucket, 'two words');
+  mkdirSync(path.join(folder, 'nested'), { recursive: true });
+  mkdirSync(path.join(dir, 'storage', bucket, 'empty'), { recursive: true });
+  for (let i = 0; i < 7; i++) writeFileSync(path.join(folder, `pic ${i}.jpg`), Buffer.from(`jpeg-${i}`));
+  writeFileSync(path.join(folder, '.gitkeep'), '');
+  writeFileSync(path.join(folder, 'nested', 'inner.jpg'), 'x');
+  services = await startDevServices({
+    dataDir: dir,
+    storage: {
+      beforeAnswer: (r) => {
+        seen.push(r);
+        return fault ?? undefined;
+      },
+    },
+  });
+  const { hostname, port } = new URL(services.url);
+  app = initializeApp({ apiKey: 'k', appId: '1:1:android:1', projectId: 'demo', storageBucket: bucket }, 'storage-test');
+  storage = getStorage(app);
+  connectStorageEmulator(storage, hostname, Number(port));
+});
+afterAll(async () => {
+  await deleteApp(app);
+  await services.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('storage endpoint, through the Firebase SDK', () => {
+  const folder = () => ref(ref(storage, '/'), 'two words');
+
+  it('lists a folder page by page with tokens, files in name order and sub-folders apart', async () => {
+    const first = await list(folder(), { maxResults: 3 });
+    // A page counts sub-folders and files together, in name order.
+    expect(first.prefixes.map((r) => r.fullPath)).toEqual(['two words/nested']);
+    expect(first.items.map((r) => r.fullPath)).toEqual(['two words/pic 0.jpg', 'two words/pic 1.jpg']);
+    const all: string[] = [];
+    const prefixes: string[] = [];
+    let token: string | undefined;
+    do {
+      const page = await list(folder(), { maxResults: 3, ...(token ? { pageToken: token } : {}) });
+      all.push(...page.items.map((r) => r.fullPath));
+      prefixes.push(...page.prefixes.map((r) => r.fullPath));
+      token = page.nextPageToken;
+    } while (token);
+    expect(all).toEqual(Array.from({ length: 7 }, (_, i) => `two words/pic ${i}.jpg`));
+    expect(prefixes).toEqual(['two words/nested']);
+    expect(seen.find((r) => r.kind === 'list')).toMatchObject({ bucket, path: 'two words/', pageToken: null });
+  });
+
+  it('answers an empty folder with no items and no token', async () => {
+    const page = await list(ref(storage, 'empty'), { maxResults: 10 });
+    expect(page.items).toEqual([]);
+    expect(page.nextPageToken).toBeUndefined();
+  });
+
+  it('gives a download URL whose token fetches the bytes, and refuses a wrong token', async () => {
+    const url = await getDownloadURL(ref(folder(), 'pic 4.jpg'));
+    expect(url).toMatch(/\/v0\/b\/demo-bucket\.appspot\.com\/o\/two%20words%2Fpic%204\.jpg\?alt=media&token=[0-9a-f-]{36}$/);
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('content-length')).toBe('6');
+    expect(await res.text()).toBe('jpeg-4');
+    expect((await fetch(url.replace(/token=.*/, 'token=wrong'))).status).toBe(403);
+  });
+
+  it('answers a missing object as not found and keeps requests inside the bucket', async () => {
+    await expect(getDownloadURL(ref(folder(), 'missing.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    const escape = await fetch(`${services.url}/v0/b/${bucket}/o/${encodeURIComponent('../../secret.txt')}`);
+    expect(escape.status).toBe(404);
+    const hidden = await fetch(`${services.url}/v0/b/${bucket}/o/${encodeURIComponent('two words/.gitkeep')}`);
+    expect(hidden.status).toBe(404);
+    expect((await fetch(`${services.url}/v0/b/..%2F..%2Fetc/o?prefix=&delimiter=/`)).status).toBe(400);
+  });
+
+  it('turns an injected fault into the service error the SDK knows', async () => {
+    fault = { status: 403 };
+    try {
+      await expect(list(folder(), { maxResults: 3 })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    } finally {
+      fault = null;
+    }
+  });
+});
+
+describe('demo folders', () => {
+  it('hold 12 to 60 uniquely named pictures each, one folder of at least four phone pages', () => {
+    const pictures = demoPictures();
+    for (const f of demoFolders) {
+      const names = pictures.filter((p) => p.folder === f.folder).map((p) => p.name);
+      expect(new Set(names).size).toBe(names.length);
+      expect(names.length).toBeGreaterThanOrEqual(12);
+      expect(names.length).toBeLessThanOrEqual(60);
+    }
+    expect(Math.max(...demoFolders.map((f) => f.count))).toBeGreaterThanOrEqual(40);
+  });
+
+  it('match the folders and bucket of the configured storage galleries', async () => {
+    const { activityList } = await import('../src/app_config/activities');
+    const { FirebaseStorageContentSource } = await import('../src/content_source/content_source');
+    const sources = activityList()
+      .map((a) => (a.model as { contentSource?: unknown }).contentSource)
+      .filter((s): s is InstanceType<typeof FirebaseStorageContentSource> => s instanceof FirebaseStorageContentSource);
+    expect(sources.map((s) => s.folderPath).sort()).toEqual(demoFolders.map((f) => f.folder).sort());
+    expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(new Set([demoBucket]));
+  });
+});

@@ -1,0 +1,161 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { startDevServices } from '../dev_services/server';
+import type { StorageFault, StorageRequest } from '../dev_services/storage';
+import { demoBucket } from '../dev_services/storage_demo';
+import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
+import { openApp } from './support';
+
+const fixtureStyles: PictureStyle[] = ['space', 'sunset', 'paper', 'liquid'];
+let pictureBytes: Promise<Buffer[]> | null = null;
+
+/** A few small pictures, made once per worker and reused for every fixture file. */
+function smallPictures(): Promise<Buffer[]> {
+  pictureBytes ??= Promise.all(fixtureStyles.map((style, i) => renderPicture({ seed: 900 + i, style, width: 120, height: 260, format: 'jpeg' })));
+  return pictureBytes;
+}
+
+export interface FixtureServices {
+  readonly url: string;
+  /** Every storage request answered or held, in arrival order. */
+  readonly requests: StorageRequest[];
+  /** Holds answers the predicate matches until `release()`. */
+  hold(match: (r: StorageRequest) => boolean): void;
+  release(): void;
+  /** Fails answers the predicate matches with the given status. */
+  fail(match: ((r: StorageRequest) => boolean) | null, status?: number): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Local services of the test's own, over a data folder holding the given storage folders (file
+ * counts), so a test can hold, fail or inspect answers without touching other tests.
+ */
+export async function startFixtureServices(folders: Record<string, number>): Promise<FixtureServices> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'gallery-e2e-'));
+  const bytes = await smallPictures();
+  for (const [folder, count] of Object.entries(folders)) {
+    const target = path.join(dir, 'storage', demoBucket, folder);
+    mkdirSync(target, { recursive: true });
+    for (let i = 0; i < count; i++) writeFileSync(path.join(target, `pic ${String(i + 1).padStart(2, '0')}.jpg`), bytes[i % bytes.length]!);
+  }
+  const requests: StorageRequest[] = [];
+  let holdMatch: ((r: StorageRequest) => boolean) | null = null;
+  let held: (() => void)[] = [];
+  let failMatch: ((r: StorageRequest) => boolean) | null = null;
+  let failStatus = 403;
+  const services = await startDevServices({
+    port: 0,
+    dataDir: dir,
+    storage: {
+      beforeAnswer: async (r): Promise<StorageFault | void> => {
+        requests.push(r);
+        if (holdMatch?.(r)) await new Promise<void>((resolve) => held.push(resolve));
+        if (failMatch?.(r)) return { status: failStatus };
+      },
+    },
+  });
+  const release = () => {
+    holdMatch = null;
+    const waiting = held;
+    held = [];
+    for (const go of waiting) go();
+  };
+  return {
+    url: services.url,
+    requests,
+    hold(match) {
+      holdMatch = match;
+    },
+    release,
+    fail(match, status = 403) {
+      failMatch = match;
+      failStatus = status;
+    },
+    async close() {
+      release();
+      await services.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app (optionally against fixture services) and a gallery from its dashboard card. */
+export async function openGallery(page: Page, title: string, services?: FixtureServices): Promise<void> {
+  await openApp(page, services ? `?devServices=${encodeURIComponent(services.url)}` : '');
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+}
+
+export function grid(page: Page): Locator {
+  return page.getByRole('region', { name: 'Photos' });
+}
+
+export function tiles(page: Page): Locator {
+  return grid(page).locator('[data-photo-index]');
+}
+
+/** Waits until that many tiles show their picture, loaded and decoded. */
+export async function expectPicturesShown(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      grid(page)
+        .locator('img')
+        .evaluateAll(async (imgs) => {
+          const decoded = await Promise.all((imgs as HTMLImageElement[]).map((i) => (i.complete && i.naturalWidth > 0 ? i.decode().then(() => 1, () => 0) : 0)));
+          return decoded.reduce<number>((a, b) => a + b, 0);
+        }),
+    )
+    .toBe(count);
+  await expect(grid(page).getByLabel('Loading picture')).toHaveCount(0);
+}
+
+/**
+ * A finger dragging over the screen from one point to another, resting before it lets go so no
+ * fling follows. Negative distances scroll toward the end.
+ */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + ((toY - fromY) * i) / steps) });
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toY) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Drags the grid by a distance (negative: toward the end), starting mid-screen. */
+export async function drag(page: Page, distance: number): Promise<void> {
+  const fromY = distance < 0 ? 760 : 160;
+  await touchDrag(page, 205, fromY, fromY + distance);
+}
+
+/** Drags until the grid has reached its end. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await drag(page, -600);
+        return grid(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      },
+      { timeout: 20_000, intervals: [0] },
+    )
+    .toBeLessThanOrEqual(1);
+}
+
+/** A finger pulling the grid down from its top and letting go. */
+export async function pullDown(page: Page, distance = 300): Promise<void> {
+  await touchDrag(page, 205, 160, 160 + distance);
+}
+
+/** Lines the app wrote to its developer log (local mode keeps them). */
+export function developerLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const debug = (window as unknown as { __appDebug?: { platform: { developerLog: { entries?: { message: string }[] } } } }).__appDebug;
+    return (debug?.platform.developerLog.entries ?? []).map((e) => e.message);
+  });
+}

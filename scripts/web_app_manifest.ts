@@ -1,0 +1,93 @@
+// Build-time facts of the installable web app, read from the configuration: the title, the theme
+// colour (the start screen's app bar), the background, and icons drawn from the start screen's
+// icon glyph. Used by vite.config.ts for the web app manifest and the service worker.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { runnerImport } from 'vite';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const fontAwesome = path.join(repoRoot, 'node_modules/@fortawesome/fontawesome-free');
+
+export interface WebAppFacts {
+  readonly title: string;
+  /** CSS colours (#rrggbb). */
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+  readonly iconColor: string;
+  /** Font Awesome 5 Solid code point of the start screen's icon. */
+  readonly iconCodePoint: number;
+}
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** Evaluates the configuration unit the way the app does (Vite transforms, import.meta.env). */
+export async function webAppFacts(): Promise<WebAppFacts> {
+  type Config = typeof import('../src/app_config/index');
+  const { module } = await runnerImport<Config>('/src/app_config/index.ts', { root: repoRoot, configFile: false, logLevel: 'silent' });
+  const config = module.appConfiguration;
+  const values = config.appValues();
+  const start = config.activityList().find((a) => a.model.route === values.startRoute);
+  const theme = start?.model.theme ?? config.globalTheme();
+  return {
+    title: values.title,
+    themeColor: hex(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
+    backgroundColor: hex(theme.scaffoldBackgroundColor),
+    iconColor: hex(theme.appBarTheme?.iconTheme.color ?? 0xffffffff),
+    iconCodePoint: start?.model.icon.codePoint ?? 0xf302,
+  };
+}
+
+/** The Font Awesome 5 Solid drawing of a code point, as SVG path data and its view box. */
+export async function solidGlyph(codePoint: number): Promise<{ viewBox: string; paths: string[] }> {
+  const meta = await readFile(path.join(fontAwesome, 'metadata/icons.yml'), 'utf8');
+  const wanted = codePoint.toString(16);
+  let name: string | null = null;
+  let current: string | null = null;
+  let solid = false;
+  for (const line of meta.split('\n')) {
+    const top = /^([a-z0-9-]+):$/.exec(line);
+    if (top) {
+      current = top[1]!;
+      solid = false;
+      continue;
+    }
+    if (line === '    - solid') solid = true;
+    const unicode = /^ {2}unicode: ([0-9a-f]+)$/.exec(line);
+    if (unicode && unicode[1] === wanted && current && /^[a-z0-9-]+$/.test(current)) {
+      name = current;
+      if (solid) break;
+    }
+  }
+  if (name === null) throw new Error(`No Font Awesome icon with code point ${wanted}`);
+  const svg = await readFile(path.join(fontAwesome, 'svgs/solid', `${name}.svg`), 'utf8');
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 512 512';
+  const paths = [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]!);
+  return { viewBox, paths };
+}
+
+/**
+ * A square icon: the glyph centred on the theme colour. Maskable icons keep the glyph inside the
+ * inner circle that launchers never crop.
+ */
+export async function renderAppIcon(facts: WebAppFacts, size: number, maskable: boolean): Promise<Buffer> {
+  const glyph = await solidGlyph(facts.iconCodePoint);
+  const [, , vw, vh] = glyph.viewBox.split(/\s+/).map(Number) as [number, number, number, number];
+  const box = size * (maskable ? 0.46 : 0.56);
+  const scale = box / Math.max(vw, vh);
+  const x = (size - vw * scale) / 2;
+  const y = (size - vh * scale) / 2;
+  const radius = maskable ? 0 : size * 0.18;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<rect width="${size}" height="${size}" rx="${radius}" fill="${facts.themeColor}"/>
+<g transform="translate(${x} ${y}) scale(${scale})" fill="${facts.iconColor}">${glyph.paths.map((d) => `<path d="${d}"/>`).join('')}</g>
+</svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
+}
+
+export const appIcons = [
+  { file: 'icons/icon-192.png', size: 192, maskable: false },
+  { file: 'icons/icon-512.png', size: 512, maskable: false },
+  { file: 'icons/maskable-512.png', size: 512, maskable: true },
+] as const;

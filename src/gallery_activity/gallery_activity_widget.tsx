@@ -1,0 +1,164 @@
+import { Button, CircularProgress, Dialog, DialogTitle, Snackbar } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { cssColor } from '../builder_base/models/color';
+import { cssTextStyle } from '../builder_base/models/app_theme';
+import { useAppModel, usePlatform } from '../builder_base/providers';
+import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
+import { PaginationTrigger } from '../gallery_utilities/pagination_trigger';
+import { ScrollController } from '../gallery_utilities/scroll_controller';
+import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
+import { debugPrint } from '../platform/debug_print';
+import { ContentFailureDialog } from './content_failure_dialog';
+import { GalleryCubit } from './gallery_cubit';
+import type { GalleryModel } from './gallery_model';
+import { repositoryFor } from './gallery_repository';
+import { GalleryConnectionRestored, GalleryNextPageError, GalleryRefreshLoading, type GalleryState } from './gallery_state';
+import { GalleryView } from './gallery_view';
+import { GridPhotoItem } from './grid_photo_item';
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+}
+
+type Snack = { readonly id: number; readonly kind: 'error'; readonly message: string } | { readonly id: number; readonly kind: 'restored' };
+
+let nextSnackId = 1;
+
+/** What the body shows for each state, and the one-off effects of new states. */
+function GalleryBody({ cubit, model, scrollController, size }: { cubit: GalleryCubit; model: GalleryModel; scrollController: ScrollController; size: ScreenSize }) {
+  const state = useCubitState(cubit);
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  useCubitListener(cubit, (s: GalleryState) => {
+    if (s instanceof GalleryRefreshLoading) scrollController.jumpTo(0);
+    else if (s instanceof GalleryNextPageError) setSnack({ id: nextSnackId++, kind: 'error', message: s.message });
+    else if (s instanceof GalleryConnectionRestored) setSnack({ id: nextSnackId++, kind: 'restored' });
+  });
+
+  let body: React.ReactNode;
+  switch (state.kind) {
+    case 'GalleryFirstPageInitial':
+    case 'GalleryFirstPageLoading':
+      body = (
+        <Centered>
+          <CircularProgress aria-label="Loading pictures" />
+        </Centered>
+      );
+      break;
+    case 'GalleryFirstPageFailure':
+      body = <ContentFailureDialog title={state.title} message={state.message} retry={() => void cubit.loadFirstPage(model.gridColumns, size)} />;
+      break;
+    case 'GalleryFirstPageLoaded':
+    case 'GalleryNextPageLoading':
+    case 'GalleryNextPage':
+    case 'GalleryNextPageError':
+    case 'GalleryRefreshLoading':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored': {
+      const photos = state.photos;
+      body = (
+        <GalleryView
+          onRefresh={() => cubit.refreshPage()}
+          scrollController={scrollController}
+          itemCount={photos.length}
+          columns={model.gridColumns}
+          itemBuilder={(i) => <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={i} model={model} allowSetWallpaper={model.allowSetWallpaper} />}
+          loadingMore={state.kind === 'GalleryNextPageLoading'}
+        />
+      );
+      break;
+    }
+    default:
+      body = <UnknownState />;
+  }
+
+  const close = (id: number) => setSnack((s) => (s?.id === id ? null : s));
+  return (
+    <>
+      {body}
+      {snack?.kind === 'error' ? (
+        <Snackbar
+          key={snack.id}
+          open
+          autoHideDuration={4000}
+          onClose={(_, reason) => reason !== 'clickaway' && close(snack.id)}
+          message={<span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(theme.colorScheme.onError) }}>{snack.message}</span>}
+          slotProps={{ content: { style: { background: cssColor(theme.colorScheme.error), whiteSpace: 'pre-line' } } }}
+        />
+      ) : snack?.kind === 'restored' ? (
+        <Snackbar
+          key={snack.id}
+          open
+          autoHideDuration={20_000}
+          onClose={(_, reason) => reason !== 'clickaway' && close(snack.id)}
+          message="Network connection restored"
+          action={
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                close(snack.id);
+                void cubit.refreshPage();
+              }}
+            >
+              REFRESH
+            </Button>
+          }
+        />
+      ) : null}
+    </>
+  );
+}
+
+function UnknownState() {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  return (
+    <Dialog open>
+      <DialogTitle>Critical error</DialogTitle>
+    </Dialog>
+  );
+}
+
+let nextCubitId = 1;
+
+/** The screen of a gallery activity: its grid, page by page, inside the activity frame. */
+export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const platform = usePlatform();
+  const size = useScreenSize();
+  const [scrollController] = useState(() => new ScrollController(0));
+  const [holder, setHolder] = useState<{ id: number; cubit: GalleryCubit } | null>(null);
+
+  // One cubit per screen and content source; another source gets a fresh one (and a fresh subtree).
+  useEffect(() => {
+    const cubit = new GalleryCubit(repositoryFor(model.contentSource, platform), platform);
+    const trigger = new PaginationTrigger(() => {
+      platform.developerLog.log('onPaginationTriggered');
+      void cubit.loadNextPage();
+    });
+    const unlisten = scrollController.addListener((p) => trigger.onScroll(p.offset, p.maxExtent, p.minExtent));
+    setHolder({ id: nextCubitId++, cubit });
+    return () => {
+      unlisten();
+      cubit.close();
+    };
+  }, [model.contentSource, platform, scrollController]);
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  // The first page loads when the screen is shown and again whenever its size changes.
+  const cubit = holder?.cubit ?? null;
+  useEffect(() => {
+    if (cubit) void cubit.loadFirstPage(model.gridColumns, size);
+  }, [cubit, model.gridColumns, size]);
+
+  const body = holder ? (
+    <GalleryBody key={holder.id} cubit={holder.cubit} model={model} scrollController={scrollController} size={size} />
+  ) : (
+    <Centered>
+      <CircularProgress aria-label="Loading pictures" />
+    </Centered>
+  );
+  return <BaseActivityWidget model={model} body={body} />;
+}

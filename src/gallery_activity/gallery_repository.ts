@@ -1,0 +1,86 @@
+import {
+  FirebaseStorageContentSource,
+  PhotosListContentSource,
+  type ContentSource,
+  type ContentSourceEnv,
+} from '../content_source/content_source';
+import { SocketError } from '../content_source/network_errors';
+import { ContentSourceResponse, type MetaPayload, type PageTokenPaginationConfig } from '../content_source/pagination';
+import { debugPrint } from '../platform/debug_print';
+import { networkPhoto, type Photo } from './photo';
+
+/**
+ * Stands in for a URL that could not be resolved: a bare host of a reserved documentation
+ * domain, no scheme, so it never loads and the tile shows its error icon.
+ */
+export const placeholderImageUrl = 'example.com';
+
+export type PhotosResponse = ContentSourceResponse<Photo, MetaPayload>;
+
+/** Turns a page of a content source into photos. */
+export abstract class GalleryRepository {
+  abstract getPhotos(config: PageTokenPaginationConfig): Promise<PhotosResponse>;
+}
+
+export class GalleryPhotosListRepository extends GalleryRepository {
+  constructor(readonly source: PhotosListContentSource) {
+    super();
+  }
+
+  /** All photos at once, whatever page is asked for. */
+  async getPhotos(): Promise<PhotosResponse> {
+    return new ContentSourceResponse(this.source.photos);
+  }
+}
+
+/** How the download URLs of a page are resolved: all at once (the default) or one after another. */
+export type UrlResolution = 'concurrent' | 'serial';
+
+export class GalleryNetworkRepository extends GalleryRepository {
+  constructor(
+    readonly source: FirebaseStorageContentSource,
+    private readonly env: ContentSourceEnv,
+    private readonly resolution: UrlResolution = 'concurrent',
+  ) {
+    super();
+  }
+
+  async getPhotos(config: PageTokenPaginationConfig): Promise<PhotosResponse> {
+    const listing = await this.source.listFiles(config, this.env);
+    if (!listing) throw new Error('Error receiving storage data from Firebase');
+    const resolve = async (file: (typeof listing.data)[number]): Promise<Photo> => {
+      let url: string;
+      try {
+        url = await this.source.getDownloadUrl(file, this.env);
+      } catch (error) {
+        if (!(error instanceof SocketError)) debugPrint(String(error));
+        url = placeholderImageUrl;
+      }
+      return networkPhoto(url, file.name);
+    };
+    // Concurrent resolution keeps page order (each URL has its own limit and cache fallback); a
+    // failed URL never fails the page.
+    let photos: Photo[];
+    if (this.resolution === 'concurrent') {
+      photos = await Promise.all(listing.data.map(resolve));
+    } else {
+      photos = [];
+      for (const file of listing.data) photos.push(await resolve(file));
+    }
+    return new ContentSourceResponse(photos, listing.meta);
+  }
+}
+
+export class NotImplementedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotImplementedError';
+  }
+}
+
+/** The repository of a gallery's content source. */
+export function repositoryFor(source: ContentSource, env: ContentSourceEnv): GalleryRepository {
+  if (source instanceof PhotosListContentSource) return new GalleryPhotosListRepository(source);
+  if (source instanceof FirebaseStorageContentSource) return new GalleryNetworkRepository(source, env);
+  throw new NotImplementedError(`No gallery repository for ${source.constructor.name}`);
+}

@@ -1,0 +1,115 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PullToRefresh } from '../gallery_utilities/pull_to_refresh';
+import type { ScrollController } from '../gallery_utilities/scroll_controller';
+
+export interface GalleryViewProps {
+  readonly onRefresh: () => Promise<void>;
+  readonly scrollController: ScrollController;
+  readonly itemCount: number;
+  readonly columns: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly loadingMore: boolean;
+}
+
+const spacing = 4;
+const padding = 4;
+/** Tiles are built this far beyond the visible part, above and below. */
+const cacheExtent = 200;
+
+/** Which rows to build for a scroll offset: the visible ones and those within the cache extent. */
+export function rowsToBuild(offset: number, viewport: number, cell: number, rows: number): { first: number; last: number } {
+  if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
+  const stride = cell + spacing;
+  const first = Math.max(0, Math.floor((offset - cacheExtent - padding) / stride));
+  const last = Math.min(rows - 1, Math.floor((offset + viewport + cacheExtent - padding) / stride));
+  return { first, last };
+}
+
+/** The grid of square tiles, with pull-to-refresh and the loading row under it. */
+export function GalleryView({ onRefresh, scrollController, itemCount, columns, itemBuilder, loadingMore }: GalleryViewProps) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [range, setRange] = useState({ first: 0, last: -1 });
+
+  const cell = box.width > 0 ? (box.width - 2 * padding - (columns - 1) * spacing) / columns : 0;
+  const rows = Math.ceil(itemCount / columns);
+  const contentHeight = rows === 0 ? 0 : 2 * padding + rows * cell + (rows - 1) * spacing;
+
+  // Measure before the first paint, so the remembered offset can be restored against the real height.
+  useLayoutEffect(() => {
+    const el = scrollRef.current!;
+    scrollController.attach(el);
+    const measure = () => setBox((b) => (b.width === el.clientWidth && b.height === el.clientHeight ? b : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      scrollController.detach(el);
+    };
+  }, [scrollController]);
+
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    if (restored.current || contentHeight === 0 || box.height === 0) return;
+    restored.current = true;
+    scrollController.restore();
+  }, [contentHeight, box.height, scrollController]);
+
+  const update = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const next = rowsToBuild(el.scrollTop, el.clientHeight, cell, rows);
+    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+  };
+  // Rows change with the content and the size as well as with scrolling.
+  useEffect(update);
+
+  const tiles: ReactNode[] = [];
+  for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
+    for (let col = 0; col < columns; col++) {
+      const index = row * columns + col;
+      if (index >= itemCount) break;
+      tiles.push(
+        <div
+          key={index}
+          style={{
+            position: 'absolute',
+            top: padding + row * (cell + spacing),
+            left: padding + col * (cell + spacing),
+            width: cell,
+            height: cell,
+          }}
+        >
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} strokeWidth={2.5}>
+        <div
+          ref={scrollRef}
+          data-storage-key="galleryPhotosGridView"
+          role="region"
+          aria-label="Photos"
+          onScroll={() => {
+            update();
+            scrollController.notifyScroll();
+          }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+        >
+          <div style={{ position: 'relative', height: contentHeight }}>{tiles}</div>
+        </div>
+      </PullToRefresh>
+      {loadingMore ? (
+        <div data-loading-row style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
+          <CircularProgress aria-label="Loading more pictures" />
+        </div>
+      ) : null}
+    </div>
+  );
+}

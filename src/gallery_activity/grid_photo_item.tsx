@@ -1,0 +1,61 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from '../builder_base/models/color';
+import { cssTextStyle } from '../builder_base/models/app_theme';
+import { pageRoute } from '../builder_base/navigation/route';
+import { useAppModel, useNavigator } from '../builder_base/providers';
+import { openPage } from '../builder_base/services/navigation_controller';
+import type { GalleryModel, GridTileStyle } from './gallery_model';
+import { ImageThumbnail } from './image_thumbnail';
+import type { Photo } from './photo';
+import { PhotoPageView } from './photo_page_view';
+
+export interface GridPhotoItemProps {
+  readonly tileStyle: GridTileStyle;
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly allowSetWallpaper: boolean;
+}
+
+const reset: CSSProperties = { all: 'unset', position: 'absolute', inset: 0, cursor: 'pointer', display: 'block', WebkitTapHighlightColor: 'transparent' };
+
+/** One tile: the thumbnail, a title bar for the one- and two-line styles, and a tap that opens the pager. */
+export function GridPhotoItem({ tileStyle, photos, index, model, allowSetWallpaper }: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const appModel = useAppModel();
+  const photo = photos[index]!;
+  const theme = model.theme ?? appModel.theme;
+  const bar =
+    photo.title !== '' && tileStyle !== 'imageOnly' ? (
+      <div
+        data-title-bar={tileStyle === 'oneLine' ? 'top' : 'bottom'}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          [tileStyle === 'oneLine' ? 'top' : 'bottom']: 0,
+          background: 'rgba(0, 0, 0, 0.45)',
+          padding: '6px 12px',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...cssTextStyle(theme.textTheme.titleMedium),
+          color: cssColor(theme.colorScheme.onSurface),
+        }}
+      >
+        {photo.title}
+      </div>
+    ) : null;
+  const open = () =>
+    void openPage(
+      model,
+      navigator,
+      pageRoute(() => <PhotoPageView initialIndex={index} photos={photos} model={model} allowSetWallpaper={allowSetWallpaper} />),
+    );
+  return (
+    <button type="button" style={reset} aria-label={photo.title || `Photo ${index + 1}`} data-photo-index={index} onClick={open}>
+      <ImageThumbnail index={index} photo={photo} />
+      {bar}
+    </button>
+  );
+}

@@ -1,0 +1,47 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useCachedImage } from '../gallery_utilities/use_cached_image';
+import type { Photo } from './photo';
+
+const fill = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
+export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
+  const image = useCachedImage(photo.image);
+  const theme = useTheme();
+  // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
+  const [shownSrc, setShownSrc] = useState<string | null>(null);
+  const shown = image.src !== null && shownSrc === image.src;
+  // The hero tag: the pager gives its pages the same tags, so the thumbnail is where a page flies from.
+  const tag = String(index);
+  return (
+    <div data-hero-tag={tag} key={tag} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {image.src ? (
+        <img
+          src={image.src}
+          alt={photo.title}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setShownSrc(image.src)}
+          onError={image.onDecodeError}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+      {shown ? null : image.failed ? (
+        <div style={fill}>
+          <ErrorIcon role="img" aria-label="Picture failed to load" style={{ color: theme.palette.error.main }} />
+        </div>
+      ) : (
+        <div style={fill}>
+          {image.expected ? (
+            <CircularProgress variant="determinate" value={(100 * image.received) / image.expected} aria-label="Loading picture" />
+          ) : (
+            <CircularProgress aria-label="Loading picture" />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { usePlatform } from '../builder_base/providers';
+import type { ImageSource } from '../gallery_activity/photo';
+
+/** The absolute address of an image source; null for anything that is not an http(s) picture address. */
+export function imageUrlOf(source: ImageSource): string | null {
+  try {
+    // A network source must be a full address; the placeholder of an unresolved file is not one.
+    const url = source.kind === 'asset' ? new URL(source.path, document.baseURI) : new URL(source.url);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface CachedImage {
+  /** An object URL of the loaded bytes, once they are all there. */
+  readonly src: string | null;
+  readonly received: number;
+  /** Expected bytes when the answer says; null draws an indeterminate indicator. */
+  readonly expected: number | null;
+  readonly failed: boolean;
+}
+
+const loading: CachedImage = { src: null, received: 0, expected: null, failed: false };
+
+/**
+ * Loads a picture through the platform's image cache, with progress; the object URL lives as long
+ * as the element. A picture that failed (typically offline) is tried again when the network comes
+ * back, and when the element is given a new photo value for it (a refreshed page).
+ */
+export function useCachedImage(source: ImageSource): CachedImage & { readonly onDecodeError: () => void } {
+  const { imageCache } = usePlatform();
+  const url = imageUrlOf(source);
+  const [state, setState] = useState<{ url: string | null; source: ImageSource; attempt: number; image: CachedImage }>({
+    url,
+    source,
+    attempt: 0,
+    image: url ? loading : { ...loading, failed: true },
+  });
+  // A new source starts over (rendering with the old picture would show the wrong photo for a frame).
+  let image = state.image;
+  if (state.url !== url) {
+    image = url ? loading : { ...loading, failed: true };
+    setState({ url, source, attempt: 0, image });
+  } else if (state.source !== source) {
+    const retry = state.image.failed && url !== null;
+    if (retry) image = loading;
+    setState({ ...state, source, image, attempt: state.attempt + (retry ? 1 : 0) });
+  }
+  const attempt = state.attempt;
+  const failed = image.failed && url !== null;
+
+  useEffect(() => {
+    if (!failed) return;
+    const again = () => setState((s) => (s.image.failed ? { ...s, attempt: s.attempt + 1, image: loading } : s));
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed]);
+
+  useEffect(() => {
+    if (!url) return;
+    const abort = new AbortController();
+    let objectUrl: string | null = null;
+    const update = (next: CachedImage) => {
+      if (!abort.signal.aborted) setState((s) => (s.url === url ? { ...s, image: next } : s));
+    };
+    imageCache
+      .load(url, { signal: abort.signal, onProgress: (received, expected) => update({ src: null, received, expected, failed: false }) })
+      .then((blob) => {
+        if (abort.signal.aborted) return;
+        objectUrl = URL.createObjectURL(blob);
+        update({ src: objectUrl, received: blob.size, expected: blob.size, failed: false });
+      })
+      .catch(() => update({ ...loading, failed: true }));
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, imageCache, attempt]);
+
+  return { ...image, onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })) };
+}

@@ -1,0 +1,13 @@
+/** Bytes received so far and the expected total (null when the answer does not say). */
+export type ImageProgress = (received: number, expected: number | null) => void;
+
+/**
+ * Pictures by URL through a persistent cache: what has been loaded once is answered from the
+ * cache, also offline. Share and crop take "the file of a URL" from here.
+ */
+export interface ImageCache {
+  /** The picture's bytes, from the cache when there, else downloaded (and kept). Rejects on any failure. */
+  load(url: string, options?: { readonly onProgress?: ImageProgress; readonly signal?: AbortSignal }): Promise<Blob>;
+  /** The cached file of a URL, named after the URL's last path segment; null when it is not cached. */
+  file(url: string): Promise<File | null>;
+}
