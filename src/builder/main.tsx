@@ -30,12 +30,15 @@ async function main() {
   const root = createRoot(container);
   const platform = await assemblePlatform();
   try {
-    await startApp({
+    const started = await startApp({
       config: appConfiguration,
       platform,
       ensureBindings: registerIconFont,
       mount: (element) => root.render(element),
     });
+    // Local mode: tests reach the root navigator (to open routes no tile leads to, like "/about").
+    const debug = (window as unknown as Record<string, Record<string, unknown> | undefined>).__appDebug;
+    if (debug) debug.navigatorKey = started.navigatorKey;
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);

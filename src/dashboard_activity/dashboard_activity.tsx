@@ -1,5 +1,5 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
 import { useAppModel } from '../builder_base/providers';
 import { resolve } from '../builder_base/widgets/dashboard_elements/resolve';
 import type { DashboardModel } from './dashboard_model';
@@ -26,8 +26,6 @@ function DashboardBody({ model }: { model: DashboardModel }) {
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   buildScreen(model: DashboardModel) {
-    return (
-<BaseActivityWidget model={model} body={<DashboardBody model={model} />} />
-    );
+    return <DashboardActivityWidget model={model} body={<DashboardBody model={model} />} />;
   }
 }

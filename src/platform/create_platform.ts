@@ -5,7 +5,10 @@ import { createDeveloperLogEventLog } from './web/developer_log_event_log';
 import { firebaseWebCore } from './web/firebase_web_core';
 import { createLocalStoragePreferences } from './web/local_storage_preferences';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
+import { createOpfsTemporaryDirectory } from './web/opfs_temporary_directory';
 import { webDeviceInfo } from './web/web_device_info';
+import { createWebShareSheet } from './web/web_share_sheet';
+import { createWindowUrlLauncher } from './web/window_url_launcher';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
 export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string } = {}): Platform {
@@ -22,6 +25,9 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     preferences: createLocalStoragePreferences(),
     firebase: firebaseWebCore,
     connectivity: createBrowserConnectivity(options.probeUrl ?? `${location.origin}/`),
+    shareSheet: createWebShareSheet(),
+    temporaryDirectory: createOpfsTemporaryDirectory(),
+    urlLauncher: createWindowUrlLauncher(),
     random,
   };
 }

@@ -4,6 +4,9 @@ import type { DeviceInfo } from './device_info';
 import type { FirebaseCore } from './firebase_core';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { PreferenceStore } from './preference_store';
+import type { ShareSheet } from './share_sheet';
+import type { TemporaryDirectory } from './temporary_directory';
+import type { UrlLauncher } from './url_launcher';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -20,6 +23,12 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly firebase: FirebaseCore;
   readonly connectivity: Connectivity;
+  /** The system share sheet for texts and files. */
+  readonly shareSheet: ShareSheet;
+  /** The app's temporary directory. */
+  readonly temporaryDirectory: TemporaryDirectory;
+  /** Opens addresses outside the app, after a can-open check. */
+  readonly urlLauncher: UrlLauncher;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

@@ -1,6 +1,57 @@
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
+import { createMemoryTemporaryDirectory } from '../platform/memory_temporary_directory';
+import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import type { UrlLauncher } from '../platform/url_launcher';
+
+/** What the app handed to the share sheet, in order. */
+export type SharedItem = { kind: 'text'; text: string; subject: string } | { kind: 'files'; files: File[] };
+
+export interface FakeShareSheet extends ShareSheet {
+  readonly shared: SharedItem[];
+  /** What the next shares answer; an Error makes them fail. */
+  answer: ShareOutcome | Error;
+}
+
+export function fakeShareSheet(): FakeShareSheet {
+  const sheet: FakeShareSheet = {
+    shared: [],
+    answer: 'shared',
+    async shareText(text, subject) {
+      if (sheet.answer instanceof Error) throw sheet.answer;
+      sheet.shared.push({ kind: 'text', text, subject });
+      return sheet.answer;
+    },
+    async shareFiles(files) {
+      if (sheet.answer instanceof Error) throw sheet.answer;
+      sheet.shared.push({ kind: 'files', files: [...files] });
+      return sheet.answer;
+    },
+  };
+  return sheet;
+}
+
+export interface FakeUrlLauncher extends UrlLauncher {
+  readonly launched: string[];
+  /** Whether the can-open check answers yes. */
+  canOpen: boolean;
+}
+
+export function fakeUrlLauncher(): FakeUrlLauncher {
+  const launcher: FakeUrlLauncher = {
+    launched: [],
+    canOpen: true,
+    async canLaunch() {
+      return launcher.canOpen;
+    },
+    async launchExternal(url) {
+      launcher.launched.push(url);
+      return true;
+    },
+  };
+  return launcher;
+}
 
 export interface FakePlatform extends Platform {
   readonly events: { name: string; parameters: Record<string, string> }[];
@@ -10,6 +61,8 @@ export interface FakePlatform extends Platform {
   readonly crashOptions: CrashReporterOptions[];
   readonly tags: Record<string, string>;
   readonly store: Map<string, unknown>;
+  readonly shareSheet: FakeShareSheet;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 export function memoryPreferences(store = new Map<string, unknown>()): PreferenceStore {
@@ -29,7 +82,9 @@ export function memoryPreferences(store = new Map<string, unknown>()): Preferenc
 }
 
 /** A platform of in-memory fakes that records what the app asked of it. */
-export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+export function createFakePlatform(
+  overrides: Partial<Omit<Platform, 'shareSheet' | 'urlLauncher'>> & { shareSheet?: FakeShareSheet; urlLauncher?: FakeUrlLauncher } = {},
+): FakePlatform {
   const events: FakePlatform['events'] = [];
   const reports: FakePlatform['reports'] = [];
   const developerLines: string[] = [];
@@ -68,6 +123,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     connectivity: { current: () => 'online', onChange: () => () => {}, probe: async () => true },
     random: () => 0.5,
+    shareSheet: fakeShareSheet(),
+    temporaryDirectory: createMemoryTemporaryDirectory(),
+    urlLauncher: fakeUrlLauncher(),
     ...overrides,
     events,
     reports,

@@ -1,38 +1,39 @@
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { cssColor } from '../models/color';
-import { cssTextStyle } from '../models/app_theme';
-import { useAppModel, useNavigator } from '../providers';
+import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import { useAppModel } from '../providers';
+import { useFrameSearch } from '../services/search/frame_search';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { ActivityFrame, frameActions, impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
+import { ContentCrossFade } from './content_cross_fade';
 
-/** The plain frame of an activity screen: its theme, app bar and body. */
+/** The plain frame of an activity screen: fixed app bar, the body, the search results layer over it. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body?: ReactNode }) {
-  const appModel = useAppModel();
-  const navigator = useNavigator();
-  const theme = model.theme ?? appModel.theme;
-  const appBar = theme.appBarTheme;
+  const app = useAppModel();
+  const theme = model.theme ?? app.theme;
+  const search = useFrameSearch(model, 'plain');
   return (
-    <ThemeProvider theme={theme.mui}>
-      <main
-        aria-label={model.semanticsLabel}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(theme.scaffoldBackgroundColor) }}
-      >
-        <AppBar position="static" elevation={4} style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}>
-          <Toolbar style={{ minHeight: 56 }}>
-            {model.leadingType !== 'none' && navigator.canPop() ? (
-              <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
-                <ArrowBackIcon />
-              </IconButton>
-            ) : null}
-            <Typography component="h1" style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined} noWrap>
-              {model.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, overflow: 'auto' }}>{body}</div>
-      </main>
-    </ThemeProvider>
+    <ActivityFrame model={model}>
+      {search.provide(
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flexShrink: 0, position: 'relative', zIndex: 2 }}>
+            <AppBarWithSearchBar
+              title={model.title}
+              implyLeading={impliesLeading(model)}
+              actions={frameActions(model)}
+              elevation={AppBarHelpers.appBarElevation(theme)}
+              flexibleSpace={<div style={{ height: '100%' }} />}
+              onQueryChanged={search.onQueryChanged}
+              searchBar={search.searchBar}
+              onOpenSearchBar={search.openSearchBar}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <ContentCrossFade layout="fill" first={body} second={search.resultsLayer} showSecond={search.showsResults} />
+          </div>
+        </div>,
+      )}
+      {/* The gamification overlay's place: dormant in this app, it draws nothing. */}
+    </ActivityFrame>
   );
 }

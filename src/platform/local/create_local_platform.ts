@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../crash_reporter';
 import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
+import type { UrlLauncher } from '../url_launcher';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createWebPlatform } from '../create_platform';
 
@@ -14,7 +15,7 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
 
 /**
  * Local mode: the web platform with its outside services pointed at the local services, and
- * steering from the URL (`random`, `apiLevel`, `locales`) so tests can set the scene.
+ * steering from the URL (`random`, `apiLevel`, `locales`, `urlLaunch`) so tests can set the scene.
  */
 export function createLocalPlatform(devServicesUrl: string, search: URLSearchParams): Platform {
   const fixedRandom = search.get('random');
@@ -35,8 +36,14 @@ export function createLocalPlatform(devServicesUrl: string, search: URLSearchPar
       return locales.split(',').map((s) => s.trim()).filter(Boolean);
     },
   };
+  // urlLaunch=unavailable: no application can open any address (the can-open check fails).
+  const urlLauncher: UrlLauncher =
+    search.get('urlLaunch') === 'unavailable'
+      ? { canLaunch: async () => false, launchExternal: async () => false }
+      : web.urlLauncher;
   return {
     ...web,
+    urlLauncher,
     devServicesUrl,
     crashReporter,
     deviceInfo,
