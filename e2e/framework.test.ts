@@ -2,8 +2,24 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { crashReports, openApp } from './support';
 
 const dashboardTitle = 'Aurora Walls';
-const drawerActivities = ['Gradient Dreams', 'Neon Geometry', 'Pastel Waves', 'Midnight Minimal', 'Nature Abstract', 'Wallpaper News', 'Liquid Metal', 'Retro Sunset'];
-const notInDrawer = ['AMOLED Black', 'Fresh Drops', "Editor's Picks", 'Space Colors', 'Paper Cuts', 'About'];
+const drawerActivities = [
+  'Gradient Dreams',
+  'Neon Geometry',
+  'Pastel Waves',
+  'Midnight Minimal',
+  'Nature Abstract',
+  'Wallpaper News',
+  'Liquid Metal',
+  'Retro Sunset',
+];
+const notInDrawer = [
+  'AMOLED Black',
+  'Fresh Drops',
+  "Editor's Picks",
+  'Space Colors',
+  'Paper Cuts',
+  'About',
+];
 const developerPage = 'https://hub.aurorawalls.example/hub/5f0c2e9a7b3d41c8a6e2f1d09b8c7a65/';
 
 type Debug = {
@@ -15,7 +31,9 @@ type Debug = {
 
 async function navigationEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as Debug).__appDebug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to!),
+    (window as unknown as Debug).__appDebug.platform.eventLog.events
+      .filter((e) => e.name === 'v3-navigation')
+      .map((e) => e.parameters.to!),
   );
 }
 
@@ -30,7 +48,9 @@ const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation 
 const screen = (page: Page, label: string) => page.getByRole('main', { name: label });
 
 async function openDrawer(page: Page): Promise<Locator> {
-  await screen(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+  await screen(page, 'Dashboard page')
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
   await expect(drawer(page)).toBeVisible();
   // Let the slide-in finish before reading positions or taking pictures.
   await page.waitForFunction(() => {
@@ -46,7 +66,10 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -54,29 +77,48 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 test.describe('navigation drawer', () => {
-  test('the menu button opens the drawer: header picture, the dashboard tile, a divider and the configured tiles in order', async ({ page }, info) => {
+  test('the menu button opens the drawer: header picture, the dashboard tile, a divider and the configured tiles in order', async ({
+    page,
+  }, info) => {
     await openApp(page);
     const nav = await openDrawer(page);
     const entries = await nav.locator('ul > li').evaluateAll((items) =>
       // Without the icon glyphs (private-use characters of the icon font).
-      items.map((li) => (li.getAttribute('role') === 'separator' ? '---' : (li.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim())),
+      items.map((li) =>
+        li.getAttribute('role') === 'separator'
+          ? '---'
+          : (li.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+      ),
     );
     expect(entries).toEqual([dashboardTitle, '---', ...drawerActivities]);
-    for (const title of notInDrawer) await expect(nav.getByText(title, { exact: true })).toHaveCount(0);
+    for (const title of notInDrawer)
+      await expect(nav.getByText(title, { exact: true })).toHaveCount(0);
 
     // The header title's configured colour is fully transparent; the header keeps its height.
     const header = nav.locator('[data-drawer-header]');
-    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS('color', 'rgba(255, 255, 255, 0)');
+    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0)',
+    );
     expect((await header.boundingBox())!.height).toBe(161);
     await expect
-      .poll(() => header.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() =>
+        header
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
       .toBe(true);
-    await expect(header.locator('img')).toHaveAttribute('src', /downloaded_assets\/file_\d{13}\.png$/);
+    await expect(header.locator('img')).toHaveAttribute(
+      'src',
+      /downloaded_assets\/file_\d{13}\.png$/,
+    );
 
     await page.screenshot({ path: info.outputPath('drawer-open.png') });
   });
 
-  test('tapping a tile closes the drawer, then opens the activity with one navigation event', async ({ page }) => {
+  test('tapping a tile closes the drawer, then opens the activity with one navigation event', async ({
+    page,
+  }) => {
     await openApp(page);
     const before = (await navigationEvents(page)).length;
     const nav = await openDrawer(page);
@@ -107,7 +149,9 @@ test.describe('navigation drawer', () => {
     await expect(screen(page, 'Dashboard page')).toBeVisible();
   });
 
-  test('back closes the open drawer first and keeps the screen; a tap beside it closes it too', async ({ page }) => {
+  test('back closes the open drawer first and keeps the screen; a tap beside it closes it too', async ({
+    page,
+  }) => {
     await openApp(page);
     await openDrawer(page);
     await page.goBack();
@@ -152,13 +196,21 @@ test.describe('navigation drawer', () => {
 });
 
 test.describe('dashboard frame', () => {
-  test('app bar in the configured colours with the search action only, a 50 high bottom band, a header that fades as it scrolls', async ({ page }, info) => {
+  test('app bar in the configured colours with the search action only, a 50 high bottom band, a header that fades as it scrolls', async ({
+    page,
+  }, info) => {
     await openApp(page);
     const dashboard = screen(page, 'Dashboard page');
     const header = dashboard.locator('header');
     await expect(header).toHaveCSS('background-color', 'rgb(235, 8, 8)');
-    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS('font-family', /Lato/);
-    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS('font-size', '25px');
+    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS(
+      'font-family',
+      /Lato/,
+    );
+    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS(
+      'font-size',
+      '25px',
+    );
     expect((await header.boundingBox())!.height).toBe(56);
     // One action (search): shown as a control, no overflow menu.
     await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
@@ -170,20 +222,30 @@ test.describe('dashboard frame', () => {
     await page.screenshot({ path: info.outputPath('dashboard-frame.png') });
 
     const toolbar = header.locator('[data-toolbar]');
-    const scrollTo = (y: number) => dashboard.locator('[data-nested-scroll-view]').evaluate((el, top) => el.scrollTo(0, top), y);
+    const scrollTo = (y: number) =>
+      dashboard.locator('[data-nested-scroll-view]').evaluate((el, top) => el.scrollTo(0, top), y);
     await scrollTo(28);
-    await expect.poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 2);
+    await expect
+      .poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBeCloseTo(0.5, 2);
     await expect(header).toHaveAttribute('data-elevation', '4');
     await scrollTo(57);
-    await expect.poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBe(0);
+    await expect
+      .poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBe(0);
     await scrollTo(0);
-    await expect.poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
+    await expect
+      .poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBe(1);
     await expect(header).toHaveAttribute('data-elevation', '0');
   });
 });
 
 test.describe('About screen', () => {
-  test('shows the versions, the title and the publisher, and its button opens the developer page outside the app', async ({ page, context }, info) => {
+  test('shows the versions, the title and the publisher, and its button opens the developer page outside the app', async ({
+    page,
+    context,
+  }, info) => {
     await openApp(page);
     await openRoute(page, '/about');
     const about = screen(page, 'About page');
@@ -207,9 +269,22 @@ test.describe('About screen', () => {
     expect(version).toBeLessThan(title);
     expect(title).toBeLessThan(publisher);
     expect(publisher).toBeLessThan(await top(button));
-    await expect(button).toHaveCSS('border-radius', /px/);
+    // The free height: one part above the button, four below the about text (weights 1, then 3 and 1).
+    const flexible = await about
+      .locator('[data-about-top-area] > div')
+      .evaluateAll((gaps) =>
+        gaps
+          .filter((g) => (g as HTMLElement).style.flexGrow)
+          .map((g) => g.getBoundingClientRect().height),
+      );
+    expect(flexible).toHaveLength(3);
+    expect(flexible[0]!).toBeGreaterThan(50);
+    expect(flexible[1]! / flexible[0]!).toBeCloseTo(3, 1);
+    expect(flexible[2]! / flexible[0]!).toBeCloseTo(1, 1);
 
-    await context.route(`${developerPage}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Hub</title>Publisher page' }));
+    await context.route(`${developerPage}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Hub</title>Publisher page' }),
+    );
     const [popup] = await Promise.all([context.waitForEvent('page'), button.click()]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(developerPage);
@@ -222,22 +297,52 @@ test.describe('About screen', () => {
     await expect(screen(page, 'Dashboard page')).toBeVisible();
   });
 
-  test('when nothing can open the developer page the failure goes to the crash reports', async ({ page }) => {
+  test('on a short screen the block scrolls under an always visible scrollbar thumb', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 411, height: 380 });
+    await openApp(page);
+    await openRoute(page, '/about');
+    const about = screen(page, 'About page');
+    const view = about.locator('[data-scroll-view]');
+    const thumb = about.locator('[data-scrollbar-thumb]');
+    await expect(thumb).toBeVisible();
+    const before = (await thumb.boundingBox())!.y;
+    await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before);
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+  });
+
+  test('when nothing can open the developer page the failure goes to the crash reports', async ({
+    page,
+  }) => {
     await openApp(page, '?urlLaunch=unavailable&random=0');
     await openRoute(page, '/about');
     await screen(page, 'About page').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect
-      .poll(async () => (await crashReports()).some((e) => JSON.stringify(e).includes(`Could not launch ${developerPage}`)), { timeout: 15_000 })
+      .poll(
+        async () =>
+          (await crashReports()).some((e) =>
+            JSON.stringify(e).includes(`Could not launch ${developerPage}`),
+          ),
+        { timeout: 15_000 },
+      )
       .toBe(true);
     await expect(screen(page, 'About page')).toBeVisible();
   });
 });
 
-test('the temporary directory replaces a file of the same name (private file system)', async ({ page }) => {
+test('the temporary directory replaces a file of the same name (private file system)', async ({
+  page,
+}) => {
   await openApp(page);
   const texts = await page.evaluate(async () => {
-    type Dir = { writeFile(n: string, b: Uint8Array): Promise<string>; readFile(p: string): Promise<File> };
-    const dir = (window as unknown as { __appDebug: { platform: { temporaryDirectory: Dir } } }).__appDebug.platform.temporaryDirectory;
+    type Dir = {
+      writeFile(n: string, b: Uint8Array): Promise<string>;
+      readFile(p: string): Promise<File>;
+    };
+    const dir = (window as unknown as { __appDebug: { platform: { temporaryDirectory: Dir } } })
+      .__appDebug.platform.temporaryDirectory;
     const enc = new TextEncoder();
     await dir.writeFile('e2e-share.txt', enc.encode('a much longer first text'));
     const path = await dir.writeFile('e2e-share.txt', enc.encode('second'));
@@ -247,5 +352,10 @@ test('the temporary directory replaces a file of the same name (private file sys
     const stored = await (await tmp.getFileHandle('e2e-share.txt')).getFile();
     return { path, read: await file.text(), type: file.type, stored: await stored.text() };
   });
-  expect(texts).toEqual({ path: 'tmp/e2e-share.txt', read: 'second', type: 'text/plain', stored: 'second' });
+  expect(texts).toEqual({
+    path: 'tmp/e2e-share.txt',
+    read: 'second',
+    type: 'text/plain',
+    stored: 'second',
+  });
 });

@@ -26,14 +26,31 @@ function TopArea({ model }: { model: AboutModel }) {
   const theme = useAppTheme();
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
-  const accent = developerButtonColor(scheme.secondary, theme.scaffoldBackgroundColor, theme.primaryColor);
+  const accent = developerButtonColor(
+    scheme.secondary,
+    theme.scaffoldBackgroundColor,
+    theme.primaryColor,
+  );
   const inset: CSSProperties = { margin: 0, padding: '0 16px 16px', textAlign: 'center' };
   return (
-    <div data-about-top-area style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-about-top-area
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {gap(32)}
-      <p style={{ ...cssTextStyle(text.labelSmall), margin: 0 }}>{`VERSION ${app.builderVersion} / ${app.version}`}</p>
+      <p
+        style={{ ...cssTextStyle(text.labelSmall), margin: 0 }}
+      >{`VERSION ${app.builderVersion} / ${app.version}`}</p>
       {gap(24)}
-      <h2 style={{ ...cssTextStyle(text.headlineMedium), color: cssColor(scheme.onBackground), ...inset }}>{app.title}</h2>
+      <h2
+        style={{
+          ...cssTextStyle(text.headlineMedium),
+          color: cssColor(scheme.onBackground),
+          ...inset,
+        }}
+      >
+        {app.title}
+      </h2>
       {gap(4)}
       <p style={{ ...cssTextStyle(text.headlineSmall), ...inset }}>{model.publisherName}</p>
       {flexGap(1)}
@@ -54,7 +71,9 @@ function TopArea({ model }: { model: AboutModel }) {
         {"DEVELOPER'S PAGE (AD)"}
       </Button>
       {gap(16)}
-      <p style={{ ...cssTextStyle(text.bodyMedium), margin: 0, padding: '0 16px' }}>{model.aboutText}</p>
+      <p style={{ ...cssTextStyle(text.bodyMedium), margin: 0, padding: '0 16px' }}>
+        {model.aboutText}
+      </p>
       {gap(32)}
       {flexGap(3)}
       {flexGap(1)}
@@ -68,7 +87,15 @@ function AboutBody({ model }: { model: AboutModel }) {
   // Created with each build of the route, as the screen's own scroll controller.
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ height: '100%', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      style={{
+        height: '100%',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <AlwaysVisibleScrollbar style={{ flex: 1 }} scrollRef={scrollRef}>
         <TopArea model={model} />
       </AlwaysVisibleScrollbar>

@@ -7,7 +7,9 @@ import {
 } from './temporary_directory';
 
 /** A temporary directory held in memory: where a browser has no private file system, and in tests. */
-export function createMemoryTemporaryDirectory(): TemporaryDirectory & { readonly files: ReadonlyMap<string, File> } {
+export function createMemoryTemporaryDirectory(): TemporaryDirectory & {
+  readonly files: ReadonlyMap<string, File>;
+} {
   const files = new Map<string, File>();
   return {
     files,

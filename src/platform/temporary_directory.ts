@@ -21,7 +21,8 @@ export class InvalidFileNameError extends Error {
 
 /** Outside names (photo names come from a storage listing) never reach another directory. */
 export function checkedFileName(name: string): string {
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name) || name.length > 255) throw new InvalidFileNameError(name);
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name) || name.length > 255)
+    throw new InvalidFileNameError(name);
   return name;
 }
 

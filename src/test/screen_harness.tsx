@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { BaseActivityModel, type BaseActivityFields, type ModelTypeName } from '../builder_base/activities/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+  type ModelTypeName,
+} from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
 import { SearchType } from '../builder_base/activities/search_type';
@@ -21,14 +25,22 @@ import { fixtureConfig } from './fixture_config';
 export class TestModel extends BaseActivityModel {
   readonly typeName: ModelTypeName;
   readonly semanticsLabel: string;
-  constructor(f: BaseActivityFields, typeName: ModelTypeName = 'GalleryModel', label = 'Gallery page') {
+  constructor(
+    f: BaseActivityFields,
+    typeName: ModelTypeName = 'GalleryModel',
+    label = 'Gallery page',
+  ) {
     super(f);
     this.typeName = typeName;
     this.semanticsLabel = label;
   }
 }
 
-export function testModel(overrides: Partial<BaseActivityFields> = {}, typeName?: ModelTypeName, label?: string): TestModel {
+export function testModel(
+  overrides: Partial<BaseActivityFields> = {},
+  typeName?: ModelTypeName,
+  label?: string,
+): TestModel {
   return new TestModel(
     {
       route: '/photogallery_1000000009_cccccccccc',
@@ -72,7 +84,10 @@ const sharedPlatform = createFakePlatform();
 NavigationController.configure(sharedPlatform);
 
 /** Renders the app's navigator over the given activities, starting on the first. */
-export function renderScreens(activities: readonly BaseActivity[], options: { drawer?: AppDrawer | null; platform?: FakePlatform } = {}) {
+export function renderScreens(
+  activities: readonly BaseActivity[],
+  options: { drawer?: AppDrawer | null; platform?: FakePlatform } = {},
+) {
   const config = fixtureConfig({
     activityList: () => activities,
     ...(options.drawer !== undefined ? { appDrawer: () => options.drawer ?? null } : {}),

@@ -30,7 +30,13 @@ export function impliesLeading(model: BaseActivityModel): boolean {
  * type "drawer", and only when the app has one), the bottom area, the accessibility label, and
  * the rating prompt's check after every build.
  */
-export function ActivityFrame({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function ActivityFrame({
+  model,
+  children,
+}: {
+  model: BaseActivityModel;
+  children: ReactNode;
+}) {
   useRateAppCheck();
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
@@ -41,11 +47,27 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
     <main aria-label={model.semanticsLabel} style={{ height: '100%' }}>
       <ScreenThemeProvider theme={theme}>
         <div style={{ height: '100%', background: cssColor(theme.scaffoldBackgroundColor) }}>
-          <ScaffoldScopeContext.Provider value={drawer ? { hasDrawer: true, openDrawer: drawerState.show } : noDrawer}>
-            <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+          <ScaffoldScopeContext.Provider
+            value={drawer ? { hasDrawer: true, openDrawer: drawerState.show } : noDrawer}
+          >
+            <div
+              style={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                background: 'transparent',
+              }}
+            >
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-              <div data-bottom-area style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
-                {model.showBottomBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
+              <div
+                data-bottom-area
+                style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+              >
+                {model.showBottomBanner ? (
+                  <BottomBanner model={model} />
+                ) : (
+                  <div style={{ width: 0, height: 0 }} />
+                )}
               </div>
             </div>
             {drawer ? (

@@ -36,9 +36,19 @@ export function ContentCrossFade({
   }, [settled, shown, duration]);
 
   const layer = (visible: boolean): CSSProperties => {
-    const base: CSSProperties = { opacity: visible ? 1 : 0, transition: `opacity ${duration}ms linear`, zIndex: visible ? 1 : 0 };
+    const base: CSSProperties = {
+      opacity: visible ? 1 : 0,
+      transition: `opacity ${duration}ms linear`,
+      zIndex: visible ? 1 : 0,
+    };
     if (layout === 'fill') {
-      return { ...base, position: 'absolute', inset: 0, overflow: 'auto', visibility: !visible && settled ? 'hidden' : undefined };
+      return {
+        ...base,
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        visibility: !visible && settled ? 'hidden' : undefined,
+      };
     }
     if (visible) return { ...base, position: 'relative', flex: '1 0 auto' };
     return settled
@@ -53,7 +63,13 @@ export function ContentCrossFade({
   });
 
   return (
-    <div style={layout === 'fill' ? { position: 'absolute', inset: 0 } : { position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={
+        layout === 'fill'
+          ? { position: 'absolute', inset: 0 }
+          : { position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }
+      }
+    >
       <div {...props(!shown)} data-layer="body">
         {first}
       </div>

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppTheme } from '../models/app_theme';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { FrameSearch } from '../services/search/frame_search';
@@ -20,7 +28,10 @@ export function decelerate(t: number): number {
 }
 
 export function expandedHeightAt(t: number): number {
-  return expandedHeightTween.begin + (expandedHeightTween.end - expandedHeightTween.begin) * decelerate(t);
+  return (
+    expandedHeightTween.begin +
+    (expandedHeightTween.end - expandedHeightTween.begin) * decelerate(t)
+  );
 }
 
 /** Runs the header animation forward when the search bar opens and backward when it closes. */
@@ -136,7 +147,13 @@ export function NestedScrollViewContainer({
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <div style={{ height: topStrip }} />
-      <HeaderSliver model={model} theme={theme} offsets={offsets} expandedHeight={expandedHeight} search={search} />
+      <HeaderSliver
+        model={model}
+        theme={theme}
+        offsets={offsets}
+        expandedHeight={expandedHeight}
+        search={search}
+      />
       <ContentCrossFade
         layout="flow"
         first={<FirstChildWidget>{body}</FirstChildWidget>}

@@ -6,7 +6,10 @@ export interface ScaffoldScope {
   readonly openDrawer: () => void;
 }
 
-export const ScaffoldScopeContext = createContext<ScaffoldScope>({ hasDrawer: false, openDrawer: () => {} });
+export const ScaffoldScopeContext = createContext<ScaffoldScope>({
+  hasDrawer: false,
+  openDrawer: () => {},
+});
 
 export function useScaffoldScope(): ScaffoldScope {
   return useContext(ScaffoldScopeContext);

@@ -18,7 +18,11 @@ export function useAppTheme(): AppTheme {
 export function ScreenThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const outer = useTheme();
   const mui = useMemo(
-    () => createTheme(theme.mui, { direction: outer.direction, components: { ...outer.components, ...theme.mui.components } }),
+    () =>
+      createTheme(theme.mui, {
+        direction: outer.direction,
+        components: { ...outer.components, ...theme.mui.components },
+      }),
     [theme, outer.direction, outer.components],
   );
   return (

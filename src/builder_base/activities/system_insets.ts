@@ -7,7 +7,8 @@ const listeners = new Set<() => void>();
 function measure(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
   document.body.append(probe);
   const value = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
@@ -33,5 +34,9 @@ function subscribe(listener: () => void) {
 
 /** The top system inset (status bar). */
 export function useTopInset(): number {
-  return useSyncExternalStore(subscribe, () => (measured ??= measure()), () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => (measured ??= measure()),
+    () => 0,
+  );
 }

@@ -6,7 +6,11 @@ export function appBarBackgroundColor(theme: AppTheme): Argb {
   const configured = theme.appBarTheme?.backgroundColor;
   if (configured !== undefined && configured !== null) return configured;
   const scheme = theme.colorScheme;
-  const toolkitDefault = scheme ? (theme.brightness === 'dark' ? scheme.surface : scheme.primary) : undefined;
+  const toolkitDefault = scheme
+    ? theme.brightness === 'dark'
+      ? scheme.surface
+      : scheme.primary
+    : undefined;
   return toolkitDefault ?? theme.primaryColor;
 }
 

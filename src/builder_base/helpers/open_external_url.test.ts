@@ -13,7 +13,9 @@ describe('openExternalUrl', () => {
   it('fails with "Could not launch" and the address when nothing can open it', async () => {
     const urlLauncher = fakeUrlLauncher();
     urlLauncher.canOpen = false;
-    await expect(openExternalUrl({ urlLauncher }, 'https://hub.example/')).rejects.toThrow('Could not launch https://hub.example/');
+    await expect(openExternalUrl({ urlLauncher }, 'https://hub.example/')).rejects.toThrow(
+      'Could not launch https://hub.example/',
+    );
     expect(urlLauncher.launched).toEqual([]);
   });
 
@@ -25,7 +27,9 @@ describe('openExternalUrl', () => {
     { url: 'not a url', opened: false },
   ])('on the web opens $url in a new context: $opened', async ({ url, opened }) => {
     const calls: unknown[][] = [];
-    const urlLauncher = createWindowUrlLauncher({ open: (...args: unknown[]) => (calls.push(args), null) } as Pick<Window, 'open'>);
+    const urlLauncher = createWindowUrlLauncher({
+      open: (...args: unknown[]) => (calls.push(args), null),
+    } as Pick<Window, 'open'>);
     const result = openExternalUrl({ urlLauncher }, url);
     if (opened) {
       await result;

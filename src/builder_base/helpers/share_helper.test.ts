@@ -40,21 +40,36 @@ describe('ShareHelper', () => {
     const { platform, shareSheet, temporaryDirectory } = setup();
     const path = await temporaryDirectory.writeFile('crop.png', bytes('png'));
     await ShareHelper.shareFile(platform, path);
-    expect((shareSheet.shared[0] as { files: File[] }).files.map((f) => f.name)).toEqual(['crop.png']);
+    expect((shareSheet.shared[0] as { files: File[] }).files.map((f) => f.name)).toEqual([
+      'crop.png',
+    ]);
   });
 
   it('fails before sharing anything when the directory cannot take the file', async () => {
     const { platform, shareSheet } = setup();
-    const failing = { ...platform, temporaryDirectory: { ...platform.temporaryDirectory, writeFile: async () => Promise.reject(new Error('disk full')) } };
-    await expect(ShareHelper.shareFile(failing, 'photo.jpg', bytes('x'))).rejects.toThrow('disk full');
+    const failing = {
+      ...platform,
+      temporaryDirectory: {
+        ...platform.temporaryDirectory,
+        writeFile: async () => Promise.reject(new Error('disk full')),
+      },
+    };
+    await expect(ShareHelper.shareFile(failing, 'photo.jpg', bytes('x'))).rejects.toThrow(
+      'disk full',
+    );
     expect(shareSheet.shared).toEqual([]);
   });
 
-  it.each(['../photo.jpg', 'a/b.jpg', '..', ''])('refuses the name %j: it could leave the directory', async (name) => {
-    const { platform, shareSheet } = setup();
-    await expect(ShareHelper.shareFile(platform, name, bytes('x'))).rejects.toThrow('Not a plain file name');
-    expect(shareSheet.shared).toEqual([]);
-  });
+  it.each(['../photo.jpg', 'a/b.jpg', '..', ''])(
+    'refuses the name %j: it could leave the directory',
+    async (name) => {
+      const { platform, shareSheet } = setup();
+      await expect(ShareHelper.shareFile(platform, name, bytes('x'))).rejects.toThrow(
+        'Not a plain file name',
+      );
+      expect(shareSheet.shared).toEqual([]);
+    },
+  );
 
   it('passes a share sheet failure to the caller', async () => {
     const { platform, shareSheet } = setup();

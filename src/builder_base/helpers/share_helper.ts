@@ -14,7 +14,11 @@ export const ShareHelper = {
    * that name) and shares it; a failing directory fails here, before anything is shared.
    * Without: `name` is the path of a file the temporary directory gave out.
    */
-  async shareFile(platform: SharePlatform, name: string, bytes?: Uint8Array | Blob): Promise<ShareOutcome> {
+  async shareFile(
+    platform: SharePlatform,
+    name: string,
+    bytes?: Uint8Array | Blob,
+  ): Promise<ShareOutcome> {
     const dir = platform.temporaryDirectory;
     const path = bytes !== undefined ? await dir.writeFile(name, bytes) : name;
     const file = await dir.readFile(path);

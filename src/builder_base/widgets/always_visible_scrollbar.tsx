@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 const thickness = 4;
 const minThumb = 18;
@@ -34,7 +42,9 @@ export function AlwaysVisibleScrollbar({
     }
     const height = Math.max(minThumb, (clientHeight * clientHeight) / scrollHeight);
     const top = (scrollTop / (scrollHeight - clientHeight)) * (clientHeight - height);
-    setThumb((t) => (t && Math.abs(t.top - top) < 0.5 && Math.abs(t.height - height) < 0.5 ? t : { top, height }));
+    setThumb((t) =>
+      t && Math.abs(t.top - top) < 0.5 && Math.abs(t.height - height) < 0.5 ? t : { top, height },
+    );
   }, [ref]);
 
   useEffect(() => {
@@ -49,13 +59,27 @@ export function AlwaysVisibleScrollbar({
   }, [ref, update]);
 
   return (
-    <div style={{ position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column', ...style }}>
+    <div
+      style={{
+        position: 'relative',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
+    >
       <div
         ref={ref}
         onScroll={update}
         aria-label={label}
         data-scroll-view
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          scrollbarWidth: 'none',
+        }}
       >
         {children}
       </div>

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { dialogRoute } from '../navigation/route';
 import { useNavigator } from '../providers';
 
@@ -9,21 +9,27 @@ import { useNavigator } from '../providers';
  */
 export function useOverlayRoute(): { readonly open: boolean; show(): void; close(): void } {
   const navigator = useNavigator();
-  const [routeId, setRouteId] = useState<number | null>(null);
+  // A ref, so that a second tap in the same moment finds the overlay already open.
+  const routeId = useRef<number | null>(null);
+  const [, rendered] = useState<number | null>(null);
+  const isOpen = useCallback(
+    () => routeId.current !== null && navigator.routesInStack.some((r) => r.id === routeId.current),
+    [navigator],
+  );
   const open = useSyncExternalStore(
     useCallback((cb: () => void) => navigator.subscribe(cb), [navigator]),
-    () => routeId !== null && navigator.routesInStack.some((r) => r.id === routeId),
+    isOpen,
   );
   const show = useCallback(() => {
-    if (routeId !== null && navigator.routesInStack.some((r) => r.id === routeId)) return;
+    if (isOpen()) return;
     void navigator.push(dialogRoute(() => null));
-    const id = navigator.top.id;
-    setRouteId(id);
-  }, [navigator, routeId]);
+    routeId.current = navigator.top.id;
+    rendered(routeId.current);
+  }, [navigator, isOpen]);
   const close = useCallback(() => {
-    const route = navigator.routesInStack.find((r) => r.id === routeId);
+    const route = navigator.routesInStack.find((r) => r.id === routeId.current);
     if (route) navigator.popRoute(route);
-  }, [navigator, routeId]);
+  }, [navigator]);
   return { open, show, close };
 }
 

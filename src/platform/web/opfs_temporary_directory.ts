@@ -18,7 +18,9 @@ const refusals = new Set(['SecurityError', 'NotAllowedError', 'NotSupportedError
  * memory for the session instead: they are only ever needed briefly.
  */
 export function createOpfsTemporaryDirectory(
-  storage: StorageWithDirectory | undefined = typeof navigator !== 'undefined' ? navigator.storage : undefined,
+  storage: StorageWithDirectory | undefined = typeof navigator !== 'undefined'
+    ? navigator.storage
+    : undefined,
 ): TemporaryDirectory {
   const memory = createMemoryTemporaryDirectory();
   let directory: Promise<FileSystemDirectoryHandle | null> | null = null;

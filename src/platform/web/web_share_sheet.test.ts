@@ -15,7 +15,8 @@ function env(nav: WebShareEnvironment['navigator']) {
       body: document.body,
       createElement: ((tag: string) => {
         const el = document.createElement(tag);
-        if (el instanceof HTMLAnchorElement) el.click = () => clicked.push({ href: el.href, download: el.download });
+        if (el instanceof HTMLAnchorElement)
+          el.click = () => clicked.push({ href: el.href, download: el.download });
         return el;
       }) as Document['createElement'],
     },
@@ -28,12 +29,30 @@ function env(nav: WebShareEnvironment['navigator']) {
 describe('web share sheet', () => {
   it.each([
     { case: 'the system sheet shares', share: async () => {}, outcome: 'shared', copied: [] },
-    { case: 'the user dismisses the sheet', share: async () => Promise.reject(domError('AbortError')), outcome: 'dismissed', copied: [] },
-    { case: 'the tap is too long ago', share: async () => Promise.reject(domError('NotAllowedError')), outcome: 'copied', copied: ['https://x.example/'] },
-    { case: 'there is no share sheet', share: undefined, outcome: 'copied', copied: ['https://x.example/'] },
+    {
+      case: 'the user dismisses the sheet',
+      share: async () => Promise.reject(domError('AbortError')),
+      outcome: 'dismissed',
+      copied: [],
+    },
+    {
+      case: 'the tap is too long ago',
+      share: async () => Promise.reject(domError('NotAllowedError')),
+      outcome: 'copied',
+      copied: ['https://x.example/'],
+    },
+    {
+      case: 'there is no share sheet',
+      share: undefined,
+      outcome: 'copied',
+      copied: ['https://x.example/'],
+    },
   ])('texts: $case → $outcome', async ({ share, outcome, copied }) => {
     const writes: string[] = [];
-    const { sheet } = env({ share, clipboard: { writeText: async (t: string) => void writes.push(t) } });
+    const { sheet } = env({
+      share,
+      clipboard: { writeText: async (t: string) => void writes.push(t) },
+    });
     await expect(sheet.shareText('https://x.example/', 'Shared link')).resolves.toBe(outcome);
     expect(writes).toEqual(copied);
   });
@@ -47,7 +66,9 @@ describe('web share sheet', () => {
 
   it('fails when neither a share sheet nor the clipboard is there, and on other share errors', async () => {
     await expect(env({}).sheet.shareText('t', 's')).rejects.toThrow('Sharing is not available');
-    await expect(env({ share: async () => Promise.reject(domError('DataError')) }).sheet.shareText('t', 's')).rejects.toThrow('DataError');
+    await expect(
+      env({ share: async () => Promise.reject(domError('DataError')) }).sheet.shareText('t', 's'),
+    ).rejects.toThrow('DataError');
   });
 
   it('downloads files the browser cannot share', async () => {

@@ -23,7 +23,9 @@ function browserEnvironment(): WebShareEnvironment {
 }
 
 function errorName(e: unknown): string | undefined {
-  return e && typeof e === 'object' && 'name' in e ? String((e as { name: unknown }).name) : undefined;
+  return e && typeof e === 'object' && 'name' in e
+    ? String((e as { name: unknown }).name)
+    : undefined;
 }
 
 /**

@@ -5,7 +5,10 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 export type FrameKind = 'plain' | 'dashboard';
 
 /** What an app bar hands the search bar it lays over its toolbar. */
-export type SearchBarBuilder = (bar: { readonly onChanged: (text: string) => void; readonly height: number }) => ReactNode;
+export type SearchBarBuilder = (bar: {
+  readonly onChanged: (text: string) => void;
+  readonly height: number;
+}) => ReactNode;
 
 /** The activity search as a screen frame uses it. */
 export interface FrameSearch {

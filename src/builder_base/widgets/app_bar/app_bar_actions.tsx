@@ -9,7 +9,10 @@ import type { AppBarAction } from './app_bar_action';
 import { useAppBarScope } from './app_bar_scope';
 
 /** Three actions or fewer: all in the bar. Four or more: two in the bar, the rest in a menu. */
-export function arrangeActions(actions: readonly AppBarAction[]): { bar: readonly AppBarAction[]; menu: readonly AppBarAction[] } {
+export function arrangeActions(actions: readonly AppBarAction[]): {
+  bar: readonly AppBarAction[];
+  menu: readonly AppBarAction[];
+} {
   if (actions.length <= 3) return { bar: actions, menu: [] };
   return { bar: actions.slice(0, 2), menu: actions.slice(2) };
 }
@@ -17,11 +20,22 @@ export function arrangeActions(actions: readonly AppBarAction[]): { bar: readonl
 /** The menu opens this far below the top of its button. */
 export const overflowMenuOffset = 50;
 
-function OverflowMenuButton({ actions, theme, iconSize }: { actions: readonly AppBarAction[]; theme: AppTheme; iconSize: number }) {
+function OverflowMenuButton({
+  actions,
+  theme,
+  iconSize,
+}: {
+  actions: readonly AppBarAction[];
+  theme: AppTheme;
+  iconSize: number;
+}) {
   const navigator = useNavigator();
   const scope = useAppBarScope();
   const menu = useOverlayRoute();
-  const [anchor, setAnchor] = useState<{ top: number; left: number }>({ top: overflowMenuOffset, left: 0 });
+  const [anchor, setAnchor] = useState<{ top: number; left: number }>({
+    top: overflowMenuOffset,
+    left: 0,
+  });
   const choose = (action: AppBarAction) => {
     menu.close();
     action.menuItem.action({ navigator, openSearchBar: scope.openSearchBar });
@@ -48,7 +62,9 @@ function OverflowMenuButton({ actions, theme, iconSize }: { actions: readonly Ap
         anchorReference="anchorPosition"
         anchorPosition={anchor}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { style: { backgroundColor: cssColor(theme.colorScheme.background) } } }}
+        slotProps={{
+          paper: { style: { backgroundColor: cssColor(theme.colorScheme.background) } },
+        }}
       >
         {actions.map((a) => (
           <MenuItem key={a.key} style={{ minHeight: a.menuItem.height }} onClick={() => choose(a)}>
@@ -61,7 +77,15 @@ function OverflowMenuButton({ actions, theme, iconSize }: { actions: readonly Ap
 }
 
 /** The actions of an app bar, placed by the action rule. */
-export function AppBarActionsView({ actions, theme, iconSize }: { actions: readonly AppBarAction[]; theme: AppTheme; iconSize: number }) {
+export function AppBarActionsView({
+  actions,
+  theme,
+  iconSize,
+}: {
+  actions: readonly AppBarAction[];
+  theme: AppTheme;
+  iconSize: number;
+}) {
   const { bar, menu } = arrangeActions(actions);
   return (
     <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
@@ -70,7 +94,9 @@ export function AppBarActionsView({ actions, theme, iconSize }: { actions: reado
           {a.barControl}
         </span>
       ))}
-      {menu.length > 0 ? <OverflowMenuButton actions={menu} theme={theme} iconSize={iconSize} /> : null}
+      {menu.length > 0 ? (
+        <OverflowMenuButton actions={menu} theme={theme} iconSize={iconSize} />
+      ) : null}
     </div>
   );
 }

@@ -25,13 +25,31 @@ export interface AppBarWithSearchBarProps {
 const noop = () => {};
 
 /** Where the search bar lies: over the toolbar, below the status bar, anchored to the right edge. */
-export function SearchBarSlot({ top, height, children }: { top: number; height: number; children: ReactNode }) {
+export function SearchBarSlot({
+  top,
+  height,
+  children,
+}: {
+  top: number;
+  height: number;
+  children: ReactNode;
+}) {
   if (children === null || children === undefined) return null;
   return (
     <div
       data-search-bar-slot
       // The slot lets taps through; the bar's own box takes them.
-      style={{ position: 'absolute', top, left: 0, right: 0, height, display: 'flex', justifyContent: 'flex-end', pointerEvents: 'none', zIndex: 1 }}
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
+        height,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
     >
       {children}
     </div>
@@ -66,10 +84,23 @@ export function AppBarWithSearchBar({
           backgroundColor: cssColor(appBarBackgroundColor(theme)),
         }}
       >
-        {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
-        <ToolbarView title={title} implyLeading={implyLeading} actions={actions} theme={theme} titleSpacing={16} opacity={1} />
+        {flexibleSpace ? (
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            {flexibleSpace}
+          </div>
+        ) : null}
+        <ToolbarView
+          title={title}
+          implyLeading={implyLeading}
+          actions={actions}
+          theme={theme}
+          titleSpacing={16}
+          opacity={1}
+        />
         <SearchBarSlot top={topInset} height={toolbarHeight}>
-          {searchBar ? searchBar({ onChanged: onQueryChanged, height: toolbarHeight + topInset }) : null}
+          {searchBar
+            ? searchBar({ onChanged: onQueryChanged, height: toolbarHeight + topInset })
+            : null}
         </SearchBarSlot>
       </Paper>
     </AppBarScopeContext.Provider>

@@ -8,7 +8,13 @@ function SearchIconButton() {
   const { openSearchBar } = useAppBarScope();
   const size = useAppBarIconSize();
   return (
-    <IconButton aria-label="Search" title="Search" color="inherit" onClick={openSearchBar} sx={{ p: '8px' }}>
+    <IconButton
+      aria-label="Search"
+      title="Search"
+      color="inherit"
+      onClick={openSearchBar}
+      sx={{ p: '8px' }}
+    >
       <SearchIcon style={{ fontSize: size }} />
     </IconButton>
   );
@@ -18,5 +24,9 @@ function SearchIconButton() {
 export const SearchButton: AppBarAction = Object.freeze({
   key: 'search',
   barControl: <SearchIconButton />,
-  menuItem: Object.freeze({ title: 'Search', height: 48, action: (context: AppBarActionContext) => context.openSearchBar() }),
+  menuItem: Object.freeze({
+    title: 'Search',
+    height: 48,
+    action: (context: AppBarActionContext) => context.openSearchBar(),
+  }),
 });

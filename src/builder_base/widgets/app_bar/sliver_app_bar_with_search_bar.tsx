@@ -34,7 +34,17 @@ const noop = () => {};
  * nor floating, so it scrolls away with the content and its toolbar fades as it goes.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
-  const { title, implyLeading, actions, elevation, flexibleSpace, expandedHeight, forceElevated, onQueryChanged, searchBar } = props;
+  const {
+    title,
+    implyLeading,
+    actions,
+    elevation,
+    flexibleSpace,
+    expandedHeight,
+    forceElevated,
+    onQueryChanged,
+    searchBar,
+  } = props;
   const theme = useAppTheme();
   const topInset = useTopInset();
   const onOpenSearchBar = props.onOpenSearchBar ?? noop;
@@ -63,8 +73,19 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
             backgroundColor: cssColor(appBarBackgroundColor(theme)),
           }}
         >
-          {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
-          <ToolbarView title={title} implyLeading={implyLeading} actions={actions} theme={theme} titleSpacing={defaultTitleSpacing} opacity={opacity} />
+          {flexibleSpace ? (
+            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+              {flexibleSpace}
+            </div>
+          ) : null}
+          <ToolbarView
+            title={title}
+            implyLeading={implyLeading}
+            actions={actions}
+            theme={theme}
+            titleSpacing={defaultTitleSpacing}
+            opacity={opacity}
+          />
           <SearchBarSlot top={topInset} height={toolbarHeight}>
             {searchBar ? searchBar({ onChanged: onQueryChanged, height: toolbarHeight }) : null}
           </SearchBarSlot>

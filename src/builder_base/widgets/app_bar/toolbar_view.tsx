@@ -32,7 +32,11 @@ function appBarForeground(theme: AppTheme) {
     iconColor: bar?.iconTheme.color ?? fallback,
     iconSize: bar?.iconTheme.size ?? 24,
     actionsIconSize: bar?.actionsIconTheme.size ?? 24,
-    titleStyle: bar?.titleTextStyle ?? { ...materialTypography.englishLike.titleLarge, fontFamily: 'Roboto', color: fallback },
+    titleStyle: bar?.titleTextStyle ?? {
+      ...materialTypography.englishLike.titleLarge,
+      fontFamily: 'Roboto',
+      color: fallback,
+    },
   };
 }
 
@@ -44,7 +48,12 @@ function ImpliedLeading({ iconSize }: { iconSize: number }) {
   const rtl = useTheme().direction === 'rtl';
   if (scaffold.hasDrawer) {
     return (
-      <IconButton aria-label="Open navigation menu" color="inherit" onClick={scaffold.openDrawer} sx={{ p: '8px' }}>
+      <IconButton
+        aria-label="Open navigation menu"
+        color="inherit"
+        onClick={scaffold.openDrawer}
+        sx={{ p: '8px' }}
+      >
         <MenuIcon style={{ fontSize: iconSize }} />
       </IconButton>
     );
@@ -69,7 +78,14 @@ export interface ToolbarViewProps {
 }
 
 /** One toolbar row: leading control, title, actions. */
-export function ToolbarView({ title, implyLeading, actions, theme, titleSpacing = defaultTitleSpacing, opacity = 1 }: ToolbarViewProps) {
+export function ToolbarView({
+  title,
+  implyLeading,
+  actions,
+  theme,
+  titleSpacing = defaultTitleSpacing,
+  opacity = 1,
+}: ToolbarViewProps) {
   const fg = appBarForeground(theme);
   const leading = implyLeading ? <ImpliedLeading iconSize={fg.iconSize} /> : null;
   return (
@@ -85,7 +101,11 @@ export function ToolbarView({ title, implyLeading, actions, theme, titleSpacing 
       }}
     >
       {leading ? (
-        <div style={{ width: leadingWidth, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{leading}</div>
+        <div
+          style={{ width: leadingWidth, flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+        >
+          {leading}
+        </div>
       ) : null}
       <h1
         style={{

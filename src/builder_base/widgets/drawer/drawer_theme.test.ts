@@ -6,9 +6,18 @@ import { drawerTheme } from './drawer_theme';
 
 const scheme = {
   brightness: 'light' as const,
-  primary: 0xff206150, onPrimary: white, secondary: 0xff265795, onSecondary: black, error: 0xffb00020, onError: white,
-  surface: 0xffb5daea, onSurface: black, primaryContainer: 0xff15473a, secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5, onBackground: 0xff101010,
+  primary: 0xff206150,
+  onPrimary: white,
+  secondary: 0xff265795,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  surface: 0xffb5daea,
+  onSurface: black,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xfff1f7f5,
+  onBackground: 0xff101010,
 };
 
 const screenTheme = buildGlobalTheme({
@@ -37,18 +46,28 @@ describe('drawer theme', () => {
   const theme = drawerTheme(drawer, screenTheme);
 
   it('keeps the colours of configured styles', () => {
-    expect(theme.textTheme.bodyLarge).toMatchObject({ color: 0xffff0000, fontWeight: 700, fontSize: 16 });
+    expect(theme.textTheme.bodyLarge).toMatchObject({
+      color: 0xffff0000,
+      fontWeight: 700,
+      fontSize: 16,
+    });
     // The fully transparent header title stays transparent, and full size.
     expect(theme.primaryTextTheme.headlineSmall).toMatchObject({ color: 0x00ffffff, fontSize: 24 });
   });
 
   it("gives a role left out the screen's style of that role, recoloured with the drawer's on-background", () => {
-    expect(theme.textTheme.bodySmall).toEqual({ ...screenTheme.textTheme.bodySmall, color: scheme.onBackground });
+    expect(theme.textTheme.bodySmall).toEqual({
+      ...screenTheme.textTheme.bodySmall,
+      color: scheme.onBackground,
+    });
     expect(theme.textTheme.bodySmall.fontFamily).toBe('Lato');
   });
 
   it("takes an absent primary title medium from the screen's primary style, in the on-primary-surface colour", () => {
-    expect(theme.primaryTextTheme.titleMedium).toEqual({ ...screenTheme.primaryTextTheme.titleMedium, color: white });
+    expect(theme.primaryTextTheme.titleMedium).toEqual({
+      ...screenTheme.primaryTextTheme.titleMedium,
+      color: white,
+    });
   });
 
   it("uses the drawer's scheme, its icon theme and dividers at 24 % of on-background", () => {

@@ -1,7 +1,17 @@
-import { materialTypography, themeFromColorScheme, type AppTheme, type IconTheme } from '../../models/app_theme';
+import {
+  materialTypography,
+  themeFromColorScheme,
+  type AppTheme,
+  type IconTheme,
+} from '../../models/app_theme';
 import { withOpacity, type Argb } from '../../models/color';
 import { onPrimarySurface } from '../../models/color_scheme';
-import { textRoles, type ConfiguredTextStyle, type TextStyle, type TextTheme } from '../../models/text_style';
+import {
+  textRoles,
+  type ConfiguredTextStyle,
+  type TextStyle,
+  type TextTheme,
+} from '../../models/text_style';
 import type { AppDrawer } from './app_drawer';
 
 export interface DrawerTheme {
@@ -14,7 +24,11 @@ export interface DrawerTheme {
 }
 
 /** A configured style over the Material scale; a configured colour is kept. */
-function configured(role: (typeof textRoles)[number], c: ConfiguredTextStyle, color: Argb): TextStyle {
+function configured(
+  role: (typeof textRoles)[number],
+  c: ConfiguredTextStyle,
+  color: Argb,
+): TextStyle {
   return {
     ...materialTypography.englishLike[role],
     fontFamily: c.fontFamily ?? 'Roboto',
@@ -35,17 +49,25 @@ export function drawerTheme(drawer: AppDrawer, surrounding: AppTheme): DrawerThe
   const textTheme = Object.fromEntries(
     textRoles.map((r) => {
       const c = drawer.textTheme[r];
-      return [r, c ? configured(r, c, onBackground) : { ...surrounding.textTheme[r], color: onBackground }];
+      return [
+        r,
+        c ? configured(r, c, onBackground) : { ...surrounding.textTheme[r], color: onBackground },
+      ];
     }),
   ) as unknown as TextTheme;
   const primary = (r: 'headlineSmall' | 'titleMedium'): TextStyle => {
     const c = drawer.textTheme[r];
-    return c ? configured(r, c, onPrimarySurface(scheme)) : { ...surrounding.primaryTextTheme[r], color: onPrimarySurface(scheme) };
+    return c
+      ? configured(r, c, onPrimarySurface(scheme))
+      : { ...surrounding.primaryTextTheme[r], color: onPrimarySurface(scheme) };
   };
   return {
     base: themeFromColorScheme(scheme),
     textTheme,
-    primaryTextTheme: { headlineSmall: primary('headlineSmall'), titleMedium: primary('titleMedium') },
+    primaryTextTheme: {
+      headlineSmall: primary('headlineSmall'),
+      titleMedium: primary('titleMedium'),
+    },
     iconTheme: { size: drawer.iconTheme.size, color: drawer.iconTheme.color, opacity: 1 },
     divider: { color: withOpacity(onBackground, 0.24), thickness: 0.75, indent: 15 },
   };
