@@ -24,4 +24,8 @@ export class AboutModel extends BaseActivityModel {
     this.aboutActions = Object.freeze([...f.aboutActions]);
     Object.freeze(this);
   }
+
+  override get frameAppBarActions(): readonly AppBarAction[] {
+    return this.aboutActions;
+  }
 }

@@ -49,6 +49,7 @@ async function main() {
       };
     }
     void registerServiceWorker();
+    if (debug) debug.navigatorKey = started.navigatorKey;
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);

@@ -14,6 +14,9 @@ import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
 import { createWebAppLifecycle } from './web/web_app_lifecycle';
 import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
+import { createOpfsTemporaryDirectory } from './web/opfs_temporary_directory';
+import { createWebShareSheet } from './web/web_share_sheet';
+import { createWindowUrlLauncher } from './web/window_url_launcher';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
 export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string; storageEmulator?: StorageEmulator } = {}): Platform {
@@ -45,6 +48,9 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     consent: noConsentSdk,
     gdprDialog: noGdprDialog,
     umpOutdate: silentMethodChannel('ump_outdate'),
+    shareSheet: createWebShareSheet(),
+    temporaryDirectory: createOpfsTemporaryDirectory(),
+    urlLauncher: createWindowUrlLauncher(),
     random,
   };
 }

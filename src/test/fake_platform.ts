@@ -6,6 +6,57 @@ import { createFakeAds } from './fake_ads';
 
 export type FakeAds = ReturnType<typeof createFakeAds>;
 import { FirebaseClientError } from '../platform/storage_client';
+import { createMemoryTemporaryDirectory } from '../platform/memory_temporary_directory';
+import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import type { UrlLauncher } from '../platform/url_launcher';
+
+/** What the app handed to the share sheet, in order. */
+export type SharedItem = { kind: 'text'; text: string; subject: string } | { kind: 'files'; files: File[] };
+
+export interface FakeShareSheet extends ShareSheet {
+  readonly shared: SharedItem[];
+  /** What the next shares answer; an Error makes them fail. */
+  answer: ShareOutcome | Error;
+}
+
+export function fakeShareSheet(): FakeShareSheet {
+  const sheet: FakeShareSheet = {
+    shared: [],
+    answer: 'shared',
+    async shareText(text, subject) {
+      if (sheet.answer instanceof Error) throw sheet.answer;
+      sheet.shared.push({ kind: 'text', text, subject });
+      return sheet.answer;
+    },
+    async shareFiles(files) {
+      if (sheet.answer instanceof Error) throw sheet.answer;
+      sheet.shared.push({ kind: 'files', files: [...files] });
+      return sheet.answer;
+    },
+  };
+  return sheet;
+}
+
+export interface FakeUrlLauncher extends UrlLauncher {
+  readonly launched: string[];
+  /** Whether the can-open check answers yes. */
+  canOpen: boolean;
+}
+
+export function fakeUrlLauncher(): FakeUrlLauncher {
+  const launcher: FakeUrlLauncher = {
+    launched: [],
+    canOpen: true,
+    async canLaunch() {
+      return launcher.canOpen;
+    },
+    async launchExternal(url) {
+      launcher.launched.push(url);
+      return true;
+    },
+  };
+  return launcher;
+}
 
 export interface FakePlatform extends Platform {
   /** The fake ad facilities, typed for steering (the same objects as `admob`, `unityAds`, ...). */
@@ -22,6 +73,8 @@ export interface FakePlatform extends Platform {
   readonly opened: string[];
   /** Delivers a tapped notification to the app's click listeners. */
   tapNotification(notification: PushNotification): void;
+  readonly shareSheet: FakeShareSheet;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 export function memoryPreferences(store = new Map<string, unknown>()): PreferenceStore {
@@ -41,7 +94,9 @@ export function memoryPreferences(store = new Map<string, unknown>()): Preferenc
 }
 
 /** A platform of in-memory fakes that records what the app asked of it. */
-export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+export function createFakePlatform(
+  overrides: Partial<Omit<Platform, 'shareSheet' | 'urlLauncher'>> & { shareSheet?: FakeShareSheet; urlLauncher?: FakeUrlLauncher } = {},
+): FakePlatform {
   const events: FakePlatform['events'] = [];
   const reports: FakePlatform['reports'] = [];
   const developerLines: string[] = [];
@@ -122,6 +177,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     storePage: { open: async (id) => void opened.push(`store:${id}`) },
     random: () => 0.5,
     ...fakeAds,
+    shareSheet: fakeShareSheet(),
+    temporaryDirectory: createMemoryTemporaryDirectory(),
+    urlLauncher: fakeUrlLauncher(),
     ...overrides,
     fakeAds,
     events,

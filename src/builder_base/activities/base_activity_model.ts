@@ -67,6 +67,11 @@ export abstract class BaseActivityModel implements BaseActivityFields {
     this.nativeAdSettings = f.nativeAdSettings ?? null;
   }
 
+  /** The actions its frame's app bar shows after the search action (the About model has its own list). */
+  get frameAppBarActions(): readonly AppBarAction[] {
+    return this.appBarActions;
+  }
+
   /** The effective leading control. */
   get leadingType(): 'drawer' | 'backButton' | 'none' {
     return this.appBarLeadingType === 'drawer' || this.appBarLeadingType === 'none' ? this.appBarLeadingType : 'backButton';

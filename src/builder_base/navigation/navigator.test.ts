@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, UnknownRouteError, type HistoryLike } from './navigator';
 import { backEntryRoute, dialogRoute, pageRoute, type NavigatorObserver, type RouteInfo } from './route';
 
-/** A history that behaves like the browser's: back() fires popstate later. */
-function fakeBrowser() {
+/**
+ * A history that behaves like the browser's: back() fires popstate later. With `targetAtCall`
+ * the step's target entry is fixed when back() is called, as Chromium does.
+ */
+function fakeBrowser({ targetAtCall = false } = {}) {
   const entries: unknown[] = [null];
   let index = 0;
   const listeners: ((e: { state: unknown }) => void)[] = [];
@@ -23,8 +26,9 @@ function fakeBrowser() {
       this.go(-1);
     },
     go(delta) {
+      const fixed = index + delta;
       pending.push(() => {
-        const next = Math.min(entries.length - 1, Math.max(0, index + delta));
+        const next = Math.min(entries.length - 1, Math.max(0, targetAtCall ? fixed : index + delta));
         if (next === index) return;
         index = next;
         for (const l of listeners) l({ state: entries[index] });
@@ -57,8 +61,8 @@ const routes = new Map([
   ['/gallery', () => 'gallery'],
 ]);
 
-function setup() {
-  const browser = fakeBrowser();
+function setup(options: Parameters<typeof fakeBrowser>[0] = {}) {
+  const browser = fakeBrowser(options);
   const log: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (r: RouteInfo, p: RouteInfo | null) => log.push(`push ${r.name ?? '(page)'} ${r.isPage ? 'page' : 'dialog'} over ${p?.name ?? '-'}`),
@@ -111,6 +115,35 @@ describe('Navigator', () => {
     nav.pop();
     browser.flush();
     expect(browser.index).toBe(0);
+    void nav.pushNamed('/gallery');
+    browser.pressBack();
+    expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it.each([{ targetAtCall: false }, { targetAtCall: true }])(
+    'keeps history in step when a push follows a pop at once (%o)',
+    (options) => {
+      const { nav, browser } = setup(options);
+      void nav.push(dialogRoute(() => 'drawer'));
+      nav.pop();
+      void nav.pushNamed('/gallery');
+      browser.flush();
+      expect(browser.index).toBe(1);
+      browser.pressBack();
+      expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);
+      expect(browser.index).toBe(0);
+    },
+  );
+
+  it('pops a route whose history entry is still waiting without stepping back past the app', () => {
+    const { nav, browser } = setup({ targetAtCall: true });
+    void nav.push(dialogRoute(() => 'drawer'));
+    nav.pop();
+    void nav.pushNamed('/gallery');
+    nav.pop();
+    browser.flush();
+    expect(browser.index).toBe(0);
+    expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);
     void nav.pushNamed('/gallery');
     browser.pressBack();
     expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);

@@ -52,6 +52,11 @@ export class Navigator {
   private nextId = 1;
   /** History steps the app started itself and whose popstate has not arrived yet. */
   private pendingBacks = 0;
+  /**
+   * Pushed routes whose history entry waits for those steps to land: a push straight after a
+   * pop (a drawer tile closes the drawer, then opens a page) must not race the step back.
+   */
+  private deferredEntries = 0;
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
@@ -103,7 +108,10 @@ export class Navigator {
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
     const route = this.insert(spec);
-    this.history?.pushState({ [STATE_KEY]: this.stack.length - 1 }, '');
+    if (this.history) {
+      if (this.pendingBacks > 0) this.deferredEntries++;
+      else this.history.pushState({ [STATE_KEY]: this.stack.length - 1 }, '');
+    }
     return new Promise<T | undefined>((resolve) => {
       this.resolvers.set(route.id, resolve as (r: unknown) => void);
     });
@@ -115,8 +123,12 @@ export class Navigator {
     this.remove(result);
     // Keep history in step; the popstate that follows finds the stack already at its depth.
     if (this.history) {
-      this.pendingBacks++;
-      this.history.back();
+      if (this.deferredEntries > 0) {
+        this.deferredEntries--;
+      } else {
+        this.pendingBacks++;
+        this.history.back();
+      }
     }
     return true;
   }
@@ -170,6 +182,7 @@ export class Navigator {
     if (this.pendingBacks > 0) {
       // Our own step back: the stack is already where it should be.
       this.pendingBacks--;
+      if (this.pendingBacks === 0) this.pushDeferredEntries();
       return;
     }
     while (this.stack.length - 1 > depth && this.canPop()) this.remove(undefined);
@@ -177,6 +190,13 @@ export class Navigator {
     const ahead = depth - (this.stack.length - 1);
     if (ahead > 0) this.history?.go(-ahead);
   };
+
+  private pushDeferredEntries(): void {
+    for (let depth = this.stack.length - this.deferredEntries; depth < this.stack.length; depth++) {
+      this.history?.pushState({ [STATE_KEY]: depth }, '');
+    }
+    this.deferredEntries = 0;
+  }
 
   private notify(): void {
     for (const l of [...this.changeListeners]) l();

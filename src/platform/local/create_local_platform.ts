@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../crash_reporter';
 import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
+import type { UrlLauncher } from '../url_launcher';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createWebPlatform } from '../create_platform';
 import { createLocalEngagement } from './local_engagement';
@@ -25,6 +26,7 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
  * so tests can set the scene. The simulated ad networks publish their test API as `window.__adSim`.
  * A test may start its own local services (fixture data, held or failing answers) and point the
  * app at them; only a loopback http address is taken.
+ * steering from the URL (`random`, `apiLevel`, `locales`, `urlLaunch`) so tests can set the scene.
  */
 export function localServicesOverride(value: string | null): string | null {
   if (!value) return null;
@@ -72,6 +74,11 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
   const { initializeDefaultApp, ...engagement } = createLocalEngagement(search, web.developerLog);
   const adSim = new AdSimulation(adSimSettingsFrom(search));
   (window as unknown as Record<string, unknown>).__adSim = adSim.testApi();
+  // urlLaunch=unavailable: no application can open any address (the can-open check fails).
+  const urlLauncher: UrlLauncher =
+    search.get('urlLaunch') === 'unavailable'
+      ? { canLaunch: async () => false, launchExternal: async () => false }
+      : web.urlLauncher;
   return {
     ...web,
     admob: createSimulatedAdmob(adSim),
@@ -79,6 +86,7 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     consent: createSimulatedConsent(adSim),
     gdprDialog: createSimulatedGdprDialog(adSim),
     umpOutdate: createSimulatedUmpOutdate(adSim),
+    urlLauncher,
     devServicesUrl,
     crashReporter,
     deviceInfo,

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
-import type { Platform } from '../../../platform/platform';
 import { setDebugPrint } from '../../../platform/debug_print';
 import { NavigationController } from '../navigation_controller';
 import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from './ad_units';
@@ -18,7 +17,7 @@ const unityInterstitial = () => new UnityInterstitial('1000001', 'Interstitial_A
 
 function setup(
   units: { banners?: (AdmobBanner | UnityBanner)[]; interstitials?: (AdmobInterstitial | UnityInterstitial)[] } = {},
-  overrides: Partial<Platform> = {},
+  overrides: Parameters<typeof createFakePlatform>[0] = {},
 ) {
   const prints: string[] = [];
   const platform: FakePlatform = createFakePlatform({ consolePrint: (m) => void prints.push(m), ...overrides });

@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -10,6 +9,7 @@ import {
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from '../../activities/search_type';
 import type { AppTheme } from '../../models/app_theme';
+import type { AppModel } from '../../models/app_model';
 import { useAppModel } from '../../providers';
 import { useCubitState } from '../../state/hooks';
 import { ActivityTagsSearchRepository, loadTagsMatcher } from './activity_tags_search_repository';
@@ -26,17 +26,8 @@ export interface SearchScopeValue {
 
 const SearchScopeContext = createContext<SearchScopeValue | null>(null);
 
-/**
- * The search state holders of one screen, created with it and closed with it. A frame wraps its
- * screen in this scope; the app bar, the search bar and the results layer read from it.
- */
-export function SearchScope({
-  model,
-  children,
-}: {
-  model: BaseActivityModel;
-  children: ReactNode;
-}) {
+/** The search state holders of one screen, created with it and closed with it. */
+export function useSearchHolders(model: BaseActivityModel): SearchScopeValue {
   const appModel = useAppModel();
   const [holders] = useState(() => ({
     searchBar: new SearchBarBloc(),
@@ -57,8 +48,24 @@ export function SearchScope({
     });
   }, [holders, model.searchType]);
   const theme = model.theme ?? appModel.theme;
-  const value = useMemo(() => ({ model, theme, ...holders }), [model, theme, holders]);
+  return useMemo(() => ({ model, theme, ...holders }), [model, theme, holders]);
+}
+
+/** Makes a screen's search holders available to its app bar, search bar and results layer. */
+export function SearchScopeProvider({ value, children }: { value: SearchScopeValue; children: ReactNode }) {
   return <SearchScopeContext.Provider value={value}>{children}</SearchScopeContext.Provider>;
+}
+
+/** A screen's search scope: its holders, created here, around the screen. */
+export function SearchScope({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  return <SearchScopeProvider value={useSearchHolders(model)}>{children}</SearchScopeProvider>;
+}
+
+/** One search per change, by the model's search type; `ecommerce` belongs to the dormant shop and searches nothing. */
+export function searchQueryHandler(scope: SearchScopeValue, activities: AppModel['activities']): (text: string) => void {
+  return (text: string) => {
+    if (scope.model.searchType === SearchType.activityTags) void scope.query.search(text, new ActivityTagsSearchRepository(activities));
+  };
 }
 
 export function useSearchScope(): SearchScopeValue {
@@ -67,18 +74,11 @@ export function useSearchScope(): SearchScopeValue {
   return value;
 }
 
-/** The query handler the frame gives its app bar: one search per change, by the model's search type. */
+/** The query handler the frame gives its app bar. */
 export function useSearchQueryHandler(): (text: string) => void {
-  const { model, query } = useSearchScope();
+  const scope = useSearchScope();
   const { activities } = useAppModel();
-  return useCallback(
-    (text: string) => {
-      // A new repository for every query; `ecommerce` belongs to the dormant shop and searches nothing.
-      if (model.searchType === SearchType.activityTags)
-        void query.search(text, new ActivityTagsSearchRepository(activities));
-    },
-    [model.searchType, query, activities],
-  );
+  return useMemo(() => searchQueryHandler(scope, activities), [scope, activities]);
 }
 
 /** True while the results layer replaces the activity's body (the frame's cross-fade). */

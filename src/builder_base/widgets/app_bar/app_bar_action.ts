@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
+import type { Navigator } from '../../navigation/navigator';
+
+/** What a chosen menu entry is given: the app bar's surroundings. */
+export interface AppBarActionContext {
+  readonly navigator: Navigator;
+  /** Opens the app bar's search bar (does nothing where the app bar has none). */
+  readonly openSearchBar: () => void;
+}
 
 /** An overflow-menu entry; its action is given the app bar's context when chosen. */
 export interface AppBarMenuItem {
   readonly title: string;
   readonly height: number;
-  readonly action: () => void;
+  readonly action: (context: AppBarActionContext) => void;
 }
 
 /** One app bar action, in its toolbar and overflow-menu forms. */

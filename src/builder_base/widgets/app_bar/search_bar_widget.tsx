@@ -1,4 +1,4 @@
-import { IconButton, InputBase, Tooltip } from '@mui/material';
+import { IconButton, InputBase } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,12 +7,10 @@ import { backEntryRoute } from '../../navigation/route';
 import { useNavigator } from '../../providers';
 import {
   CloseSearchBarEvent,
-  openSearchBar,
   type SearchBarBloc,
 } from '../../services/search/search_bar_bloc';
 import { useSearchScope } from '../../services/search/search_scope';
 import { useCubitListener, useCubitState } from '../../state/hooks';
-import type { AppBarAction } from './app_bar_action';
 
 export const searchBarAnimation = Object.freeze({ duration: 400, easing: 'ease' });
 
@@ -209,27 +207,3 @@ const _SearchTextField = memo(function SearchTextField({
     />
   );
 });
-
-/** The toolbar form of the search action. */
-const _SearchIconButton = memo(function SearchIconButton({
-  searchBar,
-}: {
-  searchBar: SearchBarBloc;
-}) {
-  return (
-    <Tooltip title="Search">
-      <IconButton color="inherit" onClick={() => openSearchBar(searchBar)}>
-        <SearchIcon />
-      </IconButton>
-    </Tooltip>
-  );
-});
-
-/** The app bar action that opens the search bar: a toolbar button, or the menu entry "Search". */
-export function SearchButton(searchBar: SearchBarBloc): AppBarAction {
-  return {
-    key: 'search',
-    barControl: <_SearchIconButton searchBar={searchBar} />,
-    menuItem: { title: 'Search', height: 48, action: () => openSearchBar(searchBar) },
-  };
-}

@@ -19,7 +19,10 @@ import {
   useSearchScope,
   type SearchScopeValue,
 } from '../../services/search/search_scope';
-import { SearchBarWidget, SearchButton } from '../app_bar/search_bar_widget';
+import { openSearchBar } from '../../services/search/search_bar_bloc';
+import { AppBarScopeContext } from '../app_bar/app_bar_scope';
+import { SearchBarWidget } from '../app_bar/search_bar_widget';
+import { SearchButton } from '../app_bar/search_button';
 import { searchResultTitle } from './search_result_item_widget';
 import { SearchResultsView, type SearchResultsVariant } from './search_results_view';
 
@@ -51,7 +54,9 @@ function Screen({
   return (
     <div>
       <header style={{ position: 'relative', height: 56 }}>
-        {SearchButton(scope.searchBar).barControl}
+        <AppBarScopeContext.Provider value={{ openSearchBar: () => openSearchBar(scope.searchBar) }}>
+          {SearchButton.barControl}
+        </AppBarScopeContext.Provider>
         <SearchBarWidget onChanged={onChanged} height={56} />
       </header>
       {shown ? <SearchResultsView variant={variant} /> : <p>activity body</p>}
@@ -159,9 +164,9 @@ describe('SearchBarWidget', () => {
 
   it('offers the menu form "Search", 48 high, which opens the bar', () => {
     const s = renderScreen();
-    const { menuItem } = SearchButton(s.scope().searchBar);
+    const { menuItem } = SearchButton;
     expect(menuItem).toMatchObject({ title: 'Search', height: 48 });
-    act(() => menuItem.action());
+    act(() => menuItem.action({ navigator: {} as never, openSearchBar: () => openSearchBar(s.scope().searchBar) }));
     expect(s.bar()).toHaveAttribute('data-state', 'open');
   });
 });

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../models/color';
+import { useAppModel } from '../providers';
+import { BottomBanner } from '../services/ads/bottom_banner';
+import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
+import { SearchType } from './search_type';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
+import { SearchButton } from '../widgets/app_bar/search_button';
+import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
+import { useOverlayRoute } from '../widgets/overlay_route';
+import type { BaseActivityModel } from './base_activity_model';
+import { ScaffoldScopeContext } from './scaffold_scope';
+import { ScreenThemeProvider } from './screen_theme';
+import { useTopInset } from './system_insets';
+
+/** The app bar's actions: the search action first when the activity offers a search. */
+export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
+  const configured = model.frameAppBarActions;
+  return model.searchType !== SearchType.none ? [SearchButton, ...configured] : configured;
+}
+
+/** Whether the app bar implies its leading control (menu button or back arrow). */
+export function impliesLeading(model: BaseActivityModel): boolean {
+  return model.appBarLeadingType !== 'none';
+}
+
+/**
+ * What both frames share: the screen's theme and background, the drawer (only for the leading
+ * type "drawer", and only when the app has one), the bottom area, the accessibility label, and
+ * the rating prompt's check after every build.
+ */
+export function ActivityFrame({
+  model,
+  children,
+}: {
+  model: BaseActivityModel;
+  children: ReactNode;
+}) {
+  useRateAppCheck();
+  const app = useAppModel();
+  const theme = model.theme ?? app.theme;
+  const drawer = model.appBarLeadingType === 'drawer' ? app.appDrawer : null;
+  const drawerState = useOverlayRoute();
+  const topInset = useTopInset();
+  return (
+    <main aria-label={model.semanticsLabel} style={{ height: '100%' }}>
+      <ScreenThemeProvider theme={theme}>
+        <div style={{ height: '100%', background: cssColor(theme.scaffoldBackgroundColor) }}>
+          <ScaffoldScopeContext.Provider
+            value={drawer ? { hasDrawer: true, openDrawer: drawerState.show } : noDrawer}
+          >
+            <div
+              style={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                background: 'transparent',
+              }}
+            >
+              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+              <div
+                data-bottom-area
+                style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+              >
+                {model.showBottomBanner ? (
+                  <BottomBanner model={model} />
+                ) : (
+                  <div style={{ width: 0, height: 0 }} />
+                )}
+              </div>
+            </div>
+            {drawer ? (
+              <AppDrawerView
+                drawer={drawer}
+                open={drawerState.open}
+                onOpen={drawerState.show}
+                onClose={drawerState.close}
+                swipeFrom={topInset + toolbarHeight}
+              />
+            ) : null}
+          </ScaffoldScopeContext.Provider>
+        </div>
+      </ScreenThemeProvider>
+    </main>
+  );
+}
+
+const noDrawer = { hasDrawer: false, openDrawer: () => {} };

@@ -1,0 +1,51 @@
+import {
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Paper,
+} from '@mui/material';
+import { useId } from 'react';
+
+/** An alert box placed as a screen's body when its content failed to load: heading, message, "Try again". */
+export function ContentFailureDialog({
+  title,
+  message,
+  retry,
+}: {
+  title: string;
+  message?: string | null;
+  retry: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '24px 40px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-labelledby={titleId}
+        elevation={24}
+        style={{ width: '100%', maxWidth: 560 }}
+      >
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {message ? (
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+        ) : null}
+        <DialogActions>
+          <Button onClick={retry}>Try again</Button>
+        </DialogActions>
+      </Paper>
+    </div>
+  );
+}

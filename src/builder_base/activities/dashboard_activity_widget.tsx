@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { useAppModel } from '../providers';
+import { useFrameSearch } from '../services/search/frame_search';
+import { ActivityFrame } from './activity_frame';
+import type { BaseActivityModel } from './base_activity_model';
+import { NestedScrollViewContainer } from './nested_scroll_view_container';
+
+/** The dashboard's frame: the plain frame's parts around a scrolling header; `body` is the dashboard's items. */
+export function DashboardActivityWidget({
+  model,
+  body,
+}: {
+  model: BaseActivityModel;
+  body?: ReactNode;
+}) {
+  const app = useAppModel();
+  const theme = model.theme ?? app.theme;
+  const search = useFrameSearch(model, 'dashboard');
+  return (
+    <ActivityFrame model={model}>
+      {search.provide(
+        <NestedScrollViewContainer model={model} theme={theme} body={body} search={search} />,
+      )}
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,97 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SearchType } from '../../activities/search_type';
+import { TestActivity, renderScreens, testModel } from '../../../test/screen_harness';
+import type { AppBarAction } from './app_bar_action';
+import { arrangeActions, overflowMenuOffset } from './app_bar_actions';
+import { SearchButton } from './search_button';
+
+function action(name: string, run = vi.fn()): AppBarAction {
+  return {
+    key: name,
+    barControl: <button type="button">{name}</button>,
+    menuItem: { title: `${name} entry`, height: 48, action: run },
+  };
+}
+const named = (n: number) => Array.from({ length: n }, (_, i) => action(`A${i + 1}`));
+
+describe('the action rule', () => {
+  it.each([
+    { count: 0, bar: [], menu: [] },
+    { count: 3, bar: ['A1', 'A2', 'A3'], menu: [] },
+    { count: 4, bar: ['A1', 'A2'], menu: ['A3', 'A4'] },
+    { count: 6, bar: ['A1', 'A2'], menu: ['A3', 'A4', 'A5', 'A6'] },
+  ])('$count actions: bar $bar, menu $menu', ({ count, bar, menu }) => {
+    const r = arrangeActions(named(count));
+    expect(r.bar.map((a) => a.key)).toEqual(bar);
+    expect(r.menu.map((a) => a.key)).toEqual(menu);
+  });
+
+  function renderBar(actions: AppBarAction[], searchType: SearchType = SearchType.none) {
+    renderScreens([new TestActivity(testModel({ appBarActions: actions, searchType }))]);
+    return within(screen.getByRole('banner'));
+  }
+
+  it('shows all three controls and no menu with three actions', () => {
+    const bar = renderBar(named(3));
+    expect(bar.getAllByRole('button').map((b) => b.textContent)).toEqual(['A1', 'A2', 'A3']);
+  });
+
+  it('shows two controls and a menu of the other two with four; an entry runs with the app bar context', () => {
+    const run = vi.fn();
+    const bar = renderBar([...named(3), action('A4', run)]);
+    expect(
+      bar.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['A1', 'A2', 'Show menu']);
+    const menuButton = bar.getByRole('button', { name: 'Show menu' });
+    menuButton.getBoundingClientRect = () => ({
+      top: 4,
+      bottom: 54,
+      left: 360,
+      right: 410,
+      width: 50,
+      height: 50,
+      x: 360,
+      y: 4,
+      toJSON: () => ({}),
+    });
+    fireEvent.click(menuButton);
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['A3 entry', 'A4 entry']);
+    // It opens 50 below the button's top.
+    expect(menu.closest('.MuiPaper-root')!.getAttribute('style')).toContain(
+      `top: ${4 + overflowMenuOffset}px`,
+    );
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'A4 entry' }));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls[0]![0]).toMatchObject({
+      navigator: expect.anything(),
+      openSearchBar: expect.any(Function),
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('puts the search action first: with three more, search and the first show, the other two go to the menu', () => {
+    const bar = renderBar(named(3), SearchType.activityTags);
+    expect(
+      bar.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'A1', 'Show menu']);
+    fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
+    expect(
+      within(screen.getByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['A2 entry', 'A3 entry']);
+  });
+
+  it('gives the search action its menu form: "Search", 48 high, opening the search bar', () => {
+    const openSearchBar = vi.fn();
+    expect(SearchButton.menuItem).toMatchObject({ title: 'Search', height: 48 });
+    SearchButton.menuItem.action({ navigator: {} as never, openSearchBar });
+    expect(openSearchBar).toHaveBeenCalledTimes(1);
+  });
+});

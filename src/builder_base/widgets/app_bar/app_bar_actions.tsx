@@ -1,0 +1,102 @@
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useState } from 'react';
+import { cssColor } from '../../models/color';
+import type { AppTheme } from '../../models/app_theme';
+import { useNavigator } from '../../providers';
+import { overlayContainer, useOverlayRoute } from '../overlay_route';
+import type { AppBarAction } from './app_bar_action';
+import { useAppBarScope } from './app_bar_scope';
+
+/** Three actions or fewer: all in the bar. Four or more: two in the bar, the rest in a menu. */
+export function arrangeActions(actions: readonly AppBarAction[]): {
+  bar: readonly AppBarAction[];
+  menu: readonly AppBarAction[];
+} {
+  if (actions.length <= 3) return { bar: actions, menu: [] };
+  return { bar: actions.slice(0, 2), menu: actions.slice(2) };
+}
+
+/** The menu opens this far below the top of its button. */
+export const overflowMenuOffset = 50;
+
+function OverflowMenuButton({
+  actions,
+  theme,
+  iconSize,
+}: {
+  actions: readonly AppBarAction[];
+  theme: AppTheme;
+  iconSize: number;
+}) {
+  const navigator = useNavigator();
+  const scope = useAppBarScope();
+  const menu = useOverlayRoute();
+  const [anchor, setAnchor] = useState<{ top: number; left: number }>({
+    top: overflowMenuOffset,
+    left: 0,
+  });
+  const choose = (action: AppBarAction) => {
+    menu.close();
+    action.menuItem.action({ navigator, openSearchBar: scope.openSearchBar });
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        color="inherit"
+        sx={{ p: '8px' }}
+        onClick={(e) => {
+          const rect = e.currentTarget.getBoundingClientRect();
+          setAnchor({ top: rect.top + overflowMenuOffset, left: rect.right });
+          menu.show();
+        }}
+      >
+        <MoreVertIcon style={{ fontSize: iconSize }} />
+      </IconButton>
+      <Menu
+        open={menu.open}
+        onClose={menu.close}
+        container={overlayContainer()}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { style: { backgroundColor: cssColor(theme.colorScheme.background) } },
+        }}
+      >
+        {actions.map((a) => (
+          <MenuItem key={a.key} style={{ minHeight: a.menuItem.height }} onClick={() => choose(a)}>
+            {a.menuItem.title}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The actions of an app bar, placed by the action rule. */
+export function AppBarActionsView({
+  actions,
+  theme,
+  iconSize,
+}: {
+  actions: readonly AppBarAction[];
+  theme: AppTheme;
+  iconSize: number;
+}) {
+  const { bar, menu } = arrangeActions(actions);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {bar.map((a) => (
+        <span key={a.key} style={{ display: 'contents' }}>
+          {a.barControl}
+        </span>
+      ))}
+      {menu.length > 0 ? (
+        <OverflowMenuButton actions={menu} theme={theme} iconSize={iconSize} />
+      ) : null}
+    </div>
+  );
+}

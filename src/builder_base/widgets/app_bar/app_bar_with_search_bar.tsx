@@ -1,0 +1,108 @@
+import { Paper } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { useAppTheme } from '../../activities/screen_theme';
+import { useTopInset } from '../../activities/system_insets';
+import { appBarBackgroundColor, defaultAppBarElevation } from '../../helpers/app_bar_helpers';
+import { cssColor } from '../../models/color';
+import type { SearchBarBuilder } from '../../services/search/frame_search';
+import type { AppBarAction } from './app_bar_action';
+import { AppBarScopeContext } from './app_bar_scope';
+import { ToolbarView, toolbarHeight } from './toolbar_view';
+
+export interface AppBarWithSearchBarProps {
+  readonly title: ReactNode;
+  readonly implyLeading: boolean;
+  readonly actions: readonly AppBarAction[];
+  /** Absent: the toolkit's default. */
+  readonly elevation?: number;
+  readonly flexibleSpace?: ReactNode;
+  readonly onQueryChanged: (text: string) => void;
+  /** The search bar laid over the toolbar, opening from the right edge. */
+  readonly searchBar?: SearchBarBuilder | null;
+  readonly onOpenSearchBar?: () => void;
+}
+
+const noop = () => {};
+
+/** Where the search bar lies: over the toolbar, below the status bar, anchored to the right edge. */
+export function SearchBarSlot({
+  top,
+  height,
+  children,
+}: {
+  top: number;
+  height: number;
+  children: ReactNode;
+}) {
+  if (children === null || children === undefined) return null;
+  return (
+    <div
+      data-search-bar-slot
+      // The slot lets taps through; the bar's own box takes them.
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
+        height,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The fixed app bar of the plain frame. */
+export function AppBarWithSearchBar({
+  title,
+  implyLeading,
+  actions,
+  elevation,
+  flexibleSpace,
+  onQueryChanged,
+  searchBar,
+  onOpenSearchBar = noop,
+}: AppBarWithSearchBarProps) {
+  const theme = useAppTheme();
+  const topInset = useTopInset();
+  const scope = useMemo(() => ({ openSearchBar: onOpenSearchBar }), [onOpenSearchBar]);
+  return (
+    <AppBarScopeContext.Provider value={scope}>
+      <Paper
+        component="header"
+        square
+        elevation={elevation ?? defaultAppBarElevation}
+        style={{
+          position: 'relative',
+          height: topInset + toolbarHeight,
+          paddingTop: topInset,
+          boxSizing: 'border-box',
+          backgroundColor: cssColor(appBarBackgroundColor(theme)),
+        }}
+      >
+        {flexibleSpace ? (
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            {flexibleSpace}
+          </div>
+        ) : null}
+        <ToolbarView
+          title={title}
+          implyLeading={implyLeading}
+          actions={actions}
+          theme={theme}
+          titleSpacing={16}
+          opacity={1}
+        />
+        <SearchBarSlot top={topInset} height={toolbarHeight}>
+          {searchBar
+            ? searchBar({ onChanged: onQueryChanged, height: toolbarHeight + topInset })
+            : null}
+        </SearchBarSlot>
+      </Paper>
+    </AppBarScopeContext.Provider>
+  );
+}

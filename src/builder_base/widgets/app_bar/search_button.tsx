@@ -1,0 +1,32 @@
+import { IconButton } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+import { useAppBarScope } from './app_bar_scope';
+import { useAppBarIconSize } from './toolbar_view';
+
+function SearchIconButton() {
+  const { openSearchBar } = useAppBarScope();
+  const size = useAppBarIconSize();
+  return (
+    <IconButton
+      aria-label="Search"
+      title="Search"
+      color="inherit"
+      onClick={openSearchBar}
+      sx={{ p: '8px' }}
+    >
+      <SearchIcon style={{ fontSize: size }} />
+    </IconButton>
+  );
+}
+
+/** The search action: a search icon in the bar, "Search" in the menu; both open the search bar. */
+export const SearchButton: AppBarAction = Object.freeze({
+  key: 'search',
+  barControl: <SearchIconButton />,
+  menuItem: Object.freeze({
+    title: 'Search',
+    height: 48,
+    action: (context: AppBarActionContext) => context.openSearchBar(),
+  }),
+});

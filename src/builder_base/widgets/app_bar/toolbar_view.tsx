@@ -1,0 +1,130 @@
+import { IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useScaffoldScope } from '../../activities/scaffold_scope';
+import { cssTextStyle, materialTypography, type AppTheme } from '../../models/app_theme';
+import { cssColor } from '../../models/color';
+import { onPrimarySurface } from '../../models/color_scheme';
+import { useNavigator, useRoute } from '../../providers';
+import type { AppBarAction } from './app_bar_action';
+import { AppBarActionsView } from './app_bar_actions';
+
+export const toolbarHeight = 56;
+/** Space between the leading control (or the start edge) and the title. */
+export const defaultTitleSpacing = 16;
+/** The box of the leading control. */
+const leadingWidth = 56;
+
+const IconSizeContext = createContext(24);
+
+/** Icon size of the app bar's actions, for controls placed in it. */
+export function useAppBarIconSize(): number {
+  return useContext(IconSizeContext);
+}
+
+/** Foreground of an app bar: its theme's icon and title styles, else the Material 2 defaults. */
+function appBarForeground(theme: AppTheme) {
+  const bar = theme.appBarTheme;
+  const fallback = onPrimarySurface(theme.colorScheme);
+  return {
+    iconColor: bar?.iconTheme.color ?? fallback,
+    iconSize: bar?.iconTheme.size ?? 24,
+    actionsIconSize: bar?.actionsIconTheme.size ?? 24,
+    titleStyle: bar?.titleTextStyle ?? {
+      ...materialTypography.englishLike.titleLarge,
+      fontFamily: 'Roboto',
+      color: fallback,
+    },
+  };
+}
+
+/** The implied leading control: the menu button with a drawer, else a back arrow when the route can go back. */
+function ImpliedLeading({ iconSize }: { iconSize: number }) {
+  const scaffold = useScaffoldScope();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const rtl = useTheme().direction === 'rtl';
+  if (scaffold.hasDrawer) {
+    return (
+      <IconButton
+        aria-label="Open navigation menu"
+        color="inherit"
+        onClick={scaffold.openDrawer}
+        sx={{ p: '8px' }}
+      >
+        <MenuIcon style={{ fontSize: iconSize }} />
+      </IconButton>
+    );
+  }
+  // A page's place in the stack never changes while it is mounted: only the first cannot go back.
+  const canGoBack = navigator.routesInStack.findIndex((r) => r.id === route.id) > 0;
+  if (!canGoBack) return null;
+  return (
+    <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()} sx={{ p: '8px' }}>
+      <ArrowBackIcon style={{ fontSize: iconSize, transform: rtl ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+export interface ToolbarViewProps {
+  readonly title: ReactNode;
+  readonly implyLeading: boolean;
+  readonly actions: readonly AppBarAction[];
+  readonly theme: AppTheme;
+  readonly titleSpacing?: number;
+  readonly opacity?: number;
+}
+
+/** One toolbar row: leading control, title, actions. */
+export function ToolbarView({
+  title,
+  implyLeading,
+  actions,
+  theme,
+  titleSpacing = defaultTitleSpacing,
+  opacity = 1,
+}: ToolbarViewProps) {
+  const fg = appBarForeground(theme);
+  const leading = implyLeading ? <ImpliedLeading iconSize={fg.iconSize} /> : null;
+  return (
+    <div
+      data-toolbar
+      style={{
+        height: toolbarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        opacity,
+        color: cssColor(fg.iconColor),
+        position: 'relative',
+      }}
+    >
+      {leading ? (
+        <div
+          style={{ width: leadingWidth, flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+        >
+          {leading}
+        </div>
+      ) : null}
+      <h1
+        style={{
+          ...cssTextStyle(fg.titleStyle),
+          margin: 0,
+          marginInlineStart: titleSpacing,
+          marginInlineEnd: titleSpacing,
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      <IconSizeContext.Provider value={fg.actionsIconSize}>
+        <AppBarActionsView actions={actions} theme={theme} iconSize={fg.actionsIconSize} />
+      </IconSizeContext.Provider>
+    </div>
+  );
+}
