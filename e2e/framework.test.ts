@@ -196,7 +196,7 @@ test.describe('navigation drawer', () => {
 });
 
 test.describe('dashboard frame', () => {
-  test('app bar in the configured colours with the search action only, a 50 high bottom band, a header that fades as it scrolls', async ({
+  test('app bar in the configured colours with the search action only, the ads band at the bottom, a header that scrolls away and fades', async ({
     page,
   }, info) => {
     await openApp(page);
@@ -215,20 +215,36 @@ test.describe('dashboard frame', () => {
     // One action (search): shown as a control, no overflow menu.
     await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Show menu' })).toHaveCount(0);
-    expect((await dashboard.locator('[data-bottom-area]').boundingBox())!.height).toBe(50);
+    // The bottom area is the ads band: a top border, 16 above and 8 below a 50 high banner.
+    const area = dashboard.locator('[data-bottom-area]');
+    const band = area.getByRole('complementary', { name: 'Ad banner' });
+    const banner = band.locator('[data-sim-ad$="-banner"]');
+    await expect(banner).toBeVisible();
+    await expect(band).toHaveCSS('border-top-style', 'solid');
+    await expect(band).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
+    const [areaBox, bandBox, bannerBox] = await Promise.all([area, band, banner].map(async (l) => (await l.boundingBox())!));
+    expect(bandBox).toEqual(areaBox);
+    expect(bannerBox!.height).toBe(50);
+    const above = bannerBox!.y - bandBox!.y;
+    expect(above).toBeGreaterThan(16);
+    expect(above).toBeLessThanOrEqual(17);
+    expect(bandBox!.y + bandBox!.height - (bannerBox!.y + bannerBox!.height)).toBeCloseTo(8, 1);
     // At rest nothing is under the header: no shadow.
     await expect(header).toHaveAttribute('data-elevation', '0');
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: info.outputPath('dashboard-frame.png') });
 
+    // The dashboard's content is its one scroll view; the header lies over it and goes with it.
     const toolbar = header.locator('[data-toolbar]');
     const scrollTo = (y: number) =>
-      dashboard.locator('[data-nested-scroll-view]').evaluate((el, top) => el.scrollTo(0, top), y);
+      dashboard.locator('[data-scroll-key="dashboard"]').evaluate((el, top) => el.scrollTo(0, top), y);
+    const headerTop = (await header.boundingBox())!.y;
     await scrollTo(28);
     await expect
       .poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity)))
       .toBeCloseTo(0.5, 2);
     await expect(header).toHaveAttribute('data-elevation', '4');
+    expect((await header.boundingBox())!.y).toBeCloseTo(headerTop - 28, 1);
     await scrollTo(57);
     await expect
       .poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity)))

@@ -13,11 +13,8 @@ import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_e
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { dashboardModel, galleryModel } from '../test/models';
 import { renderActivities } from '../test/render_app';
-import { DashboardHeaderOverlapContext } from '../builder_base/widgets/dashboard_elements/header_overlap';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivity } from './dashboard_activity';
-import { DashboardContent, dashboardScrollKey } from './dashboard_content';
-import type { DashboardModel } from './dashboard_model';
+import { dashboardScrollKey } from './dashboard_content';
 
 const routes = {
   dashboard: '/dashboard_1000000000_dddddddddd',
@@ -187,28 +184,29 @@ describe('the dashboard content', () => {
     expect(within(screen.getByRole('main', { name: 'Gallery page' })).getByText('Alpha')).toBeInTheDocument();
   });
 
-  it('starts below a header drawn over it and tells the frame around it how far it has scrolled', () => {
-    const offsets: number[] = [];
-    /** A frame that lays its 56-high header over the body and follows the body's scrolling. */
-    class OverlaidFrameDashboard extends DashboardActivity {
-      override buildScreen(model: DashboardModel) {
-        const body = (
-          <DashboardHeaderOverlapContext.Provider value={56}>
-            <div onScrollCapture={(e) => offsets.push((e.target as HTMLElement).scrollTop)} style={{ height: '100%' }}>
-              <DashboardContent model={model} />
-            </div>
-          </DashboardHeaderOverlapContext.Provider>
-        );
-        return <BaseActivityWidget model={model} body={body} />;
-      }
-    }
+  it("starts below the frame's header, which scrolls away with it and fades over its first 56 px", () => {
     const a = gallery(routes.a, 'Alpha');
-    const d = new OverlaidFrameDashboard(dashboardModel([ref(routes.a, routes.dashboard)], routes.dashboard), new Map());
-    const { container } = renderActivities([a.activity, d], routes.dashboard);
-    expect(container.querySelector<HTMLElement>('[data-part="header-overlap"]')!.style.height).toBe('56px');
+    const d = dashboard([ref(routes.a, routes.dashboard)]);
+    const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
+    // The header's extent: the hairline strip above a 56 high app bar (no status bar here).
+    expect(container.querySelector<HTMLElement>('[data-part="header-overlap"]')!.style.height).toBe('56.01px');
+    const header = container.querySelector<HTMLElement>('[data-dashboard-header]')!;
+    const toolbar = () => Number(header.querySelector<HTMLElement>('[data-toolbar]')!.style.opacity);
+    expect(toolbar()).toBe(1);
+
     const scroller = container.querySelector<HTMLElement>(`[data-scroll-key="${dashboardScrollKey}"]`)!;
-    scroller.scrollTop = 28;
+    scroller.scrollTop = 28.01;
     fireEvent.scroll(scroller);
-    expect(offsets).toEqual([28]);
+    expect(header.style.transform).toBe('translateY(-28.01px)');
+    expect(toolbar()).toBeCloseTo(0.5, 5);
+    expect(header.querySelector('header')).toHaveAttribute('data-elevation', '4');
+    expect(header.style.visibility).toBe('');
+
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    expect(header.style.transform).toBe('translateY(-56.01px)');
+    expect(toolbar()).toBe(0);
+    // Out of view whole, shadow included.
+    expect(header.style.visibility).toBe('hidden');
   });
 });

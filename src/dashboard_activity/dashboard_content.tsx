@@ -38,13 +38,13 @@ export function DashboardContent({ model }: { model: DashboardModel }) {
 }
 
 /**
- * The frame's `_FirstChildWidget`: a scroll view that can always be dragged (iOS behaviour: it
- * bounces at its ends, also when its content fits), whose offset is kept under "dashboard" while
- * the route lives, and whose content starts below the frame's header.
+ * The frame's `_FirstChildWidget`: the dashboard's one scroll view. It can always be dragged (iOS
+ * behaviour: it bounces at its ends, also when its content fits), keeps its offset under
+ * "dashboard" while the route lives, starts its content below the frame's header, which lies
+ * over it, and tells the frame its offset so the header scrolls away with the content.
  */
 function FirstChildWidget({ items, columns }: { items: readonly DashboardWidget[]; columns: number }) {
   const storage = usePageStorage();
-  const overlap = useContext(DashboardHeaderOverlapContext);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   useBouncingOverscroll(scrollerRef, contentRef, 'vertical');
@@ -57,17 +57,27 @@ function FirstChildWidget({ items, columns }: { items: readonly DashboardWidget[
 
   const [initialOffset] = useState(() => storage.read<number>(dashboardScrollKey) ?? 0);
   const restored = useRef(false);
+  const { extent: overlap, onScrolled } = useContext(DashboardHeaderOverlapContext);
   const onLaidOut = useCallback(() => {
     if (restored.current) return;
     restored.current = true;
-    if (initialOffset > 0 && scrollerRef.current) scrollerRef.current.scrollTop = initialOffset;
-  }, [initialOffset]);
+    const el = scrollerRef.current;
+    if (initialOffset > 0 && el) {
+      el.scrollTop = initialOffset;
+      // The header follows at once, not a frame later with the scroll event.
+      onScrolled(el.scrollTop);
+    }
+  }, [initialOffset, onScrolled]);
 
   return (
     <div
       ref={attachScroller}
       data-scroll-key={dashboardScrollKey}
-      onScroll={(e) => storage.write(dashboardScrollKey, e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        const offset = e.currentTarget.scrollTop;
+        storage.write(dashboardScrollKey, offset);
+        onScrolled(offset);
+      }}
       style={{
         position: 'relative',
         height: '100%',

@@ -29,7 +29,7 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
             />
           </div>
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <ContentCrossFade layout="fill" first={body} second={search.resultsLayer} showSecond={search.showsResults} />
+            <ContentCrossFade first={body} second={search.resultsLayer} showSecond={search.showsResults} />
           </div>
         </div>,
       )}

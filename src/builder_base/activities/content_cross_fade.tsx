@@ -3,23 +3,20 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 export const contentCrossFadeDuration = 200;
 
 /**
- * Cross-fades between the body (first) and the search results layer (second). While fading both
- * are stacked, the outgoing one below; afterwards the hidden one stays mounted (keeping its state
- * and scroll offsets) but takes no room, no pointer and no place in the accessibility tree.
- * `fill`: both layers fill the area (the body scrolls itself). `flow`: the shown layer is in the
- * flow of a surrounding scroll view.
+ * Cross-fades between the body (first) and the search results layer (second). Both fill the
+ * area and scroll themselves. While fading both are stacked, the outgoing one below; afterwards
+ * the hidden one stays mounted (keeping its state and scroll offsets) but takes no pointer and
+ * no place in the accessibility tree.
  */
 export function ContentCrossFade({
   first,
   second,
   showSecond,
-  layout,
   duration = contentCrossFadeDuration,
 }: {
   first: ReactNode;
   second: ReactNode;
   showSecond: boolean;
-  layout: 'fill' | 'flow';
   duration?: number;
 }) {
   const [settled, setSettled] = useState(true);
@@ -35,26 +32,15 @@ export function ContentCrossFade({
     return () => clearTimeout(timer);
   }, [settled, shown, duration]);
 
-  const layer = (visible: boolean): CSSProperties => {
-    const base: CSSProperties = {
-      opacity: visible ? 1 : 0,
-      transition: `opacity ${duration}ms linear`,
-      zIndex: visible ? 1 : 0,
-    };
-    if (layout === 'fill') {
-      return {
-        ...base,
-        position: 'absolute',
-        inset: 0,
-        overflow: 'auto',
-        visibility: !visible && settled ? 'hidden' : undefined,
-      };
-    }
-    if (visible) return { ...base, position: 'relative', flex: '1 0 auto' };
-    return settled
-      ? { ...base, position: 'relative', height: 0, overflow: 'hidden', visibility: 'hidden' }
-      : { ...base, position: 'absolute', top: 0, left: 0, right: 0 };
-  };
+  const layer = (visible: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    overflow: 'auto',
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${duration}ms linear`,
+    zIndex: visible ? 1 : 0,
+    visibility: !visible && settled ? 'hidden' : undefined,
+  });
   const props = (visible: boolean) => ({
     style: layer(visible),
     'aria-hidden': visible ? undefined : true,
@@ -63,13 +49,7 @@ export function ContentCrossFade({
   });
 
   return (
-    <div
-      style={
-        layout === 'fill'
-          ? { position: 'absolute', inset: 0 }
-          : { position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }
-      }
-    >
+    <div style={{ position: 'absolute', inset: 0 }}>
       <div {...props(!shown)} data-layer="body">
         {first}
       </div>

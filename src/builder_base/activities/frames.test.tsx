@@ -210,7 +210,6 @@ describe('ContentCrossFade', () => {
     try {
       const view = (showSecond: boolean) => (
         <ContentCrossFade
-          layout="fill"
           first={<p>body</p>}
           second={<p>results</p>}
           showSecond={showSecond}

@@ -1,17 +1,12 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppTheme } from '../models/app_theme';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { FrameSearch } from '../services/search/frame_search';
 import { DecoratedFlexibleSpaceBar } from '../widgets/app_bar/decorated_flexible_space_bar';
+import { CustomSliverDelegate } from '../widgets/app_bar/custom_sliver_delegate';
 import { SliverAppBarWithSearchBar } from '../widgets/app_bar/sliver_app_bar_with_search_bar';
+import { DashboardHeaderOverlapContext } from '../widgets/dashboard_elements/header_overlap';
 import { frameActions, impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
@@ -55,7 +50,7 @@ function useExpandedHeight(barOpen: boolean): number {
   return height;
 }
 
-/** The scroll offset, kept outside React state so that scrolling redraws only the header. */
+/** The content's scroll offset, kept outside React state so that scrolling redraws only the header. */
 function createOffsetStore() {
   let offset = 0;
   const listeners = new Set<() => void>();
@@ -74,43 +69,71 @@ function createOffsetStore() {
 }
 type OffsetStore = ReturnType<typeof createOffsetStore>;
 
+/**
+ * The header: a hairline strip, then the app bar. It lies over the top of the content and moves
+ * up with the content's offset, so it scrolls away as if it were the first part of the content.
+ * Only its controls take touches and wheels; elsewhere they reach the content below, so a drag
+ * that starts on the header scrolls the dashboard.
+ */
 function HeaderSliver({
   model,
   theme,
   offsets,
   expandedHeight,
+  extent,
   search,
 }: {
   model: BaseActivityModel;
   theme: AppTheme;
   offsets: OffsetStore;
   expandedHeight: number;
+  extent: number;
   search: FrameSearch;
 }) {
   const topInset = useTopInset();
   const offset = useSyncExternalStore(offsets.subscribe, offsets.get, offsets.get);
   return (
-    <SliverAppBarWithSearchBar
-      title={model.title}
-      implyLeading={impliesLeading(model)}
-      actions={frameActions(model)}
-      elevation={AppBarHelpers.appBarElevation(theme)}
-      flexibleSpace={<DecoratedFlexibleSpaceBar topInset={topInset} />}
-      expandedHeight={expandedHeight}
-      // The header scrolls with the content: once anything is scrolled, content is under it.
-      forceElevated={offset > 0}
-      shrinkOffset={Math.max(0, offset - topStrip)}
-      onQueryChanged={search.onQueryChanged}
-      searchBar={search.searchBar}
-      onOpenSearchBar={search.openSearchBar}
-    />
+    <Box
+      data-dashboard-header
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        pointerEvents: 'none',
+        '& button, & [role="search"]': { pointerEvents: 'auto' },
+      }}
+      style={{
+        transform: `translateY(${-Math.min(Math.max(offset, 0), extent)}px)`,
+        // Scrolled away whole: its shadow goes with it.
+        visibility: offset >= extent ? 'hidden' : undefined,
+      }}
+    >
+      <div style={{ height: topStrip }} />
+      <SliverAppBarWithSearchBar
+        title={model.title}
+        implyLeading={impliesLeading(model)}
+        actions={frameActions(model)}
+        elevation={AppBarHelpers.appBarElevation(theme)}
+        flexibleSpace={<DecoratedFlexibleSpaceBar topInset={topInset} />}
+        expandedHeight={expandedHeight}
+        // Once the content is scrolled at all, some of it is under the header.
+        forceElevated={offset > 0}
+        shrinkOffset={Math.max(0, offset - topStrip)}
+        onQueryChanged={search.onQueryChanged}
+        searchBar={search.searchBar}
+        onOpenSearchBar={search.openSearchBar}
+      />
+    </Box>
   );
 }
 
 /**
- * The dashboard's scroll view: a header (a hairline strip, then the app bar) that scrolls away
- * with the content, over a body that cross-fades between the dashboard's items and the search
- * results. The body is at least as tall as the view, so the header can always scroll away.
+ * The dashboard's nested scroll view. The content (`body`, the dashboard's items) is the one
+ * scroll view; the header lies over its top and scrolls away with it, its toolbar fading over
+ * the first 56 px. The body cross-fades with the search results; both fill the whole area, and
+ * the results start below the header.
  */
 export function NestedScrollViewContainer({
   model,
@@ -124,47 +147,28 @@ export function NestedScrollViewContainer({
   search: FrameSearch;
 }) {
   const expandedHeight = useExpandedHeight(search.barOpen);
+  const topInset = useTopInset();
   const [offsets] = useState(createOffsetStore);
-  const scroller = useRef<HTMLDivElement>(null);
-  const onScroll = useCallback(() => offsets.set(scroller.current?.scrollTop ?? 0), [offsets]);
-
-  // Body and results share this scroll view: the items get their offset back when results go.
-  const itemsOffset = useRef(0);
-  const shown = useRef(search.showsResults);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el || shown.current === search.showsResults) return;
-    shown.current = search.showsResults;
-    if (search.showsResults) itemsOffset.current = el.scrollTop;
-    else el.scrollTop = itemsOffset.current;
-  }, [search.showsResults]);
-
+  const extent =
+    topStrip + new CustomSliverDelegate(topInset, expandedHeight, undefined, false).maxExtent;
+  const overlap = useMemo(() => ({ extent, onScrolled: offsets.set }), [extent, offsets]);
   return (
-    <div
-      ref={scroller}
-      data-nested-scroll-view
-      onScroll={onScroll}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
-    >
-      <div style={{ height: topStrip }} />
+    <div data-nested-scroll-view style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <ContentCrossFade
+        first={
+          <DashboardHeaderOverlapContext.Provider value={overlap}>{body}</DashboardHeaderOverlapContext.Provider>
+        }
+        second={search.resultsLayer}
+        showSecond={search.showsResults}
+      />
       <HeaderSliver
         model={model}
         theme={theme}
         offsets={offsets}
         expandedHeight={expandedHeight}
+        extent={extent}
         search={search}
-      />
-      <ContentCrossFade
-        layout="flow"
-        first={<FirstChildWidget>{body}</FirstChildWidget>}
-        second={search.resultsLayer}
-        showSecond={search.showsResults}
       />
     </div>
   );
-}
-
-/** The dashboard's own content under the header. */
-function FirstChildWidget({ children }: { children: ReactNode }) {
-  return <div data-dashboard-items>{children}</div>;
 }

@@ -1,9 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from '../../activities/search_type';
+import { useTopInset } from '../../activities/system_insets';
 import { useAppModel } from '../../providers';
 import { useCubitState } from '../../state/hooks';
 import { SearchBarWidget } from '../../widgets/app_bar/search_bar_widget';
+import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
 import { SearchResultsView } from '../../widgets/search_results/search_results_view';
 import { openSearchBar } from './search_bar_bloc';
 import { showsSearchResults } from './search_query_cubit';
@@ -46,12 +48,11 @@ const noSearch: FrameSearch = {
   resultsLayer: null,
 };
 
-/** The dashboard's results start below its header. */
-const dashboardHeaderHeight = 56;
-
 /** The search state holders of one screen and what the frame shows of them. */
 export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): FrameSearch {
   const { activities } = useAppModel();
+  // The dashboard's results lie under its header and start below it.
+  const headerHeight = useTopInset() + toolbarHeight;
   const scope = useSearchHolders(model);
   const barOpen = useCubitState(scope.searchBar).kind === 'SearchBarOpenState';
   const showsResults = showsSearchResults(useCubitState(scope.query));
@@ -65,9 +66,9 @@ export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): Frame
         <SearchBarWidget onChanged={bar.onChanged} height={bar.height} />
       ),
       resultsLayer:
-        kind === 'dashboard' ? <SearchResultsView variant="dashboard" top={dashboardHeaderHeight} /> : <SearchResultsView />,
+        kind === 'dashboard' ? <SearchResultsView variant="dashboard" top={headerHeight} /> : <SearchResultsView />,
     }),
-    [scope, activities, kind],
+    [scope, activities, kind, headerHeight],
   );
   if (!searches) return noSearch;
   return { ...parts, barOpen, showsResults };

@@ -51,7 +51,7 @@ export function SearchBarSlot({
         zIndex: 1,
       }}
     >
-      {children}
+      <div style={{ pointerEvents: 'auto' }}>{children}</div>
     </div>
   );
 }
