@@ -13,7 +13,6 @@ import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_eleme
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { insets, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { googlePlayPageUrl, LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
-import { openExternalUrl } from '../builder_base/widgets/dashboard_elements/open_external_url';
 
 const routes = {
   dashboard: '/dashboard_1000000000_dddddddddd',
@@ -51,29 +50,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('openExternalUrl', () => {
-  it.each(['https://play.google.com/store/apps/details?id=com.example', 'http://example.com/'])('opens %s outside the app', async (url) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await openExternalUrl(url);
-    expect(open).toHaveBeenCalledWith(new URL(url).href, '_blank', 'noopener,noreferrer');
-  });
-
-  it.each(['javascript:alert(1)', 'intent://details#Intent;end', 'file:///etc/passwd', 'not an address'])('refuses %s', async (url) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openExternalUrl(url)).rejects.toThrow(`Could not launch ${url}`);
-    expect(open).not.toHaveBeenCalled();
-  });
-});
-
 describe('LinkCard', () => {
-  it('opens the app page on Google Play', () => {
+  it('opens the app page on Google Play', async () => {
     const url = new URL(googlePlayPageUrl('com.aurorawalls.app'));
     expect([url.origin, url.pathname, url.searchParams.get('id')]).toEqual(['https://play.google.com', '/store/apps/details', 'com.aurorawalls.app']);
 
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { navigator, platform } = show([new LinkCard(fields('link', 'Rate The App', { cellHeight: 2 }), url.href)]);
-    fireEvent.click(screen.getByRole('button', { name: 'Rate The App' }));
-    expect(open).toHaveBeenCalledWith(url.href, '_blank', 'noopener,noreferrer');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Rate The App' })));
+    expect(platform.urlLauncher.launched).toEqual([url.href]);
     expect(navigator.routesInStack).toHaveLength(1);
     expect(platform.events).toEqual([]);
   });
@@ -83,10 +67,10 @@ describe('LinkCard', () => {
   });
 
   it('reports a link that cannot be opened and leaves the dashboard as it is', async () => {
-    const open = vi.spyOn(window, 'open');
     const { navigator, platform } = show([new LinkCard(fields('link', 'Rate The App'), 'market://details?id=x')]);
+    platform.urlLauncher.canOpen = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Rate The App' })));
-    expect(open).not.toHaveBeenCalled();
+    expect(platform.urlLauncher.launched).toEqual([]);
     expect(platform.reports.map((r) => (r.error as Error).message)).toEqual(['Could not launch market://details?id=x']);
     expect(navigator.routesInStack).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Rate The App' })).toBeInTheDocument();

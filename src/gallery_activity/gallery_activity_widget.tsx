@@ -9,7 +9,7 @@ import { PaginationTrigger } from '../gallery_utilities/pagination_trigger';
 import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
 import { debugPrint } from '../platform/debug_print';
-import { ContentFailureDialog } from './content_failure_dialog';
+import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { repositoryFor } from './gallery_repository';

@@ -8,7 +8,10 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 
-/** An alert box placed as a screen's body when its content failed to load: heading, message, "Try again". */
+/**
+ * An alert box placed as a screen's body when its content failed to load: heading, message (its
+ * line breaks kept), "Try again".
+ */
 export function ContentFailureDialog({
   title,
   message,
@@ -19,6 +22,7 @@ export function ContentFailureDialog({
   retry: () => void;
 }) {
   const titleId = useId();
+  const messageId = useId();
   return (
     <div
       style={{
@@ -33,13 +37,16 @@ export function ContentFailureDialog({
       <Paper
         role="alertdialog"
         aria-labelledby={titleId}
+        aria-describedby={message ? messageId : undefined}
         elevation={24}
         style={{ width: '100%', maxWidth: 560 }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {message ? (
           <DialogContent>
-            <DialogContentText>{message}</DialogContentText>
+            <DialogContentText id={messageId} style={{ whiteSpace: 'pre-line' }}>
+              {message}
+            </DialogContentText>
           </DialogContent>
         ) : null}
         <DialogActions>

@@ -242,10 +242,12 @@ describe('ContentFailureDialog', () => {
   it('shows the heading, the message when there is one, and "Try again" runs the retry', () => {
     const retry = vi.fn();
     const { rerender } = render(
-      <ContentFailureDialog title="Network error" message="Check your connection." retry={retry} />,
+      <ContentFailureDialog title="Network error" message={'Check your connection.\nThen try again.'} retry={retry} />,
     );
     const dialog = screen.getByRole('alertdialog', { name: 'Network error' });
-    expect(dialog).toHaveTextContent('Check your connection.');
+    expect(dialog).toHaveAccessibleDescription(/^Check your connection.\s+Then try again.$/);
+    // Messages with several lines keep them.
+    expect(within(dialog).getByText(/^Check your connection/)).toHaveStyle({ whiteSpace: 'pre-line' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
     rerender(<ContentFailureDialog title="Error" retry={retry} />);

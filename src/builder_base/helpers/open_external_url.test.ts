@@ -24,6 +24,8 @@ describe('openExternalUrl', () => {
     { url: 'http://example.com/p', opened: true },
     { url: 'javascript:alert(1)', opened: false },
     { url: 'intent://scan/#Intent;end', opened: false },
+    { url: 'market://details?id=x', opened: false },
+    { url: 'file:///etc/passwd', opened: false },
     { url: 'not a url', opened: false },
   ])('on the web opens $url in a new context: $opened', async ({ url, opened }) => {
     const calls: unknown[][] = [];

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { openExternalUrl } from '../../helpers/open_external_url';
 import { usePlatform } from '../../providers';
 import { cardTileSize, type DashboardCardFields } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
 import type { DashboardWidget, TileSize } from './dashboard_widget';
-import { openExternalUrl } from './open_external_url';
 
 /** The address of an app's page on Google Play. */
 export function googlePlayPageUrl(packageId: string): string {
@@ -16,7 +16,7 @@ function LinkCardView({ card }: { card: LinkCard }) {
   const platform = usePlatform();
   const open = () => {
     // A link nothing can open leaves the dashboard as it is; the failure goes to crash reports.
-    openExternalUrl(card.url).catch((error: unknown) => void platform.crashReporter.captureException(error));
+    openExternalUrl(platform, card.url).catch((error: unknown) => void platform.crashReporter.captureException(error));
   };
   return <DashboardCardView card={card.fields} onTap={open} />;
 }
