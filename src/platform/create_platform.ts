@@ -10,7 +10,6 @@ import { createFirebaseWebStorage, type StorageEmulator } from './web/firebase_w
 import { createLocalStoragePreferences } from './web/local_storage_preferences';
 import { createPlayStorePage } from './web/play_store_page';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
-import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
 import { createWebAppLifecycle } from './web/web_app_lifecycle';
 import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
@@ -23,7 +22,7 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
   const developerLog = createDeveloperLog();
   const random = options.random ?? Math.random;
   const flurry = absentFlurry;
-  const urlOpener = createWindowUrlOpener();
+  const urlLauncher = createWindowUrlLauncher();
   return {
     mode: options.mode ?? 'production',
     devServicesUrl: null,
@@ -40,8 +39,7 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     firebaseAnalytics: firebaseWebAnalytics,
     flurry,
     oneSignal: absentOneSignal,
-    urlOpener,
-    storePage: createPlayStorePage(urlOpener),
+    storePage: createPlayStorePage(urlLauncher),
     lifecycle: createWebAppLifecycle(),
     admob: noAdmob,
     unityAds: noUnityAds,
@@ -50,7 +48,7 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     umpOutdate: silentMethodChannel('ump_outdate'),
     shareSheet: createWebShareSheet(),
     temporaryDirectory: createOpfsTemporaryDirectory(),
-    urlLauncher: createWindowUrlLauncher(),
+    urlLauncher,
     random,
   };
 }

@@ -12,7 +12,6 @@ import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { OneSignal } from './one_signal';
 import type { PreferenceStore } from './preference_store';
 import type { StorePage } from './store_page';
-import type { UrlOpener } from './url_opener';
 import type { GdprDialog } from './gdpr_dialog';
 import type { MethodChannel } from './method_channel';
 import type { UnityAdsSdk } from './unity_ads';
@@ -43,7 +42,6 @@ export interface Platform {
   readonly firebaseAnalytics: FirebaseAnalytics;
   readonly flurry: Flurry;
   readonly oneSignal: OneSignal;
-  readonly urlOpener: UrlOpener;
   readonly storePage: StorePage;
   readonly lifecycle: AppLifecycle;
   readonly admob: AdmobSdk;

@@ -68,9 +68,8 @@ export interface FakePlatform extends Platform {
   readonly crashOptions: CrashReporterOptions[];
   readonly tags: Record<string, string>;
   readonly store: Map<string, unknown>;
-  /** Calls made to Flurry, OneSignal, the URL opener and the store page, in order, as "method arg". */
+  /** Calls made to Flurry, OneSignal and the store page, in order, as "method arg". */
   readonly engagement: string[];
-  readonly opened: string[];
   /** Delivers a tapped notification to the app's click listeners. */
   tapNotification(notification: PushNotification): void;
   readonly shareSheet: FakeShareSheet;
@@ -105,7 +104,6 @@ export function createFakePlatform(
   const tags: Record<string, string> = {};
   const store = new Map<string, unknown>();
   const engagement: string[] = [];
-  const opened: string[] = [];
   const clickListeners = new Set<(n: PushNotification) => void>();
   const note = (method: string, ...args: unknown[]) => void engagement.push([method, ...args.map((a) => JSON.stringify(a))].join(' '));
   const fakeAds = createFakeAds(trace);
@@ -170,11 +168,7 @@ export function createFakePlatform(
         return () => void clickListeners.delete(l);
       },
     },
-    urlOpener: {
-      canOpen: async (url) => /^https?:\/\//.test(url),
-      open: async (url) => void opened.push(url),
-    },
-    storePage: { open: async (id) => void opened.push(`store:${id}`) },
+    storePage: { open: async (id) => note('storePage.open', id) },
     random: () => 0.5,
     ...fakeAds,
     shareSheet: fakeShareSheet(),
@@ -190,7 +184,6 @@ export function createFakePlatform(
     tags,
     store,
     engagement,
-    opened,
     tapNotification: (n) => {
       for (const l of [...clickListeners]) l(n);
     },

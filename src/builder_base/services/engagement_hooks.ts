@@ -28,7 +28,7 @@ export const engagementHooks: EngagementHooks = {
   initPush(app, navigatorKey, platform) {
     OneSignalWrapper.initPlatformState(app.oneSignalAppId, app.activities, navigatorKey, {
       oneSignal: platform.oneSignal,
-      urlOpener: platform.urlOpener,
+      urlLauncher: platform.urlLauncher,
       // Push is a background service: its failures are logged and the app carries on.
       onError: (error) => platform.developerLog.log(`Push notifications: ${text(error)}`, { name: 'engagement' }),
     });

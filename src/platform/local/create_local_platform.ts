@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
 import type { UrlLauncher } from '../url_launcher';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
+import { createPlayStorePage } from '../web/play_store_page';
 import { createWebPlatform } from '../create_platform';
 import { createLocalEngagement } from './local_engagement';
 import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
@@ -74,7 +75,8 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
   const { initializeDefaultApp, ...engagement } = createLocalEngagement(search, web.developerLog);
   const adSim = new AdSimulation(adSimSettingsFrom(search));
   (window as unknown as Record<string, unknown>).__adSim = adSim.testApi();
-  // urlLaunch=unavailable: no application can open any address (the can-open check fails).
+  // urlLaunch=unavailable: no application can open any address (the can-open check fails),
+  // whoever asks: links, push launch URLs, the store page.
   const urlLauncher: UrlLauncher =
     search.get('urlLaunch') === 'unavailable'
       ? { canLaunch: async () => false, launchExternal: async () => false }
@@ -87,6 +89,7 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     gdprDialog: createSimulatedGdprDialog(adSim),
     umpOutdate: createSimulatedUmpOutdate(adSim),
     urlLauncher,
+    storePage: createPlayStorePage(urlLauncher),
     devServicesUrl,
     crashReporter,
     deviceInfo,

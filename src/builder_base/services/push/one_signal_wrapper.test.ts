@@ -35,7 +35,7 @@ function setup({ withScreen = true } = {}) {
   if (withScreen) navigatorKey.current = new Navigator({ routes, initialRoute: fixtureRoutes.gallery });
   OneSignalWrapper.initPlatformState('0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9', activities, navigatorKey, {
     oneSignal: platform.oneSignal,
-    urlOpener: platform.urlOpener,
+    urlLauncher: platform.urlLauncher,
     navigationController: controller,
   });
   const tap = async (n: PushNotification) => {
@@ -86,7 +86,7 @@ describe('OneSignalWrapper', () => {
     await tap(notification);
     expect(asked).toEqual([]);
     expect(stack()).toEqual([fixtureRoutes.gallery]);
-    expect(platform.opened).toEqual([]);
+    expect(platform.urlLauncher.launched).toEqual([]);
   });
 
   it('ignores a path tapped while no screen is showing', async () => {
@@ -105,15 +105,15 @@ describe('OneSignalWrapper', () => {
     const { tap, platform, asked } = setup();
     // A launch URL wins over the data, even when it is ignored.
     await tap({ launchUrl, additionalData: { path: 'plimseyV3://about' } });
-    expect(platform.opened).toEqual(opened);
+    expect(platform.urlLauncher.launched).toEqual(opened);
     expect(asked).toEqual([]);
   });
 
   it('does not open a web link the platform says it cannot open', async () => {
     const { tap, platform } = setup();
-    Object.assign(platform.urlOpener, { canOpen: async () => false });
+    platform.urlLauncher.canOpen = false;
     await tap({ launchUrl: 'https://aurorawalls.example/new' });
-    expect(platform.opened).toEqual([]);
+    expect(platform.urlLauncher.launched).toEqual([]);
   });
 
   it('carries on when the SDK fails to start', () => {
@@ -121,7 +121,7 @@ describe('OneSignalWrapper', () => {
     const errors: unknown[] = [];
     const oneSignal = { ...platform.oneSignal, initialize: () => { throw new Error('no SDK'); } };
     expect(() =>
-      OneSignalWrapper.initPlatformState('id', activities, createNavigatorKey(), { oneSignal, urlOpener: platform.urlOpener, onError: (e) => errors.push(e) }),
+      OneSignalWrapper.initPlatformState('id', activities, createNavigatorKey(), { oneSignal, urlLauncher: platform.urlLauncher, onError: (e) => errors.push(e) }),
     ).not.toThrow();
     expect(errors).toEqual([expect.objectContaining({ message: 'no SDK' })]);
   });

@@ -1,12 +1,12 @@
 import type { BaseActivity } from '../../activities/base_activity';
 import type { NavigatorKey } from '../../providers';
 import type { OneSignal, PushNotification } from '../../../platform/one_signal';
-import type { UrlOpener } from '../../../platform/url_opener';
+import type { UrlLauncher } from '../../../platform/url_launcher';
 import { NavigationController, openActivity } from '../navigation_controller';
 
 export interface OneSignalWrapperDeps {
   readonly oneSignal: OneSignal;
-  readonly urlOpener: UrlOpener;
+  readonly urlLauncher: UrlLauncher;
   /** The navigation path taps go through; the app-wide controller when absent. */
   readonly navigationController?: NavigationController;
   readonly onError?: (error: unknown) => void;
@@ -38,8 +38,8 @@ export async function handleNotificationTap(
 ): Promise<void> {
   const launchUrl = notification.launchUrl;
   if (typeof launchUrl === 'string' && launchUrl !== '') {
-    if ((launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) && (await deps.urlOpener.canOpen(launchUrl))) {
-      await deps.urlOpener.open(launchUrl);
+    if ((launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) && (await deps.urlLauncher.canLaunch(launchUrl))) {
+      if (!(await deps.urlLauncher.launchExternal(launchUrl))) throw new Error(`Could not launch ${launchUrl}`);
     }
     return;
   }
