@@ -80,13 +80,15 @@ test.describe('storage galleries against the local services', () => {
     await expectPicturesShown(page, 10);
   });
 
-  test('a gallery never visited shows the network error offline, and "Try again" loads it once online', async ({ page, context }) => {
+  test('a gallery never visited shows the network error offline, and "Try again" loads it once online', async ({ page, context }, info) => {
     await openApp(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Space Colors' }).first().click();
     const dialog = page.getByRole('alertdialog', { name: network.title });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(/Failed to download pictures/)).toHaveText(network.message);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: info.outputPath('gallery-network-error.png') });
     await context.setOffline(false);
     await dialog.getByRole('button', { name: 'Try again' }).click();
     await expect(tiles(page)).toHaveCount(10);

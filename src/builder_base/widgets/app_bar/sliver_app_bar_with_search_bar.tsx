@@ -22,7 +22,7 @@ export interface SliverAppBarWithSearchBarProps {
   readonly onQueryChanged: (text: string) => void;
   readonly searchBar?: SearchBarBuilder | null;
   readonly onOpenSearchBar?: () => void;
-  /** How far the header is scrolled (the scroll view's offset past the header's start). */
+  /** How far the header is scrolled (the content's offset past the header's start). */
   readonly shrinkOffset: number;
   readonly overlapsContent?: boolean;
 }
@@ -30,8 +30,9 @@ export interface SliverAppBarWithSearchBarProps {
 const noop = () => {};
 
 /**
- * The dashboard's app bar: a header in the flow of the dashboard's scroll view, neither pinned
- * nor floating, so it scrolls away with the content and its toolbar fades as it goes.
+ * The dashboard's app bar: the header at the top of the dashboard's scroll view, neither pinned
+ * nor floating, so it scrolls away with the content and its toolbar fades as it goes (the frame
+ * moves it with the content's offset).
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
   const {
