@@ -41,11 +41,13 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 const scrollTop = (page: Page) => page.locator(scroller).evaluate((e) => e.scrollTop);
 const contentTransform = (page: Page) => page.locator(`${scroller} > div`).evaluate((e) => (e as HTMLElement).style.transform);
 
-/** Swipes up until the link card is fully on screen. */
+/** Swipes up until the link card is fully on screen (above the ads band, which ends the scroll view). */
 async function swipeToLinkCard(page: Page) {
   const link = page.getByRole('button', { name: 'Rate The App' });
+  const fullyShown = () =>
+    link.evaluate((e, sel) => e.getBoundingClientRect().bottom <= document.querySelector(sel)!.getBoundingClientRect().bottom, scroller);
   for (let i = 0; i < 12; i++) {
-    if ((await link.count()) > 0 && (await link.evaluate((e) => e.getBoundingClientRect().bottom <= innerHeight))) break;
+    if ((await link.count()) > 0 && (await fullyShown())) break;
     await drag(page, { x: 200, y: 700 }, { x: 200, y: 250 });
     await page.waitForTimeout(150);
   }
