@@ -173,7 +173,8 @@ test.describe('navigation drawer', () => {
   });
 
   test('gallery and RSS screens show a back arrow and no drawer', async ({ page }) => {
-    await openApp(page);
+    // Two navigations: without ad fill no interstitial comes between them.
+    await openApp(page, '?admobFill=0&unityFill=0');
     for (const [title, label] of [
       ['Gradient Dreams', 'Gallery page'],
       ['Wallpaper News', 'RSS page'],

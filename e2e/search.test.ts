@@ -172,7 +172,8 @@ test.describe('search on the dashboard', () => {
 });
 
 test('screens whose search type is none have no search action', async ({ page }) => {
-  await openApp(page);
+  // Two navigations: without ad fill no interstitial comes between them.
+  await openApp(page, '?admobFill=0&unityFill=0');
   for (const [card, label] of [
     ['Nature Abstract', 'Gallery page'],
     ['Wallpaper News', 'RSS page'],
