@@ -69,7 +69,8 @@ test.describe('storage galleries against the local services', () => {
   });
 
   test('show the cached first page with its pictures when reopened offline', async ({ page, context }) => {
-    await openGallery(page, 'Nature Abstract');
+    // Opened twice: without ad fill no interstitial comes before the second opening.
+    await openGallery(page, 'Nature Abstract', undefined, { admobFill: '0', unityFill: '0' });
     await expectPicturesShown(page, 10);
     const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await page.goBack();

@@ -82,9 +82,10 @@ export async function startFixtureServices(folders: Record<string, number>): Pro
   };
 }
 
-/** Opens the app (optionally against fixture services) and a gallery from its dashboard card. */
-export async function openGallery(page: Page, title: string, services?: FixtureServices): Promise<void> {
-  await openApp(page, services ? `?devServices=${encodeURIComponent(services.url)}` : '');
+/** Opens the app (optionally against fixture services, with more local-mode parameters) and a gallery from its dashboard card. */
+export async function openGallery(page: Page, title: string, services?: FixtureServices, parameters: Record<string, string> = {}): Promise<void> {
+  const query = new URLSearchParams(services ? { devServices: services.url, ...parameters } : parameters).toString();
+  await openApp(page, query ? `?${query}` : '');
   await page.getByRole('button', { name: title }).first().click();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
 }
