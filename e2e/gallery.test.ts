@@ -73,6 +73,10 @@ test.describe('storage galleries against the local services', () => {
     await openGallery(page, 'Nature Abstract', undefined, { admobFill: '0', unityFill: '0' });
     await expectPicturesShown(page, 10);
     const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // The pictures reach the picture cache in the background: go offline once all ten are in.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).filter((r) => r.url.includes('alt=media')).length))
+      .toBeGreaterThanOrEqual(10);
     await page.goBack();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Nature Abstract' }).first().click();
