@@ -2,7 +2,7 @@
 //
 // Data folder: options.dataDir, else $DEV_SERVICES_DATA, else dev_services/data.
 //   storage/<bucket>/<object path>   objects for the storage endpoints, one folder per bucket
-//   feeds/                           feed documents (the demo RSS feed)
+//   feeds/<host>/<path>              outside web hosts (the demo feed and its pictures), GET /feeds/...
 //   service_answers/                 canned answers for the ad-report service
 // Every file in it can also be fetched as GET /__dev/data/<path> (kept inside the folder by
 // safeJoin and a realpath check, so `..`, encoded `%2e%2e` and outward symlinks get 404).
@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCrashReportSink, type CrashReportSink } from './crash_report_sink';
 import { createRequestListener, sendJson, type Route } from './router';
+import { feedRoutes } from './feeds';
 import { dataFileRoutes } from './static_files';
 
 export const DEFAULT_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
@@ -53,7 +54,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   );
 
   const crash = createCrashReportSink();
-  const routes: Route[] = [...healthRoutes, ...crash.routes, ...dataFileRoutes];
+  const routes: Route[] = [...healthRoutes, ...crash.routes, ...feedRoutes, ...dataFileRoutes];
 
   const server = createServer(createRequestListener(routes, dataDir));
   await new Promise<void>((resolve, reject) => {

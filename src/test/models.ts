@@ -3,6 +3,7 @@ import { SearchType } from '../builder_base/activities/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
+import { RssModel } from '../rss_activity/rss_model';
 
 const base = {
   icon: faSolid(0xf302),
@@ -40,6 +41,19 @@ export function aboutModel(overrides: Partial<ConstructorParameters<typeof About
     developerPageUrl: 'https://hub.example/hub/0123456789abcdef0123456789abcdef/',
     aboutText: '',
     aboutActions: [],
+    ...overrides,
+  });
+}
+
+export function rssModel(feedUrl = 'https://blog.aurorawalls.example/feed.xml', overrides: Partial<ConstructorParameters<typeof RssModel>[0]> = {}) {
+  return new RssModel({
+    ...base,
+    route: '/rss_1000000010_aaaaaaaaaa',
+    title: 'News',
+    feedUrl,
+    layout: 'card',
+    clickAction: 'showRssContent',
+    switches: [false, false, true, true, true, true, false, false],
     ...overrides,
   });
 }

@@ -2,7 +2,9 @@ import type { CrashReporter } from '../crash_reporter';
 import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
+import { createFetchHttpClient } from '../web/fetch_http_client';
 import { createWebPlatform } from '../create_platform';
+import { localAddress } from './local_addresses';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -41,5 +43,6 @@ export function createLocalPlatform(devServicesUrl: string, search: URLSearchPar
     crashReporter,
     deviceInfo,
     connectivity: createBrowserConnectivity(`${devServicesUrl}/__dev/health`),
+    http: createFetchHttpClient((url) => localAddress(url, devServicesUrl)),
   };
 }
