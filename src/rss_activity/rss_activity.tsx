@@ -1,9 +1,9 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { RssActivityWidget } from './rss_activity_widget';
 import type { RssModel } from './rss_model';
 
 export class RssActivity extends BaseActivity<RssModel> {
   buildScreen(model: RssModel) {
-    return <BaseActivityWidget model={model} />;
+    return <RssActivityWidget model={model} />;
   }
 }

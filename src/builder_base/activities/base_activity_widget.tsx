@@ -1,7 +1,7 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { cssTextStyle } from '../models/app_theme';
 import { useAppModel, useNavigator } from '../providers';
@@ -29,6 +29,10 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
             <Typography component="h1" style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined} noWrap>
               {model.title}
             </Typography>
+            <span style={{ flex: 1 }} />
+            {model.appBarActions.map((a) => (
+              <Fragment key={a.key}>{a.barControl}</Fragment>
+            ))}
           </Toolbar>
         </AppBar>
         <div style={{ flex: 1, overflow: 'auto' }}>{body}</div>
