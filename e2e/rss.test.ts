@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { makeFeed } from '../bench/make_feeds';
 import { openApp } from './support';
 
 // The configured feed address, as local mode serves it.
@@ -166,6 +167,24 @@ test.describe('feed list', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'Wallpaper News' }).click();
     await expect(card(page, NEWEST_FIRST[0]!)).toBeVisible();
+  });
+
+  test('a feed of hundreds of items is kept whole for offline use', async ({ page, context }) => {
+    const big = makeFeed(1_000_000);
+    const count = big.split('<item>').length - 1;
+    await page.route(FEED, (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: big }));
+    await openNews(page);
+    const setSize = () => page.locator('[aria-setsize]').first().getAttribute('aria-setsize');
+    expect(await setSize()).toBe(String(count));
+    const firstTitle = await page.getByRole('article').first().getAttribute('aria-label');
+    // The list is written to the store after it is shown; leave it a moment, then go offline.
+    await page.waitForTimeout(1500);
+    await page.unroute(FEED);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('button', { name: 'Wallpaper News' }).click();
+    await expect(page.getByRole('article').first()).toHaveAttribute('aria-label', firstTitle!);
+    expect(await setSize()).toBe(String(count));
   });
 
   test('a first-load failure shows the failure dialog and "Try again" recovers', async ({ page }) => {

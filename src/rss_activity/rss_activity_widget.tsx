@@ -29,9 +29,9 @@ function RssCardList({ model, items, refresh }: { model: RssModel; items: readon
     if (el) setView({ top: el.scrollTop, height: el.clientHeight });
   };
   useEffect(() => {
-    measure();
     const el = scrollerRef.current;
     if (!el) return;
+    // The observer reports the first size after layout; reading it here would force a layout.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

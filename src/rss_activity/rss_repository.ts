@@ -57,11 +57,13 @@ export class RssRepository {
       body = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
       const items = await this.parseRssItems(body);
       this.items = items;
+      await this.pause?.();
       return await this.writeCache(items);
     } catch (error) {
       if (isNetworkFailure(error)) return this.readCache();
       const items = await this.parseAtomItems(body);
       this.items = items;
+      await this.pause?.();
       return await this.writeCache(items);
     }
   }
@@ -102,7 +104,12 @@ export class RssRepository {
     };
     try {
       const box = await this.openCache();
-      box.put(feedCacheKey(this.model.feedUrl), items).catch(report);
+      const key = feedCacheKey(this.model.feedUrl);
+      // Copying a large list into the store takes a while; it runs as a task of its own so the
+      // list can be drawn first.
+      const put = () => box.put(key, items).catch(report);
+      if (this.pause) setTimeout(put, 0);
+      else void put();
     } catch (error) {
       report(error);
     }

@@ -46,9 +46,27 @@ interface OpenElement {
   name: string;
   prefix: string | null;
   local: string;
-  rawAttributes: [string, string][];
-  namespaces: Map<string, string>;
+  rawAttributes: [string, string][] | null;
+  /** Only elements that declare namespaces have a map. */
+  namespaces: Map<string, string> | null;
   children: XmlNode[];
+}
+
+const NO_ATTRIBUTES: ReadonlyMap<string, string> = new Map();
+
+/** Adjacent text runs (text, CDATA, text) read as one. */
+function pushText(el: OpenElement, text: string): void {
+  const last = el.children.length - 1;
+  if (last >= 0 && typeof el.children[last] === 'string') el.children[last] += text;
+  else if (text !== '') el.children.push(text);
+}
+
+// Letters, digits and _ : . - (the ASCII name characters), by char code.
+const ASCII_NAME = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const ch = String.fromCharCode(c);
+  if (/[A-Za-z_:]/.test(ch)) ASCII_NAME[c] = 2;
+  else if (/[0-9.-]/.test(ch)) ASCII_NAME[c] = 1;
 }
 
 class Reader {
@@ -83,6 +101,18 @@ class Reader {
   }
 
   private name(): string {
+    // Most names are ASCII: scan those by hand, leave the rest to the full pattern.
+    const s = this.s;
+    let i = this.pos;
+    if ((ASCII_NAME[s.charCodeAt(i)] ?? 0) === 2) {
+      i++;
+      for (let c = s.charCodeAt(i); c < 128 && ASCII_NAME[c]! > 0; c = s.charCodeAt(++i));
+      if (!(s.charCodeAt(i) >= 128)) {
+        const name = s.slice(this.pos, i);
+        this.pos = i;
+        return name;
+      }
+    }
     NAME.lastIndex = this.pos;
     const m = NAME.exec(this.s);
     if (!m) this.fail('name expected');
@@ -221,7 +251,7 @@ class Reader {
           else if (s.startsWith('<![CDATA[', this.pos)) {
             const end = s.indexOf(']]>', this.pos + 9);
             if (end < 0) this.fail('unterminated CDATA section');
-            top.children.push(s.slice(this.pos + 9, end));
+            pushText(top, s.slice(this.pos + 9, end));
             this.pos = end + 3;
           } else this.fail('unexpected markup');
         } else if (next === '?') {
@@ -239,7 +269,7 @@ class Reader {
         const raw = s.slice(this.pos, end);
         const cdataEnd = raw.indexOf(']]>');
         if (cdataEnd >= 0) this.fail('"]]>" in text', this.pos + cdataEnd);
-        top.children.push(this.decode(raw, this.pos, false));
+        pushText(top, this.decode(raw, this.pos, false));
         this.pos = end;
       }
       if (this.pos >= s.length && stack.length > 0) this.fail(`element <${stack[stack.length - 1]!.name}> is not closed`);
@@ -251,8 +281,8 @@ class Reader {
     const s = this.s;
     this.pos += 1;
     const name = this.name();
-    const rawAttributes: [string, string][] = [];
-    const namespaces = new Map<string, string>();
+    let rawAttributes: [string, string][] | null = null;
+    let namespaces: Map<string, string> | null = null;
     for (;;) {
       const spaced = this.space();
       const c = s[this.pos];
@@ -266,14 +296,15 @@ class Reader {
       const raw = this.quoted();
       if (raw.indexOf('<') >= 0) this.fail('"<" in an attribute value', at);
       const value = this.decode(raw, at, true);
+      rawAttributes ??= [];
       for (const [n] of rawAttributes) if (n === attr) this.fail(`attribute ${attr} given twice`);
       rawAttributes.push([attr, value]);
-      if (attr === 'xmlns') namespaces.set('', value);
+      if (attr === 'xmlns') (namespaces ??= new Map()).set('', value);
       else if (attr.startsWith('xmlns:')) {
         const p = attr.slice(6);
         if (value === '') this.fail(`empty namespace for prefix ${p}`);
         if (p === 'xmlns' || (p === 'xml') !== (value === XML_NS)) this.fail(`reserved prefix ${p}`);
-        namespaces.set(p, value);
+        (namespaces ??= new Map()).set(p, value);
       }
     }
     const selfClosing = s[this.pos] === '/';
@@ -289,10 +320,10 @@ class Reader {
   private lookup(prefix: string, self: OpenElement, ancestors: readonly OpenElement[]): string | null {
     if (prefix === 'xml') return XML_NS;
     if (prefix === 'xmlns') return XMLNS_NS;
-    const own = self.namespaces.get(prefix);
+    const own = self.namespaces?.get(prefix);
     if (own !== undefined) return own;
     for (let i = ancestors.length - 1; i >= 0; i--) {
-      const v = ancestors[i]!.namespaces.get(prefix);
+      const v = ancestors[i]!.namespaces?.get(prefix);
       if (v !== undefined) return v;
     }
     return null;
@@ -307,21 +338,19 @@ class Reader {
       ns = this.lookup(open.prefix, open, ancestors);
       if (ns === null) this.fail(`namespace prefix ${open.prefix} is not declared`);
     }
-    const attributes = new Map<string, string>();
-    for (const [n, v] of open.rawAttributes) {
-      const colon = n.indexOf(':');
-      if (colon > 0 && n.slice(0, colon) !== 'xmlns' && this.lookup(n.slice(0, colon), open, ancestors) === null) {
-        this.fail(`namespace prefix ${n.slice(0, colon)} is not declared`);
+    let attributes = NO_ATTRIBUTES;
+    if (open.rawAttributes) {
+      const map = new Map<string, string>();
+      for (const [n, v] of open.rawAttributes) {
+        const colon = n.indexOf(':');
+        if (colon > 0 && n.slice(0, colon) !== 'xmlns' && this.lookup(n.slice(0, colon), open, ancestors) === null) {
+          this.fail(`namespace prefix ${n.slice(0, colon)} is not declared`);
+        }
+        map.set(n, v);
       }
-      attributes.set(n, v);
+      attributes = map;
     }
-    // Adjacent text runs (text, CDATA, text) read as one.
-    const children: XmlNode[] = [];
-    for (const c of open.children) {
-      const last = children.length - 1;
-      if (typeof c === 'string' && last >= 0 && typeof children[last] === 'string') children[last] += c;
-      else children.push(c);
-    }
+    const children = open.children;
     return { name: open.name, localName: open.local, namespaceURI: ns, attributes, children };
   }
 }
