@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../platform/debug_print';
 import { HttpSocketError } from '../platform/http_client';
 import { DateTime } from './date_time';
 import { ItemModel } from './item_model';
@@ -22,6 +23,9 @@ function driver(...answers: (readonly ItemModel[] | Error)[]) {
   cubit.listen((s) => states.push(s.type));
   return { cubit, states };
 }
+
+// The entry point silences the debug channel; so do the tests.
+beforeAll(() => setDebugPrint(() => {}));
 
 describe('RssCubit', () => {
   it('loads the first page newest first, undated last', async () => {

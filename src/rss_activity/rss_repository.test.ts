@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../platform/debug_print';
 // The real local services answer here, with their slow, broken and dropped feeds.
 // eslint-disable-next-line no-restricted-imports
 import { startDevServices, type DevServices } from '../../dev_services/server';
@@ -43,6 +44,9 @@ const served = (path: string) => `${services.url}/feeds/${path}`;
 async function withCache(feedUrl: string): Promise<void> {
   await repository(feedUrl).openCache().then((box) => box.put(feedCacheKey(feedUrl), cached));
 }
+
+// The entry point silences the debug channel; so do the tests.
+beforeAll(() => setDebugPrint(() => {}));
 
 describe('RssRepository.fetchItems over HTTP', () => {
   it('reads the demo feed, keeps document order and caches the list', async () => {
