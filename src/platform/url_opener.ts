@@ -1,15 +1,7 @@
-/** Opens web addresses in an application outside this one. */
+/** Opening a link outside the app (the browser, or the app that handles it). */
 export interface UrlOpener {
-  /** Only http(s) addresses can be opened. */
+  /** Whether something outside the app can open the URL; only http(s) links qualify. */
   canOpen(url: string): Promise<boolean>;
+  /** Opens the URL outside the app; rejects when it cannot be opened. */
   open(url: string): Promise<void>;
-}
-
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

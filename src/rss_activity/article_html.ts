@@ -17,6 +17,16 @@ const FORBID_TAGS = [
 const FORBID_ATTR = ['style', 'class', 'srcset', 'background', 'autoplay', 'autofocus', 'target', 'download', 'ping', 'formaction', 'action', 'contenteditable'];
 const URI_ATTRS = ['href', 'xlink:href', 'src', 'poster', 'cite', 'data', 'action', 'formaction'];
 
+/** An absolute http(s) address: the only kind a feed picture is loaded from. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Only web addresses, mail and phone links, in-page anchors and relative addresses survive. */
 export function isSafeUri(value: string): boolean {
   // Browsers ignore control characters and spaces inside a scheme ("java\tscript:").

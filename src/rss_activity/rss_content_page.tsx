@@ -7,7 +7,7 @@ import { cssColor, white } from '../builder_base/models/color';
 import { usePlatform } from '../builder_base/providers';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import type { Platform } from '../platform/platform';
-import { isWebAddress } from '../platform/url_opener';
+import { isWebAddress } from './article_html';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
 import { PageView } from './page_view';

@@ -1,14 +1,23 @@
-import { isWebAddress, type UrlOpener } from '../url_opener';
+import type { UrlOpener } from '../url_opener';
 
-/** A new browsing context without a handle back on this page. */
-export function createWindowUrlOpener(): UrlOpener {
+function isWebLink(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Links open in a new browsing context that cannot reach back into the app. */
+export function createWindowUrlOpener(win: Pick<Window, 'open'> = window): UrlOpener {
   return {
     async canOpen(url) {
-      return isWebAddress(url);
+      return isWebLink(url);
     },
     async open(url) {
-      if (!isWebAddress(url)) throw new Error(`Only web addresses can be opened: ${url}`);
-      window.open(url, '_blank', 'noopener,noreferrer');
+      if (!isWebLink(url)) throw new Error(`Could not launch ${url}`);
+      win.open(url, '_blank', 'noopener,noreferrer');
     },
   } satisfies UrlOpener;
 }
