@@ -33,9 +33,18 @@ async function recordShares(page: Page): Promise<void> {
 
 const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
 
+/** Taps the reader's card on the dashboard, scrolling to it first where the dashboard builds cards lazily. */
+async function tapNewsCard(page: Page): Promise<void> {
+  const cardButton = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Wallpaper News', exact: true });
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  for (let i = 0; i < 20 && (await cardButton.count()) === 0 && (await scroller.count()) > 0; i++) await scroller.evaluate((e) => e.scrollBy(0, 300));
+  await cardButton.scrollIntoViewIfNeeded();
+  await cardButton.click();
+}
+
 async function openNews(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Wallpaper News' }).click();
+  await tapNewsCard(page);
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
   await expect(page.getByRole('article').first()).toBeVisible();
 }
@@ -165,7 +174,7 @@ test.describe('feed list', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     // And a fresh start while offline shows the cached list too.
     await page.getByRole('button', { name: 'Back' }).tap();
-    await page.getByRole('button', { name: 'Wallpaper News' }).click();
+    await tapNewsCard(page);
     await expect(card(page, NEWEST_FIRST[0]!)).toBeVisible();
   });
 
@@ -182,7 +191,7 @@ test.describe('feed list', () => {
     await page.unroute(FEED);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Back' }).tap();
-    await page.getByRole('button', { name: 'Wallpaper News' }).click();
+    await tapNewsCard(page);
     await expect(page.getByRole('article').first()).toHaveAttribute('aria-label', firstTitle!);
     expect(await setSize()).toBe(String(count));
   });
@@ -191,7 +200,7 @@ test.describe('feed list', () => {
     let calls = 0;
     await page.route(FEED, (route) => (++calls === 1 ? route.fulfill({ status: 200, contentType: 'application/xml', body: fixture('broken.xml') }) : route.continue()));
     await openApp(page);
-    await page.getByRole('button', { name: 'Wallpaper News' }).click();
+    await tapNewsCard(page);
     const dialog = page.getByRole('alertdialog', { name: 'Error' });
     await expect(dialog).toContainText('There was an error while trying to display news.');
     await dialog.getByRole('button', { name: 'Try again' }).tap();
@@ -284,7 +293,7 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
   page.on('framenavigated', (f) => f !== page.mainFrame() && outside.push(f.url()));
   await openApp(page);
   const appUrl = page.url();
-  await page.getByRole('button', { name: 'Wallpaper News' }).click();
+  await tapNewsCard(page);
 
   await expect(card(page, 'Harmless headline')).toBeVisible();
   await expect(card(page, 'Harmless headline').getByText('Quiet summary')).toBeVisible();
