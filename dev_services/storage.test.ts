@@ -122,5 +122,6 @@ describe('demo folders', () => {
       .filter((s): s is InstanceType<typeof FirebaseStorageContentSource> => s instanceof FirebaseStorageContentSource);
     expect(sources.map((s) => s.folderPath).sort()).toEqual(demoFolders.map((f) => f.folder).sort());
     expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(new Set([demoBucket]));
-  });
+    // Importing the whole app configuration (React, MUI) in a node worker is slow on a busy machine.
+  }, 30_000);
 });

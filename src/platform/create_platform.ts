@@ -7,6 +7,8 @@ import { firebaseWebAnalytics } from './web/firebase_web_analytics';
 import { firebaseWebCore } from './web/firebase_web_core';
 import { createFlurryEventLog } from './web/flurry_event_log';
 import { createFirebaseWebStorage, type StorageEmulator } from './web/firebase_web_storage';
+import { createFetchHttpClient } from './web/fetch_http_client';
+import { createIndexedDbBoxStore } from './web/indexed_db_box_store';
 import { createLocalStoragePreferences } from './web/local_storage_preferences';
 import { createPlayStorePage } from './web/play_store_page';
 import { createSentryCrashReporter } from './web/sentry_crash_reporter';
@@ -14,6 +16,7 @@ import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
 import { createWebAppLifecycle } from './web/web_app_lifecycle';
 import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
+import { createWebShareSheet } from './web/web_share_sheet';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
 export function createWebPlatform(options: { mode?: PlatformMode; random?: () => number; probeUrl?: string; storageEmulator?: StorageEmulator } = {}): Platform {
@@ -45,6 +48,9 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     consent: noConsentSdk,
     gdprDialog: noGdprDialog,
     umpOutdate: silentMethodChannel('ump_outdate'),
+    http: createFetchHttpClient(),
+    boxes: createIndexedDbBoxStore(),
+    shareSheet: createWebShareSheet(),
     random,
   };
 }

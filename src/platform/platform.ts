@@ -1,6 +1,7 @@
 import type { AdmobSdk } from './admob';
 import type { AppLifecycle } from './app_lifecycle';
 import type { ConsentSdk } from './consent';
+import type { BoxStore } from './box_store';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
@@ -8,6 +9,7 @@ import type { FirebaseAnalytics } from './firebase_analytics';
 import type { FirebaseCore } from './firebase_core';
 import type { Flurry } from './flurry';
 import type { ImageCache } from './image_cache';
+import type { HttpClient } from './http_client';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { OneSignal } from './one_signal';
 import type { PreferenceStore } from './preference_store';
@@ -17,6 +19,7 @@ import type { GdprDialog } from './gdpr_dialog';
 import type { MethodChannel } from './method_channel';
 import type { UnityAdsSdk } from './unity_ads';
 import type { StorageClient } from './storage_client';
+import type { ShareSheet } from './share_sheet';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -50,6 +53,10 @@ export interface Platform {
   readonly gdprDialog: GdprDialog;
   /** The native consent module's channel "ump_outdate". */
   readonly umpOutdate: MethodChannel;
+  readonly http: HttpClient;
+  /** The local box store (the feed cache). */
+  readonly boxes: BoxStore;
+  readonly shareSheet: ShareSheet;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

@@ -1,5 +1,8 @@
+import { BoxCodec } from '../platform/box_codec';
+import type { BoxStore, LazyBox } from '../platform/box_store';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
 import type { PushNotification } from '../platform/one_signal';
+import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
 import { createFakeAds } from './fake_ads';
@@ -22,6 +25,66 @@ export interface FakePlatform extends Platform {
   readonly opened: string[];
   /** Delivers a tapped notification to the app's click listeners. */
   tapNotification(notification: PushNotification): void;
+  readonly shared: { text: string; subject: string }[];
+}
+
+/** A box store in memory; `failing.put` / `failing.open` make it behave like a full or broken disk. */
+export interface MemoryBoxStore extends BoxStore {
+  /** Stored (encoded) values by box name and key. */
+  readonly data: Map<string, Map<string, unknown>>;
+  readonly failing: { put: boolean; open: boolean };
+}
+
+export function memoryBoxStore(): MemoryBoxStore {
+  const codec = new BoxCodec();
+  const data = new Map<string, Map<string, unknown>>();
+  const boxes = new Map<string, LazyBox>();
+  const failing = { put: false, open: false };
+  return {
+    data,
+    failing,
+    async init() {},
+    isAdapterRegistered: (id) => codec.has(id),
+    registerAdapter: (a) => codec.register(a),
+    isBoxOpen: (name) => boxes.has(name),
+    async openLazyBox(name) {
+      if (failing.open) throw new Error('The box store could not be opened.');
+      let box = boxes.get(name);
+      if (!box) {
+        const entries = data.get(name) ?? new Map<string, unknown>();
+        data.set(name, entries);
+        box = {
+          name,
+          async get(key) {
+            return entries.has(key) ? codec.decode(structuredClone(entries.get(key))) : undefined;
+          },
+          async put(key, value) {
+            const encoded = codec.encode(value);
+            if (failing.put) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            entries.set(key, structuredClone(encoded));
+          },
+        };
+        boxes.set(name, box);
+      }
+      return box;
+    },
+  };
+}
+
+/** An HTTP client answering from a function; by default every address is a 404. */
+export function fakeHttp(answer: (url: string) => Promise<HttpResponse> | HttpResponse = (url) => textResponse(url, 'not found', 404)): HttpClient & { requests: string[] } {
+  const requests: string[] = [];
+  return {
+    requests,
+    async get(url) {
+      requests.push(url);
+      return answer(url);
+    },
+  };
+}
+
+export function textResponse(url: string, text: string, status = 200, contentType = 'application/xml'): HttpResponse {
+  return { url, status, contentType, body: new TextEncoder().encode(text) };
 }
 
 export function memoryPreferences(store = new Map<string, unknown>()): PreferenceStore {
@@ -54,6 +117,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const clickListeners = new Set<(n: PushNotification) => void>();
   const note = (method: string, ...args: unknown[]) => void engagement.push([method, ...args.map((a) => JSON.stringify(a))].join(' '));
   const fakeAds = createFakeAds(trace);
+  const shared: FakePlatform['shared'] = [];
   const crashReporter: CrashReporter = {
     async init(o) {
       trace.push('crashReporter.init');
@@ -120,6 +184,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       open: async (url) => void opened.push(url),
     },
     storePage: { open: async (id) => void opened.push(`store:${id}`) },
+    http: fakeHttp(),
+    boxes: memoryBoxStore(),
+    shareSheet: { shareText: async (text, subject) => void shared.push({ text, subject }) },
     random: () => 0.5,
     ...fakeAds,
     ...overrides,
@@ -136,5 +203,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     tapNotification: (n) => {
       for (const l of [...clickListeners]) l(n);
     },
+    shared,
   };
 }

@@ -1,7 +1,7 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { cssTextStyle } from '../models/app_theme';
 import { useAppModel, useNavigator, useRoute } from '../providers';
@@ -55,7 +55,11 @@ function Frame({ model, body }: { model: BaseActivityModel; body?: ReactNode }) 
                 </Typography>
               }
             />
-            {searchAction ? <div style={{ marginLeft: 'auto' }}>{searchAction.barControl}</div> : null}
+            <span style={{ flex: 1 }} />
+            {model.appBarActions.map((a) => (
+              <Fragment key={a.key}>{a.barControl}</Fragment>
+            ))}
+            {searchAction ? <div>{searchAction.barControl}</div> : null}
           </Toolbar>
           {searchAction ? <SearchBarWidget onChanged={onQueryChanged} height={56} /> : null}
         </AppBar>

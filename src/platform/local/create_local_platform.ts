@@ -2,12 +2,14 @@ import type { CrashReporter } from '../crash_reporter';
 import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
+import { createFetchHttpClient } from '../web/fetch_http_client';
 import { createWebPlatform } from '../create_platform';
 import { createLocalEngagement } from './local_engagement';
 import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
 import { createSimulatedAdmob } from './ads/simulated_admob';
 import { createSimulatedConsent, createSimulatedGdprDialog, createSimulatedUmpOutdate } from './ads/simulated_consent';
 import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
+import { localAddress } from './local_addresses';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -85,5 +87,6 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     ...engagement,
     firebase: { ...web.firebase, initializeDefaultApp },
     connectivity: createBrowserConnectivity(`${devServicesUrl}/__dev/health`),
+    http: createFetchHttpClient((url) => localAddress(url, devServicesUrl)),
   };
 }
