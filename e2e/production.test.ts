@@ -69,6 +69,12 @@ test('the production bundle carries none of the local steering, nor the build ma
 
 const firebaseStorage = 'https://firebasestorage.googleapis.com';
 
+/**
+ * Hosts of the outside services the configuration names: the ad-report service, the crash-report
+ * DSN, Firebase Storage. Add the feed's host when the reader fetches it.
+ */
+const configuredHosts = ['adreport.aurorawalls.example', 'sentry.aurorawalls.example', 'firebasestorage.googleapis.com'];
+
 const loopback = (host: string) => host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0';
 
 interface Watch {
@@ -112,6 +118,7 @@ const band = (page: Page, screen: string) => page.getByRole('main', { name: scre
 /** The bottom band is there, bordered and empty: no network has an ad to draw on the web. */
 async function expectEmptyBand(page: Page, screen: string): Promise<void> {
   await expect(band(page, screen)).toBeVisible();
+  await expect(band(page, screen)).toHaveCSS('border-top-style', 'solid');
   await expect(band(page, screen).locator('button, iframe, img, a')).toHaveCount(0);
 }
 
@@ -134,19 +141,20 @@ const walk: WalkStep[] = [
   {
     name: 'an asset gallery and one of its pictures',
     async run(page, _w, screenshot) {
-      await (await dashboardCard(page, 'AMOLED Black')).click();
+      await (await dashboardCard(page, 'AMOLED Black')).tap();
       const gallery = page.getByRole('main', { name: 'Gallery page' });
       await expect(gallery).toBeVisible();
       const tile = gallery.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').first();
       await expect(tile.locator('img')).toBeVisible();
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('asset-gallery');
-      await tile.click();
+      // The pager's stand-in: one photo on its page (the full pager takes this place).
+      await tile.tap();
       const photo = page.getByRole('main', { name: 'Photo page' });
       await expect(photo.locator('img')).toBeVisible();
       await screenshot('photo');
       await expectNoSimulation(page);
-      await photo.getByRole('button', { name: 'Back' }).click();
+      await photo.getByRole('button', { name: 'Back' }).tap();
       await expect(gallery).toBeVisible();
       await backToDashboard(page);
     },
@@ -154,7 +162,7 @@ const walk: WalkStep[] = [
   {
     name: 'a storage gallery, listed from Firebase Storage itself, and one of its pictures',
     async run(page, w, screenshot) {
-      await (await dashboardCard(page, 'Nature Abstract')).click();
+      await (await dashboardCard(page, 'Nature Abstract')).tap();
       const gallery = page.getByRole('main', { name: 'Gallery page' });
       await expect(gallery).toBeVisible();
       const tile = gallery.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').first();
@@ -163,7 +171,7 @@ const walk: WalkStep[] = [
       expect(w.requests.some((u) => u.origin === firebaseStorage && u.pathname.startsWith('/v0/b/aurora-walls-demo.appspot.com/o'))).toBe(true);
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('storage-gallery');
-      await tile.click();
+      await tile.tap();
       await expect(page.getByRole('main', { name: 'Photo page' }).locator('img')).toBeVisible();
       await page.goBack();
       await expect(gallery).toBeVisible();
@@ -172,8 +180,10 @@ const walk: WalkStep[] = [
   },
   {
     name: 'the reader',
+    // The feed's host sends no cross-origin headers here (every request leaving the site is
+    // refused): once the reader lists items, expect its offline behaviour on this screen.
     async run(page, _w, screenshot) {
-      await (await dashboardCard(page, 'Wallpaper News')).click();
+      await (await dashboardCard(page, 'Wallpaper News')).tap();
       await expect(page.getByRole('main', { name: 'RSS page' }).getByRole('heading', { name: 'Wallpaper News' })).toBeVisible();
       await screenshot('reader');
       await backToDashboard(page);
@@ -214,5 +224,9 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
   const local = w.requests.filter((u) => loopback(u.hostname) && u.origin !== site.origin).map((u) => u.href);
   expect(local).toEqual([]);
   expect(w.errors.map((e) => e.message)).toEqual([]);
-  await info.attach('outside requests', { body: [...new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => `${u.origin}${u.pathname}`))].join('\n') });
+  // Outside the site the app talks only to the services its configuration names.
+  const outside = [...new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => u.host))].sort();
+  expect(outside.filter((h) => !configuredHosts.includes(h))).toEqual([]);
+  const addresses = new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => `${u.origin}${u.pathname}`));
+  await info.attach('outside requests', { body: [...addresses].join('\n') });
 });
