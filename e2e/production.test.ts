@@ -2,29 +2,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { dashboardCard, servicesUrl } from './support';
-import { buildProduction, serveStatic, type StaticSite } from './static_site';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
 // no local services, no simulated SDKs. Every request leaving the site is recorded and refused,
 // as for a deployment whose outside services cannot be reached; only Firebase Storage answers,
 // played by the test at its real address.
 
-// A build setting the app does not read: the bundle must not carry it (nor the local services' address).
-const canary = 'unread-build-setting-5c1e';
-
-test.describe.configure({ mode: 'serial' });
-
-let site: StaticSite;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildProduction({ VITE_DEV_SERVICES_URL: servicesUrl, VITE_UNREAD_CANARY: canary });
-  site = await serveStatic('dist', Number(process.env.E2E_PRODUCTION_PORT ?? 0));
-});
-
-test.afterAll(async () => {
-  await site?.close();
-});
+// Served by the browser tests' second server (scripts/serve_production.ts), built with the local
+// services' address and a setting the app never reads in its environment.
+const site = { origin: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}` };
+const canary = process.env.E2E_PRODUCTION_CANARY!;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

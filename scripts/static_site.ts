@@ -1,23 +1,7 @@
-import { execFile } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { promisify } from 'node:util';
-
-const run = promisify(execFile);
-
-/**
- * The production bundle, built as `npm run build` builds it (the asset pictures are made by
- * `npm test` before the browser tests). `env` adds build settings, e.g. to check what is inlined.
- */
-export async function buildProduction(env: Record<string, string> = {}): Promise<void> {
-  await run(path.resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'error'], {
-    env: { ...process.env, ...env },
-    timeout: 150_000,
-    maxBuffer: 16 * 1024 * 1024,
-  });
-}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
