@@ -70,7 +70,8 @@ export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => f
       if (!type.startsWith('image/')) throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
       const blob = await readWithProgress(response, options.onProgress);
       const controlled = typeof navigator !== 'undefined' && navigator.serviceWorker?.controller;
-      if (cache && !controlled) void store(cache, parsed.href, blob, response);
+      // Stored before it is shown: a picture the user has seen is there offline, even right away.
+      if (cache && !controlled) await store(cache, parsed.href, blob, response);
       return blob;
     },
     async file(url) {
