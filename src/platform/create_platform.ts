@@ -13,6 +13,9 @@ import { createSentryCrashReporter } from './web/sentry_crash_reporter';
 import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
 import { createWebAppLifecycle } from './web/web_app_lifecycle';
+import { createOpfsTemporaryDirectory } from './web/opfs_temporary_directory';
+import { createWebShareSheet } from './web/web_share_sheet';
+import { createDownloadWallpaperService } from './web/download_wallpaper_service';
 import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
 
 /** The web assembly: real browser facilities, honest absences where a browser has none. */
@@ -21,6 +24,7 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
   const random = options.random ?? Math.random;
   const flurry = absentFlurry;
   const urlOpener = createWindowUrlOpener();
+  const temporaryDirectory = createOpfsTemporaryDirectory();
   return {
     mode: options.mode ?? 'production',
     devServicesUrl: null,
@@ -45,6 +49,9 @@ export function createWebPlatform(options: { mode?: PlatformMode; random?: () =>
     consent: noConsentSdk,
     gdprDialog: noGdprDialog,
     umpOutdate: silentMethodChannel('ump_outdate'),
+    shareSheet: createWebShareSheet(),
+    temporaryDirectory,
+    wallpaper: createDownloadWallpaperService(temporaryDirectory),
     random,
   };
 }

@@ -17,6 +17,9 @@ import type { GdprDialog } from './gdpr_dialog';
 import type { MethodChannel } from './method_channel';
 import type { UnityAdsSdk } from './unity_ads';
 import type { StorageClient } from './storage_client';
+import type { ShareSheet } from './share_sheet';
+import type { TemporaryDirectory } from './temporary_directory';
+import type { WallpaperService } from './wallpaper';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -50,6 +53,12 @@ export interface Platform {
   readonly gdprDialog: GdprDialog;
   /** The native consent module's channel "ump_outdate". */
   readonly umpOutdate: MethodChannel;
+  /** The system share sheet for texts and files. */
+  readonly shareSheet: ShareSheet;
+  /** The app's temporary directory. */
+  readonly temporaryDirectory: TemporaryDirectory;
+  /** The device's wallpaper service (a download of the picture in a browser). */
+  readonly wallpaper: WallpaperService;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }
