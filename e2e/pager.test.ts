@@ -308,6 +308,14 @@ test.describe('crop and set as wallpaper', () => {
       expect(c.width! / c.height!).toBeCloseTo(411 / 869, 2);
       expect(c.name).toMatch(/^file_\d+\.png$/);
     }
+    // Once applied, the temporary file is removed from the private file system.
+    const left = await page.evaluate(async () => {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const names: string[] = [];
+      for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    });
+    expect(left.filter((n) => n.startsWith('cropped_image_'))).toEqual([]);
   });
 
   test('a refusal shows the failure on the error colour; dismissing the dialog changes nothing', async ({ page }) => {

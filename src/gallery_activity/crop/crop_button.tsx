@@ -41,7 +41,14 @@ export function CropButton({ controller }: { controller: CropController }) {
   const { cropCubit } = usePhotoPageScope();
   const platform = usePlatform();
   return (
-    <Fab variant="extended" color="secondary" data-hero-tag="crop" onClick={() => void cropAndKeep(cropCubit, controller, platform)}>
+    <Fab
+      variant="extended"
+      color="secondary"
+      data-hero-tag="crop"
+      onClick={() => void cropAndKeep(cropCubit, controller, platform)}
+      // The label as written: the toolkit's button style would set it in capitals.
+      style={{ textTransform: 'none' }}
+    >
       <CropIcon style={{ marginRight: 8 }} />
       Crop and set as wallpaper
     </Fab>
