@@ -1,5 +1,6 @@
 import CropIcon from '@mui/icons-material/Crop';
 import { Fab } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { usePlatform } from '../../builder_base/providers';
 import { imageFileName } from '../../gallery_utilities/image_bytes';
 import { imageSourceHash } from '../../gallery_utilities/stable_hash';
@@ -40,10 +41,16 @@ export async function cropAndKeep(cubit: CropCubit, controller: CropController, 
 export function CropButton({ controller }: { controller: CropController }) {
   const { cropCubit } = usePhotoPageScope();
   const platform = usePlatform();
+  // Nothing to cut until the picture shows.
+  const ready = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.isReady,
+  );
   return (
     <Fab
       variant="extended"
       color="secondary"
+      disabled={!ready}
       data-hero-tag="crop"
       onClick={() => void cropAndKeep(cropCubit, controller, platform)}
       // The label as written: the toolkit's button style would set it in capitals.

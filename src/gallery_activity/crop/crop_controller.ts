@@ -22,13 +22,36 @@ export class NothingToCropError extends Error {
  */
 export class CropController {
   private target: CropTarget | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly cropper: ImageCropper = cropInWorker) {}
 
-  attach(target: CropTarget): () => void {
+  /** A new crop screen starts with nothing to crop until its picture shows. */
+  reset(): void {
+    this.target = null;
+    this.notify();
+  }
+
+  /** Kept after the view goes: the crop command reads it after the crop screen has given way. */
+  attach(target: CropTarget): void {
     this.target = target;
-    // Kept after the view goes: the crop command reads it after the crop screen has given way.
-    return () => {};
+    this.notify();
+  }
+
+  /** Whether a picture is shown, so the crop command has something to cut. */
+  get isReady(): boolean {
+    return this.target !== null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
   }
 
   get source(): ImageSource | null {

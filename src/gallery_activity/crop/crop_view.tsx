@@ -31,6 +31,8 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
   const [picture, setPicture] = useState<{ src: string; natural: Dimensions } | null>(null);
   const [crop, setCrop] = useState<PixelCrop | null>(null);
 
+  useLayoutEffect(() => controller.reset(), [controller]);
+
   useLayoutEffect(() => {
     const el = areaRef.current!;
     const measure = () => setArea((a) => (a.width === el.clientWidth && a.height === el.clientHeight ? a : { width: el.clientWidth, height: el.clientHeight }));
@@ -67,18 +69,18 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
 
   const latest = useRef({ crop, shown, natural: picture?.natural ?? null });
   latest.current = { crop, shown, natural: picture?.natural ?? null };
-  useEffect(
-    () =>
-      controller.attach({
-        source: image,
-        bytes,
-        rect: () => {
-          const { crop: c, shown: s, natural } = latest.current;
-          return c && natural && s.width > 0 ? toPicturePixels(c, s, natural) : null;
-        },
-      }),
-    [controller, image, bytes],
-  );
+  const shows = picture !== null && crop !== null && shown.width > 0;
+  useEffect(() => {
+    if (!shows) return;
+    controller.attach({
+      source: image,
+      bytes,
+      rect: () => {
+        const { crop: c, shown: s, natural } = latest.current;
+        return c && natural && s.width > 0 ? toPicturePixels(c, s, natural) : null;
+      },
+    });
+  }, [controller, image, bytes, shows]);
 
   return (
     <div
@@ -96,7 +98,7 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
         ['--crop-handle-color' as string]: cssColor(theme.colorScheme.onSecondary),
       }}
     >
-      {picture && crop && shown.width > 0 ? (
+      {shows ? (
         <ReactCrop
           crop={crop}
           aspect={aspect}
