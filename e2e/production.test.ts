@@ -135,10 +135,10 @@ const walk: WalkStep[] = [
       await expect(tile.locator('img')).toBeVisible();
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('asset-gallery');
-      // The pager's stand-in: one photo on its page (the full pager takes this place).
+      // The pager: the photo tapped fills its page (neighbours are preloaded beside it).
       await tile.tap();
       const photo = page.getByRole('main', { name: 'Photo page' });
-      await expect(photo.locator('img')).toBeVisible();
+      await expect(photo.locator('img:visible').first()).toBeVisible();
       await screenshot('photo');
       await expectNoSimulation(page);
       await photo.getByRole('button', { name: 'Back' }).tap();
@@ -159,7 +159,7 @@ const walk: WalkStep[] = [
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('storage-gallery');
       await tile.tap();
-      await expect(page.getByRole('main', { name: 'Photo page' }).locator('img')).toBeVisible();
+      await expect(page.getByRole('main', { name: 'Photo page' }).locator('img:visible').first()).toBeVisible();
       await page.goBack();
       await expect(gallery).toBeVisible();
       await backToDashboard(page);

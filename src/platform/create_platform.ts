@@ -15,8 +15,10 @@ import { createSentryCrashReporter } from './web/sentry_crash_reporter';
 import { createWindowUrlOpener } from './web/window_url_opener';
 import { webDeviceInfo } from './web/web_device_info';
 import { createWebAppLifecycle } from './web/web_app_lifecycle';
-import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
+import { createOpfsTemporaryDirectory } from './web/opfs_temporary_directory';
 import { createWebShareSheet } from './web/web_share_sheet';
+import { createDownloadWallpaperService } from './web/download_wallpaper_service';
+import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
 
 export interface WebPlatformOptions {
   readonly mode?: PlatformMode;
@@ -38,6 +40,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   // No Flurry SDK in a browser: events still reach the developer log through the event log.
   const flurry = absentFlurry;
   const firebaseOptions = options.firebaseOptions ?? (import.meta.env.VITE_FIREBASE_OPTIONS as string | undefined);
+  const temporaryDirectory = createOpfsTemporaryDirectory();
   return {
     mode: options.mode ?? 'production',
     devServicesUrl: null,
@@ -71,6 +74,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     http: createFetchHttpClient(),
     boxes: createIndexedDbBoxStore(),
     shareSheet: createWebShareSheet(),
+    temporaryDirectory,
+    wallpaper: createDownloadWallpaperService(temporaryDirectory),
     random,
   };
 }

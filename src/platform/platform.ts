@@ -20,6 +20,8 @@ import type { MethodChannel } from './method_channel';
 import type { UnityAdsSdk } from './unity_ads';
 import type { StorageClient } from './storage_client';
 import type { ShareSheet } from './share_sheet';
+import type { TemporaryDirectory } from './temporary_directory';
+import type { WallpaperService } from './wallpaper';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -56,7 +58,12 @@ export interface Platform {
   readonly http: HttpClient;
   /** The local box store (the feed cache). */
   readonly boxes: BoxStore;
+  /** The system share sheet for texts and files. */
   readonly shareSheet: ShareSheet;
+  /** The app's temporary directory. */
+  readonly temporaryDirectory: TemporaryDirectory;
+  /** The device's wallpaper service (a download of the picture in a browser). */
+  readonly wallpaper: WallpaperService;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

@@ -7,7 +7,10 @@ import type { Platform } from '../platform/platform';
 
 /** Hands a text to the system share sheet; a sheet that cannot open is only noted. */
 export function shareText(platform: Platform, text: string, subject = 'Shared link'): Promise<void> {
-  return platform.shareSheet.shareText(text, subject).catch((error: unknown) => debugPrint(`share: ${String(error)}`));
+  return platform.shareSheet.shareText(text, subject).then(
+    () => {},
+    (error: unknown) => debugPrint(`share: ${String(error)}`),
+  );
 }
 
 export interface ShareTextIconButtonProps {

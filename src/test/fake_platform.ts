@@ -6,9 +6,58 @@ import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
 import { createFakeAds } from './fake_ads';
+import { FirebaseClientError } from '../platform/storage_client';
+import { createMemoryTemporaryDirectory } from '../platform/memory_temporary_directory';
+import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import type { WallpaperLocationCode, WallpaperService } from '../platform/wallpaper';
 
 export type FakeAds = ReturnType<typeof createFakeAds>;
-import { FirebaseClientError } from '../platform/storage_client';
+
+/** What the app handed to the share sheet, in order. */
+export type SharedItem = { kind: 'text'; text: string; subject: string } | { kind: 'files'; files: File[] };
+
+export interface FakeShareSheet extends ShareSheet {
+  readonly shared: SharedItem[];
+  /** What the next shares answer; an Error makes them fail. */
+  answer: ShareOutcome | Error;
+}
+
+export function fakeShareSheet(): FakeShareSheet {
+  const sheet: FakeShareSheet = {
+    shared: [],
+    answer: 'shared',
+    async shareText(text, subject) {
+      if (sheet.answer instanceof Error) throw sheet.answer;
+      sheet.shared.push({ kind: 'text', text, subject });
+      return sheet.answer;
+    },
+    async shareFiles(files) {
+      if (sheet.answer instanceof Error) throw sheet.answer;
+      sheet.shared.push({ kind: 'files', files: [...files] });
+      return sheet.answer;
+    },
+  };
+  return sheet;
+}
+
+export interface FakeWallpaper extends WallpaperService {
+  readonly calls: { path: string; location: WallpaperLocationCode; goToHome: boolean; name: string | undefined }[];
+  /** What the next calls answer; an Error makes them fail. */
+  answer: boolean | Error;
+}
+
+export function fakeWallpaper(): FakeWallpaper {
+  const wallpaper: FakeWallpaper = {
+    calls: [],
+    answer: true,
+    async setWallpaperFromFile(path, location, goToHome, options) {
+      wallpaper.calls.push({ path, location, goToHome, name: options?.name });
+      if (wallpaper.answer instanceof Error) throw wallpaper.answer;
+      return wallpaper.answer;
+    },
+  };
+  return wallpaper;
+}
 
 export interface FakePlatform extends Platform {
   /** The fake ad facilities, typed for steering (the same objects as `admob`, `unityAds`, ...). */
@@ -23,6 +72,8 @@ export interface FakePlatform extends Platform {
   /** Calls made to Flurry, OneSignal, the URL opener and the store page, in order, as "method arg". */
   readonly engagement: string[];
   readonly opened: string[];
+  readonly shareSheet: FakeShareSheet;
+  readonly wallpaper: FakeWallpaper;
   /** Delivers a tapped notification to the app's click listeners. */
   tapNotification(notification: PushNotification): void;
   readonly shared: { text: string; subject: string }[];
@@ -104,6 +155,7 @@ export function memoryPreferences(store = new Map<string, unknown>()): Preferenc
 }
 
 /** A platform of in-memory fakes that records what the app asked of it. */
+/** An overridden share sheet or wallpaper service is the caller's; only the defaults record. */
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const events: FakePlatform['events'] = [];
   const reports: FakePlatform['reports'] = [];
@@ -134,7 +186,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     navigatorObserver: {},
   };
-  return {
+  const platform: Omit<FakePlatform, 'shareSheet' | 'wallpaper'> & Pick<Platform, 'shareSheet' | 'wallpaper'> = {
     mode: 'test',
     devServicesUrl: null,
     crashReporter,
@@ -186,8 +238,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     storePage: { open: async (id) => void opened.push(`store:${id}`) },
     http: fakeHttp(),
     boxes: memoryBoxStore(),
-    shareSheet: { shareText: async (text, subject) => void shared.push({ text, subject }) },
     random: () => 0.5,
+    shareSheet: fakeShareSheet(),
+    temporaryDirectory: createMemoryTemporaryDirectory(),
+    wallpaper: fakeWallpaper(),
     ...fakeAds,
     ...overrides,
     fakeAds,
@@ -200,9 +254,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     store,
     engagement,
     opened,
-    tapNotification: (n) => {
+    tapNotification: (n: PushNotification) => {
       for (const l of [...clickListeners]) l(n);
     },
     shared,
   };
+  return platform as FakePlatform;
 }

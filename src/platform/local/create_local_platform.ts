@@ -10,6 +10,7 @@ import { createSimulatedAdmob } from './ads/simulated_admob';
 import { createSimulatedConsent, createSimulatedGdprDialog, createSimulatedUmpOutdate } from './ads/simulated_consent';
 import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
 import { localAddress } from './local_addresses';
+import { createSimulatedWallpaper, wallpaperSimModeFrom } from './simulated_wallpaper';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -42,7 +43,8 @@ export function localServicesOverride(value: string | null): string | null {
 
 /**
  * Local mode: the web platform with its outside services pointed at the local services, and
- * steering from the URL (`random`, `apiLevel`, `locales`, `devServices`) so tests can set the scene.
+ * steering from the URL (`random`, `apiLevel`, `locales`, `devServices`, `wallpaper`) so tests can
+ * set the scene. The simulated wallpaper service publishes its test API as `window.__wallpaperSim`.
  */
 export function createLocalPlatform(builtInServicesUrl: string, search: URLSearchParams): Platform {
   const devServicesUrl = localServicesOverride(search.get('devServices')) ?? builtInServicesUrl;
@@ -74,6 +76,8 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
   const { initializeDefaultApp, ...engagement } = createLocalEngagement(search, web.developerLog);
   const adSim = new AdSimulation(adSimSettingsFrom(search));
   (window as unknown as Record<string, unknown>).__adSim = adSim.testApi();
+  const wallpaper = createSimulatedWallpaper(web.temporaryDirectory, wallpaperSimModeFrom(search));
+  (window as unknown as Record<string, unknown>).__wallpaperSim = wallpaper.testApi;
   return {
     ...web,
     admob: createSimulatedAdmob(adSim),
@@ -81,6 +85,7 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     consent: createSimulatedConsent(adSim),
     gdprDialog: createSimulatedGdprDialog(adSim),
     umpOutdate: createSimulatedUmpOutdate(adSim),
+    wallpaper: wallpaper.service,
     devServicesUrl,
     crashReporter,
     deviceInfo,

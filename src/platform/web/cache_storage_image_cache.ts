@@ -1,19 +1,10 @@
-import type { ImageCache } from '../image_cache';
+import { fileNameOfUrl, type ImageCache } from '../image_cache';
 
 /** Shared with the service worker's picture route, so both read and fill the same entries. */
 export const PICTURE_CACHE = 'pictures';
 
 function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
-}
-
-function fileName(url: string): string {
-  try {
-    const segments = decodeURIComponent(new URL(url).pathname).split('/');
-    return segments[segments.length - 1] || 'picture';
-  } catch {
-    return 'picture';
-  }
 }
 
 async function readWithProgress(response: Response, onProgress?: (received: number, expected: number | null) => void): Promise<Blob> {
@@ -79,7 +70,7 @@ export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => f
       const hit = await cache?.match(new URL(url, location.href).href).catch(() => undefined);
       if (!hit) return null;
       const blob = await hit.blob();
-      return new File([blob], fileName(url), { type: blob.type });
+      return new File([blob], fileNameOfUrl(url), { type: blob.type });
     },
   } satisfies ImageCache;
 }
