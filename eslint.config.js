@@ -37,6 +37,20 @@ export default tseslint.config(
     },
   },
   {
+    // A build writes each `import.meta.env.VITE_NAME` read as its value, but the whole object as every
+    // VITE_* variable of the build machine (the local services' address, anything secret).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read one build setting by name (import.meta.env.VITE_NAME); the whole import.meta.env would be written into the bundle.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -4,6 +4,10 @@ import { execSync } from 'node:child_process';
 // Ports are fixed per run and handed to the workers through the environment.
 process.env.E2E_APP_PORT ??= '4391';
 process.env.E2E_SERVICES_PORT ??= '4392';
+// The production build as a static site (e2e/production.test.ts): next to the app's port unless set.
+process.env.E2E_PRODUCTION_PORT ??= String(Number(process.env.E2E_APP_PORT) + (Number(process.env.E2E_APP_PORT) + 2 === Number(process.env.E2E_SERVICES_PORT) ? 3 : 2));
+// A build setting the app never reads; the production test checks the bundle does not carry it.
+process.env.E2E_PRODUCTION_CANARY ??= 'unread-build-setting-5c1e';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,12 +38,28 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
-    url: `http://127.0.0.1:${process.env.E2E_APP_PORT}/`,
-    env: { PORT: process.env.E2E_APP_PORT!, DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT! },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
+      url: `http://127.0.0.1:${process.env.E2E_APP_PORT}/`,
+      env: { PORT: process.env.E2E_APP_PORT!, DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT! },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      // Built before any test runs, so no test shares the machine with a build. The local services'
+      // address and an unread setting are in the build's environment, to prove neither ships.
+      command: 'node_modules/.bin/tsx scripts/serve_production.ts',
+      url: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}/`,
+      env: {
+        PORT: process.env.E2E_PRODUCTION_PORT!,
+        VITE_DEV_SERVICES_URL: `http://127.0.0.1:${process.env.E2E_SERVICES_PORT}`,
+        VITE_UNREAD_CANARY: process.env.E2E_PRODUCTION_CANARY!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+  ],
 });

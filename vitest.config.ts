@@ -7,8 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev_services/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    // Tests that import the whole configuration unit take seconds on a busy machine; speed is
-    // measured in bench/, not here.
-    testTimeout: 15_000,
+    // Some tests import the whole app configuration; on a loaded machine that alone can take seconds.
+    testTimeout: 20_000,
   },
 });

@@ -248,7 +248,8 @@ export function createRequestListener(routes: readonly Route[], dataDir: string)
       return;
     }
     await found.route.handler({ req, res, path, params: found.params, query, dataDir });
-    if (!res.headersSent) throw new Error(`handler for ${found.route.pattern} sent no answer`);
+    // A handler may cut the connection on purpose (tests of dropped connections).
+    if (!res.headersSent && !res.destroyed) throw new Error(`handler for ${found.route.pattern} sent no answer`);
   }
 
   return (req, res) => {

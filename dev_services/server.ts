@@ -2,7 +2,7 @@
 //
 // Data folder: options.dataDir, else $DEV_SERVICES_DATA, else dev_services/data.
 //   storage/<bucket>/<object path>   objects for the storage endpoints (storage.ts), one folder per bucket
-//   feeds/                           feed documents (the demo RSS feed)
+//   feeds/<host>/<path>              outside web hosts (the demo feed and its pictures), GET /feeds/...
 //   service_answers/                 canned answers for the ad-report service
 // Every file in it can also be fetched as GET /__dev/data/<path> (kept inside the folder by
 // safeJoin and a realpath check, so `..`, encoded `%2e%2e` and outward symlinks get 404).
@@ -17,6 +17,7 @@ import { settings } from '../src/app_config/settings';
 import { createAdReportService, type AdReportLog } from './ad_report_service';
 import { createCrashReportSink, type CrashReportSink } from './crash_report_sink';
 import { createRequestListener, sendJson, type Route } from './router';
+import { feedRoutes } from './feeds';
 import { dataFileRoutes } from './static_files';
 import { createStorageRoutes, type StorageOptions } from './storage';
 
@@ -67,7 +68,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     ...(Number.isFinite(envLatency) && envLatency > 0 ? { latencyMs: envLatency } : {}),
     ...options.storage,
   };
-  const routes: Route[] = [...healthRoutes, ...crash.routes, ...adReport.routes, ...dataFileRoutes, ...createStorageRoutes(storage)];
+  const routes: Route[] = [...healthRoutes, ...crash.routes, ...adReport.routes, ...feedRoutes, ...dataFileRoutes, ...createStorageRoutes(storage)];
 
   const server = createServer(createRequestListener(routes, dataDir));
   await new Promise<void>((resolve, reject) => {

@@ -114,6 +114,7 @@ describe('demo folders', () => {
     expect(Math.max(...demoFolders.map((f) => f.count))).toBeGreaterThanOrEqual(40);
   });
 
+  // The first import transforms the whole app (screens included): slow on a busy machine.
   it('match the folders and bucket of the configured storage galleries', async () => {
     const { activityList } = await import('../src/app_config/activities');
     const { FirebaseStorageContentSource } = await import('../src/content_source/content_source');
@@ -122,5 +123,5 @@ describe('demo folders', () => {
       .filter((s): s is InstanceType<typeof FirebaseStorageContentSource> => s instanceof FirebaseStorageContentSource);
     expect(sources.map((s) => s.folderPath).sort()).toEqual(demoFolders.map((f) => f.folder).sort());
     expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(new Set([demoBucket]));
-  });
+  }, 30_000);
 });

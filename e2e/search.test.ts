@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { dashboardCard, openApp } from './support';
 
 const searchBar = (page: Page) =>
   page.getByRole('search', { name: 'Search bar', includeHidden: true });
@@ -178,7 +178,7 @@ test('screens whose search type is none have no search action', async ({ page })
     ['Nature Abstract', 'Gallery page'],
     ['Wallpaper News', 'RSS page'],
   ] as const) {
-    await page.getByRole('button', { name: card }).tap();
+    await (await dashboardCard(page, card)).tap();
     const screen = page.getByRole('main', { name: label });
     await expect(screen).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();

@@ -16,6 +16,7 @@ import { repositoryFor } from './gallery_repository';
 import { GalleryConnectionRestored, GalleryNextPageError, GalleryRefreshLoading, type GalleryState } from './gallery_state';
 import { GalleryView } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
+import { preloadPhotoPage } from './photo_page_route';
 
 function Centered({ children }: { children: React.ReactNode }) {
   return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
@@ -146,6 +147,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     };
   }, [model.contentSource, platform, scrollController]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
+  useEffect(() => void preloadPhotoPage().catch(() => {}), []);
 
   // The first page loads when the screen is shown and again whenever its size changes.
   const cubit = holder?.cubit ?? null;

@@ -7,7 +7,7 @@ import { openPage } from '../builder_base/services/navigation_controller';
 import type { GalleryModel, GridTileStyle } from './gallery_model';
 import { ImageThumbnail } from './image_thumbnail';
 import type { Photo } from './photo';
-import { PhotoPageView } from './photo_page_view';
+import { PhotoPageRoute } from './photo_page_route';
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -46,14 +46,15 @@ export function GridPhotoItem({ tileStyle, photos, index, model, allowSetWallpap
         {photo.title}
       </div>
     ) : null;
-  const open = () =>
+  // The grid the tile sits in: the page finds the thumbnail there that it flies from.
+  const open = (heroScope: Element | null) =>
     void openPage(
       model,
       navigator,
-      pageRoute(() => <PhotoPageView initialIndex={index} photos={photos} model={model} allowSetWallpaper={allowSetWallpaper} />),
+      pageRoute(() => <PhotoPageRoute initialIndex={index} photos={photos} model={model} allowSetWallpaper={allowSetWallpaper} heroScope={heroScope} />),
     );
   return (
-    <button type="button" style={reset} aria-label={photo.title || `Photo ${index + 1}`} data-photo-index={index} onClick={open}>
+    <button type="button" style={reset} aria-label={photo.title || `Photo ${index + 1}`} data-photo-index={index} onClick={(e) => open(e.currentTarget.closest('[data-storage-key="galleryPhotosGridView"]'))}>
       <ImageThumbnail index={index} photo={photo} />
       {bar}
     </button>

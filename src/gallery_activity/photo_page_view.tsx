@@ -1,41 +1,184 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { useNavigator } from '../builder_base/providers';
-import { useCachedImage } from '../gallery_utilities/use_cached_image';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { AppBar, CircularProgress, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { cssColor } from '../builder_base/models/color';
+import { cssTextStyle } from '../builder_base/models/app_theme';
+import { useAppModel, useNavigator, usePlatform } from '../builder_base/providers';
+import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
+import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
+import { loadImageBytes } from '../gallery_utilities/image_bytes';
+import { CropController } from './crop/crop_controller';
+import { CropCubit } from './crop/crop_cubit';
+import { CropScreen } from './crop/crop_screen';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop/crop_state';
+import { SetWallpaperButton } from './crop/set_wallpaper_button';
+import { SetWallpaperCubit } from './crop/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './crop/set_wallpaper_state';
+import { showWallpaperLocationDialog } from './crop/wallpaper_location_dialog';
 import type { GalleryModel } from './gallery_model';
+import { PageController } from './pager/page_controller';
+import { PhotoPager } from './pager/photo_pager';
+import { PhotoViewScaleState, PhotoViewScaleStateController } from './pager/scale_state';
 import type { Photo } from './photo';
+import { PhotoPageScope, useOnScreen, type PhotoPageScopeValue } from './photo_page_scope';
+import { ShareButton } from './share_button';
 
 export interface PhotoPageViewProps {
   readonly initialIndex: number;
   readonly photos: readonly Photo[];
   readonly model: GalleryModel;
   readonly allowSetWallpaper: boolean;
+  /** Carried like the other fields; nothing reads it. */
+  readonly unusedFlag?: boolean;
+  /** Where the grid's thumbnails are, for the flight into the page. */
+  readonly heroScope?: ParentNode | null;
 }
 
-/** The photo a tile opened, alone and whole on a black page; the full pager takes this place. */
-export function PhotoPageView({ initialIndex, photos }: PhotoPageViewProps) {
+type Snack = { readonly id: number; readonly message: string; readonly tone: 'primary' | 'error' };
+let nextSnackId = 1;
+
+/**
+ * The full-screen pager over a gallery's photos: swipe, zoom, tap for the controls, share, and
+ * the crop-and-set-wallpaper flow, whose crop screen takes the pager's place and gives it back.
+ */
+export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, heroScope }: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const platform = usePlatform();
   const navigator = useNavigator();
-  const photo = photos[initialIndex];
-  const image = useCachedImage(photo?.image ?? { kind: 'network', url: '' });
-  return (
-    <div role="main" aria-label="Photo page" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="absolute" elevation={0} style={{ background: 'rgba(0,0,0,0.4)' }}>
-        <Toolbar style={{ minHeight: 56 }}>
-          <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap>
-            {photo?.title ?? ''}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <div data-hero-tag={String(initialIndex)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {image.src ? (
-          <img src={image.src} alt={photo?.title ?? ''} decoding="async" onError={image.onDecodeError} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        ) : image.failed ? null : (
-          <CircularProgress />
-        )}
+  const isOnScreen = useOnScreen();
+  const theme = model.theme ?? appModel.theme;
+
+  const [pageController] = useState(() => new PageController(initialIndex));
+  // The four state fields: crop controller, current page, controls shown, zoom-state controller.
+  const [cropController] = useState(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [scaleStateController] = useState(() => new PhotoViewScaleStateController());
+
+  // Created with the page, closed with it.
+  const [cropCubit] = useState(() => new CropCubit());
+  const [setWallpaperCubit] = useState(() => new SetWallpaperCubit(platform));
+  useEffect(
+    () => () => {
+      cropCubit.close();
+      setWallpaperCubit.close();
+    },
+    [cropCubit, setWallpaperCubit],
+  );
+  const [scope] = useState<PhotoPageScopeValue>(() => ({ cropCubit, setWallpaperCubit, cropController, model, theme }));
+
+  useEffect(
+    () =>
+      scaleStateController.listen((state) => {
+        if (state === PhotoViewScaleState.zoomedOut) setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  // Only the first showing flies in from the thumbnail; the pager built again after cropping does not.
+  const [animateOpen, setAnimateOpen] = useState(true);
+  useEffect(() => setAnimateOpen(false), []);
+
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const cropState = useCubitState(cropCubit);
+  useCubitListener(cropCubit, (state: CropState) => {
+    if (state instanceof ImagePicked) {
+      void (async () => {
+        const location = await showWallpaperLocationDialog(navigator, theme);
+        if (location === undefined || !isOnScreen()) return;
+        await setWallpaperCubit.setWallpaper(state.file, location);
+      })();
+    } else if (state instanceof CroppingError && isOnScreen()) {
+      setSnack({ id: nextSnackId++, message: state.message, tone: 'error' });
+    }
+  });
+  useCubitListener(setWallpaperCubit, (state: SetWallpaperState) => {
+    if (state instanceof WallpaperSet) setSnack({ id: nextSnackId++, message: state.message, tone: 'primary' });
+    else if (state instanceof WallpaperSettingError) setSnack({ id: nextSnackId++, message: state.message, tone: 'error' });
+  });
+
+  const photo = photos[currentPage];
+  const appBar = theme.appBarTheme;
+  const scheme = theme.colorScheme;
+
+  let screen: React.ReactNode;
+  if (cropState instanceof ImageCropping && photo) {
+    screen = <CropScreen photo={photo} bytes={cropState.bytes} />;
+  } else {
+    screen = (
+      <div role="main" aria-label="Photo page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(theme.scaffoldBackgroundColor) }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <PhotoPager
+            photos={photos}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            background={showControls ? cssColor(scheme.background) : '#000'}
+            loadPicture={(p) => loadImageBytes(platform.imageCache, p.image)}
+            onPageChanged={setCurrentPage}
+            onTap={() => setShowControls((v) => !v)}
+            heroScope={heroScope ?? null}
+            animateOpen={animateOpen}
+          />
+          {showControls ? (
+            <AppBar position="absolute" elevation={4} style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}>
+              <Toolbar style={{ minHeight: 56 }}>
+                <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+                  <ArrowBackIcon />
+                </IconButton>
+                {photo?.title ? (
+                  <Typography component="h1" noWrap style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}>
+                    {photo.title}
+                  </Typography>
+                ) : null}
+              </Toolbar>
+            </AppBar>
+          ) : null}
+          {showControls ? (
+            <div data-photo-controls style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                data-hero-tag="zoom"
+                onClick={() => {
+                  scaleStateController.scaleState = PhotoViewScaleState.covering;
+                  setShowControls(false);
+                }}
+              >
+                <ZoomOutMapIcon />
+              </Fab>
+              <ShareButton photos={photos} pageController={pageController} />
+              {allowSetWallpaper && photo ? <SetWallpaperButton image={photo.image} /> : null}
+            </div>
+          ) : null}
+          {cropState instanceof CropLoading ? (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <CircularProgress aria-label="Preparing the wallpaper" />
+            </div>
+          ) : null}
+          {snack ? (
+            <Snackbar
+              key={snack.id}
+              open
+              autoHideDuration={4000}
+              onClose={(_, reason) => reason !== 'clickaway' && setSnack((s) => (s?.id === snack.id ? null : s))}
+              style={{ position: 'absolute' }}
+              message={
+                <span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(snack.tone === 'primary' ? scheme.onPrimary : scheme.onError) }}>{snack.message}</span>
+              }
+              slotProps={{ content: { style: { background: cssColor(snack.tone === 'primary' ? scheme.primary : scheme.error) }, 'data-tone': snack.tone } as never }}
+            />
+          ) : null}
+        </div>
+        {model.showBottomBanner ? <BottomBanner model={model} /> : null}
       </div>
-    </div>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme.mui}>
+      <PhotoPageScope.Provider value={scope}>{screen}</PhotoPageScope.Provider>
+    </ThemeProvider>
   );
 }

@@ -11,3 +11,13 @@ export interface ImageCache {
   /** The cached file of a URL, named after the URL's last path segment; null when it is not cached. */
   file(url: string): Promise<File | null>;
 }
+
+/** The name of a URL's file: its last path segment, decoded; "picture" when it has none. */
+export function fileNameOfUrl(url: string): string {
+  try {
+    const segments = decodeURIComponent(new URL(url).pathname).split('/');
+    return segments[segments.length - 1] || 'picture';
+  } catch {
+    return 'picture';
+  }
+}

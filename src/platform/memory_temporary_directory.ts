@@ -23,5 +23,8 @@ export function createMemoryTemporaryDirectory(): TemporaryDirectory & {
       if (!file) throw new Error(`No such file: ${path}`);
       return file;
     },
+    async deleteFile(path) {
+      files.delete(fileNameOfTemporaryPath(path));
+    },
   };
 }

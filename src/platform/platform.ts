@@ -1,6 +1,7 @@
 import type { AdmobSdk } from './admob';
 import type { AppLifecycle } from './app_lifecycle';
 import type { ConsentSdk } from './consent';
+import type { BoxStore } from './box_store';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
@@ -8,6 +9,7 @@ import type { FirebaseAnalytics } from './firebase_analytics';
 import type { FirebaseCore } from './firebase_core';
 import type { Flurry } from './flurry';
 import type { ImageCache } from './image_cache';
+import type { HttpClient } from './http_client';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { OneSignal } from './one_signal';
 import type { PreferenceStore } from './preference_store';
@@ -19,6 +21,7 @@ import type { StorageClient } from './storage_client';
 import type { ShareSheet } from './share_sheet';
 import type { TemporaryDirectory } from './temporary_directory';
 import type { UrlLauncher } from './url_launcher';
+import type { WallpaperService } from './wallpaper';
 
 export type PlatformMode = 'local' | 'production' | 'test';
 
@@ -51,12 +54,17 @@ export interface Platform {
   readonly gdprDialog: GdprDialog;
   /** The native consent module's channel "ump_outdate". */
   readonly umpOutdate: MethodChannel;
+  readonly http: HttpClient;
+  /** The local box store (the feed cache). */
+  readonly boxes: BoxStore;
   /** The system share sheet for texts and files. */
   readonly shareSheet: ShareSheet;
   /** The app's temporary directory. */
   readonly temporaryDirectory: TemporaryDirectory;
   /** Opens addresses outside the app, after a can-open check. */
   readonly urlLauncher: UrlLauncher;
+  /** The device's wallpaper service (a download of the picture in a browser). */
+  readonly wallpaper: WallpaperService;
   /** Uniform random source in [0, 1); tests inject their own. */
   readonly random: () => number;
 }

@@ -7,6 +7,8 @@ export interface TemporaryDirectory {
   writeFile(name: string, bytes: Uint8Array | Blob): Promise<string>;
   /** The file at a path this directory answered. */
   readFile(path: string): Promise<File>;
+  /** Removes the file at a path this directory answered; a file already gone is no failure. */
+  deleteFile(path: string): Promise<void>;
 }
 
 /** Path of the files the temporary directories give out. */

@@ -1,13 +1,17 @@
+import { BoxCodec } from '../platform/box_codec';
+import type { BoxStore, LazyBox } from '../platform/box_store';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
 import type { PushNotification } from '../platform/one_signal';
+import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preference_store';
 import { createFakeAds } from './fake_ads';
-
-export type FakeAds = ReturnType<typeof createFakeAds>;
 import { FirebaseClientError } from '../platform/storage_client';
 import { createMemoryTemporaryDirectory } from '../platform/memory_temporary_directory';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import type { WallpaperLocationCode, WallpaperService } from '../platform/wallpaper';
+
+export type FakeAds = ReturnType<typeof createFakeAds>;
 import type { UrlLauncher } from '../platform/url_launcher';
 
 /** What the app handed to the share sheet, in order. */
@@ -58,6 +62,25 @@ export function fakeUrlLauncher(): FakeUrlLauncher {
   return launcher;
 }
 
+export interface FakeWallpaper extends WallpaperService {
+  readonly calls: { path: string; location: WallpaperLocationCode; goToHome: boolean; name: string | undefined }[];
+  /** What the next calls answer; an Error makes them fail. */
+  answer: boolean | Error;
+}
+
+export function fakeWallpaper(): FakeWallpaper {
+  const wallpaper: FakeWallpaper = {
+    calls: [],
+    answer: true,
+    async setWallpaperFromFile(path, location, goToHome, options) {
+      wallpaper.calls.push({ path, location, goToHome, name: options?.name });
+      if (wallpaper.answer instanceof Error) throw wallpaper.answer;
+      return wallpaper.answer;
+    },
+  };
+  return wallpaper;
+}
+
 export interface FakePlatform extends Platform {
   /** The fake ad facilities, typed for steering (the same objects as `admob`, `unityAds`, ...). */
   readonly fakeAds: FakeAds;
@@ -74,6 +97,66 @@ export interface FakePlatform extends Platform {
   tapNotification(notification: PushNotification): void;
   readonly shareSheet: FakeShareSheet;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly wallpaper: FakeWallpaper;
+}
+
+/** A box store in memory; `failing.put` / `failing.open` make it behave like a full or broken disk. */
+export interface MemoryBoxStore extends BoxStore {
+  /** Stored (encoded) values by box name and key. */
+  readonly data: Map<string, Map<string, unknown>>;
+  readonly failing: { put: boolean; open: boolean };
+}
+
+export function memoryBoxStore(): MemoryBoxStore {
+  const codec = new BoxCodec();
+  const data = new Map<string, Map<string, unknown>>();
+  const boxes = new Map<string, LazyBox>();
+  const failing = { put: false, open: false };
+  return {
+    data,
+    failing,
+    async init() {},
+    isAdapterRegistered: (id) => codec.has(id),
+    registerAdapter: (a) => codec.register(a),
+    isBoxOpen: (name) => boxes.has(name),
+    async openLazyBox(name) {
+      if (failing.open) throw new Error('The box store could not be opened.');
+      let box = boxes.get(name);
+      if (!box) {
+        const entries = data.get(name) ?? new Map<string, unknown>();
+        data.set(name, entries);
+        box = {
+          name,
+          async get(key) {
+            return entries.has(key) ? codec.decode(structuredClone(entries.get(key))) : undefined;
+          },
+          async put(key, value) {
+            const encoded = codec.encode(value);
+            if (failing.put) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            entries.set(key, structuredClone(encoded));
+          },
+        };
+        boxes.set(name, box);
+      }
+      return box;
+    },
+  };
+}
+
+/** An HTTP client answering from a function; by default every address is a 404. */
+export function fakeHttp(answer: (url: string) => Promise<HttpResponse> | HttpResponse = (url) => textResponse(url, 'not found', 404)): HttpClient & { requests: string[] } {
+  const requests: string[] = [];
+  return {
+    requests,
+    async get(url) {
+      requests.push(url);
+      return answer(url);
+    },
+  };
+}
+
+export function textResponse(url: string, text: string, status = 200, contentType = 'application/xml'): HttpResponse {
+  return { url, status, contentType, body: new TextEncoder().encode(text) };
 }
 
 export function memoryPreferences(store = new Map<string, unknown>()): PreferenceStore {
@@ -92,10 +175,8 @@ export function memoryPreferences(store = new Map<string, unknown>()): Preferenc
   };
 }
 
-/** A platform of in-memory fakes that records what the app asked of it. */
-export function createFakePlatform(
-  overrides: Partial<Omit<Platform, 'shareSheet' | 'urlLauncher'>> & { shareSheet?: FakeShareSheet; urlLauncher?: FakeUrlLauncher } = {},
-): FakePlatform {
+/** A platform of in-memory fakes that records what the app asked of it. An overridden share sheet or wallpaper service is the caller's; only the defaults record. */
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const events: FakePlatform['events'] = [];
   const reports: FakePlatform['reports'] = [];
   const developerLines: string[] = [];
@@ -123,7 +204,7 @@ export function createFakePlatform(
     },
     navigatorObserver: {},
   };
-  return {
+  const platform: Omit<FakePlatform, 'shareSheet' | 'wallpaper' | 'urlLauncher'> & Pick<Platform, 'shareSheet' | 'wallpaper' | 'urlLauncher'> = {
     mode: 'test',
     devServicesUrl: null,
     crashReporter,
@@ -169,11 +250,14 @@ export function createFakePlatform(
       },
     },
     storePage: { open: async (id) => note('storePage.open', id) },
+    http: fakeHttp(),
+    boxes: memoryBoxStore(),
     random: () => 0.5,
-    ...fakeAds,
     shareSheet: fakeShareSheet(),
     temporaryDirectory: createMemoryTemporaryDirectory(),
+    wallpaper: fakeWallpaper(),
     urlLauncher: fakeUrlLauncher(),
+    ...fakeAds,
     ...overrides,
     fakeAds,
     events,
@@ -184,8 +268,9 @@ export function createFakePlatform(
     tags,
     store,
     engagement,
-    tapNotification: (n) => {
+    tapNotification: (n: PushNotification) => {
       for (const l of [...clickListeners]) l(n);
     },
   };
+  return platform as FakePlatform;
 }

@@ -41,3 +41,19 @@ describe('import rules', () => {
     expect(await messages("import * as Sentry from '@sentry/react';", 'src/platform/web/x.ts')).toEqual([]);
   });
 });
+
+describe('build settings', () => {
+  const syntax = async (code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: 'src/app_config/x.ts' });
+    return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  };
+
+  it('forbids reading import.meta.env as a whole, which would put every VITE_* variable in the bundle', async () => {
+    expect(await syntax('const env = import.meta.env;\nexport const dsn = env.VITE_SENTRY_DSN;')).toHaveLength(1);
+    expect(await syntax('export const all = { ...import.meta.env };')).toHaveLength(1);
+  });
+
+  it('allows one setting read by name', async () => {
+    expect(await syntax("export const dsn = import.meta.env.VITE_SENTRY_DSN;\nexport const local = import.meta.env.MODE === 'localservices';")).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_e
 import { PhotosListContentSource } from '../content_source/content_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
+import { RssModel } from '../rss_activity/rss_model';
 
 const base = {
   icon: faSolid(0xf302),
@@ -56,5 +57,18 @@ export function dashboardModel(factories: readonly DashboardWidgetFactory[], rou
     unread: { flag: false, number: 56, flags: [false, false, false] },
     factories,
     gridColumns: 2,
+  });
+}
+
+export function rssModel(feedUrl = 'https://blog.aurorawalls.example/feed.xml', overrides: Partial<ConstructorParameters<typeof RssModel>[0]> = {}) {
+  return new RssModel({
+    ...base,
+    route: '/rss_1000000010_aaaaaaaaaa',
+    title: 'News',
+    feedUrl,
+    layout: 'card',
+    clickAction: 'showRssContent',
+    switches: [false, false, true, true, true, true, false, false],
+    ...overrides,
   });
 }

@@ -4,12 +4,15 @@ import type { Platform } from '../platform';
 import type { UrlLauncher } from '../url_launcher';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createPlayStorePage } from '../web/play_store_page';
+import { createFetchHttpClient } from '../web/fetch_http_client';
 import { createWebPlatform } from '../create_platform';
 import { createLocalEngagement } from './local_engagement';
 import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
 import { createSimulatedAdmob } from './ads/simulated_admob';
 import { createSimulatedConsent, createSimulatedGdprDialog, createSimulatedUmpOutdate } from './ads/simulated_consent';
 import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
+import { localAddress } from './local_addresses';
+import { createSimulatedWallpaper, wallpaperSimModeFrom } from './simulated_wallpaper';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
 export function localDsn(dsn: string, devServicesUrl: string): string {
@@ -43,7 +46,8 @@ export function localServicesOverride(value: string | null): string | null {
 
 /**
  * Local mode: the web platform with its outside services pointed at the local services, and
- * steering from the URL (`random`, `apiLevel`, `locales`, `devServices`) so tests can set the scene.
+ * steering from the URL (`random`, `apiLevel`, `locales`, `devServices`, `wallpaper`) so tests can
+ * set the scene. The simulated wallpaper service publishes its test API as `window.__wallpaperSim`.
  */
 export function createLocalPlatform(builtInServicesUrl: string, search: URLSearchParams): Platform {
   const devServicesUrl = localServicesOverride(search.get('devServices')) ?? builtInServicesUrl;
@@ -81,6 +85,8 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     search.get('urlLaunch') === 'unavailable'
       ? { canLaunch: async () => false, launchExternal: async () => false }
       : web.urlLauncher;
+  const wallpaper = createSimulatedWallpaper(web.temporaryDirectory, wallpaperSimModeFrom(search));
+  (window as unknown as Record<string, unknown>).__wallpaperSim = wallpaper.testApi;
   return {
     ...web,
     admob: createSimulatedAdmob(adSim),
@@ -90,11 +96,13 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     umpOutdate: createSimulatedUmpOutdate(adSim),
     urlLauncher,
     storePage: createPlayStorePage(urlLauncher),
+    wallpaper: wallpaper.service,
     devServicesUrl,
     crashReporter,
     deviceInfo,
     ...engagement,
     firebase: { ...web.firebase, initializeDefaultApp },
     connectivity: createBrowserConnectivity(`${devServicesUrl}/__dev/health`),
+    http: createFetchHttpClient((url) => localAddress(url, devServicesUrl)),
   };
 }

@@ -1,19 +1,10 @@
-import type { ImageCache } from '../image_cache';
+import { fileNameOfUrl, type ImageCache } from '../image_cache';
 
 /** Shared with the service worker's picture route, so both read and fill the same entries. */
 export const PICTURE_CACHE = 'pictures';
 
 function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
-}
-
-function fileName(url: string): string {
-  try {
-    const segments = decodeURIComponent(new URL(url).pathname).split('/');
-    return segments[segments.length - 1] || 'picture';
-  } catch {
-    return 'picture';
-  }
 }
 
 async function readWithProgress(response: Response, onProgress?: (received: number, expected: number | null) => void): Promise<Blob> {
@@ -70,7 +61,8 @@ export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => f
       if (!type.startsWith('image/')) throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
       const blob = await readWithProgress(response, options.onProgress);
       const controlled = typeof navigator !== 'undefined' && navigator.serviceWorker?.controller;
-      if (cache && !controlled) void store(cache, parsed.href, blob, response);
+      // Stored before it is shown: a picture the user has seen is there offline, even right away.
+      if (cache && !controlled) await store(cache, parsed.href, blob, response);
       return blob;
     },
     async file(url) {
@@ -78,7 +70,7 @@ export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => f
       const hit = await cache?.match(new URL(url, location.href).href).catch(() => undefined);
       if (!hit) return null;
       const blob = await hit.blob();
-      return new File([blob], fileName(url), { type: blob.type });
+      return new File([blob], fileNameOfUrl(url), { type: blob.type });
     },
   } satisfies ImageCache;
 }

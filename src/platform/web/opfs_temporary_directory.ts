@@ -71,5 +71,16 @@ export function createOpfsTemporaryDirectory(
       // The private file system keeps no type; share targets choose by it.
       return new File([file], fileName, { type: mimeTypeOf(fileName) });
     },
+    async deleteFile(path) {
+      const fileName = fileNameOfTemporaryPath(path);
+      await memory.deleteFile(path);
+      const dir = await opfs();
+      if (!dir) return;
+      try {
+        await dir.removeEntry(fileName);
+      } catch (e) {
+        if (!(e instanceof Error && e.name === 'NotFoundError')) throw e;
+      }
+    },
   };
 }

@@ -1,0 +1,69 @@
+// The feed endpoint: outside web hosts of the reserved `.example` domain, served from
+// <data>/feeds/<host>/<path> (local mode sends the configured feed and its pictures here).
+// Query options set the scene for tests:
+//   delay=<ms>         wait before answering (at most 60 s)
+//   status=<code>      answer with this status (the file is still the body, e.g. an error page)
+//   drop=connect       close the connection without an answer
+//   drop=body          send the headers and half the body, then cut the connection
+import { readFile, realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { HttpError, type Route } from './router';
+import { isInside, safeJoin } from './safe_path';
+import { contentTypeFor } from './static_files';
+
+const MAX_DELAY_MS = 60_000;
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const t = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(t);
+      resolve();
+    });
+  });
+}
+
+async function feedFile(dataDir: string, relative: string): Promise<string> {
+  const notFound = new HttpError(404, 'not found');
+  const root = path.join(dataDir, 'feeds');
+  const joined = safeJoin(root, relative);
+  if (joined === null) throw notFound;
+  try {
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(joined)]);
+    if (!isInside(realRoot, realFile) || !(await stat(realFile)).isFile()) throw notFound;
+    return realFile;
+  } catch {
+    throw notFound;
+  }
+}
+
+export const feedRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: '/feeds/*path',
+    handler: async ({ req, res, params, query, dataDir }) => {
+      const file = await feedFile(dataDir, params.path ?? '');
+      const delay = Number(query.get('delay') ?? 0);
+      if (Number.isFinite(delay) && delay > 0) {
+        const gone = new AbortController();
+        res.once('close', () => gone.abort());
+        await wait(Math.min(delay, MAX_DELAY_MS), gone.signal);
+        if (gone.signal.aborted) return void res.destroy();
+      }
+      const drop = query.get('drop');
+      if (drop === 'connect') return void res.destroy();
+      const statusText = query.get('status');
+      const status = statusText !== null && /^[1-5]\d\d$/.test(statusText) ? Number(statusText) : 200;
+      const body = await readFile(file);
+      res.writeHead(status, { 'Content-Type': contentTypeFor(file), 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+      if (req.method === 'HEAD') return void res.end();
+      if (drop === 'body') {
+        res.write(body.subarray(0, Math.floor(body.length / 2)));
+        // Let the first half leave before the cut, as a connection lost mid-download would.
+        setTimeout(() => res.destroy(), 20);
+        return;
+      }
+      res.end(body);
+    },
+  },
+];

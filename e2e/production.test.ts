@@ -1,0 +1,219 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { dashboardCard, servicesUrl } from './support';
+
+// The production build (`npm run build`) served as a plain static site, as it would be deployed:
+// no local services, no simulated SDKs. Every request leaving the site is recorded and refused,
+// as for a deployment whose outside services cannot be reached; only Firebase Storage answers,
+// played by the test at its real address.
+
+// Served by the browser tests' second server (scripts/serve_production.ts), built with the local
+// services' address and a setting the app never reads in its environment.
+const site = { origin: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}` };
+const canary = process.env.E2E_PRODUCTION_CANARY!;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+/** What the browser loads and runs: scripts, pages, the manifest (source maps are for people). */
+function shippedText(dir: string): string {
+  return filesUnder(dir)
+    .filter((f) => /\.(js|html|webmanifest)$/.test(f) && !f.includes(`${path.sep}downloaded_assets${path.sep}`))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+}
+
+test('the production bundle carries none of the local steering, nor the build machine\'s settings', () => {
+  // Traces of local mode. Each is checked against the local build (made by the browser tests'
+  // server), so a marker that stopped meaning anything would show here instead of passing quietly.
+  const markers = [
+    '__adSim', // the simulated ad networks' test API
+    '__appDebug', // the test hooks of local mode
+    'pushSimulator', // the drawn push notification
+    'Test Ad', // the badge of every simulated ad
+    'Simulated consent form',
+    'Simulated GDPR dialog',
+    '/__dev/health', // the local services' probe
+    servicesUrl, // the local services' address
+  ];
+  const local = shippedText('dist-local');
+  const production = shippedText('dist');
+  expect(markers.filter((m) => !local.includes(m)), 'markers missing from the local build').toEqual([]);
+  expect(markers.filter((m) => production.includes(m))).toEqual([]);
+  expect(production).not.toContain(canary);
+
+  // No source of the local platform made it into any chunk.
+  const mapped = filesUnder('dist')
+    .filter((f) => f.endsWith('.js.map'))
+    .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
+  expect(mapped.length).toBeGreaterThan(0);
+  expect(mapped.filter((s) => s.includes('platform/local/'))).toEqual([]);
+});
+
+const firebaseStorage = 'https://firebasestorage.googleapis.com';
+
+/**
+ * Hosts of the outside services the configuration names: the ad-report service, the crash-report
+ * DSN, Firebase Storage. Add the feed's host when the reader fetches it.
+ */
+const configuredHosts = ['adreport.aurorawalls.example', 'sentry.aurorawalls.example', 'firebasestorage.googleapis.com', 'blog.aurorawalls.example'];
+
+const loopback = (host: string) => host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0';
+
+interface Watch {
+  readonly requests: URL[];
+  readonly errors: Error[];
+  readonly console: string[];
+}
+
+/** Records every request (the service worker's too), page error and console line; refuses requests leaving the site. */
+async function watch(context: BrowserContext, page: Page): Promise<Watch> {
+  const w: Watch = { requests: [], errors: [], console: [] };
+  context.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.protocol === 'http:' || url.protocol === 'https:') w.requests.push(url);
+  });
+  await context.route(
+    (url) => url.origin !== site.origin,
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== firebaseStorage) return route.abort('internetdisconnected');
+      // The test plays Firebase Storage at its own address, with the local services' demo folders.
+      const response = await route.fetch({ url: `${servicesUrl}${url.pathname}${url.search}` });
+      return route.fulfill({ response });
+    },
+  );
+  page.on('pageerror', (e) => w.errors.push(e));
+  page.on('console', (m) => w.console.push(m.text()));
+  return w;
+}
+
+/** Nothing a simulated SDK draws is on screen, and the page has no test hooks. */
+async function expectNoSimulation(page: Page): Promise<void> {
+  await expect(page.locator('[data-sim-ad], [data-push-simulator]')).toHaveCount(0);
+  await expect(page.getByText('Test Ad', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => ['__adSim', '__appDebug'].filter((k) => k in window))).toEqual([]);
+}
+
+const band = (page: Page, screen: string) => page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
+
+/** The bottom band is there, bordered and empty: no network has an ad to draw on the web. */
+async function expectEmptyBand(page: Page, screen: string): Promise<void> {
+  await expect(band(page, screen)).toBeVisible();
+  await expect(band(page, screen)).toHaveCSS('border-top-style', 'solid');
+  await expect(band(page, screen).locator('button, iframe, img, a')).toHaveCount(0);
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+interface WalkStep {
+  readonly name: string;
+  /** From the dashboard, through what a person taps; ends back on the dashboard. */
+  run(page: Page, w: Watch, screenshot: (name: string) => Promise<void>): Promise<void>;
+}
+
+/**
+ * The screens the walk visits, in order. Extend it as screens land: the full pager with its
+ * wallpaper action, the reader's list and article, the drawer and About.
+ */
+const walk: WalkStep[] = [
+  {
+    name: 'an asset gallery and one of its pictures',
+    async run(page, _w, screenshot) {
+      await (await dashboardCard(page, 'AMOLED Black')).tap();
+      const gallery = page.getByRole('main', { name: 'Gallery page' });
+      await expect(gallery).toBeVisible();
+      const tile = gallery.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').first();
+      await expect(tile.locator('img')).toBeVisible();
+      await expectEmptyBand(page, 'Gallery page');
+      await screenshot('asset-gallery');
+      // The pager: the photo tapped fills its page (neighbours are preloaded beside it).
+      await tile.tap();
+      const photo = page.getByRole('main', { name: 'Photo page' });
+      await expect(photo.locator('img:visible').first()).toBeVisible();
+      await screenshot('photo');
+      await expectNoSimulation(page);
+      await photo.getByRole('button', { name: 'Back' }).tap();
+      await expect(gallery).toBeVisible();
+      await backToDashboard(page);
+    },
+  },
+  {
+    name: 'a storage gallery, listed from Firebase Storage itself, and one of its pictures',
+    async run(page, w, screenshot) {
+      await (await dashboardCard(page, 'Nature Abstract')).tap();
+      const gallery = page.getByRole('main', { name: 'Gallery page' });
+      await expect(gallery).toBeVisible();
+      const tile = gallery.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').first();
+      await expect(tile.locator('img')).toBeVisible();
+      // The real SDK asked the configured bucket at Firebase's own address.
+      expect(w.requests.some((u) => u.origin === firebaseStorage && u.pathname.startsWith('/v0/b/aurora-walls-demo.appspot.com/o'))).toBe(true);
+      await expectEmptyBand(page, 'Gallery page');
+      await screenshot('storage-gallery');
+      await tile.tap();
+      await expect(page.getByRole('main', { name: 'Photo page' }).locator('img:visible').first()).toBeVisible();
+      await page.goBack();
+      await expect(gallery).toBeVisible();
+      await backToDashboard(page);
+    },
+  },
+  {
+    name: 'the reader',
+    // The feed's host sends no cross-origin headers here (every request leaving the site is
+    // refused): once the reader lists items, expect its offline behaviour on this screen.
+    async run(page, _w, screenshot) {
+      await (await dashboardCard(page, 'Wallpaper News')).tap();
+      await expect(page.getByRole('main', { name: 'RSS page' }).getByRole('heading', { name: 'Wallpaper News' })).toBeVisible();
+      await screenshot('reader');
+      await backToDashboard(page);
+    },
+  },
+];
+
+test('a person walks the deployed app: no test ad, consent form or simulator, no call to a local address, no page error', async ({ page, context }, info) => {
+  test.setTimeout(90_000);
+  const w = await watch(context, page);
+  const screenshot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) }).then(() => {});
+
+  await page.goto(`${site.origin}/`);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expectEmptyBand(page, 'Dashboard page');
+  await expectNoSimulation(page);
+  await screenshot('dashboard');
+
+  // Twice round, with a reload between: interstitials would be due by then in local mode.
+  for (const round of [1, 2]) {
+    for (const step of walk) {
+      await test.step(`${step.name} (round ${round})`, async () => {
+        await step.run(page, w, screenshot);
+        await expectNoSimulation(page);
+      });
+    }
+    if (round === 1) {
+      await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    }
+  }
+
+  // The analytics event log has no Flurry to send to, and still reaches the developer log.
+  const navigations = w.console.filter((l) => l.startsWith('[analytics] v3-navigation '));
+  expect(navigations.length).toBeGreaterThanOrEqual(walk.length * 2);
+  expect(w.console.some((l) => l.startsWith('[analytics] v3-app-launch '))).toBe(true);
+
+  const local = w.requests.filter((u) => loopback(u.hostname) && u.origin !== site.origin).map((u) => u.href);
+  expect(local).toEqual([]);
+  expect(w.errors.map((e) => e.message)).toEqual([]);
+  // Outside the site the app talks only to the services its configuration names.
+  const outside = [...new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => u.host))].sort();
+  expect(outside.filter((h) => !configuredHosts.includes(h))).toEqual([]);
+  const addresses = new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => `${u.origin}${u.pathname}`));
+  await info.attach('outside requests', { body: [...addresses].join('\n') });
+});

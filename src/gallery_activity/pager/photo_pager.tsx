@@ -1,0 +1,179 @@
+import 'photoswipe/style.css';
+import './photo_pager.css';
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import { useEffect, useRef } from 'react';
+import type { Photo } from '../photo';
+import type { PageController } from './page_controller';
+import { browserPictureSource, PhotoSlides, type PictureSource } from './photo_slides';
+import { PhotoViewScaleState, scaleFor, scaleStateOf, _twoScaleStateCycle, type PhotoViewScaleStateController } from './scale_state';
+import { zoomRange } from './zoom_levels';
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+type ZoomLevel = Slide['zoomLevels'];
+
+export interface PhotoPagerProps {
+  readonly photos: readonly Photo[];
+  readonly pageController: PageController;
+  readonly scaleStateController: PhotoViewScaleStateController;
+  /** The page background (CSS colour). */
+  readonly background: string;
+  readonly loadPicture: PictureSource['load'];
+  readonly onPageChanged: (index: number) => void;
+  readonly onTap: () => void;
+  /** Where the thumbnails that the pages fly from are (the grid below the page). */
+  readonly heroScope?: ParentNode | null;
+  /** Zoom in from the thumbnail when opening. */
+  readonly animateOpen: boolean;
+}
+
+const zoomDuration = 250;
+
+function levelsOf(z: ZoomLevel) {
+  const photo = z.elementSize ?? { x: 0, y: 0 };
+  const area = z.panAreaSize ?? { x: 0, y: 0 };
+  return zoomRange(photo, area);
+}
+
+/** The zoom state of a slide; a slide that cannot zoom (loading, failed) is whole. */
+function scaleStateOfSlide(slide: Slide | undefined): PhotoViewScaleState {
+  if (!slide || !slide.isZoomable()) return PhotoViewScaleState.initial;
+  return scaleStateOf(slide.currZoomLevel, { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary });
+}
+
+function heroThumbnail(scope: ParentNode | null | undefined, index: number): HTMLImageElement | null {
+  const img = scope?.querySelector(`[data-hero-tag="${index}"] img`);
+  return img instanceof HTMLImageElement ? img : null;
+}
+
+/**
+ * The horizontal pager of the photos, on PhotoSwipe mounted inside our page: one slide per
+ * photo, a gap of a tenth of the width between slides, pinch and double-tap zoom between the
+ * whole photo and twice the covering scale, a tap to toggle the controls.
+ */
+export function PhotoPager(props: PhotoPagerProps) {
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  // Callbacks change with every render; the gallery instance lives as long as the element.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { photos, pageController, scaleStateController } = props;
+
+  useEffect(() => {
+    const root = rootRef.current!;
+    let disposed = false;
+    let pswp: PhotoSwipe | null = null;
+    const slides = new PhotoSlides(photos, browserPictureSource((photo, signal) => latest.current.loadPicture(photo, signal)), (index) => {
+      if (!disposed) pswp?.refreshSlideContent(index);
+    });
+
+    const start = Math.min(Math.max(0, pageController.resumePage), Math.max(0, photos.length - 1));
+    const thumb = heroThumbnail(latest.current.heroScope, start);
+    if (thumb && thumb.complete && thumb.naturalWidth > 0) slides.seed(start, { src: thumb.currentSrc || thumb.src, width: thumb.naturalWidth, height: thumb.naturalHeight });
+    const animate = latest.current.animateOpen && slides.isReady(start) && thumb !== null;
+
+    const report = () => {
+      if (disposed || !pswp) return;
+      const state = scaleStateOfSlide(pswp.currSlide);
+      root.dataset.scaleState = state;
+      scaleStateController.reportFromView(state);
+    };
+    const zoomSlideTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
+      const slide = pswp?.currSlide;
+      if (!slide || !slide.isZoomable()) return;
+      const scale = scaleFor(state, { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary });
+      if (scale !== null) slide.zoomTo(scale, point, zoomDuration);
+    };
+
+    pswp = new PhotoSwipe({
+      dataSource: photos.map((): SlideData => ({})),
+      index: start,
+      appendToEl: root,
+      mainClass: 'photo-pager',
+      bgOpacity: 1,
+      spacing: pageController.viewportFraction - 1,
+      loop: false,
+      allowPanToNext: true,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      wheelToZoom: false,
+      tapAction: () => latest.current.onTap(),
+      imageClickAction: () => latest.current.onTap(),
+      bgClickAction: () => latest.current.onTap(),
+      doubleTapAction: (point) => zoomSlideTo(_twoScaleStateCycle(scaleStateController.scaleState), point),
+      initialZoomLevel: (z) => levelsOf(z).initial,
+      secondaryZoomLevel: (z) => levelsOf(z).covering,
+      maxZoomLevel: (z) => levelsOf(z).max,
+      showHideAnimationType: animate ? 'zoom' : 'none',
+      showAnimationDuration: 300,
+      zoomAnimationDuration: zoomDuration,
+      preload: [1, 2],
+      getViewportSizeFn: () => ({ x: root.clientWidth, y: root.clientHeight }),
+    });
+    // Our own app bar and controls take the place of PhotoSwipe's.
+    pswp.on('uiRegister', () => {
+      if (pswp?.ui) pswp.ui.uiElementsData = [];
+    });
+    pswp.addFilter('itemData', (_data, index) => slides.itemData(index));
+    pswp.addFilter('thumbEl', (_el, _data, index) => heroThumbnail(latest.current.heroScope, index) as HTMLElement);
+    // The whole photo is the least: a pinch below it springs back once the fingers let go.
+    pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      zoomLevels.min = zoomLevels.initial;
+    });
+    pswp.on('zoomPanUpdate', report);
+    pswp.on('change', () => {
+      if (disposed || !pswp) return;
+      const index = pswp.currIndex;
+      slides.around(index);
+      pageController.settled(index);
+      latest.current.onPageChanged(index);
+      report();
+    });
+
+    const detach = pageController.attach({
+      page: () => {
+        if (!pswp || disposed) return start;
+        const scroll = pswp.mainScroll;
+        const width = scroll.slideWidth || 1;
+        return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / width;
+      },
+    });
+    const unlisten = scaleStateController.listen((state, source) => {
+      if (source === 'outside') zoomSlideTo(state);
+    });
+    const online = () => pswp && slides.retryFailed(pswp.currIndex);
+    window.addEventListener('online', online);
+    // The box changes without the window (the banner below it fills).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp?.updateSize(true));
+    observer?.observe(root);
+
+    pswp.init();
+    // Part of our page, not a dialog over it.
+    pswp.element?.setAttribute('role', 'group');
+    pswp.element?.setAttribute('aria-label', 'Photos');
+
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      window.removeEventListener('online', online);
+      unlisten();
+      detach();
+      slides.dispose();
+      pswp?.destroy();
+      pswp = null;
+    };
+  }, [photos, pageController, scaleStateController]);
+
+  return (
+    <div
+      ref={rootRef}
+      data-photo-pager
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--photo-pager-bg' as string]: props.background }}
+    />
+  );
+}

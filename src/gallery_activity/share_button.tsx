@@ -1,0 +1,58 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { Fab } from '@mui/material';
+import { ShareMobileAlertDialog } from '../builder_base/activities/share_mobile_alert_dialog';
+import { ShareHelper } from '../builder_base/helpers/share_helper';
+import type { Navigator } from '../builder_base/navigation/navigator';
+import { dialogRoute } from '../builder_base/navigation/route';
+import { useNavigator, usePlatform } from '../builder_base/providers';
+import { imageFileName, loadImageBytes } from '../gallery_utilities/image_bytes';
+import { debugPrint } from '../platform/debug_print';
+import type { Platform } from '../platform/platform';
+import type { PageController } from './pager/page_controller';
+import type { Photo } from './photo';
+import { useOnScreen } from './photo_page_scope';
+
+export interface ShareDeps {
+  readonly platform: Pick<Platform, 'imageCache' | 'shareSheet' | 'temporaryDirectory'>;
+  readonly navigator: Navigator;
+  readonly isOnScreen: () => boolean;
+}
+
+/** The index of the photo shown: the pager's page rounded, 0 before the pager has a page. */
+export function sharedPhotoIndex(pageController: PageController): number {
+  return Math.round(pageController.page ?? 0);
+}
+
+/**
+ * Shares the photo shown as one file: the "Sharing" dialog stays up while the picture is read
+ * (from the app's assets or the image cache) and is always closed afterwards. Failures end up
+ * on the debug-print channel; a share started while the page is being left does not go out.
+ */
+export async function sharePhoto(photos: readonly Photo[], pageController: PageController, deps: ShareDeps): Promise<void> {
+  const { navigator } = deps;
+  void navigator.push(dialogRoute(() => <ShareMobileAlertDialog />, false));
+  const dialog = navigator.top;
+  try {
+    const photo = photos[sharedPhotoIndex(pageController)];
+    if (!photo) throw new RangeError(`No photo at page ${pageController.page}`);
+    const name = imageFileName(photo.image);
+    const bytes = await loadImageBytes(deps.platform.imageCache, photo.image);
+    if (deps.isOnScreen()) await ShareHelper.shareFile(deps.platform, name, bytes);
+  } catch (error) {
+    debugPrint(String(error));
+  } finally {
+    // Only the dialog: if back has closed it already, nothing else is popped.
+    navigator.popRoute(dialog);
+  }
+}
+
+export function ShareButton({ photos, pageController }: { photos: readonly Photo[]; pageController: PageController }) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const isOnScreen = useOnScreen();
+  return (
+    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void sharePhoto(photos, pageController, { platform, navigator, isOnScreen })}>
+      <ShareIcon />
+    </Fab>
+  );
+}

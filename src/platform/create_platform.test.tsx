@@ -1,0 +1,103 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfiguration } from '../app_config';
+import { buildAppModel } from '../builder/start_up';
+import { PlatformContext } from '../builder_base/providers';
+import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
+import { startAds, type AdsRuntime } from '../builder_base/services/ads/init_ads';
+import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
+import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
+import { createPlatform, createWebPlatform } from './create_platform';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+const runtimes: AdsRuntime[] = [];
+afterEach(() => {
+  for (const r of runtimes.splice(0)) r.reporter?.dispose();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** This app's configuration started over the production web platform, as a deployed page starts it. */
+async function startProduction() {
+  const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+  const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // random 0: in local mode an interstitial would be due from the second navigation on.
+  const platform = createWebPlatform({ random: () => 0, firebaseOptions: '' });
+  const app = buildAppModel(appConfiguration);
+  const navigationController = new NavigationController(platform);
+  const bannerManager = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
+  const runtime = await startAds(app, platform, {
+    navigationController,
+    bannerManager,
+    nativeAdManager: new NativeAdManager(),
+    http: { get: async () => ({ status: 200, body: '{"isEnabled":true}' }) },
+  });
+  runtimes.push(runtime);
+  await settle();
+  const developerLog = () => info.mock.calls.map((c) => String(c[0]));
+  return { platform, app, navigationController, bannerManager, runtime, developerLog, printed };
+}
+
+describe('the production web assembly', () => {
+  it('outside local mode is the web platform, with no test hooks on the page', async () => {
+    const platform = await createPlatform();
+    expect(platform.mode).toBe('production');
+    expect(platform.devServicesUrl).toBeNull();
+    expect(Object.keys(window).filter((k) => k === '__adSim' || k === '__appDebug')).toEqual([]);
+  });
+
+  it('starts the ads to the end without a consent form, and never holds a navigation', async () => {
+    const s = await startProduction();
+    // The consent request failed and the flow ended silently: nothing was drawn, no dialog result printed.
+    expect(document.body.children).toHaveLength(0);
+    expect(s.printed.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('GDPR dialog value is'))).toEqual([]);
+    expect(s.runtime.interstitials!.controllers.map((c) => c.typeKey)).toEqual(['adMobInterstitial', 'unityInterstitial']);
+
+    const gallery = s.app.activities.find((a) => a.model.title === 'AMOLED Black')!.model;
+    let proceeded = 0;
+    for (let i = 0; i < 8; i++) {
+      await s.navigationController.navigate(gallery, () => void proceeded++);
+      await settle();
+    }
+    expect(proceeded).toBe(8);
+    expect(document.body.children).toHaveLength(0);
+    expect(s.developerLog().filter((l) => l.includes('v3-navigation'))).toHaveLength(8);
+  });
+
+  it.each(['AMOLED Black', 'Aurora Walls'])('draws the bordered band of %s without an ad in it', async (title) => {
+    const s = await startProduction();
+    const model = s.app.activities.find((a) => a.model.title === title)!.model;
+    vi.spyOn(BannerManager, 'instance', 'get').mockReturnValue(s.bannerManager);
+    const { container } = render(
+      <PlatformContext.Provider value={s.platform}>
+        <BottomBanner model={model} />
+      </PlatformContext.Provider>,
+    );
+    await settle();
+    const band = screen.getByRole('complementary', { name: 'Ad banner' });
+    expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
+    expect(container.textContent).toBe('');
+  });
+
+  it('takes the push start-up and the analytics start without failing, and logs events to the developer log', async () => {
+    const s = await startProduction();
+    const errors: unknown[] = [];
+    OneSignalWrapper.initPlatformState(s.app.oneSignalAppId, s.app.activities, { current: null }, {
+      oneSignal: s.platform.oneSignal,
+      urlLauncher: s.platform.urlLauncher,
+      onError: (e) => void errors.push(e),
+    });
+    s.platform.eventLog.logEvent('v3-app-launch', { projectId: s.app.projectId });
+    await settle();
+    expect(errors).toEqual([]);
+    expect(s.developerLog()).toContain(`[analytics] v3-app-launch {"projectId":"${s.app.projectId}"}`);
+
+    // No Firebase settings in this build: the default app cannot start, which is logged, not raised.
+    await startFirebaseAnalytics(s.platform, s.navigationController);
+    expect(s.developerLog()).toContain('[developer] Firebase init(analytics) failed');
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * A date-time as the feed gave it: either an instant (`isUtc`, from an address with a zone) or a
+ * wall-clock time in the device's zone (the RSS date patterns keep the time as written).
+ */
+export class DateTime {
+  private constructor(
+    /** Milliseconds since the epoch of the instant this value stands for. */
+    readonly millisecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static utc(ms: number): DateTime {
+    return DateTime.checked(ms, true);
+  }
+
+  /** A wall-clock time in the device's zone; months count from 1. */
+  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return DateTime.checked(d.getTime(), false);
+  }
+
+  static fromMilliseconds(ms: number, isUtc: boolean): DateTime {
+    return DateTime.checked(ms, isUtc);
+  }
+
+  private static checked(ms: number, isUtc: boolean): DateTime {
+    if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) throw new RangeError('Date out of range.');
+    return new DateTime(ms, isUtc);
+  }
+
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  /** Year, month (1-12), day, hour, minute, second as this value reads them (UTC or local). */
+  components(): readonly [number, number, number, number, number, number] {
+    const d = this.toDate();
+    return this.isUtc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+  }
+
+  /** The zone that `Intl.DateTimeFormat` must use to show the same day as `components`. */
+  get timeZone(): string | undefined {
+    return this.isUtc ? 'UTC' : undefined;
+  }
+
+  /** ISO 8601 text: with "Z" for an instant, without a zone for a wall-clock time. */
+  toIsoString(): string {
+    if (this.isUtc) return this.toDate().toISOString();
+    const [y, mo, d, h, mi, s] = this.components();
+    const ms = this.toDate().getMilliseconds();
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    const year = y >= 0 && y <= 9999 ? p(y, 4) : `${y < 0 ? '-' : '+'}${p(Math.abs(y), 6)}`;
+    return `${year}-${p(mo)}-${p(d)}T${p(h)}:${p(mi)}:${p(s)}.${p(ms, 3)}`;
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const DAY = '(?:mon|tue|wed|thu|fri|sat|sun)';
+const MON = '(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)';
+const ZONE = '(?:[+-]\\d{4}|[a-z]{1,5})';
+// "EEE, dd MMM yyyy HH:mm:ss Z" and "EEE dd MMM yyyy, HH:mm:ss Z"; the zone is read, not applied.
+const RSS_PATTERNS = [
+  new RegExp(`^${DAY}, (\\d{1,2}) ${MON} (\\d{4}) (\\d{1,2}):(\\d{2}):(\\d{2}) ${ZONE}$`, 'i'),
+  new RegExp(`^${DAY} (\\d{1,2}) ${MON} (\\d{4}), (\\d{1,2}):(\\d{2}):(\\d{2}) ${ZONE}$`, 'i'),
+];
+
+function daysIn(year: number, month: number): number {
+  return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+}
+
+function isLeap(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+function validTime(mo: number, d: number, y: number, h: number, mi: number, s: number): boolean {
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y, mo) && h <= 23 && mi <= 59 && s <= 59;
+}
+
+/** An RSS date by the two patterns, keeping the wall-clock time as written; null when neither fits. */
+export function parseRssPatternDate(text: string): DateTime | null {
+  const t = text.trim();
+  for (const pattern of RSS_PATTERNS) {
+    const m = pattern.exec(t);
+    if (!m) continue;
+    const [d, mo, y, h, mi, s] = [Number(m[1]), MONTHS.indexOf(m[2]!.toLowerCase()) + 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])];
+    if (!validTime(mo, d, y, h, mi, s)) return null;
+    return DateTime.local(y, mo, d, h, mi, s);
+  }
+  return null;
+}
+
+const ISO =
+  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * ISO 8601 read strictly: date, optional time with fraction and zone. With a zone the value is
+ * an instant; without one, a wall-clock time. Throws on anything else.
+ */
+export function parseIso8601(text: string): DateTime {
+  const m = ISO.exec(text.trim());
+  if (!m) throw new SyntaxError(`Invalid date format: ${text}`);
+  const y = Number(m[1]);
+  const [mo, d] = [Number(m[2]), Number(m[3])];
+  const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  if (!validTime(mo, d, y, h, mi, s)) throw new SyntaxError(`Invalid date: ${text}`);
+  const zone = m[8];
+  if (zone === undefined) return DateTime.local(y, mo, d, h, mi, s, ms);
+  const base = new Date(0);
+  base.setUTCFullYear(y, mo - 1, d);
+  base.setUTCHours(h, mi, s, ms);
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
+    const minutes = Number(z[2]) * 60 + Number(z[3] ?? 0);
+    if (Number(z[2]) > 23 || Number(z[3] ?? 0) > 59) throw new SyntaxError(`Invalid zone: ${text}`);
+    offset = (z[1] === '-' ? -1 : 1) * minutes;
+  }
+  return DateTime.utc(base.getTime() - offset * 60_000);
+}
+
+/** An RSS `pubDate`: the two patterns, else ISO 8601, else absent. */
+export function parseRssDate(text: string | null): DateTime | null {
+  if (text === null) return null;
+  const byPattern = parseRssPatternDate(text);
+  if (byPattern) return byPattern;
+  try {
+    return parseIso8601(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,107 @@
+import { CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { cssTextStyle } from '../builder_base/models/app_theme';
+import { cssColor } from '../builder_base/models/color';
+import { primarySurface } from '../builder_base/models/color_scheme';
+import { usePlatform } from '../builder_base/providers';
+import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
+import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import type { ItemModel } from './item_model';
+import { PullToRefresh } from './pull_to_refresh';
+import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';
+import { RssCubit } from './rss_cubit';
+import type { RssModel } from './rss_model';
+import { rssRefreshAction } from './rss_refresh_action';
+import { RssRepository } from './rss_repository';
+import type { RssState } from './rss_state';
+import { useActivityTheme } from './rss_theme';
+
+const OVERSCAN = 3;
+
+/** The cards, drawn only near the visible part so a feed of thousands of items scrolls as lightly as ten. */
+function RssCardList({ model, items, refresh }: { model: RssModel; items: readonly ItemModel[]; refresh: () => Promise<void> }) {
+  const theme = useActivityTheme(model);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const [view, setView] = useState({ top: 0, height: 869 });
+  const measure = () => {
+    const el = scrollerRef.current;
+    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
+  };
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    // The observer reports the first size after layout; reading it here would force a layout.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const first = Math.max(0, Math.floor(view.top / RSS_CARD_HEIGHT) - OVERSCAN);
+  const last = Math.min(items.length, Math.ceil((view.top + view.height) / RSS_CARD_HEIGHT) + OVERSCAN);
+  return (
+    <PullToRefresh onRefresh={refresh} scrollerRef={scrollerRef} onScroll={measure} color={cssColor(primarySurface(theme.colorScheme))}>
+      <div role="feed" aria-label={model.title} aria-busy={false} style={{ position: 'relative', height: items.length * RSS_CARD_HEIGHT }}>
+        {items.slice(first, last).map((item, k) => (
+          <div key={first + k} style={{ position: 'absolute', top: (first + k) * RSS_CARD_HEIGHT, left: 0, right: 0 }} aria-posinset={first + k + 1} aria-setsize={items.length}>
+            <RssCardItem model={model} item={item} items={items} />
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function RssStateView({ model, state, cubit }: { model: RssModel; state: RssState; cubit: RssCubit }) {
+  const refresh = () => cubit.refresh();
+  switch (state.type) {
+    case 'RssFirstPageInitial':
+    case 'RssFirstPageLoading':
+      return (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading news" />
+        </div>
+      );
+    case 'RssFirstPageFailure':
+      return <ContentFailureDialog title={state.title} message={state.message} retry={() => void refresh()} />;
+    case 'RssRefreshError':
+      if (state.items.length === 0) return <ContentFailureDialog title={state.title} message={state.message} retry={() => void refresh()} />;
+      return <RssCardList model={model} items={state.items} refresh={refresh} />;
+    case 'RssFirstPageLoaded':
+    case 'RssRefreshLoading':
+      return <RssCardList model={model} items={state.items} refresh={refresh} />;
+  }
+}
+
+/** The screen of an RSS activity: the feed's cards in the activity frame, with refresh. */
+export function RssActivityWidget({ model }: { model: RssModel }) {
+  const platform = usePlatform();
+  const theme = useActivityTheme(model);
+  const [cubit] = useState(() => new RssCubit(new RssRepository(model, { http: platform.http, boxes: platform.boxes, crashReporter: platform.crashReporter })));
+  useEffect(() => {
+    void cubit.loadFirstPage();
+    return () => cubit.close();
+  }, [cubit]);
+  const state = useCubitState(cubit);
+  const [snack, setSnack] = useState<{ message: string; key: number } | null>(null);
+  useCubitListener(cubit, (s) => {
+    if (s.type === 'RssRefreshError') setSnack({ message: s.message, key: Date.now() });
+  });
+
+  const framed = useMemo(
+    () => model.copyWith([rssRefreshAction(state, () => void cubit.refresh(), theme), ...model.appBarActions]),
+    [model, state, cubit, theme],
+  );
+  const scheme = theme.colorScheme;
+  return (
+    <>
+      <BaseActivityWidget model={framed} body={<RssStateView model={model} state={state} cubit={cubit} />} />
+      <Snackbar key={snack?.key} open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)}>
+        <SnackbarContent
+          role="alert"
+          message={snack?.message}
+          style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(scheme.onError), background: cssColor(scheme.error), width: '100%' }}
+        />
+      </Snackbar>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../platform/debug_print';
+import { HttpSocketError } from '../platform/http_client';
+import { DateTime } from './date_time';
+import { ItemModel } from './item_model';
+import { RssCubit } from './rss_cubit';
+import type { RssState } from './rss_state';
+
+const day = (d: number) => new ItemModel({ title: `day ${d}`, date: DateTime.utc(Date.UTC(2026, 11, d)) });
+const undated = new ItemModel({ title: 'undated' });
+
+/** A cubit over a repository that answers from a queue of results. */
+function driver(...answers: (readonly ItemModel[] | Error)[]) {
+  const cubit = new RssCubit({
+    fetchItems: async () => {
+      const next = answers.shift();
+      if (next === undefined) throw new Error('no more answers');
+      if (next instanceof Error) throw next;
+      return [...next];
+    },
+  });
+  const states: RssState['type'][] = [];
+  cubit.listen((s) => states.push(s.type));
+  return { cubit, states };
+}
+
+// The entry point silences the debug channel; so do the tests.
+beforeAll(() => setDebugPrint(() => {}));
+
+describe('RssCubit', () => {
+  it('loads the first page newest first, undated last', async () => {
+    const { cubit, states } = driver([undated, day(1), day(9), day(4)]);
+    expect(cubit.state.type).toBe('RssFirstPageInitial');
+    await cubit.loadFirstPage();
+    expect(states).toEqual(['RssFirstPageLoading', 'RssFirstPageLoaded']);
+    expect(cubit.state).toEqual({ type: 'RssFirstPageLoaded', items: [day(9), day(4), day(1), undated] });
+  });
+
+  it.each([
+    ['a socket error', new HttpSocketError('down'), 'Network error', 'Failed to download news. Is the device online?'],
+    ['any other error', new Error('Rss parse Error'), 'Error', 'There was an error while trying to display news.'],
+  ])('a first load failing with %s shows its pair of texts', async (_name, error, title, message) => {
+    const { cubit } = driver(error);
+    await cubit.loadFirstPage();
+    expect(cubit.state).toEqual({ type: 'RssFirstPageFailure', title, message });
+  });
+
+  it('a refresh shows the held items while it runs and after it fails', async () => {
+    const { cubit, states } = driver([day(1)], new Error('broken'));
+    await cubit.loadFirstPage();
+    const running = cubit.refresh();
+    expect(cubit.state).toEqual({ type: 'RssRefreshLoading', items: [day(1)] });
+    await running;
+    expect(cubit.state).toEqual({ type: 'RssRefreshError', title: 'Error', message: 'There was an error while trying to display news.', items: [day(1)] });
+    expect(states.slice(2)).toEqual(['RssRefreshLoading', 'RssRefreshError']);
+  });
+
+  it('a refresh after a failed first load recovers', async () => {
+    const { cubit } = driver(new Error('broken'), [day(2), day(3)]);
+    await cubit.loadFirstPage();
+    await cubit.refresh();
+    expect(cubit.state).toEqual({ type: 'RssFirstPageLoaded', items: [day(3), day(2)] });
+  });
+
+  it('a refresh with an unchanged answer announces nothing new after the spinner', async () => {
+    const { cubit, states } = driver([day(1)], [day(1)]);
+    await cubit.loadFirstPage();
+    await cubit.refresh();
+    expect(states).toEqual(['RssFirstPageLoading', 'RssFirstPageLoaded', 'RssRefreshLoading', 'RssFirstPageLoaded']);
+  });
+
+  it('drops answers that arrive after the screen closed', async () => {
+    const { cubit, states } = driver([day(1)]);
+    const loading = cubit.loadFirstPage();
+    cubit.close();
+    await loading;
+    expect(states).toEqual(['RssFirstPageLoading']);
+  });
+});

@@ -1,0 +1,54 @@
+import { Cubit } from '../builder_base/state/cubit';
+import { debugPrint } from '../platform/debug_print';
+import type { ItemModel } from './item_model';
+import { isNetworkFailure, type RssRepository } from './rss_repository';
+import {
+  RssFirstPageFailure,
+  RssFirstPageInitial,
+  RssFirstPageLoaded,
+  RssFirstPageLoading,
+  RssRefreshError,
+  RssRefreshLoading,
+  rssFailureTexts,
+  type RssState,
+} from './rss_state';
+import { newestFirst } from './time_ago';
+
+function textsFor(error: unknown) {
+  if (isNetworkFailure(error)) return rssFailureTexts.network;
+  debugPrint(String(error));
+  return rssFailureTexts.other;
+}
+
+/** Loads and refreshes the feed of one RSS screen. */
+export class RssCubit extends Cubit<RssState> {
+  /** The items last loaded, newest first. */
+  items: readonly ItemModel[] = [];
+
+  constructor(readonly repository: Pick<RssRepository, 'fetchItems'>) {
+    super(RssFirstPageInitial());
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.emit(RssFirstPageLoading());
+    try {
+      this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
+      this.emit(RssFirstPageLoaded(this.items));
+    } catch (error) {
+      const t = textsFor(error);
+      this.emit(RssFirstPageFailure(t.title, t.message));
+    }
+  }
+
+  async refresh(): Promise<void> {
+    const shown = this.items;
+    this.emit(RssRefreshLoading(shown));
+    try {
+      this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
+      this.emit(RssFirstPageLoaded(this.items));
+    } catch (error) {
+      const t = textsFor(error);
+      this.emit(RssRefreshError(t.title, t.message, shown));
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import type { BoxStore, LazyBox } from '../platform/box_store';
+import type { CrashReporter } from '../platform/crash_reporter';
+import { debugPrint } from '../platform/debug_print';
+import { HttpSocketError, HttpTimeoutError, type HttpClient } from '../platform/http_client';
+import { buildAtomItems, buildRssItems, cleanText, rssItemToModel } from './feed_parsing';
+import { workerPartsReader, yieldToPage, type FeedPartsReader } from './feed_parts_reader';
+import { ItemModel } from './item_model';
+import { ItemModelAdapter } from './item_model_adapter';
+import type { RssModel } from './rss_model';
+
+export const RSS_CACHE_BOX = 'rss_cache';
+
+export interface RssRepositoryDeps {
+  readonly http: HttpClient;
+  readonly boxes: BoxStore;
+  readonly crashReporter: Pick<CrashReporter, 'captureException'>;
+  /** Where the feed XML is read; the app uses the feed worker. */
+  readonly reader?: FeedPartsReader;
+  /** Pause between slices of item building; null builds in one go. */
+  readonly pause?: (() => Promise<void>) | null;
+}
+
+/** Base64 (standard alphabet, padded) of the UTF-8 bytes of the feed address. */
+export function feedCacheKey(feedUrl: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(feedUrl)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** True for the failures that mean "no network": the cached list is the answer then. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpSocketError || error instanceof HttpTimeoutError;
+}
+
+/** Downloads the feed, reads it as RSS or else Atom, and keeps the last good list for offline use. */
+export class RssRepository {
+  /** The list of the last successful fetch. */
+  items: readonly ItemModel[] = [];
+  private readonly reader: FeedPartsReader;
+  private readonly pause: (() => Promise<void>) | null;
+
+  constructor(
+    readonly model: RssModel,
+    private readonly deps: RssRepositoryDeps,
+  ) {
+    this.reader = deps.reader ?? workerPartsReader();
+    this.pause = deps.pause === undefined ? yieldToPage : deps.pause;
+  }
+
+  static readonly cleanText = cleanText;
+
+  async fetchItems(): Promise<ItemModel[]> {
+    let body = '';
+    try {
+      const response = await this.deps.http.get(this.model.feedUrl);
+      // The status is not looked at: an error page is read like any other body, and fails as a feed.
+      body = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+      const items = await this.parseRssItems(body);
+      this.items = items;
+      await this.pause?.();
+      return await this.writeCache(items);
+    } catch (error) {
+      if (isNetworkFailure(error)) return this.readCache();
+      const items = await this.parseAtomItems(body);
+      this.items = items;
+      await this.pause?.();
+      return await this.writeCache(items);
+    }
+  }
+
+  parseRssItems(text: string): Promise<ItemModel[]> {
+    return buildRssItems(() => this.reader.rss(text), rssItemToModel, { pause: this.pause });
+  }
+
+  parseAtomItems(text: string): Promise<ItemModel[]> {
+    return buildAtomItems(() => this.reader.atom(text), { pause: this.pause });
+  }
+
+  async openCache(): Promise<LazyBox> {
+    const boxes = this.deps.boxes;
+    if (!boxes.isBoxOpen(RSS_CACHE_BOX)) {
+      await boxes.init();
+      if (!boxes.isAdapterRegistered(ItemModelAdapter.typeId)) boxes.registerAdapter(ItemModelAdapter);
+    }
+    return boxes.openLazyBox(RSS_CACHE_BOX);
+  }
+
+  async readCache(): Promise<ItemModel[]> {
+    const box = await this.openCache();
+    const value = await box.get(feedCacheKey(this.model.feedUrl));
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value) || !value.every((v) => v instanceof ItemModel)) throw new Error('The feed cache holds something other than items.');
+    return value as ItemModel[];
+  }
+
+  /**
+   * Starts keeping `items` and returns them at once. A store that cannot open or is full is
+   * reported and changes nothing the user sees: the fresh list is still the answer.
+   */
+  async writeCache(items: ItemModel[]): Promise<ItemModel[]> {
+    const report = (error: unknown) => {
+      debugPrint(`rss_cache: ${String(error)}`);
+      void this.deps.crashReporter.captureException(error, { exception: 'Could not write the feed cache' }).catch(() => {});
+    };
+    try {
+      const box = await this.openCache();
+      const key = feedCacheKey(this.model.feedUrl);
+      // Copying a large list into the store takes a while; it runs as a task of its own so the
+      // list can be drawn first.
+      const put = () => box.put(key, items).catch(report);
+      if (this.pause) setTimeout(put, 0);
+      else void put();
+    } catch (error) {
+      report(error);
+    }
+    return items;
+  }
+}

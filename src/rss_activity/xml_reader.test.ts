@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { readXml, textContent, XmlSyntaxError } from './xml_reader';
+
+describe('readXml', () => {
+  it('reads elements, namespaces, attributes, CDATA and references', () => {
+    const root = readXml(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<!-- c --><!DOCTYPE rss SYSTEM "http://example.com/rss.dtd">\n` +
+        `<rss xmlns:m="urn:m" v="a&#10;b\tc"><m:x url="u&amp;v"/><t>A &lt; B <![CDATA[<b>&amp;</b>]]> &#x1F600;</t><?pi data?></rss>`,
+    );
+    expect(root.localName).toBe('rss');
+    expect(root.attributes.get('v')).toBe('a\nb c');
+    const [x, t] = root.children.filter((c) => typeof c !== 'string') as Exclude<(typeof root.children)[number], string>[];
+    expect([x!.name, x!.localName, x!.namespaceURI, x!.attributes.get('url')]).toEqual(['m:x', 'x', 'urn:m', 'u&v']);
+    expect(textContent(t!)).toBe('A < B <b>&amp;</b> 😀');
+  });
+
+  it('normalises line ends and drops a byte order mark', () => {
+    expect(textContent(readXml('\uFEFF<a>1\r\n2\r3</a>'))).toBe('1\n2\n3');
+  });
+
+  it.each([
+    ['an unclosed element', '<rss><channel></rss>'],
+    ['a missing end', '<rss><channel>'],
+    ['two roots', '<a/><b/>'],
+    ['text after the root', '<a/>x'],
+    ['an undefined entity', '<a>&nbsp;</a>'],
+    ['an unterminated reference', '<a>AT&T</a>'],
+    ['a bad character reference', '<a>&#0;</a>'],
+    ['a control character', '<a>\u0001</a>'],
+    ['"<" in an attribute', '<a b="<"/>'],
+    ['an unquoted attribute', '<a b=1/>'],
+    ['a repeated attribute', '<a b="1" b="2"/>'],
+    ['an undeclared prefix', '<media:content/>'],
+    ['"]]>" in text', '<a>]]></a>'],
+    ['"--" in a comment', '<a><!-- a -- b --></a>'],
+    ['a late XML declaration', '<a><?xml version="1.0"?></a>'],
+    ['an empty document', ''],
+    ['an HTML page', '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><br></body></html>'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => readXml(text)).toThrow(XmlSyntaxError);
+  });
+
+  it.each([
+    ['an internal subset', '<!DOCTYPE a [<!ELEMENT a ANY>]><a/>'],
+    ['entity declarations', '<!DOCTYPE a [<!ENTITY x "y">]><a>&x;</a>'],
+  ])('refuses a document type with %s', (_name, text) => {
+    expect(() => readXml(text)).toThrow(/not allowed/);
+  });
+
+  it('refuses nesting deep enough to exhaust the stack', () => {
+    expect(() => readXml('<a>'.repeat(10_000) + '</a>'.repeat(10_000))).toThrow(/too deeply/);
+  });
+});
