@@ -176,6 +176,8 @@ export async function watchDialogs(page: Page): Promise<void> {
     w.__dialogsSeen = [];
     new MutationObserver(() => {
       for (const d of document.querySelectorAll('[role="dialog"]')) {
+        // A closed drawer stays mounted (hidden) for its edge swipe; only dialogs a person sees count.
+        if (!d.checkVisibility({ visibilityProperty: true })) continue;
         const title = d.querySelector('h2')?.textContent ?? '';
         if (!d.hasAttribute('data-seen')) {
           d.setAttribute('data-seen', '');
