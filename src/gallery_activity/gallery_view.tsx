@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from '../gallery_utilities/pull_to_refresh';
+import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import type { ScrollController } from '../gallery_utilities/scroll_controller';
 
 export interface GalleryViewProps {
@@ -90,7 +90,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columns, i
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} strokeWidth={2.5}>
+      <PullToRefresh scrollerRef={scrollRef} onRefresh={onRefresh} armedDistance={128} strokeWidth={2.5}>
         <div
           ref={scrollRef}
           data-storage-key="galleryPhotosGridView"

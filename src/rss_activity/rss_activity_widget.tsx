@@ -8,7 +8,7 @@ import { usePlatform } from '../builder_base/providers';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import type { ItemModel } from './item_model';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';
 import { RssCubit } from './rss_cubit';
 import type { RssModel } from './rss_model';
@@ -39,7 +39,16 @@ function RssCardList({ model, items, refresh }: { model: RssModel; items: readon
   const first = Math.max(0, Math.floor(view.top / RSS_CARD_HEIGHT) - OVERSCAN);
   const last = Math.min(items.length, Math.ceil((view.top + view.height) / RSS_CARD_HEIGHT) + OVERSCAN);
   return (
-    <PullToRefresh onRefresh={refresh} scrollerRef={scrollerRef} onScroll={measure} color={cssColor(primarySurface(theme.colorScheme))}>
+    <PullToRefresh
+      onRefresh={refresh}
+      scrollerRef={scrollerRef}
+      ownsScroller
+      onScroll={measure}
+      // The list arms after ~107 px of finger travel with a 4-unit ring (of 44) drawn 24 px wide.
+      armedDistance={64 / 0.6}
+      strokeWidth={(4 * 24) / 44}
+      color={cssColor(primarySurface(theme.colorScheme))}
+    >
       <div role="feed" aria-label={model.title} aria-busy={false} style={{ position: 'relative', height: items.length * RSS_CARD_HEIGHT }}>
         {items.slice(first, last).map((item, k) => (
           <div key={first + k} style={{ position: 'absolute', top: (first + k) * RSS_CARD_HEIGHT, left: 0, right: 0 }} aria-posinset={first + k + 1} aria-setsize={items.length}>
