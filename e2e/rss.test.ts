@@ -5,6 +5,8 @@ import { openApp } from './support';
 
 // The configured feed address, as local mode serves it.
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
+// The configured feed address; the feed cache keys its list by the Base64 of it.
+const FEED_URL = 'https://blog.aurorawalls.example/feed.xml';
 const fixture = (name: string) => readFileSync(`dev_services/data/feeds/fixtures/${name}`, 'utf8');
 
 // The demo feed's items, newest first; the last two have no date.
@@ -186,8 +188,24 @@ test.describe('feed list', () => {
     const setSize = () => page.locator('[aria-setsize]').first().getAttribute('aria-setsize');
     expect(await setSize()).toBe(String(count));
     const firstTitle = await page.getByRole('article').first().getAttribute('aria-label');
-    // The list is written to the store after it is shown; leave it a moment, then go offline.
-    await page.waitForTimeout(1500);
+    // The list is written to the store after it is shown, in one transaction: go offline once it is there.
+    const stored = () =>
+      page.evaluate(
+        (key) =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('rss_cache');
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('entries')) return resolve(false);
+              const get = db.transaction('entries').objectStore('entries').get(key);
+              get.onsuccess = () => resolve(get.result !== undefined);
+              get.onerror = () => resolve(false);
+            };
+          }),
+        btoa(FEED_URL),
+      );
+    await expect.poll(stored, { timeout: 15_000 }).toBe(true);
     await page.unroute(FEED);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Back' }).tap();
