@@ -1,6 +1,7 @@
+import { lightScheme } from './color_schemes';
 import { AboutActivity } from '../about_activity/about_activity';
 import { buildGlobalTheme } from '../builder_base/models/app_theme';
-import { black, white } from '../builder_base/models/color';
+import { black } from '../builder_base/models/color';
 import type { AppValues, ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import type { AdReporterModel } from '../builder_base/models/settings';
 import { AdmobBanner, UnityInterstitial } from '../builder_base/services/ads/ad_units';
@@ -33,12 +34,7 @@ export function fixtureValues(overrides: Partial<AppValues> = {}): AppValues {
   };
 }
 
-const scheme = {
-  brightness: 'light' as const,
-  primary: 0xff206150, onPrimary: white, secondary: white, onSecondary: black, error: 0xffb00020, onError: white,
-  surface: 0xff030303, onSurface: 0xff65f200, primaryContainer: 0xff15473a, secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5, onBackground: black,
-};
+const scheme = lightScheme;
 
 /** A small, sound configuration; `reads` records the order in which its values are read. */
 export function fixtureConfig(overrides: Partial<ConfigurationUnit> = {}, reads: string[] = []): ConfigurationUnit {

@@ -1,24 +1,10 @@
+import { lightScheme } from '../../test/color_schemes';
 import { describe, expect, it } from 'vitest';
 import { buildGlobalTheme, themeFromColorScheme } from '../models/app_theme';
-import { black, white } from '../models/color';
 import type { ColorScheme } from '../models/color_scheme';
 import { AppBarHelpers, appBarBackgroundColor } from './app_bar_helpers';
 
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: white,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: 0xff030303,
-  onSurface: 0xff65f200,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: black,
-};
+const scheme: ColorScheme = lightScheme;
 
 const withAppBar = (backgroundColor: number) =>
   buildGlobalTheme({

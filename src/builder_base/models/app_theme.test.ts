@@ -1,23 +1,10 @@
+import { lightScheme } from '../../test/color_schemes';
 import { describe, expect, it } from 'vitest';
 import { buildActivityTheme, buildGlobalTheme, themeFromColorScheme, type GlobalThemeConfig } from './app_theme';
-import { black, white } from './color';
+import { white } from './color';
 import type { ColorScheme } from './color_scheme';
 
-const light: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: white,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: 0xff030303,
-  onSurface: 0xff65f200,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: black,
-};
+const light: ColorScheme = lightScheme;
 const dark: ColorScheme = { ...light, brightness: 'dark' };
 
 function config(scheme: ColorScheme, bodyLarge = { fontSize: 16, color: 0xff123456 }): GlobalThemeConfig {
