@@ -7,23 +7,43 @@ import globals from 'globals';
 const sdkBans = [
   {
     group: ['firebase', 'firebase/*', '@firebase/*'],
-    message: 'Use the Firebase contracts in src/platform/ (FirebaseCore, StorageClient) from the Platform object.',
+    message:
+      'Use the Firebase contracts in src/platform/ (FirebaseCore, StorageClient) from the Platform object.',
   },
   {
     group: ['@sentry/*'],
-    message: 'Use the CrashReporter contract in src/platform/crash_reporter.ts from the Platform object.',
+    message:
+      'Use the CrashReporter contract in src/platform/crash_reporter.ts from the Platform object.',
   },
   {
     // Package names only: our own files (the AdMob contract, services/ads/admob/) carry the word too.
-    regex: '^(@capacitor/|@capacitor-community/|onesignal|react-onesignal$)|^[^./].*(admob|unity-ads|flurry)',
-    message: 'Native SDKs live behind their contract in src/platform/ (ads, push, analytics); use the Platform object.',
+    regex:
+      '^(@capacitor/|@capacitor-community/|onesignal|react-onesignal$)|^[^./].*(admob|unity-ads|flurry)',
+    message:
+      'Native SDKs live behind their contract in src/platform/ (ads, push, analytics); use the Platform object.',
   },
 ];
 
-const activityDirs = ['about_activity', 'dashboard_activity', 'gallery_activity', 'gallery_utilities', 'rss_activity'];
+const activityDirs = [
+  'about_activity',
+  'dashboard_activity',
+  'gallery_activity',
+  'gallery_utilities',
+  'rss_activity',
+];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-local/**', 'scripts/pictures/_*_tmp.ts', 'public/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-local/**',
+      'scripts/pictures/_*_tmp.ts',
+      'public/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,7 +53,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -44,8 +67,10 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
-          message: 'Read one build setting by name (import.meta.env.VITE_NAME); the whole import.meta.env would be written into the bundle.',
+          selector:
+            ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message:
+            'Read one build setting by name (import.meta.env.VITE_NAME); the whole import.meta.env would be written into the bundle.',
         },
       ],
     },
@@ -56,7 +81,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...sdkBans, { group: ['**/dev_services/**'], message: 'The app never imports the local services.' }] },
+        {
+          patterns: [
+            ...sdkBans,
+            { group: ['**/dev_services/**'], message: 'The app never imports the local services.' },
+          ],
+        },
       ],
     },
   },
@@ -71,7 +101,8 @@ export default tseslint.config(
             { group: ['**/dev_services/**'], message: 'The app never imports the local services.' },
             {
               group: activityDirs.map((d) => `**/${d}/**`),
-              message: 'builder_base is the framework: activities may use it, it never imports an activity.',
+              message:
+                'builder_base is the framework: activities may use it, it never imports an activity.',
             },
           ],
         },

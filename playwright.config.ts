@@ -5,14 +5,19 @@ import { execSync } from 'node:child_process';
 process.env.E2E_APP_PORT ??= '4391';
 process.env.E2E_SERVICES_PORT ??= '4392';
 // The production build as a static site (e2e/production.test.ts): next to the app's port unless set.
-process.env.E2E_PRODUCTION_PORT ??= String(Number(process.env.E2E_APP_PORT) + (Number(process.env.E2E_APP_PORT) + 2 === Number(process.env.E2E_SERVICES_PORT) ? 3 : 2));
+process.env.E2E_PRODUCTION_PORT ??= String(
+  Number(process.env.E2E_APP_PORT) +
+    (Number(process.env.E2E_APP_PORT) + 2 === Number(process.env.E2E_SERVICES_PORT) ? 3 : 2),
+);
 // A build setting the app never reads; the production test checks the bundle does not carry it.
 process.env.E2E_PRODUCTION_CANARY ??= 'unread-build-setting-5c1e';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
     return '/usr/bin/chromium';
   }
@@ -34,7 +39,14 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${process.env.E2E_APP_PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

@@ -1,7 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcons, renderAppIcon, webAppFacts, type WebAppFacts } from './scripts/web_app_manifest.ts';
+import {
+  appIcons,
+  renderAppIcon,
+  webAppFacts,
+  type WebAppFacts,
+} from './scripts/web_app_manifest.ts';
 
 /** Emits the app icons drawn from the configuration and links the touch icon. */
 function appIconsPlugin(facts: WebAppFacts): Plugin {
@@ -10,10 +15,16 @@ function appIconsPlugin(facts: WebAppFacts): Plugin {
     apply: 'build',
     async generateBundle() {
       for (const icon of appIcons) {
-        this.emitFile({ type: 'asset', fileName: icon.file, source: await renderAppIcon(facts, icon.size, icon.maskable) });
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.file,
+          source: await renderAppIcon(facts, icon.size, icon.maskable),
+        });
       }
     },
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: appIcons[0].file }, injectTo: 'head' }],
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: appIcons[0].file }, injectTo: 'head' },
+    ],
   };
 }
 
@@ -39,7 +50,12 @@ export default defineConfig(async ({ command }) => {
                 orientation: 'portrait',
                 theme_color: facts.themeColor,
                 background_color: facts.backgroundColor,
-                icons: appIcons.map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', ...(i.maskable ? { purpose: 'maskable' } : {}) })),
+                icons: appIcons.map((i) => ({
+                  src: i.file,
+                  sizes: `${i.size}x${i.size}`,
+                  type: 'image/png',
+                  ...(i.maskable ? { purpose: 'maskable' } : {}),
+                })),
               },
               workbox: {
                 // The app shell; asset pictures are many and large, so they are kept once seen instead.
@@ -55,11 +71,17 @@ export default defineConfig(async ({ command }) => {
                   {
                     // Pictures the user has seen: asset photos and Storage downloads. Same cache as the page's picture loader.
                     urlPattern: ({ url }) =>
-                      url.pathname.includes('/downloaded_assets/') || (url.pathname.startsWith('/v0/b/') && url.searchParams.get('alt') === 'media'),
+                      url.pathname.includes('/downloaded_assets/') ||
+                      (url.pathname.startsWith('/v0/b/') &&
+                        url.searchParams.get('alt') === 'media'),
                     handler: 'CacheFirst',
                     options: {
                       cacheName: 'pictures',
-                      expiration: { maxEntries: 800, maxAgeSeconds: 60 * 60 * 24 * 30, purgeOnQuotaError: true },
+                      expiration: {
+                        maxEntries: 800,
+                        maxAgeSeconds: 60 * 60 * 24 * 30,
+                        purgeOnQuotaError: true,
+                      },
                       cacheableResponse: { statuses: [200] },
                     },
                   },

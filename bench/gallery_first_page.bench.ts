@@ -7,7 +7,10 @@ import path from 'node:path';
 import { startDevServices } from '../dev_services/server';
 import { FirebaseStorageContentSource } from '../src/content_source/content_source';
 import { PageTokenPaginationConfig } from '../src/content_source/pagination';
-import { GalleryNetworkRepository, type UrlResolution } from '../src/gallery_activity/gallery_repository';
+import {
+  GalleryNetworkRepository,
+  type UrlResolution,
+} from '../src/gallery_activity/gallery_repository';
 import { setDebugPrint } from '../src/platform/debug_print';
 import { createFirebaseWebStorage } from '../src/platform/web/firebase_web_storage';
 import { memoryPreferences } from '../src/test/fake_platform';
@@ -23,14 +26,19 @@ export async function run(): Promise<BenchResult[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-storage-'));
   const folder = path.join(dir, 'storage', bucket, 'bench folder');
   mkdirSync(folder, { recursive: true });
-  for (let i = 0; i < 40; i++) writeFileSync(path.join(folder, `pic ${String(i).padStart(2, '0')}.jpg`), 'x');
+  for (let i = 0; i < 40; i++)
+    writeFileSync(path.join(folder, `pic ${String(i).padStart(2, '0')}.jpg`), 'x');
   const services = await startDevServices({ dataDir: dir, storage: { latencyMs } });
   try {
     const { hostname, port } = new URL(services.url);
     const env = {
       storage: createFirebaseWebStorage({ host: hostname, port: Number(port) }),
       preferences: memoryPreferences(),
-      connectivity: { current: () => 'online' as const, onChange: () => () => {}, probe: async () => true },
+      connectivity: {
+        current: () => 'online' as const,
+        onChange: () => () => {},
+        probe: async () => true,
+      },
       developerLog: { log: () => {} },
     };
     const source = new FirebaseStorageContentSource('bench folder', {
@@ -51,7 +59,8 @@ export async function run(): Promise<BenchResult[]> {
         const started = performance.now();
         const page = await repo.getPhotos(new PageTokenPaginationConfig(0, pageSize));
         samples.push(performance.now() - started);
-        if (page.data.length !== pageSize) throw new Error(`expected ${pageSize} photos, got ${page.data.length}`);
+        if (page.data.length !== pageSize)
+          throw new Error(`expected ${pageSize} photos, got ${page.data.length}`);
       }
       return samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
     };

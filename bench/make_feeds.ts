@@ -6,13 +6,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const words = 'aurora gradient neon pastel wave chrome galaxy prism horizon ember glacier velvet quartz lumen drift bloom echo ripple'.split(' ');
+const words =
+  'aurora gradient neon pastel wave chrome galaxy prism horizon ember glacier velvet quartz lumen drift bloom echo ripple'.split(
+    ' ',
+  );
 const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function rng(seed: number) {
   let s = seed >>> 0;
-  return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32;
 }
 
 function sentence(next: () => number, n: number): string {
@@ -29,7 +32,11 @@ function item(i: number, next: () => number): string {
     i % 2 === 0
       ? `${days[(d.getUTCDay() + 6) % 7]}, ${p(d.getUTCDate())} ${months[d.getUTCMonth()]} ${d.getUTCFullYear()} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00 +0000`
       : `${days[(d.getUTCDay() + 6) % 7]} ${p(d.getUTCDate())} ${months[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00 +0000`;
-  const paragraphs = Array.from({ length: 4 }, () => `<p>${sentence(next, 24)} <a href="https://blog.aurorawalls.example/tips/${i}.html">More</a></p>`).join('\n\n');
+  const paragraphs = Array.from(
+    { length: 4 },
+    () =>
+      `<p>${sentence(next, 24)} <a href="https://blog.aurorawalls.example/tips/${i}.html">More</a></p>`,
+  ).join('\n\n');
   return `    <item>
       <title><![CDATA[${sentence(next, 6)} #${i}]]></title>
       <link>https://blog.aurorawalls.example/posts/${i}.html</link>

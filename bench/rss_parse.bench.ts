@@ -30,7 +30,9 @@ async function installed(name: string): Promise<boolean> {
 
 /** The page-side code: our reader and every peer that exists, as one script. */
 async function bundle(peers: readonly string[]): Promise<string> {
-  const peerImports = peers.map((p, i) => `import * as peer${i} from ${JSON.stringify(p)};`).join('\n');
+  const peerImports = peers
+    .map((p, i) => `import * as peer${i} from ${JSON.stringify(p)};`)
+    .join('\n');
   const entry = `
     import { parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
     import { readRssParts } from './src/rss_activity/feed_reading';
@@ -106,7 +108,14 @@ async function bundle(peers: readonly string[]): Promise<string> {
       return { whole: split(await race(whole, runs)), xml: split(await race(xml, runs)), items: (await parseRssItems(text)).length };
     };
   `;
-  const out = await build({ stdin: { contents: entry, resolveDir: root, loader: 'js' }, bundle: true, write: false, format: 'iife', platform: 'browser', logLevel: 'silent' });
+  const out = await build({
+    stdin: { contents: entry, resolveDir: root, loader: 'js' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
   return out.outputFiles[0]!.text;
 }
 
@@ -122,12 +131,33 @@ async function parseRatios(browser: Browser, results: BenchResult[]): Promise<vo
     const text = makeFeed(bytes);
     const runs = bytes > 1e6 ? 15 : 61;
     type Timing = { ours: number; peers: Record<string, number> };
-    const r = await page.evaluate(([t, n]) => (window as unknown as { __bench: (t: string, n: number) => Promise<{ whole: Timing; xml: Timing; items: number }> }).__bench(t, n), [text, runs] as const);
+    const r = await page.evaluate(
+      ([t, n]) =>
+        (
+          window as unknown as {
+            __bench: (
+              t: string,
+              n: number,
+            ) => Promise<{ whole: Timing; xml: Timing; items: number }>;
+          }
+        ).__bench(t, n),
+      [text, runs] as const,
+    );
     for (const [peer, value] of Object.entries(r.whole.peers)) {
-      results.push({ name: `parseRssItems ${label} (${r.items} items)`, value: r.whole.ours, unit: 'ms', peer: { name: peer, value } });
+      results.push({
+        name: `parseRssItems ${label} (${r.items} items)`,
+        value: r.whole.ours,
+        unit: 'ms',
+        peer: { name: peer, value },
+      });
     }
     for (const [peer, value] of Object.entries(r.xml.peers)) {
-      results.push({ name: `XML stage ${label}`, value: r.xml.ours, unit: 'ms', peer: { name: peer, value } });
+      results.push({
+        name: `XML stage ${label}`,
+        value: r.xml.ours,
+        unit: 'ms',
+        peer: { name: peer, value },
+      });
     }
   }
   await page.close();
@@ -149,48 +179,98 @@ async function longestTask(browser: Browser, results: BenchResult[]): Promise<vo
   const host = path.join(data, 'feeds', 'blog.aurorawalls.example');
   mkdirSync(host, { recursive: true });
   writeFileSync(path.join(host, 'feed.xml'), makeFeed(FEED_SIZES['5mb']));
-  const [appPort, servicesPort] = [Number(process.env.BENCH_APP_PORT) || (await freePort()), Number(process.env.BENCH_SERVICES_PORT) || (await freePort())];
-  const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['scripts/start_local.ts', '--preview'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(appPort), DEV_SERVICES_PORT: String(servicesPort), DEV_SERVICES_DATA: data },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const [appPort, servicesPort] = [
+    Number(process.env.BENCH_APP_PORT) || (await freePort()),
+    Number(process.env.BENCH_SERVICES_PORT) || (await freePort()),
+  ];
+  const server = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    ['scripts/start_local.ts', '--preview'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(appPort),
+        DEV_SERVICES_PORT: String(servicesPort),
+        DEV_SERVICES_DATA: data,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
   try {
     await new Promise<void>((resolve, reject) => {
       server.stdout!.on('data', (b: Buffer) => b.toString().includes('App:') && resolve());
       server.once('exit', (code) => reject(new Error(`local start ended with ${code}`)));
     });
-    const context = await browser.newContext({ viewport: { width: 411, height: 869 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+    const context = await browser.newContext({
+      viewport: { width: 411, height: 869 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2.625,
+    });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.getByRole('button', { name: 'Wallpaper News' }).waitFor();
     await page.evaluate(() => {
       const w = window as unknown as { __tasks: number[] };
       w.__tasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => w.__tasks.push(e.duration)),
+      ).observe({ type: 'longtask', buffered: false });
     });
     // A trace of the page's main thread gives every task's length, also those under 50 ms.
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
     const started = Date.now();
     await page.getByRole('button', { name: 'Wallpaper News' }).click();
     await page.getByRole('article').first().waitFor({ timeout: 60_000 });
     const shownAfter = Date.now() - started;
     // Let the cache write and the last frames finish inside the window.
     await page.waitForTimeout(1500);
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; tid: number; pid: number; ts: number; dur?: number; args?: { name?: string } }[] };
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: {
+        name: string;
+        tid: number;
+        pid: number;
+        ts: number;
+        dur?: number;
+        args?: { name?: string };
+      }[];
+    };
     const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
-    const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const isMain = (e: { tid: number; pid: number }) => main.some((m) => m.tid === e.tid && m.pid === e.pid);
+    const main = trace.traceEvents.filter(
+      (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
+    const isMain = (e: { tid: number; pid: number }) =>
+      main.some((m) => m.tid === e.tid && m.pid === e.pid);
     const runTasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && isMain(e));
     const inputs = trace.traceEvents.filter((e) => e.name === 'EventDispatch' && isMain(e));
     // The tap's own task opens the screen (navigation and the frame); the rest is the import.
-    const isTap = (t: { ts: number; dur?: number }) => inputs.some((i) => i.ts >= t.ts && i.ts <= t.ts + (t.dur ?? 0));
+    const isTap = (t: { ts: number; dur?: number }) =>
+      inputs.some((i) => i.ts >= t.ts && i.ts <= t.ts + (t.dur ?? 0));
     const ms = (t: { dur?: number }) => (t.dur ?? 0) / 1000;
-    results.push({ name: 'app import of the 5 MB feed: longest main-thread task after the tap', value: Math.max(0, ...runTasks.filter((t) => !isTap(t)).map(ms)), unit: 'ms' });
-    results.push({ name: 'app import of the 5 MB feed: the tap\'s task (opening the screen)', value: Math.max(0, ...runTasks.filter(isTap).map(ms)), unit: 'ms' });
-    results.push({ name: 'app import of the 5 MB feed: tasks over 50 ms', value: tasks.length, unit: 'tasks' });
-    results.push({ name: 'app import of the 5 MB feed: tap to first card', value: shownAfter, unit: 'ms' });
+    results.push({
+      name: 'app import of the 5 MB feed: longest main-thread task after the tap',
+      value: Math.max(0, ...runTasks.filter((t) => !isTap(t)).map(ms)),
+      unit: 'ms',
+    });
+    results.push({
+      name: "app import of the 5 MB feed: the tap's task (opening the screen)",
+      value: Math.max(0, ...runTasks.filter(isTap).map(ms)),
+      unit: 'ms',
+    });
+    results.push({
+      name: 'app import of the 5 MB feed: tasks over 50 ms',
+      value: tasks.length,
+      unit: 'tasks',
+    });
+    results.push({
+      name: 'app import of the 5 MB feed: tap to first card',
+      value: shownAfter,
+      unit: 'ms',
+    });
     await context.close();
   } finally {
     try {
@@ -203,7 +283,10 @@ async function longestTask(browser: Browser, results: BenchResult[]): Promise<vo
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const results: BenchResult[] = [];
   try {
     await parseRatios(browser, results);

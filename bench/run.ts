@@ -16,9 +16,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(here).filter((f) => f.endsWith('.bench.ts'));
 if (files.length === 0) console.log('No benchmarks yet.');
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<BenchResult[]> };
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+    run: () => Promise<BenchResult[]>;
+  };
   for (const r of await mod.run()) {
-    const ratio = r.peer ? `  (${r.peer.name}: ${r.peer.value.toFixed(2)} ${r.unit}, ratio ${(r.value / r.peer.value).toFixed(2)})` : '';
+    const ratio = r.peer
+      ? `  (${r.peer.name}: ${r.peer.value.toFixed(2)} ${r.unit}, ratio ${(r.value / r.peer.value).toFixed(2)})`
+      : '';
     console.log(`${file}  ${r.name}: ${r.value.toFixed(2)} ${r.unit}${ratio}`);
   }
 }

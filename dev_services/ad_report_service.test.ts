@@ -12,7 +12,15 @@ const app = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
 function eventQuery(over: Record<string, string> = {}): string {
   const t = '1700000000000';
-  const q = { _v: '3', a: app, n: 'admob', e: 'i', t, _s: createHmac('sha1', key).update(`${app}:${t}:admob:i`).digest('base64url'), ...over };
+  const q = {
+    _v: '3',
+    a: app,
+    n: 'admob',
+    e: 'i',
+    t,
+    _s: createHmac('sha1', key).update(`${app}:${t}:admob:i`).digest('base64url'),
+    ...over,
+  };
   return new URLSearchParams(q).toString();
 }
 
@@ -22,10 +30,17 @@ describe('ad-report service', () => {
   let dataDir: string;
 
   beforeAll(async () => {
-    services = await startDevServices({ port: 0, adReporterSigningKey: key, dataDir: mkdtempSync(path.join(tmpdir(), 'ad-report-empty-')) });
+    services = await startDevServices({
+      port: 0,
+      adReporterSigningKey: key,
+      dataDir: mkdtempSync(path.join(tmpdir(), 'ad-report-empty-')),
+    });
     dataDir = mkdtempSync(path.join(tmpdir(), 'ad-report-'));
     mkdirSync(path.join(dataDir, 'service_answers'));
-    writeFileSync(path.join(dataDir, 'service_answers', 'ad_report_ping.json'), '{"isEnabled":false,"interstitialDelay":30000}');
+    writeFileSync(
+      path.join(dataDir, 'service_answers', 'ad_report_ping.json'),
+      '{"isEnabled":false,"interstitialDelay":30000}',
+    );
     withAnswer = await startDevServices({ port: 0, adReporterSigningKey: key, dataDir });
   });
   afterAll(async () => {
@@ -42,7 +57,9 @@ describe('ad-report service', () => {
     const res = await fetch(`${services.url}/v3/ping/?_v=3&a=${app}&l=1&f=0&_cb=42`);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe(DEFAULT_PING_ANSWER);
-    const listed = (await (await fetch(`${services.url}/__dev/ad-report/pings`)).json()) as { params: string[][] }[];
+    const listed = (await (await fetch(`${services.url}/__dev/ad-report/pings`)).json()) as {
+      params: string[][];
+    }[];
     expect(listed.map((p) => p.params)).toEqual([
       [
         ['_v', '3'],
@@ -55,31 +72,66 @@ describe('ad-report service', () => {
   });
 
   it('answers the data folder’s canned answer, or the one a test set', async () => {
-    expect(await (await fetch(`${withAnswer.url}/v3/ping/`)).json()).toEqual({ isEnabled: false, interstitialDelay: 30000 });
-    await fetch(`${services.url}/__dev/ad-report/ping-answer`, { method: 'PUT', body: '{"splashDelayMin":1000,"splashDelayMax":1000}' });
-    expect(await (await fetch(`${services.url}/v3/ping/`)).json()).toEqual({ splashDelayMin: 1000, splashDelayMax: 1000 });
+    expect(await (await fetch(`${withAnswer.url}/v3/ping/`)).json()).toEqual({
+      isEnabled: false,
+      interstitialDelay: 30000,
+    });
+    await fetch(`${services.url}/__dev/ad-report/ping-answer`, {
+      method: 'PUT',
+      body: '{"splashDelayMin":1000,"splashDelayMax":1000}',
+    });
+    expect(await (await fetch(`${services.url}/v3/ping/`)).json()).toEqual({
+      splashDelayMin: 1000,
+      splashDelayMax: 1000,
+    });
     // Broken answers are served as they are, for the app's failure handling.
-    await fetch(`${services.url}/__dev/ad-report/ping-answer`, { method: 'PUT', body: '{"isEnabled": tru' });
+    await fetch(`${services.url}/__dev/ad-report/ping-answer`, {
+      method: 'PUT',
+      body: '{"isEnabled": tru',
+    });
     expect(await (await fetch(`${services.url}/v3/ping/`)).text()).toBe('{"isEnabled": tru');
   });
 
   it.each([
     { name: 'a correct signature', query: eventQuery(), status: 200, accepted: true },
-    { name: 'a signature of another key', query: eventQuery({ _s: expectedSignature('other', `${app}:1700000000000:admob:i`) }), status: 403, accepted: false },
-    { name: 'a changed time', query: eventQuery({ t: '1700000000001' }), status: 403, accepted: false },
-    { name: 'a padded signature', query: eventQuery({ _s: `${expectedSignature(key, `${app}:1700000000000:admob:i`)}=` }), status: 403, accepted: false },
+    {
+      name: 'a signature of another key',
+      query: eventQuery({ _s: expectedSignature('other', `${app}:1700000000000:admob:i`) }),
+      status: 403,
+      accepted: false,
+    },
+    {
+      name: 'a changed time',
+      query: eventQuery({ t: '1700000000001' }),
+      status: 403,
+      accepted: false,
+    },
+    {
+      name: 'a padded signature',
+      query: eventQuery({ _s: `${expectedSignature(key, `${app}:1700000000000:admob:i`)}=` }),
+      status: 403,
+      accepted: false,
+    },
     { name: 'no signature', query: eventQuery({ _s: '' }), status: 400, accepted: false },
     { name: 'an unknown network', query: eventQuery({ n: 'other' }), status: 400, accepted: false },
-  ])('an event with $name answers $status and is listed as accepted: $accepted', async ({ query, status, accepted }) => {
-    const res = await fetch(`${services.url}/v3/event/?${query}`);
-    expect(res.status).toBe(status);
-    const [event] = (await (await fetch(`${services.url}/__dev/ad-report/events`)).json()) as { accepted: boolean; reason?: string }[];
-    expect(event!.accepted).toBe(accepted);
-    if (!accepted) expect(event!.reason).toBeTruthy();
-  });
+  ])(
+    'an event with $name answers $status and is listed as accepted: $accepted',
+    async ({ query, status, accepted }) => {
+      const res = await fetch(`${services.url}/v3/event/?${query}`);
+      expect(res.status).toBe(status);
+      const [event] = (await (await fetch(`${services.url}/__dev/ad-report/events`)).json()) as {
+        accepted: boolean;
+        reason?: string;
+      }[];
+      expect(event!.accepted).toBe(accepted);
+      if (!accepted) expect(event!.reason).toBeTruthy();
+    },
+  );
 
   it('the signature is the URL-safe Base64 of HMAC-SHA1 without padding', () => {
-    expect(expectedSignature('Jefe', 'what do ya want for nothing?')).toBe('7_zfauXrL6LSdBbV8YTfnCWafHk');
+    expect(expectedSignature('Jefe', 'what do ya want for nothing?')).toBe(
+      '7_zfauXrL6LSdBbV8YTfnCWafHk',
+    );
   });
 
   it('clears what it received', async () => {

@@ -50,14 +50,21 @@ function verify(query: URLSearchParams, key: string): Verdict {
   const e = query.get('e');
   const t = query.get('t');
   const s = query.get('_s');
-  if (v !== '3' || !a || !n || !e || !t || !s) return { accepted: false, status: 400, reason: 'missing or wrong parameters' };
-  if (n !== 'admob' && n !== 'unity') return { accepted: false, status: 400, reason: `unknown network "${n}"` };
-  if (!/^\d{1,16}$/.test(t)) return { accepted: false, status: 400, reason: 'time is not a number of milliseconds' };
-  if (!sameText(s, expectedSignature(key, `${a}:${t}:${n}:${e}`))) return { accepted: false, status: 403, reason: 'signature mismatch' };
+  if (v !== '3' || !a || !n || !e || !t || !s)
+    return { accepted: false, status: 400, reason: 'missing or wrong parameters' };
+  if (n !== 'admob' && n !== 'unity')
+    return { accepted: false, status: 400, reason: `unknown network "${n}"` };
+  if (!/^\d{1,16}$/.test(t))
+    return { accepted: false, status: 400, reason: 'time is not a number of milliseconds' };
+  if (!sameText(s, expectedSignature(key, `${a}:${t}:${n}:${e}`)))
+    return { accepted: false, status: 403, reason: 'signature mismatch' };
   return { accepted: true };
 }
 
-export function createAdReportService(options: { signingKey: string }): { routes: Route[]; log: AdReportLog } {
+export function createAdReportService(options: { signingKey: string }): {
+  routes: Route[];
+  log: AdReportLog;
+} {
   const pings: ReceivedPing[] = [];
   const events: ReceivedEvent[] = [];
   let answerOverride: string | null = null;
@@ -93,7 +100,11 @@ export function createAdReportService(options: { signingKey: string }): { routes
         pings.push({ receivedAt: new Date().toISOString(), params: [...query] });
         const body = await pingAnswer(dataDir);
         // Sent as stored, even when it is not valid JSON: the app must cope with a broken answer.
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(body),
+          'Cache-Control': 'no-store',
+        });
         res.end(body);
       },
     },
@@ -102,15 +113,27 @@ export function createAdReportService(options: { signingKey: string }): { routes
       pattern: '/v3/event/',
       handler: ({ res, query }) => {
         const verdict = verify(query, options.signingKey);
-        const received: ReceivedEvent = { receivedAt: new Date().toISOString(), params: [...query], accepted: verdict.accepted };
+        const received: ReceivedEvent = {
+          receivedAt: new Date().toISOString(),
+          params: [...query],
+          accepted: verdict.accepted,
+        };
         if (!verdict.accepted) received.reason = verdict.reason;
         events.push(received);
         if (verdict.accepted) sendJson(res, 200, { ok: true });
         else sendJson(res, verdict.status, { error: verdict.reason });
       },
     },
-    { method: 'GET', pattern: '/__dev/ad-report/pings', handler: ({ res }) => sendJson(res, 200, log.pings()) },
-    { method: 'GET', pattern: '/__dev/ad-report/events', handler: ({ res }) => sendJson(res, 200, log.events()) },
+    {
+      method: 'GET',
+      pattern: '/__dev/ad-report/pings',
+      handler: ({ res }) => sendJson(res, 200, log.pings()),
+    },
+    {
+      method: 'GET',
+      pattern: '/__dev/ad-report/events',
+      handler: ({ res }) => sendJson(res, 200, log.events()),
+    },
     {
       method: 'DELETE',
       pattern: '/__dev/ad-report',

@@ -11,13 +11,17 @@ beforeAll(async () => {
 afterAll(() => services.close());
 
 // node:http sends the path as written, so `..` reaches the server unfolded.
-function get(rawPath: string): Promise<{ status: number; type?: string; body: string } | 'dropped'> {
+function get(
+  rawPath: string,
+): Promise<{ status: number; type?: string; body: string } | 'dropped'> {
   const { hostname, port } = new URL(services.url);
   return new Promise((resolve) => {
     const req = request({ hostname, port, path: rawPath, agent: false }, (res) => {
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
+      );
       res.on('error', () => resolve('dropped'));
       res.on('aborted', () => resolve('dropped'));
     });
@@ -31,10 +35,18 @@ describe('feed endpoint', () => {
     const feed = await get('/feeds/blog.aurorawalls.example/feed.xml');
     expect(feed).toMatchObject({ status: 200, type: 'application/xml; charset=utf-8' });
     expect(feed !== 'dropped' && feed.body).toContain('<title>Aurora Walls Blog</title>');
-    expect(await get('/feeds/blog.aurorawalls.example/media/neon-shapes.svg')).toMatchObject({ status: 200, type: 'image/svg+xml' });
+    expect(await get('/feeds/blog.aurorawalls.example/media/neon-shapes.svg')).toMatchObject({
+      status: 200,
+      type: 'image/svg+xml',
+    });
   });
 
-  it.each(['/feeds/../server.ts', '/feeds/%2e%2e/server.ts', '/feeds/blog.aurorawalls.example/nothing.xml', '/feeds/'])('answers 404 for %s', async (p) => {
+  it.each([
+    '/feeds/../server.ts',
+    '/feeds/%2e%2e/server.ts',
+    '/feeds/blog.aurorawalls.example/nothing.xml',
+    '/feeds/',
+  ])('answers 404 for %s', async (p) => {
     expect(await get(p)).toMatchObject({ status: 404 });
   });
 

@@ -53,9 +53,14 @@ export const feedRoutes: Route[] = [
       const drop = query.get('drop');
       if (drop === 'connect') return void res.destroy();
       const statusText = query.get('status');
-      const status = statusText !== null && /^[1-5]\d\d$/.test(statusText) ? Number(statusText) : 200;
+      const status =
+        statusText !== null && /^[1-5]\d\d$/.test(statusText) ? Number(statusText) : 200;
       const body = await readFile(file);
-      res.writeHead(status, { 'Content-Type': contentTypeFor(file), 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+      res.writeHead(status, {
+        'Content-Type': contentTypeFor(file),
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+      });
       if (req.method === 'HEAD') return void res.end();
       if (drop === 'body') {
         res.write(body.subarray(0, Math.floor(body.length / 2)));

@@ -249,7 +249,8 @@ export function createRequestListener(routes: readonly Route[], dataDir: string)
     }
     await found.route.handler({ req, res, path, params: found.params, query, dataDir });
     // A handler may cut the connection on purpose (tests of dropped connections).
-    if (!res.headersSent && !res.destroyed) throw new Error(`handler for ${found.route.pattern} sent no answer`);
+    if (!res.headersSent && !res.destroyed)
+      throw new Error(`handler for ${found.route.pattern} sent no answer`);
   }
 
   return (req, res) => {

@@ -62,13 +62,22 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   );
 
   const crash = createCrashReportSink();
-  const adReport = createAdReportService({ signingKey: options.adReporterSigningKey ?? settings.adReporterSigningKey });
+  const adReport = createAdReportService({
+    signingKey: options.adReporterSigningKey ?? settings.adReporterSigningKey,
+  });
   const envLatency = Number(process.env.DEV_SERVICES_STORAGE_LATENCY_MS ?? 0);
   const storage: StorageOptions = {
     ...(Number.isFinite(envLatency) && envLatency > 0 ? { latencyMs: envLatency } : {}),
     ...options.storage,
   };
-  const routes: Route[] = [...healthRoutes, ...crash.routes, ...adReport.routes, ...feedRoutes, ...dataFileRoutes, ...createStorageRoutes(storage)];
+  const routes: Route[] = [
+    ...healthRoutes,
+    ...crash.routes,
+    ...adReport.routes,
+    ...feedRoutes,
+    ...dataFileRoutes,
+    ...createStorageRoutes(storage),
+  ];
 
   const server = createServer(createRequestListener(routes, dataDir));
   await new Promise<void>((resolve, reject) => {

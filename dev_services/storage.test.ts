@@ -3,7 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectStorageEmulator, getDownloadURL, getStorage, list, ref, type FirebaseStorage } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  list,
+  ref,
+  type FirebaseStorage,
+} from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServices, type DevServices } from './server';
 import type { StorageFault, StorageRequest } from './storage';
@@ -22,7 +29,8 @@ beforeAll(async () => {
   const folder = path.join(dir, 'storage', bucket, 'two words');
   mkdirSync(path.join(folder, 'nested'), { recursive: true });
   mkdirSync(path.join(dir, 'storage', bucket, 'empty'), { recursive: true });
-  for (let i = 0; i < 7; i++) writeFileSync(path.join(folder, `pic ${i}.jpg`), Buffer.from(`jpeg-${i}`));
+  for (let i = 0; i < 7; i++)
+    writeFileSync(path.join(folder, `pic ${i}.jpg`), Buffer.from(`jpeg-${i}`));
   writeFileSync(path.join(folder, '.gitkeep'), '');
   writeFileSync(path.join(folder, 'nested', 'inner.jpg'), 'x');
   services = await startDevServices({
@@ -35,7 +43,10 @@ beforeAll(async () => {
     },
   });
   const { hostname, port } = new URL(services.url);
-  app = initializeApp({ apiKey: 'k', appId: '1:1:android:1', projectId: 'demo', storageBucket: bucket }, 'storage-test');
+  app = initializeApp(
+    { apiKey: 'k', appId: '1:1:android:1', projectId: 'demo', storageBucket: bucket },
+    'storage-test',
+  );
   storage = getStorage(app);
   connectStorageEmulator(storage, hostname, Number(port));
 });
@@ -52,7 +63,10 @@ describe('storage endpoint, through the Firebase SDK', () => {
     const first = await list(folder(), { maxResults: 3 });
     // A page counts sub-folders and files together, in name order.
     expect(first.prefixes.map((r) => r.fullPath)).toEqual(['two words/nested']);
-    expect(first.items.map((r) => r.fullPath)).toEqual(['two words/pic 0.jpg', 'two words/pic 1.jpg']);
+    expect(first.items.map((r) => r.fullPath)).toEqual([
+      'two words/pic 0.jpg',
+      'two words/pic 1.jpg',
+    ]);
     const all: string[] = [];
     const prefixes: string[] = [];
     let token: string | undefined;
@@ -64,7 +78,11 @@ describe('storage endpoint, through the Firebase SDK', () => {
     } while (token);
     expect(all).toEqual(Array.from({ length: 7 }, (_, i) => `two words/pic ${i}.jpg`));
     expect(prefixes).toEqual(['two words/nested']);
-    expect(seen.find((r) => r.kind === 'list')).toMatchObject({ bucket, path: 'two words/', pageToken: null });
+    expect(seen.find((r) => r.kind === 'list')).toMatchObject({
+      bucket,
+      path: 'two words/',
+      pageToken: null,
+    });
   });
 
   it('answers an empty folder with no items and no token', async () => {
@@ -75,7 +93,9 @@ describe('storage endpoint, through the Firebase SDK', () => {
 
   it('gives a download URL whose token fetches the bytes, and refuses a wrong token', async () => {
     const url = await getDownloadURL(ref(folder(), 'pic 4.jpg'));
-    expect(url).toMatch(/\/v0\/b\/demo-bucket\.appspot\.com\/o\/two%20words%2Fpic%204\.jpg\?alt=media&token=[0-9a-f-]{36}$/);
+    expect(url).toMatch(
+      /\/v0\/b\/demo-bucket\.appspot\.com\/o\/two%20words%2Fpic%204\.jpg\?alt=media&token=[0-9a-f-]{36}$/,
+    );
     const res = await fetch(url);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(res.headers.get('content-length')).toBe('6');
@@ -84,18 +104,28 @@ describe('storage endpoint, through the Firebase SDK', () => {
   });
 
   it('answers a missing object as not found and keeps requests inside the bucket', async () => {
-    await expect(getDownloadURL(ref(folder(), 'missing.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
-    const escape = await fetch(`${services.url}/v0/b/${bucket}/o/${encodeURIComponent('../../secret.txt')}`);
+    await expect(getDownloadURL(ref(folder(), 'missing.jpg'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    const escape = await fetch(
+      `${services.url}/v0/b/${bucket}/o/${encodeURIComponent('../../secret.txt')}`,
+    );
     expect(escape.status).toBe(404);
-    const hidden = await fetch(`${services.url}/v0/b/${bucket}/o/${encodeURIComponent('two words/.gitkeep')}`);
+    const hidden = await fetch(
+      `${services.url}/v0/b/${bucket}/o/${encodeURIComponent('two words/.gitkeep')}`,
+    );
     expect(hidden.status).toBe(404);
-    expect((await fetch(`${services.url}/v0/b/..%2F..%2Fetc/o?prefix=&delimiter=/`)).status).toBe(400);
+    expect((await fetch(`${services.url}/v0/b/..%2F..%2Fetc/o?prefix=&delimiter=/`)).status).toBe(
+      400,
+    );
   });
 
   it('turns an injected fault into the service error the SDK knows', async () => {
     fault = { status: 403 };
     try {
-      await expect(list(folder(), { maxResults: 3 })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+      await expect(list(folder(), { maxResults: 3 })).rejects.toMatchObject({
+        code: 'storage/unauthorized',
+      });
     } finally {
       fault = null;
     }
@@ -120,8 +150,15 @@ describe('demo folders', () => {
     const { FirebaseStorageContentSource } = await import('../src/content_source/content_source');
     const sources = activityList()
       .map((a) => (a.model as { contentSource?: unknown }).contentSource)
-      .filter((s): s is InstanceType<typeof FirebaseStorageContentSource> => s instanceof FirebaseStorageContentSource);
-    expect(sources.map((s) => s.folderPath).sort()).toEqual(demoFolders.map((f) => f.folder).sort());
-    expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(new Set([demoBucket]));
+      .filter(
+        (s): s is InstanceType<typeof FirebaseStorageContentSource> =>
+          s instanceof FirebaseStorageContentSource,
+      );
+    expect(sources.map((s) => s.folderPath).sort()).toEqual(
+      demoFolders.map((f) => f.folder).sort(),
+    );
+    expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(
+      new Set([demoBucket]),
+    );
   }, 30_000);
 });

@@ -34,7 +34,9 @@ export interface StorageOptions {
    * Called before each answer; may hold it (tests release it when they have looked) or turn
    * it into an error answer.
    */
-  readonly beforeAnswer?: (request: StorageRequest) => void | StorageFault | Promise<void | StorageFault>;
+  readonly beforeAnswer?: (
+    request: StorageRequest,
+  ) => void | StorageFault | Promise<void | StorageFault>;
 }
 
 const MAX_RESULTS = 1000;
@@ -50,7 +52,9 @@ function storageError(status: number, message: string): HttpError {
 }
 
 function sendStorageError(ctx: RequestContext, fault: StorageFault): void {
-  sendJson(ctx.res, fault.status, { error: { code: fault.status, message: fault.message ?? 'Injected failure.' } });
+  sendJson(ctx.res, fault.status, {
+    error: { code: fault.status, message: fault.message ?? 'Injected failure.' },
+  });
 }
 
 function bucketRoot(ctx: RequestContext, bucket: string): string {
@@ -105,9 +109,14 @@ export function createStorageRoutes(options: StorageOptions = {}): Route[] {
     const prefix = ctx.query.get('prefix') ?? '';
     const delimiter = ctx.query.get('delimiter') ?? '';
     const pageToken = ctx.query.get('pageToken');
-    const max = Math.min(Number(ctx.query.get('maxResults') ?? MAX_RESULTS) || MAX_RESULTS, MAX_RESULTS);
-    if (delimiter !== '/') throw storageError(400, 'Only folder listings (delimiter "/") are served here.');
-    if (prefix !== '' && !prefix.endsWith('/')) throw storageError(400, 'The prefix must name a folder.');
+    const max = Math.min(
+      Number(ctx.query.get('maxResults') ?? MAX_RESULTS) || MAX_RESULTS,
+      MAX_RESULTS,
+    );
+    if (delimiter !== '/')
+      throw storageError(400, 'Only folder listings (delimiter "/") are served here.');
+    if (prefix !== '' && !prefix.endsWith('/'))
+      throw storageError(400, 'The prefix must name a folder.');
     if (!Number.isInteger(max) || max < 1) throw storageError(400, 'Invalid maxResults.');
     const root = bucketRoot(ctx, bucket);
     if (!(await gate(ctx, { kind: 'list', bucket, path: prefix, pageToken }))) return;
@@ -135,10 +144,19 @@ export function createStorageRoutes(options: StorageOptions = {}): Route[] {
     const objectPath = ctx.params.object ?? '';
     const media = ctx.query.get('alt') === 'media';
     const { root, info } = await objectInfo(ctx, bucket, objectPath);
-    if (!(await gate(ctx, { kind: media ? 'media' : 'metadata', bucket, path: objectPath, pageToken: null }))) return;
+    if (
+      !(await gate(ctx, {
+        kind: media ? 'media' : 'metadata',
+        bucket,
+        path: objectPath,
+        pageToken: null,
+      }))
+    )
+      return;
     const token = downloadToken(bucket, objectPath);
     if (media) {
-      if (ctx.query.get('token') !== token) throw storageError(403, 'Permission denied. Could not access object.');
+      if (ctx.query.get('token') !== token)
+        throw storageError(403, 'Permission denied. Could not access object.');
       await sendFile(ctx, root, objectPath);
       return;
     }

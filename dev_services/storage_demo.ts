@@ -18,8 +18,18 @@ export interface DemoFolder {
 
 // "fresh drops" is the large one: six pages of ten on a phone in two columns.
 export const demoFolders: readonly DemoFolder[] = [
-  { folder: 'fresh drops', count: 60, styles: ['gradient', 'mesh', 'bokeh', 'waves', 'geometry'], seed: 7_100_000 },
-  { folder: 'editors picks', count: 24, styles: ['dunes', 'sunset', 'liquid', 'space', 'minimal'], seed: 7_200_000 },
+  {
+    folder: 'fresh drops',
+    count: 60,
+    styles: ['gradient', 'mesh', 'bokeh', 'waves', 'geometry'],
+    seed: 7_100_000,
+  },
+  {
+    folder: 'editors picks',
+    count: 24,
+    styles: ['dunes', 'sunset', 'liquid', 'space', 'minimal'],
+    seed: 7_200_000,
+  },
   { folder: 'nature abstract', count: 36, styles: ['dunes', 'waves', 'bokeh'], seed: 7_300_000 },
   { folder: 'space colors', count: 30, styles: ['space'], seed: 7_400_000 },
   { folder: 'liquid metal', count: 18, styles: ['liquid'], seed: 7_500_000 },
@@ -29,8 +39,54 @@ export const demoFolders: readonly DemoFolder[] = [
 
 export const demoPictureSize = { width: 720, height: 1560 } as const;
 
-const adjectives = ['Amber', 'Azure', 'Cobalt', 'Coral', 'Crimson', 'Dusky', 'Ember', 'Frosted', 'Golden', 'Hazy', 'Indigo', 'Jade', 'Lunar', 'Misty', 'Neon', 'Opal', 'Pearl', 'Quiet', 'Rosy', 'Silver', 'Solar', 'Teal', 'Velvet', 'Wild'];
-const nouns = ['Bloom', 'Canyon', 'Cascade', 'Drift', 'Echo', 'Field', 'Flare', 'Glow', 'Harbor', 'Horizon', 'Lagoon', 'Meadow', 'Orbit', 'Pulse', 'Ripple', 'Shore', 'Spiral', 'Tide', 'Vale', 'Wave'];
+const adjectives = [
+  'Amber',
+  'Azure',
+  'Cobalt',
+  'Coral',
+  'Crimson',
+  'Dusky',
+  'Ember',
+  'Frosted',
+  'Golden',
+  'Hazy',
+  'Indigo',
+  'Jade',
+  'Lunar',
+  'Misty',
+  'Neon',
+  'Opal',
+  'Pearl',
+  'Quiet',
+  'Rosy',
+  'Silver',
+  'Solar',
+  'Teal',
+  'Velvet',
+  'Wild',
+];
+const nouns = [
+  'Bloom',
+  'Canyon',
+  'Cascade',
+  'Drift',
+  'Echo',
+  'Field',
+  'Flare',
+  'Glow',
+  'Harbor',
+  'Horizon',
+  'Lagoon',
+  'Meadow',
+  'Orbit',
+  'Pulse',
+  'Ripple',
+  'Shore',
+  'Spiral',
+  'Tide',
+  'Vale',
+  'Wave',
+];
 
 export interface DemoPicture {
   readonly folder: string;
@@ -60,7 +116,12 @@ export function demoPictures(folders: readonly DemoFolder[] = demoFolders): Demo
         k = (k + 1) % (adjectives.length * nouns.length);
       } while (used.has(name));
       used.add(name);
-      out.push({ folder: f.folder, name: `${name}.jpg`, style: f.styles[i % f.styles.length]!, seed });
+      out.push({
+        folder: f.folder,
+        name: `${name}.jpg`,
+        style: f.styles[i % f.styles.length]!,
+        seed,
+      });
     }
   }
   return out;
@@ -103,6 +164,8 @@ export async function makeStorageDemo(options: {
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.max(1, Math.min(options.concurrency ?? 8, missing.length)) }, worker));
+  await Promise.all(
+    Array.from({ length: Math.max(1, Math.min(options.concurrency ?? 8, missing.length)) }, worker),
+  );
   return { made: missing.length, kept: pictures.length - missing.length };
 }

@@ -19,20 +19,25 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-const simLog = (page: Page) => page.evaluate(() => (window as unknown as { __adSim: { log(): string[] } }).__adSim.log());
+const simLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __adSim: { log(): string[] } }).__adSim.log());
 
 async function waitForSim(page: Page, entry: string) {
   await expect.poll(() => simLog(page)).toContain(entry);
 }
 
-const band = (page: Page, screen: string) => page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
-
+const band = (page: Page, screen: string) =>
+  page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
 
 test.describe('banners', () => {
-  test('the dashboard shows the Unity banner, a gallery allowing both networks one of them, About neither band nor interstitial', async ({ page }, info) => {
+  test('the dashboard shows the Unity banner, a gallery allowing both networks one of them, About neither band nor interstitial', async ({
+    page,
+  }, info) => {
     await openApp(page, '?random=0');
     const dashboardBand = band(page, 'Dashboard page');
-    await expect(dashboardBand.getByRole('button', { name: 'Unity Ads test banner' })).toBeVisible();
+    await expect(
+      dashboardBand.getByRole('button', { name: 'Unity Ads test banner' }),
+    ).toBeVisible();
     await expect(dashboardBand.getByRole('button', { name: 'AdMob test banner' })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('dashboard-unity-banner.png') });
 
@@ -46,13 +51,21 @@ test.describe('banners', () => {
     // Two navigations done and both interstitials loaded: About still opens at once, with no band.
     await waitForSim(page, 'admob.interstitial.loaded');
     await waitForSim(page, 'unity.loaded');
-    await page.evaluate(() => (window as unknown as { __appDebug: { openActivity(r: string): void } }).__appDebug.openActivity('/about'));
+    await page.evaluate(() =>
+      (
+        window as unknown as { __appDebug: { openActivity(r: string): void } }
+      ).__appDebug.openActivity('/about'),
+    );
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('main', { name: 'About page' }).getByRole('complementary')).toHaveCount(0);
+    await expect(
+      page.getByRole('main', { name: 'About page' }).getByRole('complementary'),
+    ).toHaveCount(0);
   });
 
-  test('on API level 19 no network starts and no consent is asked: the band stays empty', async ({ page }) => {
+  test('on API level 19 no network starts and no consent is asked: the band stays empty', async ({
+    page,
+  }) => {
     await openApp(page, '?apiLevel=19');
     await expect(band(page, 'Dashboard page')).toBeVisible();
     // No network started: the band is there, empty, and no consent was asked.
@@ -63,7 +76,9 @@ test.describe('banners', () => {
 });
 
 test.describe('interstitials', () => {
-  test('after the required navigations an interstitial holds the navigation; closing it opens the screen asked for', async ({ page }, info) => {
+  test('after the required navigations an interstitial holds the navigation; closing it opens the screen asked for', async ({
+    page,
+  }, info) => {
     const lines = consoleLines(page);
     // random=0 draws the smallest required count: two navigations.
     await openApp(page, '?random=0');
@@ -86,21 +101,31 @@ test.describe('interstitials', () => {
 
     // The impression was reported, and the service accepted its signature.
     await expect.poll(() => lines.some((l) => l.startsWith('Report url -> '))).toBe(true);
-    const reportUrl = new URL(lines.find((l) => l.startsWith('Report url -> '))!.slice('Report url -> '.length));
+    const reportUrl = new URL(
+      lines.find((l) => l.startsWith('Report url -> '))!.slice('Report url -> '.length),
+    );
     expect(reportUrl.searchParams.get('n')).toBe('admob');
     await expect
-      .poll(async () => (await received('events')).find((e) => e.params.some(([k, v]) => k === '_s' && v === reportUrl.searchParams.get('_s'))))
+      .poll(async () =>
+        (await received('events')).find((e) =>
+          e.params.some(([k, v]) => k === '_s' && v === reportUrl.searchParams.get('_s')),
+        ),
+      )
       .toMatchObject({ accepted: true });
   });
 
-  test('going back from an activity can show an interstitial over the screen returned to', async ({ page }, info) => {
+  test('going back from an activity can show an interstitial over the screen returned to', async ({
+    page,
+  }, info) => {
     await openApp(page, '?random=0&unityFill=0');
     await (await dashboardCard(page, 'Liquid Metal')).click();
     await expect(page.getByRole('heading', { name: 'Liquid Metal' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
-    await page.evaluate(() => (window as unknown as { __adSim: { set(c: object): void } }).__adSim.set({ unityFill: true }));
+    await page.evaluate(() =>
+      (window as unknown as { __adSim: { set(c: object): void } }).__adSim.set({ unityFill: true }),
+    );
     // Counted, but nothing is loaded yet: this navigation only starts a load.
     await (await dashboardCard(page, 'Liquid Metal')).click();
     await expect(page.getByRole('heading', { name: 'Liquid Metal' })).toBeVisible();
@@ -118,7 +143,9 @@ test.describe('interstitials', () => {
 });
 
 test.describe('consent', () => {
-  test('the consent form appears before the ads start when the status requires it', async ({ page }, info) => {
+  test('the consent form appears before the ads start when the status requires it', async ({
+    page,
+  }, info) => {
     // AdMob slower than the start-up waits: the form shows while the SDK is still starting.
     await page.goto('/?consentStatus=required&admobInitDelay=5000');
     const form = page.getByRole('dialog', { name: 'Consent form' });
@@ -126,7 +153,11 @@ test.describe('consent', () => {
     await page.screenshot({ path: info.outputPath('consent-form.png') });
     const log = await simLog(page);
     expect(log).not.toContain('admob.initialized');
-    const order = ['ump_outdate.deleteTCString', 'consent.requestConsentInfoUpdate', 'admob.initialize'].map((e) => log.indexOf(e));
+    const order = [
+      'ump_outdate.deleteTCString',
+      'consent.requestConsentInfoUpdate',
+      'admob.initialize',
+    ].map((e) => log.indexOf(e));
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
 
@@ -146,17 +177,25 @@ test.describe('consent', () => {
     await expect.poll(() => lines).toContain('GDPR dialog value is true');
   });
 
-  test('a status that is not required shows nothing; the reporter still pings with l=1', async ({ page }) => {
+  test('a status that is not required shows nothing; the reporter still pings with l=1', async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     await openApp(page);
     await waitForSim(page, 'consent.loadConsentForm');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => lines.some((l) => l.startsWith('Ping url -> '))).toBe(true);
-    const pingUrl = new URL(lines.find((l) => l.startsWith('Ping url -> '))!.slice('Ping url -> '.length));
+    const pingUrl = new URL(
+      lines.find((l) => l.startsWith('Ping url -> '))!.slice('Ping url -> '.length),
+    );
     expect([...pingUrl.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(pingUrl.searchParams.get('l')).toBe('1');
     await expect
-      .poll(async () => (await received('pings')).some((p) => p.params.some(([k, v]) => k === '_cb' && v === pingUrl.searchParams.get('_cb'))))
+      .poll(async () =>
+        (await received('pings')).some((p) =>
+          p.params.some(([k, v]) => k === '_cb' && v === pingUrl.searchParams.get('_cb')),
+        ),
+      )
       .toBe(true);
   });
 });

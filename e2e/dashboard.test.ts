@@ -20,10 +20,18 @@ async function box(page: Page, selector: string): Promise<Box> {
 }
 
 /** A finger drag through the browser's own touch input, so native scrolling and our handlers both see it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: { release?: boolean; steps?: number } = {}) {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { release?: boolean; steps?: number } = {},
+) {
   const cdp = await page.context().newCDPSession(page);
   const steps = options.steps ?? 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from.x, y: from.y }],
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
@@ -39,13 +47,19 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 const scrollTop = (page: Page) => page.locator(scroller).evaluate((e) => e.scrollTop);
-const contentTransform = (page: Page) => page.locator(`${scroller} > div`).evaluate((e) => (e as HTMLElement).style.transform);
+const contentTransform = (page: Page) =>
+  page.locator(`${scroller} > div`).evaluate((e) => (e as HTMLElement).style.transform);
 
 /** Swipes up until the link card is fully on screen (above the ads band, which ends the scroll view). */
 async function swipeToLinkCard(page: Page) {
   const link = page.getByRole('button', { name: 'Rate The App' });
   const fullyShown = () =>
-    link.evaluate((e, sel) => e.getBoundingClientRect().bottom <= document.querySelector(sel)!.getBoundingClientRect().bottom, scroller);
+    link.evaluate(
+      (e, sel) =>
+        e.getBoundingClientRect().bottom <=
+        document.querySelector(sel)!.getBoundingClientRect().bottom,
+      scroller,
+    );
   for (let i = 0; i < 12; i++) {
     if ((await link.count()) > 0 && (await fullyShown())) break;
     await drag(page, { x: 200, y: 700 }, { x: 200, y: 250 });
@@ -53,16 +67,28 @@ async function swipeToLinkCard(page: Page) {
   }
   await expect(link).toBeInViewport({ ratio: 1 });
   // Let any fling come to rest.
-  await expect.poll(async () => {
-    const a = await scrollTop(page);
-    await page.waitForTimeout(200);
-    return (await scrollTop(page)) === a;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const a = await scrollTop(page);
+      await page.waitForTimeout(200);
+      return (await scrollTop(page)) === a;
+    })
+    .toBe(true);
 }
 
-async function navigationEvents(page: Page): Promise<{ name: string; parameters: Record<string, string> }[]> {
+async function navigationEvents(
+  page: Page,
+): Promise<{ name: string; parameters: Record<string, string> }[]> {
   return page.evaluate(() => {
-    const debug = (window as unknown as { __appDebug: { platform: { eventLog: { events: { name: string; parameters: Record<string, string> }[] } } } }).__appDebug;
+    const debug = (
+      window as unknown as {
+        __appDebug: {
+          platform: {
+            eventLog: { events: { name: string; parameters: Record<string, string> }[] };
+          };
+        };
+      }
+    ).__appDebug;
     return debug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation');
   });
 }
@@ -81,7 +107,9 @@ async function picturesLoaded(page: Page) {
 }
 
 test.describe('the dashboard', () => {
-  test('lays out its elements in the order of its references, building the far ones only on approach', async ({ page }) => {
+  test('lays out its elements in the order of its references, building the far ones only on approach', async ({
+    page,
+  }) => {
     await openApp(page);
     // Far below the first screen, the link card is not built yet.
     await expect(page.locator('[data-tile]').first()).toBeVisible();
@@ -92,11 +120,27 @@ test.describe('the dashboard', () => {
       tiles
         .map((t) => ({ top: t.getBoundingClientRect().top, t }))
         .sort((a, b) => a.top - b.top)
-        .map(({ t }) => (t.querySelector('h2')?.textContent ?? (t.querySelector('[data-carousel]') ? 'carousel' : t.querySelector('button')?.getAttribute('aria-label'))) ?? '?'),
+        .map(
+          ({ t }) =>
+            t.querySelector('h2')?.textContent ??
+            (t.querySelector('[data-carousel]')
+              ? 'carousel'
+              : t.querySelector('button')?.getAttribute('aria-label')) ??
+            '?',
+        ),
     );
     expect(order).toEqual([
-      'Featured Collections', 'carousel', 'Fresh & Dark', 'carousel', 'More Wallpapers',
-      'Nature Abstract', 'Space Colors', 'Wallpaper News', 'Liquid Metal', 'Retro Sunset', 'Paper Cuts',
+      'Featured Collections',
+      'carousel',
+      'Fresh & Dark',
+      'carousel',
+      'More Wallpapers',
+      'Nature Abstract',
+      'Space Colors',
+      'Wallpaper News',
+      'Liquid Metal',
+      'Retro Sunset',
+      'Paper Cuts',
       'Rate The App',
     ]);
   });
@@ -118,16 +162,26 @@ test.describe('the dashboard', () => {
     expect(second.x).toBeLessThan(400);
     // The card itself sits inside its margins.
     const galleryCard = (await items.nth(0).getByRole('button').boundingBox())!;
-    expect(galleryCard).toEqual({ x: 8, y: first.y + 8, width: 360, height: expect.closeTo(172, 1) });
+    expect(galleryCard).toEqual({
+      x: 8,
+      y: first.y + 8,
+      width: 360,
+      height: expect.closeTo(172, 1),
+    });
 
-    const tile = page.locator('[data-tile]').filter({ has: page.getByRole('button', { name: 'Nature Abstract' }) });
+    const tile = page
+      .locator('[data-tile]')
+      .filter({ has: page.getByRole('button', { name: 'Nature Abstract' }) });
     const tileBox = (await tile.boundingBox())!;
     expect([tileBox.width, tileBox.height]).toEqual([400, 200]);
     const card = (await page.getByRole('button', { name: 'Nature Abstract' }).boundingBox())!;
     expect(card).toEqual({ x: 8, y: tileBox.y + 8, width: 384, height: 184 });
 
     // The text band: at least 67 high, across the full card, at its bottom.
-    const band = await page.getByRole('button', { name: 'Nature Abstract' }).locator('[data-part="text-band"]').boundingBox();
+    const band = await page
+      .getByRole('button', { name: 'Nature Abstract' })
+      .locator('[data-part="text-band"]')
+      .boundingBox();
     expect(band!.width).toBe(384);
     expect(band!.height).toBeGreaterThanOrEqual(67);
     expect(band!.y + band!.height).toBeCloseTo(card.y + card.height, 1);
@@ -138,11 +192,15 @@ test.describe('the dashboard', () => {
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Nature Abstract' })).toBeVisible();
-    expect(await navigationEvents(page)).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
+    expect(await navigationEvents(page)).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
+    ]);
   });
 
   test('the link card opens the store page outside the app', async ({ page, context }) => {
-    await context.route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    await context.route('https://play.google.com/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
     await openApp(page);
     await swipeToLinkCard(page);
     const popup = context.waitForEvent('page');
@@ -170,7 +228,9 @@ test.describe('the dashboard', () => {
     await expect(page.getByRole('button', { name: 'Rate The App' })).toBeInViewport({ ratio: 1 });
   });
 
-  test('keeps its elements across rebuilds: a carousel scrolled aside stays where it was', async ({ page }) => {
+  test('keeps its elements across rebuilds: a carousel scrolled aside stays where it was', async ({
+    page,
+  }) => {
     await openApp(page);
     const carousel = page.locator('[data-carousel]').first();
     const b = await box(page, '[data-carousel]');
@@ -191,7 +251,9 @@ test.describe('the dashboard', () => {
 });
 
 test.describe('scrolling', () => {
-  test('the dashboard can be dragged and bounces back even when its content fits', async ({ page }) => {
+  test('the dashboard can be dragged and bounces back even when its content fits', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 400, height: 2400 });
     await openApp(page);
     const fits = await page.locator(scroller).evaluate((e) => e.scrollHeight <= e.clientHeight);
@@ -224,7 +286,9 @@ test.describe('scrolling', () => {
     // Pulling right at the start drags the row with resistance; the page does not move.
     const release = await drag(page, { x: 100, y }, { x: 300, y }, { release: false });
     const track = carousel.locator('> div');
-    expect(await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41)).toBeGreaterThan(30);
+    expect(
+      await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41),
+    ).toBeGreaterThan(30);
     await release();
     await expect.poll(() => track.evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
 
@@ -235,9 +299,16 @@ test.describe('scrolling', () => {
 });
 
 test.describe('on a desktop', () => {
-  test.use({ isMobile: false, hasTouch: false, deviceScaleFactor: 1, viewport: { width: 400, height: 869 } });
+  test.use({
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+    viewport: { width: 400, height: 869 },
+  });
 
-  test('a carousel scrolls with the mouse wheel until its end, then the page scrolls', async ({ page }) => {
+  test('a carousel scrolls with the mouse wheel until its end, then the page scrolls', async ({
+    page,
+  }) => {
     await openApp(page);
     const carousel = page.locator('[data-carousel]').nth(1);
     const b = await box(page, '[data-carousel] >> nth=1');
@@ -248,7 +319,9 @@ test.describe('on a desktop', () => {
 
     // Three cards of 376 in a row of 400: 728 to its end; beyond it the wheel scrolls the dashboard.
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 200);
-    await expect.poll(() => carousel.evaluate((e) => e.scrollWidth - e.clientWidth - e.scrollLeft)).toBeLessThan(1);
+    await expect
+      .poll(() => carousel.evaluate((e) => e.scrollWidth - e.clientWidth - e.scrollLeft))
+      .toBeLessThan(1);
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
   });
 

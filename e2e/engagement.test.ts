@@ -60,14 +60,23 @@ async function openWithPromptDue(page: Page): Promise<void> {
   expect(await pageRoutes(page)).toEqual([dashboardRoute]);
 }
 
-const pageRoutes = (page: Page) => page.locator('[data-route-kind="page"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const pageRoutes = (page: Page) =>
+  page
+    .locator('[data-route-kind="page"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 test.describe('rate-app prompt', () => {
-  test('a first start at 10:00 does not prompt that day; the first screen built after 10:00 the next day does', async ({ page }, testInfo) => {
+  test('a first start at 10:00 does not prompt that day; the first screen built after 10:00 the next day does', async ({
+    page,
+  }, testInfo) => {
     await page.clock.setFixedTime(T0);
     await openApp(page, `?${noAds}`);
     await launchCounted(page, 1);
-    expect(await stored(page)).toEqual({ rateApp_minimumDate: T0 + DAY, rateApp_launches: 1, rateApp_doNotOpenAgain: false });
+    expect(await stored(page)).toEqual({
+      rateApp_minimumDate: T0 + DAY,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
     await visitGalleryWithoutPrompt(page);
 
     await page.clock.setFixedTime(T0 + 13 * HOUR + 59 * 60 * 1000);
@@ -85,23 +94,35 @@ test.describe('rate-app prompt', () => {
     const dialog = rateDialog(page);
     await expect(dialog).toBeVisible();
     expect(await pageRoutes(page)).toEqual([dashboardRoute, natureAbstractRoute]);
-    await expect(dialog.getByText("If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!")).toBeVisible();
+    await expect(
+      dialog.getByText(
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+      ),
+    ).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Rate', 'Maybe later', 'No thanks']);
     await shootDialog(page, testInfo.outputPath('rate-dialog-over-gallery.png'));
   });
 
   for (const [how, dismiss] of [
-    ['"Maybe later"', (page: Page) => rateDialog(page).getByRole('button', { name: 'Maybe later' }).tap()],
+    [
+      '"Maybe later"',
+      (page: Page) => rateDialog(page).getByRole('button', { name: 'Maybe later' }).tap(),
+    ],
     ['a tap outside the dialog', (page: Page) => page.touchscreen.tap(12, 300)],
   ] as const) {
     test(`${how} at T prompts again only after T + 72 hours`, async ({ page }, testInfo) => {
       const T = T0 + 5 * DAY;
       await page.clock.setFixedTime(T);
       await openWithPromptDue(page);
-      if (how.startsWith('"')) await shootDialog(page, testInfo.outputPath('rate-dialog-over-dashboard.png'));
+      if (how.startsWith('"'))
+        await shootDialog(page, testInfo.outputPath('rate-dialog-over-dashboard.png'));
       await dismiss(page);
       await expect(rateDialog(page)).toHaveCount(0);
-      expect(await stored(page)).toEqual({ rateApp_minimumDate: T + 72 * HOUR, rateApp_launches: 1, rateApp_doNotOpenAgain: false });
+      expect(await stored(page)).toEqual({
+        rateApp_minimumDate: T + 72 * HOUR,
+        rateApp_launches: 1,
+        rateApp_doNotOpenAgain: false,
+      });
 
       await page.clock.setFixedTime(T + 72 * HOUR);
       await page.reload();
@@ -114,8 +135,13 @@ test.describe('rate-app prompt', () => {
     });
   }
 
-  test('"Rate" opens the store page outside the app and ends the prompt for good', async ({ page, context }) => {
-    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>Store page' }));
+  test('"Rate" opens the store page outside the app and ends the prompt for good', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>Store page' }),
+    );
     await page.clock.setFixedTime(T0);
     await openWithPromptDue(page);
     const opened = context.waitForEvent('page');
@@ -132,12 +158,19 @@ test.describe('rate-app prompt', () => {
     await visitGalleryWithoutPrompt(page);
   });
 
-  test('"No thanks" ends the prompt for good; clearing the stored values starts the cycle again', async ({ page, context }) => {
+  test('"No thanks" ends the prompt for good; clearing the stored values starts the cycle again', async ({
+    page,
+    context,
+  }) => {
     await page.clock.setFixedTime(T0);
     await openWithPromptDue(page);
     await rateDialog(page).getByRole('button', { name: 'No thanks' }).tap();
     await expect(rateDialog(page)).toHaveCount(0);
-    expect(await stored(page)).toEqual({ rateApp_minimumDate: 0, rateApp_launches: 1, rateApp_doNotOpenAgain: true });
+    expect(await stored(page)).toEqual({
+      rateApp_minimumDate: 0,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: true,
+    });
     expect(context.pages()).toHaveLength(1);
 
     await page.clock.setFixedTime(T0 + 30 * DAY);
@@ -146,7 +179,11 @@ test.describe('rate-app prompt', () => {
     await visitGalleryWithoutPrompt(page);
 
     // As after a reinstall: a new first minimum date, one day on.
-    await page.evaluate(() => ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'].forEach((k) => localStorage.removeItem(k)));
+    await page.evaluate(() =>
+      ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'].forEach((k) =>
+        localStorage.removeItem(k),
+      ),
+    );
     await page.clock.setFixedTime(T0 + 40 * DAY);
     await page.reload();
     await launchCounted(page, 1);
@@ -167,13 +204,29 @@ interface PushRecord {
 
 const pushRecord = (page: Page) =>
   page.evaluate(() => {
-    const r = (window as unknown as { __appDebug: { platform: { oneSignal: { record: PushRecord } } } }).__appDebug.platform.oneSignal.record;
-    return { appIds: [...r.appIds], permissionRequests: [...r.permissionRequests], clickListeners: r.clickListeners, delivered: [...r.delivered] };
+    const r = (
+      window as unknown as { __appDebug: { platform: { oneSignal: { record: PushRecord } } } }
+    ).__appDebug.platform.oneSignal.record;
+    return {
+      appIds: [...r.appIds],
+      permissionRequests: [...r.permissionRequests],
+      clickListeners: r.clickListeners,
+      delivered: [...r.delivered],
+    };
   });
 
 /** Posts a notification through the simulated SDK; it shows at the top of the screen. */
-const postNotification = (page: Page, notification: { title: string; launchUrl?: string; additionalData?: Record<string, unknown> }) =>
-  page.evaluate((n) => (window as unknown as { __appDebug: { platform: { oneSignal: { post(n: unknown): void } } } }).__appDebug.platform.oneSignal.post(n), notification);
+const postNotification = (
+  page: Page,
+  notification: { title: string; launchUrl?: string; additionalData?: Record<string, unknown> },
+) =>
+  page.evaluate(
+    (n) =>
+      (
+        window as unknown as { __appDebug: { platform: { oneSignal: { post(n: unknown): void } } } }
+      ).__appDebug.platform.oneSignal.post(n),
+    notification,
+  );
 
 test.describe('push notifications', () => {
   test('start with the app id, ask for the permission and listen for taps', async ({ page }) => {
@@ -185,8 +238,13 @@ test.describe('push notifications', () => {
   });
 
   for (const prefix of ['plimseyV3://', 'plimseyv3://']) {
-    test(`a tapped notification whose path is ${prefix} and a route opens that activity`, async ({ page }) => {
-      await openApp(page, `?${noAds}&pushTitle=Space%20Colors&pushPath=${encodeURIComponent(prefix + spaceColorsRoute.slice(1))}`);
+    test(`a tapped notification whose path is ${prefix} and a route opens that activity`, async ({
+      page,
+    }) => {
+      await openApp(
+        page,
+        `?${noAds}&pushTitle=Space%20Colors&pushPath=${encodeURIComponent(prefix + spaceColorsRoute.slice(1))}`,
+      );
       await page.getByRole('button', { name: 'Notification: Space Colors' }).tap();
       await expect(page.getByRole('heading', { name: 'Space Colors' })).toBeVisible();
       expect(await pageRoutes(page)).toEqual([dashboardRoute, spaceColorsRoute]);
@@ -194,16 +252,28 @@ test.describe('push notifications', () => {
   }
 
   for (const [what, notification] of [
-    ['another capitalisation of the prefix', { additionalData: { path: `PlimseyV3://${spaceColorsRoute.slice(1)}` } }],
+    [
+      'another capitalisation of the prefix',
+      { additionalData: { path: `PlimseyV3://${spaceColorsRoute.slice(1)}` } },
+    ],
     ['an unknown route', { additionalData: { path: 'plimseyV3://photogallery_1_nowhere' } }],
-    ['a mail launch URL', { launchUrl: 'mailto:hello@aurorawalls.example', additionalData: { path: `plimseyV3://about` } }],
+    [
+      'a mail launch URL',
+      {
+        launchUrl: 'mailto:hello@aurorawalls.example',
+        additionalData: { path: `plimseyV3://about` },
+      },
+    ],
   ] as const) {
     test(`a tapped notification with ${what} is ignored`, async ({ page, context }) => {
       await openApp(page, `?${noAds}`);
       await postNotification(page, { title: 'Ignored', ...notification });
       await page.getByRole('button', { name: 'Notification: Ignored' }).tap();
       // Taps are handled in order: once the next one has opened About, the first one did nothing.
-      await postNotification(page, { title: 'About', additionalData: { path: 'plimseyv3://about' } });
+      await postNotification(page, {
+        title: 'About',
+        additionalData: { path: 'plimseyv3://about' },
+      });
       await page.getByRole('button', { name: 'Notification: About' }).tap();
       await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
       expect(await pageRoutes(page)).toEqual([dashboardRoute, '/about']);
@@ -212,8 +282,13 @@ test.describe('push notifications', () => {
     });
   }
 
-  test('a tapped notification with an https launch URL opens it outside the app', async ({ page, context }) => {
-    await context.route('https://aurorawalls.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>News</title>' }));
+  test('a tapped notification with an https launch URL opens it outside the app', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://aurorawalls.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>News</title>' }),
+    );
     await openApp(page, `?${noAds}`);
     await postNotification(page, { title: 'News', launchUrl: 'https://aurorawalls.example/news' });
     const opened = context.waitForEvent('page');
@@ -230,19 +305,36 @@ interface FlurryCall {
 }
 
 const flurryCalls = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __appDebug: { platform: { flurry: { calls: FlurryCall[] } } } }).__appDebug.platform.flurry.calls]);
+  page.evaluate(() => [
+    ...(window as unknown as { __appDebug: { platform: { flurry: { calls: FlurryCall[] } } } })
+      .__appDebug.platform.flurry.calls,
+  ]);
 
 const analyticsListeners = (page: Page) =>
   page.evaluate(() => {
-    const app = (window as unknown as { __appDebug: { app: { navigationController: { listeners: object[] } } } }).__appDebug.app;
-    return app.navigationController.listeners.filter((l) => 'analyticsEnabled' in l).map((l) => (l as { analyticsEnabled: boolean }).analyticsEnabled);
+    const app = (
+      window as unknown as {
+        __appDebug: { app: { navigationController: { listeners: object[] } } };
+      }
+    ).__appDebug.app;
+    return app.navigationController.listeners
+      .filter((l) => 'analyticsEnabled' in l)
+      .map((l) => (l as { analyticsEnabled: boolean }).analyticsEnabled);
   });
 
 const developerLines = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appDebug: { platform: { developerLog: { entries: { message: string }[] } } } }).__appDebug.platform.developerLog.entries.map((e) => e.message));
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __appDebug: { platform: { developerLog: { entries: { message: string }[] } } };
+      }
+    ).__appDebug.platform.developerLog.entries.map((e) => e.message),
+  );
 
 const navigationEvents = async (page: Page) =>
-  (await flurryCalls(page)).filter((c) => c.method === 'logEvent' && c.args[0] === 'v3-navigation').map((c) => c.args[1]);
+  (await flurryCalls(page))
+    .filter((c) => c.method === 'logEvent' && c.args[0] === 'v3-navigation')
+    .map((c) => c.args[1]);
 
 /** Dashboard → a gallery → back → the reader: three navigations the analytics log must see. */
 async function moveThroughTheApp(page: Page): Promise<void> {
@@ -252,27 +344,44 @@ async function moveThroughTheApp(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Wallpaper News' }).tap();
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
   // Going back out of the gallery counts as a navigation of the gallery it leaves.
-  expect(await navigationEvents(page)).toEqual([{ to: 'GalleryModel' }, { to: 'GalleryModel' }, { to: 'RssModel' }]);
+  expect(await navigationEvents(page)).toEqual([
+    { to: 'GalleryModel' },
+    { to: 'GalleryModel' },
+    { to: 'RssModel' },
+  ]);
 }
 
 test.describe('analytics', () => {
-  test('Flurry gets its settings in order, then "v3-app-launch", then a "v3-navigation" per move; Firebase Analytics listens', async ({ page }) => {
+  test('Flurry gets its settings in order, then "v3-app-launch", then a "v3-navigation" per move; Firebase Analytics listens', async ({
+    page,
+  }) => {
     await openApp(page, `?${noAds}`);
     await expect.poll(async () => (await flurryCalls(page)).length).toBeGreaterThanOrEqual(7);
     expect((await flurryCalls(page)).slice(0, 7)).toEqual([
-      { method: 'build', args: [{ androidApiKey: 'DEMOFLURRYANDROID001', iosApiKey: 'DEMOFLURRYIOSKEY0001' }] },
+      {
+        method: 'build',
+        args: [{ androidApiKey: 'DEMOFLURRYANDROID001', iosApiKey: 'DEMOFLURRYIOSKEY0001' }],
+      },
       { method: 'setReportLocation', args: [false] },
       { method: 'setIncludeBackgroundSessionsInMetrics', args: [false] },
       { method: 'setDataSaleOptOut', args: [true] },
       { method: 'setUserId', args: ['4821937'] },
       { method: 'setVersionName', args: ['3.12.0'] },
-      { method: 'logEvent', args: ['v3-app-launch', { builderVersion: '3.12.0', packageName: 'com.aurorawalls.app', projectId: '4821937' }] },
+      {
+        method: 'logEvent',
+        args: [
+          'v3-app-launch',
+          { builderVersion: '3.12.0', packageName: 'com.aurorawalls.app', projectId: '4821937' },
+        ],
+      },
     ]);
     await expect.poll(() => analyticsListeners(page)).toEqual([true]);
     await moveThroughTheApp(page);
   });
 
-  test('with "FIREBASE_ANALYTICS_ENABLED" stored false the app behaves the same', async ({ page }) => {
+  test('with "FIREBASE_ANALYTICS_ENABLED" stored false the app behaves the same', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false'));
     await openApp(page, `?${noAds}`);
     // Read, and not applied: the listener is there and navigation is logged as before.
@@ -280,18 +389,24 @@ test.describe('analytics', () => {
     await moveThroughTheApp(page);
   });
 
-  test('with Firebase unavailable the failure is logged and navigation works without the analytics listener', async ({ page }) => {
+  test('with Firebase unavailable the failure is logged and navigation works without the analytics listener', async ({
+    page,
+  }) => {
     await openApp(page, `?${noAds}&firebase=unavailable`);
     await expect.poll(() => developerLines(page)).toContain('Firebase init(analytics) failed');
     const lines = await developerLines(page);
-    expect(lines[lines.indexOf('Firebase init(analytics) failed') + 1]).toBe('Firebase is unavailable (local mode, firebase=unavailable).');
+    expect(lines[lines.indexOf('Firebase init(analytics) failed') + 1]).toBe(
+      'Firebase is unavailable (local mode, firebase=unavailable).',
+    );
     await moveThroughTheApp(page);
     expect(await analyticsListeners(page)).toEqual([]);
   });
 
   // The impressions come from the simulated banners and interstitials of the advertising work;
   // this runs once they are in (random=0 draws the smallest navigation count before an interstitial).
-  test('"v3-imp-banner-ad" and "v3-imp-interstitial-ad" arrive as the user moves through the app', async ({ page }) => {
+  test('"v3-imp-banner-ad" and "v3-imp-interstitial-ad" arrive as the user moves through the app', async ({
+    page,
+  }) => {
     await openApp(page, '?random=0');
     const ad = page.getByRole('dialog', { name: /test interstitial/ });
     // Each step either lands on its screen or first shows an interstitial, which is closed.
@@ -310,8 +425,11 @@ test.describe('analytics', () => {
     // The AdMob banner of the gallery reports its impression once it has loaded and drawn.
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await arrive('Gallery page');
-    const names = async () => (await flurryCalls(page)).filter((c) => c.method === 'logEvent').map((c) => c.args[0]);
-    await expect.poll(names).toEqual(expect.arrayContaining(['v3-imp-banner-ad', 'v3-imp-interstitial-ad']));
+    const names = async () =>
+      (await flurryCalls(page)).filter((c) => c.method === 'logEvent').map((c) => c.args[0]);
+    await expect
+      .poll(names)
+      .toEqual(expect.arrayContaining(['v3-imp-banner-ad', 'v3-imp-interstitial-ad']));
   });
 });
 
@@ -327,15 +445,24 @@ interface SentEvent {
 /** Error events this test's page sent, told apart from other tests' by a marker in the page URL. */
 async function eventsOf(marker: string): Promise<SentEvent[]> {
   return (await crashReports())
-    .flatMap((envelope) => envelope.items.filter((i) => i.header.type === 'event').map((i) => i.payload as SentEvent))
+    .flatMap((envelope) =>
+      envelope.items.filter((i) => i.header.type === 'event').map((i) => i.payload as SentEvent),
+    )
     .filter((e) => e.request?.url?.includes(marker));
 }
 
 const release = 'com.aurorawalls.app+1.4.2+1042@3.12.0';
-const scopeTags = { builderVersion: '3.12.0', appId: 'com.aurorawalls.app', appVersion: '1.4.2', versionCode: '1042' };
+const scopeTags = {
+  builderVersion: '3.12.0',
+  appId: 'com.aurorawalls.app',
+  appVersion: '1.4.2',
+  versionCode: '1042',
+};
 
 test.describe('crash reports', () => {
-  test('an error in the ad start-up arrives once, with its hint, the release, the user and the tags; the app still starts', async ({ page }) => {
+  test('an error in the ad start-up arrives once, with its hint, the release, the user and the tags; the app still starts', async ({
+    page,
+  }) => {
     const marker = `ads-${test.info().testId}-${Date.now()}`;
     // random=0 lets the sampled event through; the configured rate stays 0.1.
     await openApp(page, `?random=0&apiLevel=fail&run=${marker}`);
@@ -345,26 +472,37 @@ test.describe('crash reports', () => {
     expect(event!.user.id).toBe('4821937');
     expect(event!.tags).toEqual({
       ...scopeTags,
-      activity: '{Exception in ads initialization: : Error: Simulated device information failure (apiLevel=fail).}',
+      activity:
+        '{Exception in ads initialization: : Error: Simulated device information failure (apiLevel=fail).}',
     });
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   });
 
-  test('an error after moving through the app carries the navigation breadcrumbs of the root navigator', async ({ page }) => {
+  test('an error after moving through the app carries the navigation breadcrumbs of the root navigator', async ({
+    page,
+  }) => {
     const marker = `crumbs-${test.info().testId}-${Date.now()}`;
     await openApp(page, `?random=0&${noAds}&run=${marker}`);
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
-    await page.evaluate((m) => setTimeout(() => {
-      throw new Error(m);
-    }), marker);
+    await page.evaluate(
+      (m) =>
+        setTimeout(() => {
+          throw new Error(m);
+        }),
+      marker,
+    );
     await expect.poll(async () => (await eventsOf(marker)).length, { timeout: 15_000 }).toBe(1);
     const [event] = await eventsOf(marker);
     expect(event!.tags).toEqual({ ...scopeTags, activity: '{}' });
-    expect(event!.breadcrumbs?.filter((b) => b.category === 'navigation' && b.data?.state).map((b) => b.data)).toEqual([
+    expect(
+      event!.breadcrumbs
+        ?.filter((b) => b.category === 'navigation' && b.data?.state)
+        .map((b) => b.data),
+    ).toEqual([
       { state: 'didPush', from: null, to: dashboardRoute },
       { state: 'didPush', from: dashboardRoute, to: natureAbstractRoute },
       { state: 'didPop', from: natureAbstractRoute, to: dashboardRoute },

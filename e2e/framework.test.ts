@@ -223,7 +223,9 @@ test.describe('dashboard frame', () => {
     await expect(banner).toBeVisible();
     await expect(band).toHaveCSS('border-top-style', 'solid');
     await expect(band).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
-    const [areaBox, bandBox, bannerBox] = await Promise.all([area, band, banner].map(async (l) => (await l.boundingBox())!));
+    const [areaBox, bandBox, bannerBox] = await Promise.all(
+      [area, band, banner].map(async (l) => (await l.boundingBox())!),
+    );
     expect(bandBox).toEqual(areaBox);
     expect(bannerBox!.height).toBe(50);
     const above = bannerBox!.y - bandBox!.y;
@@ -238,7 +240,9 @@ test.describe('dashboard frame', () => {
     // The dashboard's content is its one scroll view; the header lies over it and goes with it.
     const toolbar = header.locator('[data-toolbar]');
     const scrollTo = (y: number) =>
-      dashboard.locator('[data-scroll-key="dashboard"]').evaluate((el, top) => el.scrollTo(0, top), y);
+      dashboard
+        .locator('[data-scroll-key="dashboard"]')
+        .evaluate((el, top) => el.scrollTo(0, top), y);
     const headerTop = (await header.boundingBox())!.y;
     await scrollTo(28);
     await expect

@@ -15,22 +15,29 @@ import {
 
 const network = {
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
 
 test.describe('asset galleries', () => {
-  test('a one-column gallery shows full-width square tiles with their titles along the bottom', async ({ page }, info) => {
+  test('a one-column gallery shows full-width square tiles with their titles along the bottom', async ({
+    page,
+  }, info) => {
     await openGallery(page, 'Gradient Dreams');
     await expect(tiles(page).first()).toBeVisible();
     const box = (await tiles(page).first().boundingBox())!;
     expect(Math.round(box.width)).toBe(411 - 8);
     expect(Math.round(box.height)).toBe(Math.round(box.width));
-    await expect(tiles(page).first().locator('[data-title-bar="bottom"]')).toHaveText('Coral Horizon');
+    await expect(tiles(page).first().locator('[data-title-bar="bottom"]')).toHaveText(
+      'Coral Horizon',
+    );
     await expectPicturesShown(page, await tiles(page).count());
     await page.screenshot({ path: info.outputPath('one-column-two-line.png') });
   });
 
-  test('a three-column gallery loads all its photos at once and never asks for more', async ({ page }, info) => {
+  test('a three-column gallery loads all its photos at once and never asks for more', async ({
+    page,
+  }, info) => {
     await openGallery(page, 'Neon Geometry');
     const first = (await tiles(page).first().boundingBox())!;
     expect(Math.round(first.width)).toBe(Math.round((411 - 8 - 8) / 3));
@@ -49,10 +56,15 @@ test.describe('asset galleries', () => {
 });
 
 test.describe('storage galleries against the local services', () => {
-  test('show their first page: ten tiles in two columns, pictures and titles', async ({ page }, info) => {
+  test('show their first page: ten tiles in two columns, pictures and titles', async ({
+    page,
+  }, info) => {
     await openGallery(page, 'Nature Abstract');
     await expect(tiles(page)).toHaveCount(10);
-    const [a, b] = [(await tiles(page).nth(0).boundingBox())!, (await tiles(page).nth(1).boundingBox())!];
+    const [a, b] = [
+      (await tiles(page).nth(0).boundingBox())!,
+      (await tiles(page).nth(1).boundingBox())!,
+    ];
     expect(Math.round(a.width)).toBe(Math.round((411 - 12) / 2));
     expect(Math.round(b.x - a.x - a.width)).toBe(4);
     await expect(tiles(page).first().locator('[data-title-bar]')).toHaveText(/\.jpg$/);
@@ -68,24 +80,41 @@ test.describe('storage galleries against the local services', () => {
     await page.screenshot({ path: info.outputPath('two-columns-image-only.png') });
   });
 
-  test('show the cached first page with its pictures when reopened offline', async ({ page, context }) => {
+  test('show the cached first page with its pictures when reopened offline', async ({
+    page,
+    context,
+  }) => {
     // Opened twice: without ad fill no interstitial comes before the second opening.
     await openGallery(page, 'Nature Abstract', undefined, { admobFill: '0', unityFill: '0' });
     await expectPicturesShown(page, 10);
-    const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const names = await tiles(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label')),
+    );
     // The pictures reach the picture cache in the background: go offline once all ten are in.
     await expect
-      .poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).filter((r) => r.url.includes('alt=media')).length))
+      .poll(() =>
+        page.evaluate(
+          async () =>
+            (await (await caches.open('pictures')).keys()).filter((r) =>
+              r.url.includes('alt=media'),
+            ).length,
+        ),
+      )
       .toBeGreaterThanOrEqual(10);
     await page.goBack();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Nature Abstract' }).first().click();
     await expect(tiles(page)).toHaveCount(10);
-    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(names);
+    expect(
+      await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(names);
     await expectPicturesShown(page, 10);
   });
 
-  test('a gallery never visited shows the network error offline, and "Try again" loads it once online', async ({ page, context }, info) => {
+  test('a gallery never visited shows the network error offline, and "Try again" loads it once online', async ({
+    page,
+    context,
+  }, info) => {
     await openApp(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Space Colors' }).first().click();
@@ -100,7 +129,10 @@ test.describe('storage galleries against the local services', () => {
     await expectPicturesShown(page, 10);
   });
 
-  test('coming back online after a failed next page offers REFRESH, which reloads from the top', async ({ page, context }) => {
+  test('coming back online after a failed next page offers REFRESH, which reloads from the top', async ({
+    page,
+    context,
+  }) => {
     await openGallery(page, 'Nature Abstract');
     await expect(tiles(page)).toHaveCount(10);
     await context.setOffline(true);
@@ -123,7 +155,9 @@ test.describe('storage galleries with fixture services', () => {
     await services?.close();
   });
 
-  test('page as the grid is scrolled to its end, with the token and the loading row', async ({ page }) => {
+  test('page as the grid is scrolled to its end, with the token and the loading row', async ({
+    page,
+  }) => {
     services = await startFixtureServices({ 'nature abstract': 25 });
     await openGallery(page, 'Nature Abstract', services);
     await expect(tiles(page)).toHaveCount(10);
@@ -153,11 +187,17 @@ test.describe('storage galleries with fixture services', () => {
     await expect(tiles(page)).toHaveCount(10);
     services.fail((r) => r.kind === 'list' && r.pageToken !== null);
     await scrollToEnd(page);
-    await expect(page.getByRole('alert').filter({ hasText: 'There was an error while trying to display pictures.' })).toBeVisible();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'There was an error while trying to display pictures.' }),
+    ).toBeVisible();
     await expect(tiles(page)).toHaveCount(10);
   });
 
-  test('pull-to-refresh shows its indicator until the refresh ends, then the grid from the top', async ({ page }) => {
+  test('pull-to-refresh shows its indicator until the refresh ends, then the grid from the top', async ({
+    page,
+  }) => {
     services = await startFixtureServices({ 'nature abstract': 25 });
     await openGallery(page, 'Nature Abstract', services);
     await expectPicturesShown(page, 10);
@@ -167,7 +207,9 @@ test.describe('storage galleries with fixture services', () => {
     await expect(tiles(page)).toHaveCount(10);
     services.release();
     await expect(page.getByLabel('Refreshing')).toHaveCount(0);
-    expect(services.requests.filter((r) => r.kind === 'list' && r.pageToken === null)).toHaveLength(2);
+    expect(services.requests.filter((r) => r.kind === 'list' && r.pageToken === null)).toHaveLength(
+      2,
+    );
     expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(0);
   });
 
@@ -183,7 +225,9 @@ test.describe('storage galleries with fixture services', () => {
   test('an empty folder shows "No pictures found"', async ({ page }) => {
     services = await startFixtureServices({ 'nature abstract': 0 });
     await openGallery(page, 'Nature Abstract', services);
-    await expect(page.getByRole('alertdialog', { name: 'No pictures found' })).toContainText('No pictures have been added yet. Please, contact the developer.');
+    await expect(page.getByRole('alertdialog', { name: 'No pictures found' })).toContainText(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
   });
 
   test('a folder of exactly one page shows it and asks for no second page', async ({ page }) => {
@@ -195,7 +239,9 @@ test.describe('storage galleries with fixture services', () => {
     expect(services.requests.filter((r) => r.kind === 'list')).toHaveLength(1);
   });
 
-  test('a picture shows its download progress, and a picture that fails shows the error icon', async ({ page }) => {
+  test('a picture shows its download progress, and a picture that fails shows the error icon', async ({
+    page,
+  }) => {
     services = await startFixtureServices({ 'nature abstract': 12 });
     services.hold((r) => r.kind === 'media' && r.path.endsWith('pic 01.jpg'));
     services.fail((r) => r.kind === 'media' && r.path.endsWith('pic 02.jpg'), 500);
@@ -207,7 +253,10 @@ test.describe('storage galleries with fixture services', () => {
   });
 });
 
-test('pictures that failed to load are fetched again when the network comes back', async ({ page, context }) => {
+test('pictures that failed to load are fetched again when the network comes back', async ({
+  page,
+  context,
+}) => {
   const services = await startFixtureServices({ 'nature abstract': 12 });
   try {
     services.fail((r) => r.kind === 'media');
@@ -226,7 +275,10 @@ test('the app starts offline once its service worker has taken over', async ({ p
   await openApp(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
   });
   await context.setOffline(true);
   await page.reload();

@@ -13,7 +13,11 @@ let pictureBytes: Promise<Buffer[]> | null = null;
 
 /** A few small pictures, made once per worker and reused for every fixture file. */
 function smallPictures(): Promise<Buffer[]> {
-  pictureBytes ??= Promise.all(fixtureStyles.map((style, i) => renderPicture({ seed: 900 + i, style, width: 120, height: 260, format: 'jpeg' })));
+  pictureBytes ??= Promise.all(
+    fixtureStyles.map((style, i) =>
+      renderPicture({ seed: 900 + i, style, width: 120, height: 260, format: 'jpeg' }),
+    ),
+  );
   return pictureBytes;
 }
 
@@ -33,13 +37,19 @@ export interface FixtureServices {
  * Local services of the test's own, over a data folder holding the given storage folders (file
  * counts), so a test can hold, fail or inspect answers without touching other tests.
  */
-export async function startFixtureServices(folders: Record<string, number>): Promise<FixtureServices> {
+export async function startFixtureServices(
+  folders: Record<string, number>,
+): Promise<FixtureServices> {
   const dir = mkdtempSync(path.join(tmpdir(), 'gallery-e2e-'));
   const bytes = await smallPictures();
   for (const [folder, count] of Object.entries(folders)) {
     const target = path.join(dir, 'storage', demoBucket, folder);
     mkdirSync(target, { recursive: true });
-    for (let i = 0; i < count; i++) writeFileSync(path.join(target, `pic ${String(i + 1).padStart(2, '0')}.jpg`), bytes[i % bytes.length]!);
+    for (let i = 0; i < count; i++)
+      writeFileSync(
+        path.join(target, `pic ${String(i + 1).padStart(2, '0')}.jpg`),
+        bytes[i % bytes.length]!,
+      );
   }
   const requests: StorageRequest[] = [];
   let holdMatch: ((r: StorageRequest) => boolean) | null = null;
@@ -83,8 +93,15 @@ export async function startFixtureServices(folders: Record<string, number>): Pro
 }
 
 /** Opens the app (optionally against fixture services, with more local-mode parameters) and a gallery from its dashboard card. */
-export async function openGallery(page: Page, title: string, services?: FixtureServices, parameters: Record<string, string> = {}): Promise<void> {
-  const query = new URLSearchParams(services ? { devServices: services.url, ...parameters } : parameters).toString();
+export async function openGallery(
+  page: Page,
+  title: string,
+  services?: FixtureServices,
+  parameters: Record<string, string> = {},
+): Promise<void> {
+  const query = new URLSearchParams(
+    services ? { devServices: services.url, ...parameters } : parameters,
+  ).toString();
   await openApp(page, query ? `?${query}` : '');
   await page.getByRole('button', { name: title }).first().click();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
@@ -105,7 +122,16 @@ export async function expectPicturesShown(page: Page, count: number): Promise<vo
       grid(page)
         .locator('img')
         .evaluateAll(async (imgs) => {
-          const decoded = await Promise.all((imgs as HTMLImageElement[]).map((i) => (i.complete && i.naturalWidth > 0 ? i.decode().then(() => 1, () => 0) : 0)));
+          const decoded = await Promise.all(
+            (imgs as HTMLImageElement[]).map((i) =>
+              i.complete && i.naturalWidth > 0
+                ? i.decode().then(
+                    () => 1,
+                    () => 0,
+                  )
+                : 0,
+            ),
+          );
           return decoded.reduce<number>((a, b) => a + b, 0);
         }),
     )
@@ -122,7 +148,11 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number): Pro
   const at = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
   const steps = 12;
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + ((toY - fromY) * i) / steps) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
   await page.waitForTimeout(120);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toY) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -156,7 +186,11 @@ export async function pullDown(page: Page, distance = 300): Promise<void> {
 /** Lines the app wrote to its developer log (local mode keeps them). */
 export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const debug = (window as unknown as { __appDebug?: { platform: { developerLog: { entries?: { message: string }[] } } } }).__appDebug;
+    const debug = (
+      window as unknown as {
+        __appDebug?: { platform: { developerLog: { entries?: { message: string }[] } } };
+      }
+    ).__appDebug;
     return (debug?.platform.developerLog.entries ?? []).map((e) => e.message);
   });
 }

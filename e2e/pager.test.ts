@@ -40,18 +40,29 @@ const middle = { x: 205, y: 400 };
 
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-async function snackColours(page: Page, text: string): Promise<{ background: string; color: string }> {
+async function snackColours(
+  page: Page,
+  text: string,
+): Promise<{ background: string; color: string }> {
   const content = snack(page, text).first();
   return content.evaluate((el) => {
     const message = el.querySelector('span') ?? el;
-    return { background: getComputedStyle(el).backgroundColor, color: getComputedStyle(message).color };
+    return {
+      background: getComputedStyle(el).backgroundColor,
+      color: getComputedStyle(message).color,
+    };
   });
 }
 
 test.describe('the pager', () => {
-  test('opens on the photo tapped with its title, and swiping left shows the next one and its title', async ({ page }, info) => {
+  test('opens on the photo tapped with its title, and swiping left shows the next one and its title', async ({
+    page,
+  }, info) => {
     await openGalleryScreen(page, 'AMOLED Black');
-    const titles = await page.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const titles = await page
+      .getByRole('region', { name: 'Photos' })
+      .locator('[data-photo-index]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     const title = await openPhoto(page, 6);
     expect(title).toBe(titles[6]);
     await expect(pagerTitle(page)).toHaveText(title);
@@ -60,14 +71,18 @@ test.describe('the pager', () => {
     // The photo fills the page: whole, as wide or as tall as the area, centred.
     const area = await pagerArea(page);
     const picture = await pictureBox(page);
-    expect(Math.min(Math.abs(picture.width - area.width), Math.abs(picture.height - area.height))).toBeLessThan(2);
+    expect(
+      Math.min(Math.abs(picture.width - area.width), Math.abs(picture.height - area.height)),
+    ).toBeLessThan(2);
     expect(Math.abs(picture.x + picture.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
     // The controls sit in the bottom-right corner, 16 from the edges, the zoom button on top.
     const buttons = pager(page).locator('[data-photo-controls]');
     const column = (await buttons.boundingBox())!;
     expect(Math.round(area.x + area.width - (column.x + column.width))).toBe(16);
     expect(Math.round(area.y + area.height - (column.y + column.height))).toBe(16);
-    const names = await buttons.locator('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+    const names = await buttons
+      .locator('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
     expect(names).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
     await expect(pager(page).getByRole('complementary', { name: 'Ad banner' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('pager-with-controls.png') });
@@ -91,7 +106,9 @@ test.describe('the pager', () => {
     await expect.poll(() => pagerBackground(page)).toBe(background);
   });
 
-  test('a double tap fills the screen and a second shows the whole photo again', async ({ page }) => {
+  test('a double tap fills the screen and a second shows the whole photo again', async ({
+    page,
+  }) => {
     await openGalleryScreen(page, 'AMOLED Black');
     await openPhoto(page, 1);
     const area = await pagerArea(page);
@@ -109,7 +126,9 @@ test.describe('the pager', () => {
     await expect(pager(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
   });
 
-  test('the zoom button fills the screen and hides the controls; pinching out past the whole photo brings them back', async ({ page }) => {
+  test('the zoom button fills the screen and hides the controls; pinching out past the whole photo brings them back', async ({
+    page,
+  }) => {
     await openGalleryScreen(page, 'AMOLED Black');
     await openPhoto(page, 0);
     await pager(page).getByRole('button', { name: 'Zoom' }).tap();
@@ -130,7 +149,11 @@ test.describe('the pager', () => {
       const response = await route.fetch();
       const body = (await response.json()) as { items?: { name: string; bucket: string }[] };
       const first = body.items?.[0];
-      if (first) body.items!.unshift({ name: first.name.slice(0, first.name.lastIndexOf('/') + 1), bucket: first.bucket });
+      if (first)
+        body.items!.unshift({
+          name: first.name.slice(0, first.name.lastIndexOf('/') + 1),
+          bucket: first.bucket,
+        });
       await route.fulfill({ response, json: body });
     });
     await openGalleryScreen(page, 'Nature Abstract');
@@ -145,38 +168,66 @@ test.describe('the pager', () => {
     await expect(pagerTitle(page)).toHaveText(/\.jpg$/);
   });
 
-  test('back leaves the pager for the grid as it was, and counts as a navigation of the gallery', async ({ page }) => {
+  test('back leaves the pager for the grid as it was, and counts as a navigation of the gallery', async ({
+    page,
+  }) => {
     await openGalleryScreen(page, 'Neon Geometry');
     const grid = page.getByRole('region', { name: 'Photos' });
     await swipe(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { hold: true });
-    await expect.poll(async () => {
-      const a = await grid.evaluate((e) => e.scrollTop);
-      await page.waitForTimeout(150);
-      return a > 0 && a === (await grid.evaluate((e) => e.scrollTop));
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const a = await grid.evaluate((e) => e.scrollTop);
+        await page.waitForTimeout(150);
+        return a > 0 && a === (await grid.evaluate((e) => e.scrollTop));
+      })
+      .toBe(true);
     const offset = await grid.evaluate((e) => e.scrollTop);
-    const tiles = await grid.locator('[data-photo-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index')));
+    const tiles = await grid
+      .locator('[data-photo-index]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index')));
     const navigations = () =>
       page.evaluate(() => {
-        const debug = (window as unknown as { __appDebug: { platform: { eventLog: { events: { name: string; parameters: Record<string, string> }[] } } } }).__appDebug;
-        return debug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+        const debug = (
+          window as unknown as {
+            __appDebug: {
+              platform: {
+                eventLog: { events: { name: string; parameters: Record<string, string> }[] };
+              };
+            };
+          }
+        ).__appDebug;
+        return debug.platform.eventLog.events
+          .filter((e) => e.name === 'v3-navigation')
+          .map((e) => e.parameters.to);
       });
-    const visible = await grid.locator('[data-photo-index]').evaluateAll((els) =>
-      els.filter((e) => e.getBoundingClientRect().top > 120 && e.getBoundingClientRect().bottom < 700).map((e) => Number(e.getAttribute('data-photo-index'))),
-    );
+    const visible = await grid
+      .locator('[data-photo-index]')
+      .evaluateAll((els) =>
+        els
+          .filter(
+            (e) => e.getBoundingClientRect().top > 120 && e.getBoundingClientRect().bottom < 700,
+          )
+          .map((e) => Number(e.getAttribute('data-photo-index'))),
+      );
     await openPhoto(page, visible[0]!);
     const before = (await navigations()).length;
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await expect(pager(page)).toHaveCount(0);
     expect(await grid.evaluate((e) => e.scrollTop)).toBe(offset);
-    expect(await grid.locator('[data-photo-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index')))).toEqual(tiles);
+    expect(
+      await grid
+        .locator('[data-photo-index]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index'))),
+    ).toEqual(tiles);
     await expect.poll(async () => (await navigations()).slice(before)).toEqual(['GalleryModel']);
   });
 });
 
 test.describe('sharing', () => {
-  test('an asset photo goes to the share sheet as one file named as its asset, while "Sharing" shows', async ({ page }) => {
+  test('an asset photo goes to the share sheet as one file named as its asset, while "Sharing" shows', async ({
+    page,
+  }) => {
     await recordShares(page, { hold: true });
     await openGalleryScreen(page, 'AMOLED Black');
     await openPhoto(page, 3);
@@ -188,7 +239,9 @@ test.describe('sharing', () => {
     expect(file!.name).toMatch(/^file_\d+\.jpg$/);
     expect(file!.type).toBe('image/jpeg');
     expect(file!.size).toBeGreaterThan(1000);
-    await page.evaluate(() => (window as unknown as { __releaseShare: () => void }).__releaseShare());
+    await page.evaluate(() =>
+      (window as unknown as { __releaseShare: () => void }).__releaseShare(),
+    );
     await expect(dialog).toHaveCount(0);
     await expect(pager(page)).toBeVisible();
   });
@@ -208,7 +261,9 @@ test.describe('network photos never seen, offline', () => {
   async function openUnseen(page: Page) {
     await openGalleryScreen(page, 'Nature Abstract', { services });
     const grid = page.getByRole('region', { name: 'Photos' });
-    await expect(grid.locator('[data-photo-index="2"]').getByLabel('Picture failed to load')).toBeVisible();
+    await expect(
+      grid.locator('[data-photo-index="2"]').getByLabel('Picture failed to load'),
+    ).toBeVisible();
     await openPhoto(page, 1);
     await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { hold: true });
     await expect(pagerTitle(page)).toHaveText('pic 03.jpg');
@@ -231,7 +286,10 @@ test.describe('network photos never seen, offline', () => {
     await openUnseen(page);
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(snack(page, texts.download)).toBeVisible();
-    expect(await snackColours(page, texts.download)).toEqual({ background: error, color: 'rgb(255, 255, 255)' });
+    expect(await snackColours(page, texts.download)).toEqual({
+      background: error,
+      color: 'rgb(255, 255, 255)',
+    });
     await expect(cropPage(page)).toHaveCount(0);
     await expect(pagerTitle(page)).toHaveText('pic 03.jpg');
   });
@@ -245,7 +303,9 @@ test.describe('crop and set as wallpaper', () => {
     await expect(pager(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
   });
 
-  test('the crop screen keeps the rectangle at the screen proportions, and its close button returns to the same photo', async ({ page }, info) => {
+  test('the crop screen keeps the rectangle at the screen proportions, and its close button returns to the same photo', async ({
+    page,
+  }, info) => {
     await openGalleryScreen(page, 'AMOLED Black');
     const title = await openPhoto(page, 4);
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -257,7 +317,11 @@ test.describe('crop and set as wallpaper', () => {
     expect(first.width / first.height).toBeCloseTo(ratio, 2);
     // The only handle: bottom right.
     const handles = cropPage(page).locator('.ReactCrop__drag-handle');
-    const shown = await handles.evaluateAll((els) => els.filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.getAttribute('data-ord')));
+    const shown = await handles.evaluateAll((els) =>
+      els
+        .filter((e) => getComputedStyle(e).display !== 'none')
+        .map((e) => e.getAttribute('data-ord')),
+    );
     expect(shown).toEqual(['se']);
     await page.screenshot({ path: info.outputPath('crop-screen.png') });
 
@@ -282,7 +346,9 @@ test.describe('crop and set as wallpaper', () => {
     await expect(currentPicture(page)).toHaveAttribute('alt', title);
   });
 
-  test('"Crop and set as wallpaper" asks where, passes 1, 2 or 3, reports success, and reuses the file of the photo', async ({ page }) => {
+  test('"Crop and set as wallpaper" asks where, passes 1, 2 or 3, reports success, and reuses the file of the photo', async ({
+    page,
+  }) => {
     await openGalleryScreen(page, 'AMOLED Black');
     await openPhoto(page, 5);
     const rows = ['Home screen', 'Lock screen', 'Both'];
@@ -294,7 +360,10 @@ test.describe('crop and set as wallpaper', () => {
       await expect(dialog.getByRole('button')).toHaveText(rows);
       await dialog.getByRole('button', { name: row }).tap();
       await expect(snack(page, texts.success)).toBeVisible();
-      expect(await snackColours(page, texts.success)).toEqual({ background: primary, color: 'rgb(255, 255, 255)' });
+      expect(await snackColours(page, texts.success)).toEqual({
+        background: primary,
+        color: 'rgb(255, 255, 255)',
+      });
       await expect(snack(page, texts.success)).toHaveCount(0, { timeout: 8000 });
     }
     const calls = await wallpaperCalls(page);
@@ -312,13 +381,16 @@ test.describe('crop and set as wallpaper', () => {
     const left = await page.evaluate(async () => {
       const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
       const names: string[] = [];
-      for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
       return names;
     });
     expect(left.filter((n) => n.startsWith('cropped_image_'))).toEqual([]);
   });
 
-  test('a refusal shows the failure on the error colour; dismissing the dialog changes nothing', async ({ page }) => {
+  test('a refusal shows the failure on the error colour; dismissing the dialog changes nothing', async ({
+    page,
+  }) => {
     await openGalleryScreen(page, 'AMOLED Black', { query: 'wallpaper=refuse' });
     await openPhoto(page, 0);
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -336,7 +408,10 @@ test.describe('crop and set as wallpaper', () => {
     await cropPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await dialog.getByRole('button', { name: 'Both' }).tap();
     await expect(snack(page, texts.refused)).toBeVisible();
-    expect(await snackColours(page, texts.refused)).toEqual({ background: error, color: 'rgb(255, 255, 255)' });
+    expect(await snackColours(page, texts.refused)).toEqual({
+      background: error,
+      color: 'rgb(255, 255, 255)',
+    });
     expect((await wallpaperCalls(page)).map((c) => c.location)).toEqual([3]);
   });
 });

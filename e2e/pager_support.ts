@@ -7,11 +7,17 @@ export const noAds = 'admobFill=0&unityFill=0';
 
 export type Point = { x: number; y: number };
 
-async function touches(page: Page, run: (send: (type: string, points: Point[]) => Promise<void>) => Promise<void>): Promise<void> {
+async function touches(
+  page: Page,
+  run: (send: (type: string, points: Point[]) => Promise<void>) => Promise<void>,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await run(async (type, points) => {
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) } as never);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ ...p, id })),
+      } as never);
     });
   } finally {
     await cdp.detach();
@@ -19,11 +25,19 @@ async function touches(page: Page, run: (send: (type: string, points: Point[]) =
 }
 
 /** One finger from a point to another; it rests before lifting when `hold` is set, so no fling follows. */
-export async function swipe(page: Page, from: Point, to: Point, options: { steps?: number; hold?: boolean } = {}): Promise<void> {
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; hold?: boolean } = {},
+): Promise<void> {
   const steps = options.steps ?? 10;
   await touches(page, async (send) => {
     await send('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+    for (let i = 1; i <= steps; i++)
+      await send('touchMove', [
+        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+      ]);
     if (options.hold) await page.waitForTimeout(150);
     await send('touchEnd', []);
   });
@@ -44,7 +58,12 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
  * Two fingers around a centre, from one distance apart to another; returns a function that
  * lifts them, so a test can look at the screen while the fingers are still down.
  */
-export async function pinch(page: Page, center: Point, fromGap: number, toGap: number): Promise<() => Promise<void>> {
+export async function pinch(
+  page: Page,
+  center: Point,
+  fromGap: number,
+  toGap: number,
+): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const send = (type: string, gap: number | null) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -59,7 +78,8 @@ export async function pinch(page: Page, center: Point, fromGap: number, toGap: n
     } as never);
   await send('touchStart', fromGap);
   const steps = 12;
-  for (let i = 1; i <= steps; i++) await send('touchMove', fromGap + ((toGap - fromGap) * i) / steps);
+  for (let i = 1; i <= steps; i++)
+    await send('touchMove', fromGap + ((toGap - fromGap) * i) / steps);
   return async () => {
     await send('touchEnd', null);
     await cdp.detach();
@@ -76,7 +96,9 @@ export function pagerTitle(page: Page): Locator {
 
 /** The picture of the slide shown (not the placeholder of the opening flight). */
 export function currentPicture(page: Page): Locator {
-  return pager(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+  return pager(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
 }
 
 export function scaleState(page: Page): Promise<string | undefined> {
@@ -89,8 +111,18 @@ export function pagerBackground(page: Page): Promise<string> {
 }
 
 /** Opens the app (with extra URL parameters), a gallery from its dashboard card, and waits for the grid. */
-export async function openGalleryScreen(page: Page, title: string, options: { query?: string; services?: FixtureServices } = {}): Promise<void> {
-  const params = [noAds, options.query, options.services ? `devServices=${encodeURIComponent(options.services.url)}` : undefined].filter(Boolean).join('&');
+export async function openGalleryScreen(
+  page: Page,
+  title: string,
+  options: { query?: string; services?: FixtureServices } = {},
+): Promise<void> {
+  const params = [
+    noAds,
+    options.query,
+    options.services ? `devServices=${encodeURIComponent(options.services.url)}` : undefined,
+  ]
+    .filter(Boolean)
+    .join('&');
   await openApp(page, `?${params}`);
   await page.getByRole('button', { name: title }).first().click();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
@@ -98,7 +130,9 @@ export async function openGalleryScreen(page: Page, title: string, options: { qu
 
 /** Taps a tile of the grid and waits for the pager to show that photo, decoded. */
 export async function openPhoto(page: Page, index: number): Promise<string> {
-  const tile = page.getByRole('region', { name: 'Photos' }).locator(`[data-photo-index="${index}"]`);
+  const tile = page
+    .getByRole('region', { name: 'Photos' })
+    .locator(`[data-photo-index="${index}"]`);
   await tile.scrollIntoViewIfNeeded();
   // The thumbnail is the page's starting picture: wait for it, as a person would look at it first.
   await expect(tile.locator('img')).toBeVisible();
@@ -111,29 +145,41 @@ export async function openPhoto(page: Page, index: number): Promise<string> {
 
 export async function expectPictureShown(page: Page): Promise<void> {
   await expect
-    .poll(() => currentPicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false))
+    .poll(() =>
+      currentPicture(page)
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .catch(() => false),
+    )
     .toBe(true);
 }
 
 /** The body of the pager: where the photo is laid out (above the banner). */
-export async function pagerArea(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function pagerArea(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   return (await page.locator('[data-photo-pager]').boundingBox())!;
 }
 
-export async function pictureBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function pictureBox(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   return (await currentPicture(page).boundingBox())!;
 }
 
 /** Shares the app hands to the browser's share sheet (recorded by a stand-in for `navigator.share`). */
 export async function recordShares(page: Page, options: { hold?: boolean } = {}): Promise<void> {
   await page.addInitScript((hold) => {
-    const w = window as unknown as { __shares: { name: string; type: string; size: number }[]; __releaseShare?: () => void };
+    const w = window as unknown as {
+      __shares: { name: string; type: string; size: number }[];
+      __releaseShare?: () => void;
+    };
     w.__shares = [];
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
-        for (const f of data.files ?? []) w.__shares.push({ name: f.name, type: f.type, size: f.size });
+        for (const f of data.files ?? [])
+          w.__shares.push({ name: f.name, type: f.type, size: f.size });
         if (hold) await new Promise<void>((resolve) => (w.__releaseShare = resolve));
       },
     });
@@ -141,7 +187,10 @@ export async function recordShares(page: Page, options: { hold?: boolean } = {})
 }
 
 export function shares(page: Page): Promise<{ name: string; type: string; size: number }[]> {
-  return page.evaluate(() => (window as unknown as { __shares: { name: string; type: string; size: number }[] }).__shares);
+  return page.evaluate(
+    () =>
+      (window as unknown as { __shares: { name: string; type: string; size: number }[] }).__shares,
+  );
 }
 
 export interface WallpaperCall {
@@ -157,7 +206,9 @@ export interface WallpaperCall {
 }
 
 export function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
-  return page.evaluate(() => (window as unknown as { __wallpaperSim: { calls(): WallpaperCall[] } }).__wallpaperSim.calls());
+  return page.evaluate(() =>
+    (window as unknown as { __wallpaperSim: { calls(): WallpaperCall[] } }).__wallpaperSim.calls(),
+  );
 }
 
 export function cropPage(page: Page): Locator {
@@ -165,7 +216,9 @@ export function cropPage(page: Page): Locator {
 }
 
 /** The crop rectangle as drawn on screen. */
-export async function cropRectangle(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function cropRectangle(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   return (await cropPage(page).locator('.ReactCrop__crop-selection').boundingBox())!;
 }
 

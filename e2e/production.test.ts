@@ -22,12 +22,16 @@ function filesUnder(dir: string): string[] {
 /** What the browser loads and runs: scripts, pages, the manifest (source maps are for people). */
 function shippedText(dir: string): string {
   return filesUnder(dir)
-    .filter((f) => /\.(js|html|webmanifest)$/.test(f) && !f.includes(`${path.sep}downloaded_assets${path.sep}`))
+    .filter(
+      (f) =>
+        /\.(js|html|webmanifest)$/.test(f) &&
+        !f.includes(`${path.sep}downloaded_assets${path.sep}`),
+    )
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');
 }
 
-test('the production bundle carries none of the local steering, nor the build machine\'s settings', () => {
+test("the production bundle carries none of the local steering, nor the build machine's settings", () => {
   // Traces of local mode. Each is checked against the local build (made by the browser tests'
   // server), so a marker that stopped meaning anything would show here instead of passing quietly.
   const markers = [
@@ -42,7 +46,10 @@ test('the production bundle carries none of the local steering, nor the build ma
   ];
   const local = shippedText('dist-local');
   const production = shippedText('dist');
-  expect(markers.filter((m) => !local.includes(m)), 'markers missing from the local build').toEqual([]);
+  expect(
+    markers.filter((m) => !local.includes(m)),
+    'markers missing from the local build',
+  ).toEqual([]);
   expect(markers.filter((m) => production.includes(m))).toEqual([]);
   expect(production).not.toContain(canary);
 
@@ -60,9 +67,19 @@ const firebaseStorage = 'https://firebasestorage.googleapis.com';
  * Hosts of the outside services the configuration names: the ad-report service, the crash-report
  * DSN, Firebase Storage. Add the feed's host when the reader fetches it.
  */
-const configuredHosts = ['adreport.aurorawalls.example', 'sentry.aurorawalls.example', 'firebasestorage.googleapis.com', 'blog.aurorawalls.example'];
+const configuredHosts = [
+  'adreport.aurorawalls.example',
+  'sentry.aurorawalls.example',
+  'firebasestorage.googleapis.com',
+  'blog.aurorawalls.example',
+];
 
-const loopback = (host: string) => host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0';
+const loopback = (host: string) =>
+  host === 'localhost' ||
+  host.endsWith('.localhost') ||
+  /^127\./.test(host) ||
+  host === '[::1]' ||
+  host === '0.0.0.0';
 
 interface Watch {
   readonly requests: URL[];
@@ -97,10 +114,13 @@ async function expectNoSimulation(page: Page): Promise<void> {
   await expect(page.locator('[data-sim-ad], [data-push-simulator]')).toHaveCount(0);
   await expect(page.getByText('Test Ad', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await page.evaluate(() => ['__adSim', '__appDebug'].filter((k) => k in window))).toEqual([]);
+  expect(await page.evaluate(() => ['__adSim', '__appDebug'].filter((k) => k in window))).toEqual(
+    [],
+  );
 }
 
-const band = (page: Page, screen: string) => page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
+const band = (page: Page, screen: string) =>
+  page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
 
 /** The bottom band is there, bordered and empty: no network has an ad to draw on the web. */
 async function expectEmptyBand(page: Page, screen: string): Promise<void> {
@@ -131,7 +151,10 @@ const walk: WalkStep[] = [
       await (await dashboardCard(page, 'AMOLED Black')).tap();
       const gallery = page.getByRole('main', { name: 'Gallery page' });
       await expect(gallery).toBeVisible();
-      const tile = gallery.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').first();
+      const tile = gallery
+        .getByRole('region', { name: 'Photos' })
+        .locator('[data-photo-index]')
+        .first();
       await expect(tile.locator('img')).toBeVisible();
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('asset-gallery');
@@ -152,14 +175,25 @@ const walk: WalkStep[] = [
       await (await dashboardCard(page, 'Nature Abstract')).tap();
       const gallery = page.getByRole('main', { name: 'Gallery page' });
       await expect(gallery).toBeVisible();
-      const tile = gallery.getByRole('region', { name: 'Photos' }).locator('[data-photo-index]').first();
+      const tile = gallery
+        .getByRole('region', { name: 'Photos' })
+        .locator('[data-photo-index]')
+        .first();
       await expect(tile.locator('img')).toBeVisible();
       // The real SDK asked the configured bucket at Firebase's own address.
-      expect(w.requests.some((u) => u.origin === firebaseStorage && u.pathname.startsWith('/v0/b/aurora-walls-demo.appspot.com/o'))).toBe(true);
+      expect(
+        w.requests.some(
+          (u) =>
+            u.origin === firebaseStorage &&
+            u.pathname.startsWith('/v0/b/aurora-walls-demo.appspot.com/o'),
+        ),
+      ).toBe(true);
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('storage-gallery');
       await tile.tap();
-      await expect(page.getByRole('main', { name: 'Photo page' }).locator('img:visible').first()).toBeVisible();
+      await expect(
+        page.getByRole('main', { name: 'Photo page' }).locator('img:visible').first(),
+      ).toBeVisible();
       await page.goBack();
       await expect(gallery).toBeVisible();
       await backToDashboard(page);
@@ -171,17 +205,25 @@ const walk: WalkStep[] = [
     // refused): once the reader lists items, expect its offline behaviour on this screen.
     async run(page, _w, screenshot) {
       await (await dashboardCard(page, 'Wallpaper News')).tap();
-      await expect(page.getByRole('main', { name: 'RSS page' }).getByRole('heading', { name: 'Wallpaper News' })).toBeVisible();
+      await expect(
+        page
+          .getByRole('main', { name: 'RSS page' })
+          .getByRole('heading', { name: 'Wallpaper News' }),
+      ).toBeVisible();
       await screenshot('reader');
       await backToDashboard(page);
     },
   },
 ];
 
-test('a person walks the deployed app: no test ad, consent form or simulator, no call to a local address, no page error', async ({ page, context }, info) => {
+test('a person walks the deployed app: no test ad, consent form or simulator, no call to a local address, no page error', async ({
+  page,
+  context,
+}, info) => {
   test.setTimeout(90_000);
   const w = await watch(context, page);
-  const screenshot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) }).then(() => {});
+  const screenshot = (name: string) =>
+    page.screenshot({ path: info.outputPath(`${name}.png`) }).then(() => {});
 
   await page.goto(`${site.origin}/`);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -208,12 +250,18 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
   expect(navigations.length).toBeGreaterThanOrEqual(walk.length * 2);
   expect(w.console.some((l) => l.startsWith('[analytics] v3-app-launch '))).toBe(true);
 
-  const local = w.requests.filter((u) => loopback(u.hostname) && u.origin !== site.origin).map((u) => u.href);
+  const local = w.requests
+    .filter((u) => loopback(u.hostname) && u.origin !== site.origin)
+    .map((u) => u.href);
   expect(local).toEqual([]);
   expect(w.errors.map((e) => e.message)).toEqual([]);
   // Outside the site the app talks only to the services its configuration names.
-  const outside = [...new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => u.host))].sort();
+  const outside = [
+    ...new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => u.host)),
+  ].sort();
   expect(outside.filter((h) => !configuredHosts.includes(h))).toEqual([]);
-  const addresses = new Set(w.requests.filter((u) => u.origin !== site.origin).map((u) => `${u.origin}${u.pathname}`));
+  const addresses = new Set(
+    w.requests.filter((u) => u.origin !== site.origin).map((u) => `${u.origin}${u.pathname}`),
+  );
   await info.attach('outside requests', { body: [...addresses].join('\n') });
 });

@@ -33,13 +33,17 @@ async function recordShares(page: Page): Promise<void> {
   });
 }
 
-const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+const shares = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
 
 /** Taps the reader's card on the dashboard, scrolling to it first where the dashboard builds cards lazily. */
 async function tapNewsCard(page: Page): Promise<void> {
-  const cardButton = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Wallpaper News', exact: true });
+  const cardButton = page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Wallpaper News', exact: true });
   const scroller = page.locator('[data-scroll-key="dashboard"]');
-  for (let i = 0; i < 20 && (await cardButton.count()) === 0 && (await scroller.count()) > 0; i++) await scroller.evaluate((e) => e.scrollBy(0, 300));
+  for (let i = 0; i < 20 && (await cardButton.count()) === 0 && (await scroller.count()) > 0; i++)
+    await scroller.evaluate((e) => e.scrollBy(0, 300));
   await cardButton.scrollIntoViewIfNeeded();
   await cardButton.click();
 }
@@ -58,7 +62,12 @@ const topBar = (page: Page) => page.locator('header').filter({ visible: true });
 /** Scrolls the list so the card of `title` is drawn and visible, and returns it. */
 async function showCard(page: Page, title: string) {
   const index = NEWEST_FIRST.indexOf(title);
-  await page.getByRole('feed').evaluate((el, top) => void (el.parentElement!.scrollTop = top), Math.max(0, index * 300 - 200));
+  await page
+    .getByRole('feed')
+    .evaluate(
+      (el, top) => void (el.parentElement!.scrollTop = top),
+      Math.max(0, index * 300 - 200),
+    );
   const c = card(page, title);
   await c.scrollIntoViewIfNeeded();
   return c;
@@ -66,11 +75,19 @@ async function showCard(page: Page, title: string) {
 const articlePage = (page: Page) => page.locator('section:not([aria-hidden])');
 
 /** A finger moving over the screen, as Chromium gets it from a touch screen. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    const p = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -92,7 +109,9 @@ test.describe('feed list', () => {
     const seen: string[] = [];
     // Cards are drawn near the visible part only, so read them while scrolling down.
     for (let top = 0; ; top += 600) {
-      for (const name of await page.getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!))) {
+      for (const name of await page
+        .getByRole('article')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!))) {
         if (!seen.includes(name)) seen.push(name);
       }
       const more = await feed.evaluate((el, t) => {
@@ -108,7 +127,9 @@ test.describe('feed list', () => {
     await expect(card(page, 'Our favourite palettes').locator('time')).toHaveCount(0);
   });
 
-  test('a card without description has a transparent lower block with date and share button', async ({ page }) => {
+  test('a card without description has a transparent lower block with date and share button', async ({
+    page,
+  }) => {
     await openNews(page);
     const amoled = await showCard(page, 'AMOLED Night: true black, less battery');
     const block = amoled.getByTestId('rss-card-description');
@@ -116,7 +137,9 @@ test.describe('feed list', () => {
     await expect(block.locator('time')).toHaveText(/ago$/);
     await expect(block.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(block.locator('p')).toHaveCount(0);
-    const described = (await showCard(page, 'Winter Aurora: 24 new wallpapers are live')).getByTestId('rss-card-description');
+    const described = (
+      await showCard(page, 'Winter Aurora: 24 new wallpapers are live')
+    ).getByTestId('rss-card-description');
     await expect(described).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
 
@@ -130,12 +153,21 @@ test.describe('feed list', () => {
   test('the share button of a card shares its link with its title', async ({ page }) => {
     await recordShares(page);
     await openNews(page);
-    await card(page, 'Winter Aurora: 24 new wallpapers are live').getByRole('button', { name: 'Share' }).tap();
-    expect(await shares(page)).toEqual([{ text: 'https://blog.aurorawalls.example/2026/12/winter-aurora.html', title: 'Winter Aurora: 24 new wallpapers are live' }]);
+    await card(page, 'Winter Aurora: 24 new wallpapers are live')
+      .getByRole('button', { name: 'Share' })
+      .tap();
+    expect(await shares(page)).toEqual([
+      {
+        text: 'https://blog.aurorawalls.example/2026/12/winter-aurora.html',
+        title: 'Winter Aurora: 24 new wallpapers are live',
+      },
+    ]);
     await expect(page.getByRole('main', { name: 'RSS page' })).toHaveCount(1);
   });
 
-  test('while a refresh runs the list stays and a small spinner replaces the refresh button', async ({ page }) => {
+  test('while a refresh runs the list stays and a small spinner replaces the refresh button', async ({
+    page,
+  }) => {
     await openNews(page);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -147,7 +179,9 @@ test.describe('feed list', () => {
     const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
     await expect(spinner).toBeVisible();
     // The spinner turns, so its box is read unrotated.
-    expect(await spinner.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([20, 20]);
+    expect(await spinner.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([
+      20, 20,
+    ]);
     await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
     await expect(card(page, NEWEST_FIRST[0]!)).toBeVisible();
     release();
@@ -155,18 +189,30 @@ test.describe('feed list', () => {
     await expect(spinner).toHaveCount(0);
   });
 
-  test('a failing refresh keeps the list and shows the message in a snack bar', async ({ page }) => {
+  test('a failing refresh keeps the list and shows the message in a snack bar', async ({
+    page,
+  }) => {
     await openNews(page);
-    await page.route(FEED, (route) => route.fulfill({ status: 503, contentType: 'text/html', body: fixture('error_page.html') }));
+    await page.route(FEED, (route) =>
+      route.fulfill({ status: 503, contentType: 'text/html', body: fixture('error_page.html') }),
+    );
     await page.getByRole('button', { name: 'Refresh' }).tap();
-    await expect(page.getByRole('alert')).toHaveText('There was an error while trying to display news.');
+    await expect(page.getByRole('alert')).toHaveText(
+      'There was an error while trying to display news.',
+    );
     await expect(card(page, NEWEST_FIRST[0]!)).toBeVisible();
   });
 
-  test('offline with a cached feed, pulling ends with the cached items and no message', async ({ page, context }) => {
+  test('offline with a cached feed, pulling ends with the cached items and no message', async ({
+    page,
+    context,
+  }) => {
     await openNews(page);
     let asked = 0;
-    page.on('request', (r) => void (r.url().includes('/feeds/blog.aurorawalls.example/feed.xml') && asked++));
+    page.on(
+      'request',
+      (r) => void (r.url().includes('/feeds/blog.aurorawalls.example/feed.xml') && asked++),
+    );
     await context.setOffline(true);
     await pullDown(page);
     await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-hidden', 'false');
@@ -183,7 +229,9 @@ test.describe('feed list', () => {
   test('a feed of hundreds of items is kept whole for offline use', async ({ page, context }) => {
     const big = makeFeed(1_000_000);
     const count = big.split('<item>').length - 1;
-    await page.route(FEED, (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: big }));
+    await page.route(FEED, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: big }),
+    );
     await openNews(page);
     const setSize = () => page.locator('[aria-setsize]').first().getAttribute('aria-setsize');
     expect(await setSize()).toBe(String(count));
@@ -214,9 +262,19 @@ test.describe('feed list', () => {
     expect(await setSize()).toBe(String(count));
   });
 
-  test('a first-load failure shows the failure dialog and "Try again" recovers', async ({ page }) => {
+  test('a first-load failure shows the failure dialog and "Try again" recovers', async ({
+    page,
+  }) => {
     let calls = 0;
-    await page.route(FEED, (route) => (++calls === 1 ? route.fulfill({ status: 200, contentType: 'application/xml', body: fixture('broken.xml') }) : route.continue()));
+    await page.route(FEED, (route) =>
+      ++calls === 1
+        ? route.fulfill({
+            status: 200,
+            contentType: 'application/xml',
+            body: fixture('broken.xml'),
+          })
+        : route.continue(),
+    );
     await openApp(page);
     await tapNewsCard(page);
     const dialog = page.getByRole('alertdialog', { name: 'Error' });
@@ -228,9 +286,15 @@ test.describe('feed list', () => {
 });
 
 test.describe('article page', () => {
-  test('the fifth card opens the fifth item and swiping shows its neighbours in list order', async ({ page }) => {
+  test('the fifth card opens the fifth item and swiping shows its neighbours in list order', async ({
+    page,
+  }) => {
     await openNews(page);
-    await (await showCard(page, NEWEST_FIRST[4]!)).getByRole('button', { name: `Open ${NEWEST_FIRST[4]}` }).tap();
+    await (
+      await showCard(page, NEWEST_FIRST[4]!)
+    )
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[4]}` })
+      .tap();
     await expect(articlePage(page).getByRole('heading', { name: NEWEST_FIRST[4] })).toBeVisible();
     await swipeLeft(page);
     await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[5]);
@@ -242,16 +306,25 @@ test.describe('article page', () => {
     await expect(page.getByRole('main', { name: 'RSS page' })).toHaveCount(1);
   });
 
-  test('an item with content shows no date; one without shows its date and description', async ({ page }) => {
+  test('an item with content shows no date; one without shows its date and description', async ({
+    page,
+  }) => {
     await openNews(page);
-    await card(page, NEWEST_FIRST[0]!).getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` }).tap();
+    await card(page, NEWEST_FIRST[0]!)
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })
+      .tap();
     const withContent = articlePage(page);
-    await expect(withContent.getByText('Every winter we wait for the first clear night')).toBeVisible();
+    await expect(
+      withContent.getByText('Every winter we wait for the first clear night'),
+    ).toBeVisible();
     await expect(withContent.locator('time')).toHaveCount(0);
     await expect(withContent.getByText('Green and violet curtains')).toHaveCount(0);
     // Neither the pictures nor the quotation of the content show; the item's own picture does.
     await expect(withContent.getByTestId('article-html').locator('blockquote, img')).toHaveCount(0);
-    await expect(withContent.getByTestId('rss-image').locator('img')).toHaveAttribute('data-source', /winter-aurora\.jpg$/);
+    await expect(withContent.getByTestId('rss-image').locator('img')).toHaveAttribute(
+      'data-source',
+      /winter-aurora\.jpg$/,
+    );
 
     await swipeLeft(page);
     await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[1]);
@@ -259,32 +332,50 @@ test.describe('article page', () => {
     await expect(withoutContent.locator('time')).toHaveText('Thursday, December 17, 2026');
     await expect(withoutContent.getByText('Less is more. Pick a calm wallpaper')).toBeVisible();
     await expect(withoutContent.getByText(/été set/)).toBeVisible();
-    await expect(withoutContent.getByRole('button', { name: 'Go to Original Article' })).toBeVisible();
+    await expect(
+      withoutContent.getByRole('button', { name: 'Go to Original Article' }),
+    ).toBeVisible();
   });
 
   test('an .svg picture is drawn as a vector picture', async ({ page }) => {
     await openNews(page);
-    await card(page, NEWEST_FIRST[2]!).getByRole('button', { name: `Open ${NEWEST_FIRST[2]}` }).tap();
+    await card(page, NEWEST_FIRST[2]!)
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[2]}` })
+      .tap();
     const picture = articlePage(page).getByTestId('rss-image').locator('img');
     await expect(picture).toHaveAttribute('data-source', /neon-shapes\.svg$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(840);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(840);
   });
 
-  test('the share action shares the tapped item\'s link after swiping', async ({ page }) => {
+  test("the share action shares the tapped item's link after swiping", async ({ page }) => {
     await recordShares(page);
     await openNews(page);
-    await card(page, NEWEST_FIRST[2]!).getByRole('button', { name: `Open ${NEWEST_FIRST[2]}` }).tap();
+    await card(page, NEWEST_FIRST[2]!)
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[2]}` })
+      .tap();
     await swipeLeft(page);
     await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[3]);
     await topBar(page).getByRole('button', { name: 'Share' }).tap();
-    expect(await shares(page)).toEqual([{ text: 'https://blog.aurorawalls.example/2026/12/neon-geometry.html', title: 'Shared link' }]);
+    expect(await shares(page)).toEqual([
+      { text: 'https://blog.aurorawalls.example/2026/12/neon-geometry.html', title: 'Shared link' },
+    ]);
   });
 
-  test('an item without link has no share action and no link button, on any page', async ({ page }) => {
+  test('an item without link has no share action and no link button, on any page', async ({
+    page,
+  }) => {
     await openNews(page);
-    await (await showCard(page, NEWEST_FIRST[5]!)).getByRole('button', { name: `Open ${NEWEST_FIRST[5]}` }).tap();
+    await (
+      await showCard(page, NEWEST_FIRST[5]!)
+    )
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[5]}` })
+      .tap();
     await expect(articlePage(page).getByRole('heading', { name: NEWEST_FIRST[5] })).toBeVisible();
-    await expect(articlePage(page).getByRole('button', { name: 'Go to Original Article' })).toHaveCount(0);
+    await expect(
+      articlePage(page).getByRole('button', { name: 'Go to Original Article' }),
+    ).toHaveCount(0);
     await expect(topBar(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
     await swipeLeft(page);
     await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[6]);
@@ -292,9 +383,13 @@ test.describe('article page', () => {
   });
 
   test('"Go to Original Article" opens the page outside the app', async ({ page, context }) => {
-    await context.route('https://blog.aurorawalls.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Original</h1>' }));
+    await context.route('https://blog.aurorawalls.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Original</h1>' }),
+    );
     await openNews(page);
-    await card(page, NEWEST_FIRST[0]!).getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` }).tap();
+    await card(page, NEWEST_FIRST[0]!)
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })
+      .tap();
     const popup = context.waitForEvent('page');
     await articlePage(page).getByRole('button', { name: 'Go to Original Article' }).tap();
     const opened = await popup;
@@ -304,8 +399,17 @@ test.describe('article page', () => {
   });
 });
 
-test('a hostile feed renders its text with nothing executed and no navigation away', async ({ page, context }) => {
-  await page.route(FEED, (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: fixture('hostile.xml') }));
+test('a hostile feed renders its text with nothing executed and no navigation away', async ({
+  page,
+  context,
+}) => {
+  await page.route(FEED, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/rss+xml',
+      body: fixture('hostile.xml'),
+    }),
+  );
   const outside: string[] = [];
   context.on('page', (p) => outside.push(p.url()));
   page.on('framenavigated', (f) => f !== page.mainFrame() && outside.push(f.url()));
@@ -315,25 +419,37 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
 
   await expect(card(page, 'Harmless headline')).toBeVisible();
   await expect(card(page, 'Harmless headline').getByText('Quiet summary')).toBeVisible();
-  await card(page, 'Harmless headline').getByRole('button', { name: 'Open Harmless headline' }).tap();
+  await card(page, 'Harmless headline')
+    .getByRole('button', { name: 'Open Harmless headline' })
+    .tap();
   const article = articlePage(page);
   await expect(article.getByText('Readable text survives.')).toBeVisible();
   await expect(article.getByText('Vector text')).toBeVisible();
   await expect(article.getByText('Cell text')).toBeVisible();
-  await expect(article.locator('iframe, form, input, script, meta, base, style, object, embed')).toHaveCount(0);
+  await expect(
+    article.locator('iframe, form, input, script, meta, base, style, object, embed'),
+  ).toHaveCount(0);
 
-  for (const name of ['Tap me', 'Data link', 'Outside link', 'Vector text']) await article.getByText(name, { exact: true }).tap();
+  for (const name of ['Tap me', 'Data link', 'Outside link', 'Vector text'])
+    await article.getByText(name, { exact: true }).tap();
   await article.getByText('OVERLAY TEXT').tap();
   await article.getByRole('button', { name: 'Go to Original Article' }).tap();
   await article.getByText('Back to top').tap();
   await page.waitForTimeout(300);
 
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned),
+  ).toBeUndefined();
   expect(page.url()).toBe(appUrl);
   expect(outside).toEqual([]);
   // Nothing covers the app: the app bar is still what lies under its own centre.
   const bar = (await topBar(page).boundingBox())!;
-  expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('header'), { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 })).toBe(true);
+  expect(
+    await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('header'), {
+      x: bar.x + bar.width / 2,
+      y: bar.y + bar.height / 2,
+    }),
+  ).toBe(true);
   await expect(page.getByRole('main', { name: 'RSS page' }).last()).toBeVisible();
   await expect(article.getByText('Readable text survives.')).toBeInViewport();
 });
@@ -342,7 +458,9 @@ test('screenshots of the list and an article', async ({ page }, testInfo) => {
   await openNews(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('rss-list.png') });
-  await card(page, NEWEST_FIRST[0]!).getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` }).tap();
+  await card(page, NEWEST_FIRST[0]!)
+    .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })
+    .tap();
   await expect(articlePage(page).getByTestId('rss-image').locator('img')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('rss-article.png') });

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { crashReports, openApp } from './support';
 
-test('opens on the dashboard, opens an activity and returns with the browser back button', async ({ page }) => {
+test('opens on the dashboard, opens an activity and returns with the browser back button', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page).toHaveTitle('Aurora Walls');
   await page.getByRole('button', { name: 'Nature Abstract' }).click();
@@ -21,7 +23,9 @@ test('a reload reopens the start route', async ({ page }) => {
   await expect(page.getByRole('main', { name: 'RSS page' })).toHaveCount(0);
 });
 
-test('an error raised in the page reaches the crash-report sink with release and tags', async ({ page }) => {
+test('an error raised in the page reaches the crash-report sink with release and tags', async ({
+  page,
+}) => {
   // random=0 lets every sampled event through without changing the configured rate.
   await openApp(page, '?random=0');
   const marker = `e2e-crash-${Date.now()}`;
@@ -31,10 +35,13 @@ test('an error raised in the page reaches the crash-report sink with release and
     });
   }, marker);
   await expect
-    .poll(async () => {
-      const all = await crashReports();
-      return all.some((e) => JSON.stringify(e).includes(marker));
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const all = await crashReports();
+        return all.some((e) => JSON.stringify(e).includes(marker));
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
   const envelope = (await crashReports()).find((e) => JSON.stringify(e).includes(marker))!;
   const event = envelope.items.find((i) => i.header.type === 'event')!.payload as {
@@ -43,6 +50,10 @@ test('an error raised in the page reaches the crash-report sink with release and
     user: { id: string };
   };
   expect(event.release).toBe('com.aurorawalls.app+1.4.2+1042@3.12.0');
-  expect(event.tags).toMatchObject({ activity: '{}', appId: 'com.aurorawalls.app', versionCode: '1042' });
+  expect(event.tags).toMatchObject({
+    activity: '{}',
+    appId: 'com.aurorawalls.app',
+    versionCode: '1042',
+  });
   expect(event.user.id).toBe('4821937');
 });

@@ -3,7 +3,9 @@ import { expect, type Page } from '@playwright/test';
 export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT}`;
 
 /** Crash-report envelopes the local sink has received. */
-export async function crashReports(): Promise<{ items: { header: { type?: string }; payload: unknown }[] }[]> {
+export async function crashReports(): Promise<
+  { items: { header: { type?: string }; payload: unknown }[] }[]
+> {
   const res = await fetch(`${servicesUrl}/__dev/crash-reports`);
   return (await res.json()) as never;
 }
@@ -18,7 +20,9 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 
 /** A card of the dashboard, scrolled into view first: the dashboard builds its elements as they come near. */
 export async function dashboardCard(page: Page, title: string) {
-  const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: title, exact: true });
+  const card = page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: title, exact: true });
   const scroller = page.locator('[data-scroll-key="dashboard"]');
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await scroller.evaluate((e) => e.scrollBy(0, 300));

@@ -5,7 +5,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderPicture, type PictureStyle } from './pictures/render_picture';
 
-const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev_services/data/feeds/blog.aurorawalls.example/media');
+const out = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../dev_services/data/feeds/blog.aurorawalls.example/media',
+);
 const pictures: [string, PictureStyle, number][] = [
   ['winter-aurora.jpg', 'space', 7101],
   ['clean-home-screen.jpg', 'minimal', 7102],
@@ -19,6 +22,9 @@ const pictures: [string, PictureStyle, number][] = [
 ];
 
 for (const [file, style, seed] of pictures) {
-  await writeFile(path.join(out, file), await renderPicture({ seed, width: 840, height: 600, style, format: 'jpeg' }));
+  await writeFile(
+    path.join(out, file),
+    await renderPicture({ seed, width: 840, height: 600, style, format: 'jpeg' }),
+  );
   console.log(file);
 }

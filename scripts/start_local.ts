@@ -20,10 +20,23 @@ process.env.VITE_DEV_SERVICES_URL = services.url;
 
 const server = usePreview
   ? await (async () => {
-      await build({ mode: 'localservices', logLevel: 'warn', build: { outDir: 'dist-local', sourcemap: false } });
-      return preview({ mode: 'localservices', build: { outDir: 'dist-local' }, preview: { port: appPort, host: '127.0.0.1', strictPort: true } });
+      await build({
+        mode: 'localservices',
+        logLevel: 'warn',
+        build: { outDir: 'dist-local', sourcemap: false },
+      });
+      return preview({
+        mode: 'localservices',
+        build: { outDir: 'dist-local' },
+        preview: { port: appPort, host: '127.0.0.1', strictPort: true },
+      });
     })()
-  : await (await createServer({ mode: 'localservices', server: { port: appPort, host: '127.0.0.1', strictPort: true } })).listen();
+  : await (
+      await createServer({
+        mode: 'localservices',
+        server: { port: appPort, host: '127.0.0.1', strictPort: true },
+      })
+    ).listen();
 
 const address = `http://127.0.0.1:${appPort}/`;
 console.log(`Local services: ${services.url}`);

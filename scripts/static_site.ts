@@ -38,7 +38,10 @@ export async function serveStatic(root: string, port = 0): Promise<StaticSite> {
       res.writeHead(400).end();
       return;
     }
-    const file = path.resolve(base, `.${pathname.endsWith('/') ? `${pathname}index.html` : pathname}`);
+    const file = path.resolve(
+      base,
+      `.${pathname.endsWith('/') ? `${pathname}index.html` : pathname}`,
+    );
     let size: number;
     try {
       if (file !== base && !file.startsWith(base + path.sep)) throw new Error('outside the site');

@@ -25,7 +25,11 @@ const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 /** Evaluates the configuration unit the way the app does (Vite transforms, import.meta.env). */
 export async function webAppFacts(): Promise<WebAppFacts> {
   type Config = typeof import('../src/app_config/index');
-  const { module } = await runnerImport<Config>('/src/app_config/index.ts', { root: repoRoot, configFile: false, logLevel: 'silent' });
+  const { module } = await runnerImport<Config>('/src/app_config/index.ts', {
+    root: repoRoot,
+    configFile: false,
+    logLevel: 'silent',
+  });
   const config = module.appConfiguration;
   const values = config.appValues();
   const start = config.activityList().find((a) => a.model.route === values.startRoute);
@@ -71,7 +75,11 @@ export async function solidGlyph(codePoint: number): Promise<{ viewBox: string; 
  * A square icon: the glyph centred on the theme colour. Maskable icons keep the glyph inside the
  * inner circle that launchers never crop.
  */
-export async function renderAppIcon(facts: WebAppFacts, size: number, maskable: boolean): Promise<Buffer> {
+export async function renderAppIcon(
+  facts: WebAppFacts,
+  size: number,
+  maskable: boolean,
+): Promise<Buffer> {
   const glyph = await solidGlyph(facts.iconCodePoint);
   const [, , vw, vh] = glyph.viewBox.split(/\s+/).map(Number) as [number, number, number, number];
   const box = size * (maskable ? 0.46 : 0.56);

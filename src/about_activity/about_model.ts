@@ -1,4 +1,7 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 
 export interface AboutFields extends BaseActivityFields {

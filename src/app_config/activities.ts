@@ -8,7 +8,10 @@ import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/service
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { insets, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import {
+  insets,
+  type DashboardWidget,
+} from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { googlePlayPageUrl, LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import {
@@ -56,11 +59,23 @@ const common = {
 } as const;
 
 const unity = { bannerTypes: ['unityBanner'], interstitialTypes: ['unityInterstitial'] } as const;
-const ads = (b: readonly BannerTypeKey[], i: readonly InterstitialTypeKey[]) => ({ bannerTypes: b, interstitialTypes: i });
+const ads = (b: readonly BannerTypeKey[], i: readonly InterstitialTypeKey[]) => ({
+  bannerTypes: b,
+  interstitialTypes: i,
+});
 
-const cardText = { titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff }, subtitleStyle: { fontFamily: 'Lato', fontSize: 15, fontWeight: 400, color: 0xffffffff } };
+const cardText = {
+  titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
+  subtitleStyle: { fontFamily: 'Lato', fontSize: 15, fontWeight: 400, color: 0xffffffff },
+};
 
-function card(key: string, route: string, title: string, subtitle: string | null, cellHeight: number): DashboardCardFields {
+function card(
+  key: string,
+  route: string,
+  title: string,
+  subtitle: string | null,
+  cellHeight: number,
+): DashboardCardFields {
   return {
     key,
     cellHeight,
@@ -77,33 +92,80 @@ function card(key: string, route: string, title: string, subtitle: string | null
 }
 
 function photosOf(route: string) {
-  return new PhotosListContentSource((assetGalleryPhotos[route] ?? []).map((p) => assetPhoto(p.file, p.title, p.fileName)));
+  return new PhotosListContentSource(
+    (assetGalleryPhotos[route] ?? []).map((p) => assetPhoto(p.file, p.title, p.fileName)),
+  );
 }
 
 function gallery(
-  fields: Omit<BaseActivityFields, keyof typeof common | 'icon' | 'bannerTypes' | 'interstitialTypes'> &
+  fields: Omit<
+    BaseActivityFields,
+    keyof typeof common | 'icon' | 'bannerTypes' | 'interstitialTypes'
+  > &
     Pick<BaseActivityFields, 'bannerTypes' | 'interstitialTypes'>,
-  more: { contentSource: GalleryModel['contentSource']; gridColumns: number; tileStyle: GridTileStyle; allowSetWallpaper: boolean },
+  more: {
+    contentSource: GalleryModel['contentSource'];
+    gridColumns: number;
+    tileStyle: GridTileStyle;
+    allowSetWallpaper: boolean;
+  },
 ) {
-  return new GalleryModel({ ...common, icon: images, ...fields, ...more, unreadFlag: true, rewardedConfig: { enabled: false } });
+  return new GalleryModel({
+    ...common,
+    icon: images,
+    ...fields,
+    ...more,
+    unreadFlag: true,
+    rewardedConfig: { enabled: false },
+  });
 }
 
 // The count sits inside the card's margin, then 15 in, level with the title below it.
 function galleryCardFor(model: GalleryModel): Map<string, DashboardWidget> {
-  const c = new ActivityCard(card(`card_${model.route.slice(1)}`, model.route, model.title, model.subtitle, 2), model);
-  return new Map([[dashboardKeys.carouselA, new GalleryCard(c, GalleryCard.countTextFor(model), c.fields.insets)]]);
+  const c = new ActivityCard(
+    card(`card_${model.route.slice(1)}`, model.route, model.title, model.subtitle, 2),
+    model,
+  );
+  return new Map([
+    [dashboardKeys.carouselA, new GalleryCard(c, GalleryCard.countTextFor(model), c.fields.insets)],
+  ]);
 }
 
-function cardFor(model: GalleryModel | RssModel, key: string, cellHeight: number): Map<string, DashboardWidget> {
-  return new Map([[key, new ActivityCard(card(`card_${model.route.slice(1)}`, model.route, model.title, model.subtitle, cellHeight), model)]]);
+function cardFor(
+  model: GalleryModel | RssModel,
+  key: string,
+  cellHeight: number,
+): Map<string, DashboardWidget> {
+  return new Map([
+    [
+      key,
+      new ActivityCard(
+        card(`card_${model.route.slice(1)}`, model.route, model.title, model.subtitle, cellHeight),
+        model,
+      ),
+    ],
+  ]);
 }
 
 // Asset galleries.
 
 export const galleryModel1715093851000101 = lazyValue(() =>
   gallery(
-    { route: routes.gradientDreams, title: 'Gradient Dreams', subtitle: 'Soft blends of colour', description: 'Smooth gradients and glowing blurs for a calm home screen.', tags: galleryTags1, theme: themes.galleryActivity1715093851000101Theme(), ...unity },
-    { contentSource: photosOf(routes.gradientDreams), gridColumns: 1, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.gradientDreams,
+      title: 'Gradient Dreams',
+      subtitle: 'Soft blends of colour',
+      description: 'Smooth gradients and glowing blurs for a calm home screen.',
+      tags: galleryTags1,
+      theme: themes.galleryActivity1715093851000101Theme(),
+      ...unity,
+    },
+    {
+      contentSource: photosOf(routes.gradientDreams),
+      gridColumns: 1,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093851000101 = lazyValue(() => {
@@ -113,8 +175,21 @@ export const galleryActivity1715093851000101 = lazyValue(() => {
 
 export const galleryModel1715093857000102 = lazyValue(() =>
   gallery(
-    { route: routes.neonGeometry, title: 'Neon Geometry', subtitle: 'Glowing lines and shapes', description: 'Electric grids, polygons and synthwave glow on deep black.', tags: galleryTags2, theme: themes.galleryActivity1715093857000102Theme(), ...unity },
-    { contentSource: photosOf(routes.neonGeometry), gridColumns: 3, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.neonGeometry,
+      title: 'Neon Geometry',
+      subtitle: 'Glowing lines and shapes',
+      description: 'Electric grids, polygons and synthwave glow on deep black.',
+      tags: galleryTags2,
+      theme: themes.galleryActivity1715093857000102Theme(),
+      ...unity,
+    },
+    {
+      contentSource: photosOf(routes.neonGeometry),
+      gridColumns: 3,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093857000102 = lazyValue(() => {
@@ -124,8 +199,21 @@ export const galleryActivity1715093857000102 = lazyValue(() => {
 
 export const galleryModel1715093862000103 = lazyValue(() =>
   gallery(
-    { route: routes.pastelWaves, title: 'Pastel Waves', subtitle: 'Gentle layered curves', description: 'Layers of pastel waves in sorbet colours.', tags: galleryTags3, theme: themes.galleryActivity1715093862000103Theme(), ...unity },
-    { contentSource: photosOf(routes.pastelWaves), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.pastelWaves,
+      title: 'Pastel Waves',
+      subtitle: 'Gentle layered curves',
+      description: 'Layers of pastel waves in sorbet colours.',
+      tags: galleryTags3,
+      theme: themes.galleryActivity1715093862000103Theme(),
+      ...unity,
+    },
+    {
+      contentSource: photosOf(routes.pastelWaves),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093862000103 = lazyValue(() => {
@@ -135,8 +223,21 @@ export const galleryActivity1715093862000103 = lazyValue(() => {
 
 export const galleryModel1715093868000104 = lazyValue(() =>
   gallery(
-    { route: routes.midnightMinimal, title: 'Midnight Minimal', subtitle: 'Quiet shapes after dark', description: 'Simple dark wallpapers with one or two calm shapes.', tags: galleryTags4, theme: themes.galleryActivity1715093868000104Theme(), ...unity },
-    { contentSource: photosOf(routes.midnightMinimal), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.midnightMinimal,
+      title: 'Midnight Minimal',
+      subtitle: 'Quiet shapes after dark',
+      description: 'Simple dark wallpapers with one or two calm shapes.',
+      tags: galleryTags4,
+      theme: themes.galleryActivity1715093868000104Theme(),
+      ...unity,
+    },
+    {
+      contentSource: photosOf(routes.midnightMinimal),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093868000104 = lazyValue(() => {
@@ -146,8 +247,21 @@ export const galleryActivity1715093868000104 = lazyValue(() => {
 
 export const galleryModel1715093873000105 = lazyValue(() =>
   gallery(
-    { route: routes.amoledBlack, title: 'AMOLED Black', subtitle: 'True black, thin glow', description: 'Pure black wallpapers that save battery on OLED screens.', tags: galleryTags5, theme: themes.galleryActivity1715093873000105Theme(), ...ads(['adMobBanner', 'unityBanner'], ['adMobInterstitial']) },
-    { contentSource: photosOf(routes.amoledBlack), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: true },
+    {
+      route: routes.amoledBlack,
+      title: 'AMOLED Black',
+      subtitle: 'True black, thin glow',
+      description: 'Pure black wallpapers that save battery on OLED screens.',
+      tags: galleryTags5,
+      theme: themes.galleryActivity1715093873000105Theme(),
+      ...ads(['adMobBanner', 'unityBanner'], ['adMobInterstitial']),
+    },
+    {
+      contentSource: photosOf(routes.amoledBlack),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: true,
+    },
   ),
 );
 export const galleryActivity1715093873000105 = lazyValue(() => {
@@ -159,8 +273,19 @@ export const galleryActivity1715093873000105 = lazyValue(() => {
 
 export const galleryModel1715093879000106 = lazyValue(() =>
   gallery(
-    { route: routes.freshDrops, title: 'Fresh Drops', tags: [], theme: themes.galleryActivity1715093879000106Theme(), ...ads(['adMobBanner', 'unityBanner'], ['adMobInterstitial', 'unityInterstitial']) },
-    { contentSource: new FirebaseStorageContentSource('fresh drops', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.imageOnly, allowSetWallpaper: true },
+    {
+      route: routes.freshDrops,
+      title: 'Fresh Drops',
+      tags: [],
+      theme: themes.galleryActivity1715093879000106Theme(),
+      ...ads(['adMobBanner', 'unityBanner'], ['adMobInterstitial', 'unityInterstitial']),
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('fresh drops', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.imageOnly,
+      allowSetWallpaper: true,
+    },
   ),
 );
 export const galleryActivity1715093879000106 = lazyValue(() => {
@@ -170,8 +295,19 @@ export const galleryActivity1715093879000106 = lazyValue(() => {
 
 export const galleryModel1715093884000107 = lazyValue(() =>
   gallery(
-    { route: routes.editorsPicks, title: "Editor's Picks", tags: [], theme: themes.galleryActivity1715093884000107Theme(), ...ads(['adMobBanner', 'unityBanner'], ['adMobInterstitial', 'unityInterstitial']) },
-    { contentSource: new FirebaseStorageContentSource('editors picks', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.imageOnly, allowSetWallpaper: true },
+    {
+      route: routes.editorsPicks,
+      title: "Editor's Picks",
+      tags: [],
+      theme: themes.galleryActivity1715093884000107Theme(),
+      ...ads(['adMobBanner', 'unityBanner'], ['adMobInterstitial', 'unityInterstitial']),
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('editors picks', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.imageOnly,
+      allowSetWallpaper: true,
+    },
   ),
 );
 export const galleryActivity1715093884000107 = lazyValue(() => {
@@ -181,8 +317,20 @@ export const galleryActivity1715093884000107 = lazyValue(() => {
 
 export const galleryModel1715093890000108 = lazyValue(() =>
   gallery(
-    { route: routes.natureAbstract, title: 'Nature Abstract', subtitle: 'Leaves, light and water', tags: ['nature'], theme: themes.galleryActivity1715093890000108Theme(), ...ads(['adMobBanner'], ['adMobInterstitial', 'unityInterstitial']) },
-    { contentSource: new FirebaseStorageContentSource('nature abstract', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: true },
+    {
+      route: routes.natureAbstract,
+      title: 'Nature Abstract',
+      subtitle: 'Leaves, light and water',
+      tags: ['nature'],
+      theme: themes.galleryActivity1715093890000108Theme(),
+      ...ads(['adMobBanner'], ['adMobInterstitial', 'unityInterstitial']),
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('nature abstract', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: true,
+    },
   ),
 );
 export const galleryActivity1715093890000108 = lazyValue(() => {
@@ -192,8 +340,21 @@ export const galleryActivity1715093890000108 = lazyValue(() => {
 
 export const galleryModel1715093895000109 = lazyValue(() =>
   gallery(
-    { route: routes.spaceColors, title: 'Space Colors', subtitle: 'Nebulae and starfields', description: '', tags: ['space'], theme: themes.galleryActivity1715093895000109Theme(), ...ads(['adMobBanner'], ['adMobInterstitial']) },
-    { contentSource: new FirebaseStorageContentSource('space colors', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.spaceColors,
+      title: 'Space Colors',
+      subtitle: 'Nebulae and starfields',
+      description: '',
+      tags: ['space'],
+      theme: themes.galleryActivity1715093895000109Theme(),
+      ...ads(['adMobBanner'], ['adMobInterstitial']),
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('space colors', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093895000109 = lazyValue(() => {
@@ -228,8 +389,21 @@ export const rssActivity1715093901000110 = lazyValue(() => {
 
 export const galleryModel1715093906000111 = lazyValue(() =>
   gallery(
-    { route: routes.liquidMetal, title: 'Liquid Metal', subtitle: 'Chrome swirls and shine', description: '', tags: ['metal'], theme: themes.galleryActivity1715093906000111Theme(), ...unity },
-    { contentSource: new FirebaseStorageContentSource('liquid metal', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.liquidMetal,
+      title: 'Liquid Metal',
+      subtitle: 'Chrome swirls and shine',
+      description: '',
+      tags: ['metal'],
+      theme: themes.galleryActivity1715093906000111Theme(),
+      ...unity,
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('liquid metal', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093906000111 = lazyValue(() => {
@@ -239,8 +413,21 @@ export const galleryActivity1715093906000111 = lazyValue(() => {
 
 export const galleryModel1715093912000112 = lazyValue(() =>
   gallery(
-    { route: routes.retroSunset, title: 'Retro Sunset', subtitle: 'Synth suns over striped seas', description: '', tags: ['retro'], theme: themes.galleryActivity1715093912000112Theme(), ...unity },
-    { contentSource: new FirebaseStorageContentSource('retro sunset', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.retroSunset,
+      title: 'Retro Sunset',
+      subtitle: 'Synth suns over striped seas',
+      description: '',
+      tags: ['retro'],
+      theme: themes.galleryActivity1715093912000112Theme(),
+      ...unity,
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('retro sunset', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093912000112 = lazyValue(() => {
@@ -250,8 +437,21 @@ export const galleryActivity1715093912000112 = lazyValue(() => {
 
 export const galleryModel1715093917000113 = lazyValue(() =>
   gallery(
-    { route: routes.paperCuts, title: 'Paper Cuts', subtitle: 'Layered paper shapes', description: '', tags: ['paper'], theme: themes.galleryActivity1715093917000113Theme(), ...unity },
-    { contentSource: new FirebaseStorageContentSource('paper cuts', firebaseConfiguration), gridColumns: 2, tileStyle: GridTileStyle.twoLine, allowSetWallpaper: false },
+    {
+      route: routes.paperCuts,
+      title: 'Paper Cuts',
+      subtitle: 'Layered paper shapes',
+      description: '',
+      tags: ['paper'],
+      theme: themes.galleryActivity1715093917000113Theme(),
+      ...unity,
+    },
+    {
+      contentSource: new FirebaseStorageContentSource('paper cuts', firebaseConfiguration),
+      gridColumns: 2,
+      tileStyle: GridTileStyle.twoLine,
+      allowSetWallpaper: false,
+    },
   ),
 );
 export const galleryActivity1715093917000113 = lazyValue(() => {
@@ -261,7 +461,12 @@ export const galleryActivity1715093917000113 = lazyValue(() => {
 
 // The dashboard.
 
-const headingStyle = { fontFamily: 'Lato', fontSize: 22, fontWeight: 700, color: 0xff15473a } as const;
+const headingStyle = {
+  fontFamily: 'Lato',
+  fontSize: 22,
+  fontWeight: 700,
+  color: 0xff15473a,
+} as const;
 
 export const dashboardModel1715093844000114 = lazyValue(
   () =>
@@ -297,7 +502,8 @@ export const dashboardModel1715093844000114 = lazyValue(
 
 export const dashboardActivity1715093844000114 = lazyValue(() => {
   const m = dashboardModel1715093844000114();
-  const heading = (key: string, text: string) => new SectionTitleDashboardWidget(key, text, 2, headingStyle, insets(15, 20, 15, 4));
+  const heading = (key: string, text: string) =>
+    new SectionTitleDashboardWidget(key, text, 2, headingStyle, insets(15, 20, 15, 4));
   const storePage = googlePlayPageUrl(appValues().packageId);
   return new DashboardActivity(
     m,
@@ -305,15 +511,41 @@ export const dashboardActivity1715093844000114 = lazyValue(() => {
       [dashboardKeys.headingA, heading(dashboardKeys.headingA, 'Featured Collections')],
       [
         dashboardKeys.carouselA,
-        new CarouselDashboardWidget(dashboardKeys.carouselA, [routes.gradientDreams, routes.neonGeometry, routes.pastelWaves, routes.midnightMinimal].map((r) => ({ activityRoute: r, widgetKey: dashboardKeys.carouselA }))),
+        new CarouselDashboardWidget(
+          dashboardKeys.carouselA,
+          [
+            routes.gradientDreams,
+            routes.neonGeometry,
+            routes.pastelWaves,
+            routes.midnightMinimal,
+          ].map((r) => ({ activityRoute: r, widgetKey: dashboardKeys.carouselA })),
+        ),
       ],
       [dashboardKeys.headingB, heading(dashboardKeys.headingB, 'Fresh & Dark')],
       [
         dashboardKeys.carouselB,
-        new CarouselDashboardWidget(dashboardKeys.carouselB, [routes.amoledBlack, routes.freshDrops, routes.editorsPicks].map((r) => ({ activityRoute: r, widgetKey: dashboardKeys.carouselB }))),
+        new CarouselDashboardWidget(
+          dashboardKeys.carouselB,
+          [routes.amoledBlack, routes.freshDrops, routes.editorsPicks].map((r) => ({
+            activityRoute: r,
+            widgetKey: dashboardKeys.carouselB,
+          })),
+        ),
       ],
       [dashboardKeys.headingC, heading(dashboardKeys.headingC, 'More Wallpapers')],
-      [dashboardKeys.rateLink, new LinkCard(card(dashboardKeys.rateLink, routes.dashboard, 'Rate The App', 'Tell us what you think', 1), storePage)],
+      [
+        dashboardKeys.rateLink,
+        new LinkCard(
+          card(
+            dashboardKeys.rateLink,
+            routes.dashboard,
+            'Rate The App',
+            'Tell us what you think',
+            1,
+          ),
+          storePage,
+        ),
+      ],
     ]),
   );
 });
@@ -339,7 +571,9 @@ export const aboutModel1715093920000115 = lazyValue(
       aboutActions: [],
     }),
 );
-export const aboutActivity1715093920000115 = lazyValue(() => new AboutActivity(aboutModel1715093920000115()));
+export const aboutActivity1715093920000115 = lazyValue(
+  () => new AboutActivity(aboutModel1715093920000115()),
+);
 
 export const activityList = lazyValue(() => [
   galleryActivity1715093851000101(),

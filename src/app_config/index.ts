@@ -1,6 +1,13 @@
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import { activityList } from './activities';
-import { adReporterModel, appValues, bannerAds, interstitialAds, nativeAds, rewardAds } from './app_values';
+import {
+  adReporterModel,
+  appValues,
+  bannerAds,
+  interstitialAds,
+  nativeAds,
+  rewardAds,
+} from './app_values';
 import { appDrawer } from './drawer';
 import { globalTheme } from './themes';
 

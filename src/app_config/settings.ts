@@ -14,12 +14,18 @@ function fromBuild(read: () => string | undefined): string | undefined {
   }
 }
 
-const processEnv = (typeof process === 'undefined' ? {} : process.env) as Record<string, string | undefined>;
+const processEnv = (typeof process === 'undefined' ? {} : process.env) as Record<
+  string,
+  string | undefined
+>;
 
 export const settings = {
   sentryDsn:
     fromBuild(() => import.meta.env.VITE_SENTRY_DSN) ??
     processEnv.VITE_SENTRY_DSN ??
     'https://8f2b1c4d6e7a49f0b3c5d7e9f1a2b4c6@sentry.aurorawalls.example/4821937',
-  adReporterSigningKey: fromBuild(() => import.meta.env.VITE_AD_REPORTER_SIGNING_KEY) ?? processEnv.VITE_AD_REPORTER_SIGNING_KEY ?? 'k7Qm2xPz',
+  adReporterSigningKey:
+    fromBuild(() => import.meta.env.VITE_AD_REPORTER_SIGNING_KEY) ??
+    processEnv.VITE_AD_REPORTER_SIGNING_KEY ??
+    'k7Qm2xPz',
 } as const;

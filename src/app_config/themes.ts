@@ -4,32 +4,44 @@ import type { ColorScheme } from '../builder_base/models/color_scheme';
 import { lazyValue } from '../builder_base/models/lazy_value';
 import type { ConfiguredTextTheme } from '../builder_base/models/text_style';
 
-export const globalColorScheme = lazyValue(
-  (): ColorScheme => ({
-    brightness: 'light',
-    primary: 0xff206150,
-    onPrimary: white,
-    secondary: white,
-    onSecondary: black,
-    error: 0xffb00020,
-    onError: white,
-    surface: 0xff030303,
-    onSurface: 0xff65f200,
-    primaryContainer: 0xff15473a,
-    secondaryContainer: 0xff1e4478,
-    background: 0xfff1f7f5,
-    onBackground: black,
-  }),
-);
+export const globalColorScheme = lazyValue((): ColorScheme => ({
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: white,
+  secondary: white,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  surface: 0xff030303,
+  onSurface: 0xff65f200,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xfff1f7f5,
+  onBackground: black,
+}));
 
 function roboto300(color: number): ConfiguredTextTheme {
   const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
   const roles = [
-    'displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'headlineSmall', 'titleLarge',
-    'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall', 'labelLarge', 'labelSmall',
+    'displayLarge',
+    'displayMedium',
+    'displaySmall',
+    'headlineMedium',
+    'headlineSmall',
+    'titleLarge',
+    'titleMedium',
+    'titleSmall',
+    'bodyLarge',
+    'bodyMedium',
+    'bodySmall',
+    'labelLarge',
+    'labelSmall',
   ] as const;
   return Object.fromEntries(
-    roles.map((r, i) => [r, { fontFamily: 'Roboto', fontSize: sizes[i], fontWeight: 300, fontStyle: 'normal', color }]),
+    roles.map((r, i) => [
+      r,
+      { fontFamily: 'Roboto', fontSize: sizes[i], fontWeight: 300, fontStyle: 'normal', color },
+    ]),
   );
 }
 
@@ -40,7 +52,10 @@ export const globalTheme = lazyValue(() =>
     primaryTextTheme: roboto300(white),
     cardColor: 0xffb5daea,
     cardBorderColor: 0xff15473a,
-    appBar: { titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: white }, backgroundColor: 0xffff0000 },
+    appBar: {
+      titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: white },
+      backgroundColor: 0xffff0000,
+    },
   }),
 );
 

@@ -27,13 +27,17 @@ async function main() {
       mount: (element) => root.render(element),
     });
     // Local mode only (compiled away elsewhere): tests open a screen by its route through the one navigation path.
-    const debug = import.meta.env.MODE === 'localservices' ? (window as unknown as { __appDebug?: Record<string, unknown> }).__appDebug : undefined;
+    const debug =
+      import.meta.env.MODE === 'localservices'
+        ? (window as unknown as { __appDebug?: Record<string, unknown> }).__appDebug
+        : undefined;
     if (debug) {
       debug.app = started;
       debug.openActivity = (route: string) => {
         const activity = started.appModel.activities.find((a) => a.model.route === route);
         const navigator = started.navigatorKey.current;
-        if (activity && navigator) void openActivity(navigator, activity.model, started.navigationController);
+        if (activity && navigator)
+          void openActivity(navigator, activity.model, started.navigationController);
       };
     }
     void registerServiceWorker();

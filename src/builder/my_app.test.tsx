@@ -4,7 +4,10 @@ import { appConfiguration } from '../app_config';
 import { createNavigatorKey } from '../builder_base/providers';
 import { AgreementCubit } from '../builder_base/services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../builder_base/services/agreement/agreement_dao';
-import { AppointmentRepository, disabledSimplybookConfig } from '../builder_base/services/dormant/dormant_features';
+import {
+  AppointmentRepository,
+  disabledSimplybookConfig,
+} from '../builder_base/services/dormant/dormant_features';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { createFakePlatform } from '../test/fake_platform';
 import { MyApp } from './my_app';
@@ -13,12 +16,16 @@ import { buildAppModel } from './start_up';
 const appModel = buildAppModel(appConfiguration);
 
 function renderApp(locales: string[] = ['en-US']) {
-  const platform = createFakePlatform({ deviceInfo: { androidSdkLevel: async () => null, preferredLocales: () => locales } });
+  const platform = createFakePlatform({
+    deviceInfo: { androidSdkLevel: async () => null, preferredLocales: () => locales },
+  });
   const navigatorKey = createNavigatorKey();
   render(
     <MyApp
       appModel={appModel}
-      appointmentRepository={new AppointmentRepository(disabledSimplybookConfig, platform.preferences)}
+      appointmentRepository={
+        new AppointmentRepository(disabledSimplybookConfig, platform.preferences)
+      }
       platform={platform}
       navigationController={new NavigationController(platform)}
       navigatorKey={navigatorKey}
@@ -43,7 +50,10 @@ describe('MyApp', () => {
     const { navigator } = renderApp();
     for (const activity of appModel.activities) {
       act(() => void navigator.pushNamed(activity.model.route));
-      const pages = screen.getAllByRole('main', { name: activity.model.semanticsLabel, hidden: true });
+      const pages = screen.getAllByRole('main', {
+        name: activity.model.semanticsLabel,
+        hidden: true,
+      });
       expect(pages.length).toBeGreaterThan(0);
       act(() => void navigator.pop());
     }

@@ -7,7 +7,12 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { Navigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/route';
-import { AppModelContext, PlatformContext, createNavigatorKey, type NavigatorKey } from '../builder_base/providers';
+import {
+  AppModelContext,
+  PlatformContext,
+  createNavigatorKey,
+  type NavigatorKey,
+} from '../builder_base/providers';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import {
@@ -22,14 +27,25 @@ import { engagementHooks } from '../builder_base/services/engagement_hooks';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { Platform } from '../platform/platform';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
-import { SupportedLocalesHelper, isRightToLeft, localeTag, type AppLocale } from './helpers/supported_locales_helper';
+import {
+  SupportedLocalesHelper,
+  isRightToLeft,
+  localeTag,
+  type AppLocale,
+} from './helpers/supported_locales_helper';
 
-const toolkitTexts: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ur: urPK };
+const toolkitTexts: Readonly<Record<string, Localization>> = {
+  ar: arEG,
+  fa: faIR,
+  he: heIL,
+  ur: urPK,
+};
 
 /** One route per activity, in configuration order; a later activity with the same route wins. */
 export function buildRouteTable(app: AppModel): RouteTable {
   const table = new Map<string, () => ReactNode>();
-  for (const activity of app.activities) table.set(activity.model.route, () => getActivity(activity));
+  for (const activity of app.activities)
+    table.set(activity.model.route, () => getActivity(activity));
   return table;
 }
 
@@ -48,7 +64,12 @@ export interface MyAppProps {
 }
 
 /** The root: providers, routes, the start route, navigator observers, agreement scope, theme and locale. */
-export function MyApp({ appModel, platform, navigationController, navigatorKey: givenKey }: MyAppProps) {
+export function MyApp({
+  appModel,
+  platform,
+  navigationController,
+  navigatorKey: givenKey,
+}: MyAppProps) {
   const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
   const [dormant] = useState(() => {
@@ -71,10 +92,19 @@ export function MyApp({ appModel, platform, navigationController, navigatorKey: 
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(dormant.audioPlayer),
       platform.crashReporter.navigatorObserver,
-      new InterstitialPopNavigatorObserver(navigationController, new Map(appModel.activities.map((a) => [a.model.route, a.model]))),
+      new InterstitialPopNavigatorObserver(
+        navigationController,
+        new Map(appModel.activities.map((a) => [a.model.route, a.model])),
+      ),
       html5GameObserver,
     ];
-    return new Navigator({ routes, initialRoute: appModel.startRoute, observers, history: window.history, window });
+    return new Navigator({
+      routes,
+      initialRoute: appModel.startRoute,
+      observers,
+      history: window.history,
+      window,
+    });
   });
   navigator.setRoutes(routes);
   navigatorKey.current = navigator;

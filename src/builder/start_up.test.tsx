@@ -39,13 +39,37 @@ describe('startApp', () => {
   it('runs the start order: nothing is drawn before the ad start-up ends, firebase is not awaited', async () => {
     const { deps, trace, reads, ads, platform } = setup();
     const started = await startApp(deps);
-    expect(reads).toEqual(['activityList', 'globalTheme', 'bannerAds', 'interstitialAds', 'appDrawer', 'nativeAds', 'adReporterModel', 'rewardAds', 'appValues']);
+    expect(reads).toEqual([
+      'activityList',
+      'globalTheme',
+      'bannerAds',
+      'interstitialAds',
+      'appDrawer',
+      'nativeAds',
+      'adReporterModel',
+      'rewardAds',
+      'appValues',
+    ]);
     // Returned with crash reporting configured while ads still start; the scope is already set.
     expect(trace).toEqual(['bindings', 'crashReporter.init', 'initAds start']);
-    expect(platform.tags).toMatchObject({ 'user.id': '1234567', builderVersion: '3.0.0', appId: 'com.example.fixture', appVersion: '1.0.0', versionCode: '1000' });
+    expect(platform.tags).toMatchObject({
+      'user.id': '1234567',
+      builderVersion: '3.0.0',
+      appId: 'com.example.fixture',
+      appVersion: '1.0.0',
+      versionCode: '1000',
+    });
     ads.resolve();
     await started.running;
-    expect(trace).toEqual(['bindings', 'crashReporter.init', 'initAds start', 'initAds end', 'firebase start', 'mount', 'initAnalytics']);
+    expect(trace).toEqual([
+      'bindings',
+      'crashReporter.init',
+      'initAds start',
+      'initAds end',
+      'firebase start',
+      'mount',
+      'initAnalytics',
+    ]);
   });
 
   it('starts crash reports with the release, the sample rate and the hint tag', async () => {
@@ -56,16 +80,22 @@ describe('startApp', () => {
     expect(o.release).toBe('com.example.fixture+1.0.0+1000@3.0.0');
     expect(o.errorSampleRate).toBe(0.1);
     expect(o.dsn).toBe(fixtureValues().sentryConfig.dsn);
-    expect(o.beforeSendTags({ 'Exception in ads initialization: ': 'boom' })).toEqual({ activity: '{Exception in ads initialization: : boom}' });
+    expect(o.beforeSendTags({ 'Exception in ads initialization: ': 'boom' })).toEqual({
+      activity: '{Exception in ads initialization: : boom}',
+    });
     expect(hintText(undefined)).toBe('{}');
   });
 
   it('stops before anything starts when the configuration is broken, logging every fault', async () => {
     const { deps, trace, platform } = setup({
-      config: fixtureConfig({ appValues: () => fixtureValues({ projectId: 'x', startRoute: '/nowhere' }) }),
+      config: fixtureConfig({
+        appValues: () => fixtureValues({ projectId: 'x', startRoute: '/nowhere' }),
+      }),
     });
     await expect(startApp(deps)).rejects.toThrow(/2 faults/);
     expect(trace).toEqual(['bindings']);
-    expect(platform.developerLines[0]).toMatch(/project id "x"[\s\S]*start route "\/nowhere"|start route "\/nowhere"[\s\S]*project id "x"/);
+    expect(platform.developerLines[0]).toMatch(
+      /project id "x"[\s\S]*start route "\/nowhere"|start route "\/nowhere"[\s\S]*project id "x"/,
+    );
   });
 });

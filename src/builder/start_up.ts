@@ -5,7 +5,10 @@ import { createNavigatorKey, type NavigatorKey } from '../builder_base/providers
 import { initAds as defaultInitAds } from '../builder_base/services/ads/init_ads';
 import { initAnalytics as defaultInitAnalytics } from '../builder_base/services/analytics/init_analytics';
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
-import { AppointmentRepository, disabledSimplybookConfig } from '../builder_base/services/dormant/dormant_features';
+import {
+  AppointmentRepository,
+  disabledSimplybookConfig,
+} from '../builder_base/services/dormant/dormant_features';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { setDebugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
@@ -72,7 +75,9 @@ export function buildAppModel(config: ConfigurationUnit): AppModel {
 /** Text form of a hint map, as crash reports tag it. */
 export function hintText(hint: Readonly<Record<string, string>> | undefined): string {
   if (!hint) return '{}';
-  return `{${Object.entries(hint).map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
+  return `{${Object.entries(hint)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
 }
 
 /**
@@ -86,7 +91,10 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const startFirebase = deps.startFirebase ?? startFirebaseAnalytics;
 
   deps.ensureBindings();
-  const appointmentRepository = new AppointmentRepository(disabledSimplybookConfig, platform.preferences);
+  const appointmentRepository = new AppointmentRepository(
+    disabledSimplybookConfig,
+    platform.preferences,
+  );
 
   const appModel = buildAppModel(deps.config);
   const faults = validateConfiguration(appModel);
@@ -111,7 +119,13 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const running = initAds(appModel, platform).then(() => {
     void startFirebase(platform, navigationController);
     deps.mount(
-      createElement(MyApp, { appModel, appointmentRepository, platform, navigationController, navigatorKey }),
+      createElement(MyApp, {
+        appModel,
+        appointmentRepository,
+        platform,
+        navigationController,
+        navigatorKey,
+      }),
     );
     initAnalytics(appModel, platform);
   });

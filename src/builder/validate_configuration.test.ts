@@ -33,10 +33,18 @@ describe('validateConfiguration', () => {
     const stranger = galleryModel('/photogallery_1000000077_eeeeeeeeee', 'Not configured');
     const config = fixtureConfig({
       activityList: () => [good, twin, badRoute, dashboard, new AboutActivity(aboutModel())],
-      appDrawer: () => ({ ...fixtureConfig().appDrawer()!, entries: [drawerTile(good.model), drawerTile(stranger)] }),
+      appDrawer: () => ({
+        ...fixtureConfig().appDrawer()!,
+        entries: [drawerTile(good.model), drawerTile(stranger)],
+      }),
       bannerAds: () => [new AdmobBanner('ca-app-pub-123/456')],
       interstitialAds: () => [new UnityInterstitial('12', 'Interstitial_Android')],
-      appValues: () => fixtureValues({ oneSignalAppId: 'not-a-uuid', flurryAndroidApiKey: 'lower-case', sentryConfig: { sentryUserId: '12a', dsn: 'nope' } }),
+      appValues: () =>
+        fixtureValues({
+          oneSignalAppId: 'not-a-uuid',
+          flurryAndroidApiKey: 'lower-case',
+          sentryConfig: { sentryUserId: '12a', dsn: 'nope' },
+        }),
     });
     const faults = validateConfiguration(buildAppModel(config));
     const expected = [
@@ -52,7 +60,11 @@ describe('validateConfiguration', () => {
       /AdMob ad unit id "ca-app-pub-123\/456"/,
       /Unity game id "12"/,
     ];
-    for (const pattern of expected) expect(faults.some((f) => pattern.test(f)), String(pattern)).toBe(true);
+    for (const pattern of expected)
+      expect(
+        faults.some((f) => pattern.test(f)),
+        String(pattern),
+      ).toBe(true);
     expect(faults).toHaveLength(expected.length);
   });
 });

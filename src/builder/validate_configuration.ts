@@ -1,5 +1,10 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from '../builder_base/services/ads/ad_units';
+import {
+  AdmobBanner,
+  AdmobInterstitial,
+  UnityBanner,
+  UnityInterstitial,
+} from '../builder_base/services/ads/ad_units';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 
 const routePattern = /^\/(dashboard|photogallery|photogalleryfirebase|rss)_\d{10}_[0-9a-f]{10}$/;
@@ -22,7 +27,11 @@ const forms: Readonly<Record<string, RegExp>> = {
 function isDsn(dsn: string): boolean {
   try {
     const u = new URL(dsn);
-    return /^https?:$/.test(u.protocol) && /^[0-9a-f]{32}$/.test(u.username) && /^\/(?:.*\/)?\d+$/.test(u.pathname);
+    return (
+      /^https?:$/.test(u.protocol) &&
+      /^[0-9a-f]{32}$/.test(u.username) &&
+      /^\/(?:.*\/)?\d+$/.test(u.pathname)
+    );
   } catch {
     return false;
   }
@@ -41,7 +50,10 @@ export function validateConfiguration(app: AppModel): string[] {
   for (const activity of app.activities) {
     const route = activity.model.route;
     const isAbout = activity.model.typeName === 'AboutModel';
-    check(isAbout ? route === '/about' : routePattern.test(route), `Route "${route}" of "${activity.model.title}" does not follow the route pattern.`);
+    check(
+      isAbout ? route === '/about' : routePattern.test(route),
+      `Route "${route}" of "${activity.model.title}" does not follow the route pattern.`,
+    );
     check(!byRoute.has(route), `Two activities share the route "${route}".`);
     if (!byRoute.has(route)) byRoute.set(route, activity);
   }
@@ -51,11 +63,17 @@ export function validateConfiguration(app: AppModel): string[] {
   const checkRef = (ref: DashboardWidgetFactory, where: string) => {
     const owner = byRoute.get(ref.activityRoute);
     if (!owner) faults.push(`${where} refers to the missing route "${ref.activityRoute}".`);
-    else check(owner.dashboardWidgets.has(ref.widgetKey), `${where} refers to the missing key "${ref.widgetKey}" of "${ref.activityRoute}".`);
+    else
+      check(
+        owner.dashboardWidgets.has(ref.widgetKey),
+        `${where} refers to the missing key "${ref.widgetKey}" of "${ref.activityRoute}".`,
+      );
   };
   for (const activity of app.activities) {
     const m = activity.model as { factories?: readonly DashboardWidgetFactory[] };
-    m.factories?.forEach((f, i) => checkRef(f, `Dashboard "${activity.model.route}" item ${i + 1}`));
+    m.factories?.forEach((f, i) =>
+      checkRef(f, `Dashboard "${activity.model.route}" item ${i + 1}`),
+    );
     for (const [key, widget] of activity.dashboardWidgets) {
       const carousel = widget as { factories?: readonly DashboardWidgetFactory[] };
       carousel.factories?.forEach((f, i) => checkRef(f, `Carousel "${key}" item ${i + 1}`));
@@ -63,7 +81,11 @@ export function validateConfiguration(app: AppModel): string[] {
   }
 
   app.appDrawer?.entries.forEach((e, i) => {
-    if (e.kind === 'tile') check(byRoute.has(e.model.route), `Drawer entry ${i + 1} names no activity ("${e.model.route}").`);
+    if (e.kind === 'tile')
+      check(
+        byRoute.has(e.model.route),
+        `Drawer entry ${i + 1} names no activity ("${e.model.route}").`,
+      );
   });
 
   form('version', app.version, 'The version');
@@ -75,19 +97,26 @@ export function validateConfiguration(app: AppModel): string[] {
   form('oneSignalAppId', app.oneSignalAppId, 'The OneSignal app id');
   form('projectId', app.projectId, 'The project id');
   form('sentryUserId', app.sentryConfig.sentryUserId, 'The crash-report user id');
-  check(isDsn(app.sentryConfig.dsn), `The crash-report DSN "${app.sentryConfig.dsn}" does not have the expected form.`);
+  check(
+    isDsn(app.sentryConfig.dsn),
+    `The crash-report DSN "${app.sentryConfig.dsn}" does not have the expected form.`,
+  );
   form('reporterAppId', app.adReporterModel.reporterAppId, 'The ad reporter app id');
   form('publisherId', app.consentFormConfig.publisherId, 'The consent publisher id');
   for (const unit of [...app.bannerAds, ...app.interstitialAds]) {
-    if (unit instanceof AdmobBanner || unit instanceof AdmobInterstitial) form('adMobUnitId', unit.adUnitId, 'The AdMob ad unit id');
-    if (unit instanceof UnityBanner || unit instanceof UnityInterstitial) form('unityGameId', unit.gameId, 'The Unity game id');
+    if (unit instanceof AdmobBanner || unit instanceof AdmobInterstitial)
+      form('adMobUnitId', unit.adUnitId, 'The AdMob ad unit id');
+    if (unit instanceof UnityBanner || unit instanceof UnityInterstitial)
+      form('unityGameId', unit.gameId, 'The Unity game id');
   }
   return faults;
 }
 
 export class ConfigurationError extends Error {
   constructor(readonly faults: readonly string[]) {
-    super(`The app's configuration has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n${faults.map((f) => `- ${f}`).join('\n')}`);
+    super(
+      `The app's configuration has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n${faults.map((f) => `- ${f}`).join('\n')}`,
+    );
     this.name = 'ConfigurationError';
   }
 }

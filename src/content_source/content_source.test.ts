@@ -5,7 +5,11 @@ import { createFakeStorage, type FakeStorage } from '../test/fake_storage';
 import { FirebaseStorageContentSource, type FirebaseConfiguration } from './content_source';
 import { FirebaseFileModel } from './file_models';
 import { SocketError, TimeoutError } from './network_errors';
-import { ContentSourceResponse, FirebaseStoragePaginationPayload, PageTokenPaginationConfig } from './pagination';
+import {
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+  PageTokenPaginationConfig,
+} from './pagination';
 
 const configuration: FirebaseConfiguration = {
   apiKey: 'AIzaSyTEST0000000000000000000000000000000',
@@ -25,8 +29,10 @@ let platform: FakePlatform;
 let online: boolean;
 let debugLines: string[];
 const source = new FirebaseStorageContentSource(folder, configuration);
-const page = (n: number, size: number, token: string | null = null) => new PageTokenPaginationConfig(n, size, token);
-const paths = (r: ContentSourceResponse<FirebaseFileModel> | null) => r?.data.map((f) => f.path) ?? null;
+const page = (n: number, size: number, token: string | null = null) =>
+  new PageTokenPaginationConfig(n, size, token);
+const paths = (r: ContentSourceResponse<FirebaseFileModel> | null) =>
+  r?.data.map((f) => f.path) ?? null;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -34,7 +40,11 @@ beforeEach(() => {
   online = true;
   platform = createFakePlatform({
     storage,
-    connectivity: { current: () => (online ? 'online' : 'offline'), onChange: () => () => {}, probe: async () => online },
+    connectivity: {
+      current: () => (online ? 'online' : 'offline'),
+      onChange: () => () => {},
+      probe: async () => online,
+    },
   });
   debugLines = [];
   setDebugPrint((m) => debugLines.push(m));
@@ -84,7 +94,9 @@ describe('listFiles', () => {
     platform.store.set(listKey, ['gone/a.jpg', 'gone/b.jpg', 'gone/c.jpg']);
     await source.listFiles(page(0, 5), platform);
     await settle();
-    expect(platform.store.get(listKey)).toEqual(Array.from({ length: 5 }, (_, i) => `${folder}/pic_00${i}.jpg`));
+    expect(platform.store.get(listKey)).toEqual(
+      Array.from({ length: 5 }, (_, i) => `${folder}/pic_00${i}.jpg`),
+    );
   });
 
   it('answers an empty folder with no data and no token', async () => {
@@ -103,7 +115,9 @@ describe('listFiles', () => {
     const error = await source.listFiles(page(0, 10), platform).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SocketError);
     expect(String(error)).toBe('SocketError: No network connection detected');
-    expect(debugLines).toEqual(['FBStorage listFiles() error: SocketError: No network connection detected']);
+    expect(debugLines).toEqual([
+      'FBStorage listFiles() error: SocketError: No network connection detected',
+    ]);
     expect(storage.calls).toEqual([]);
   });
 
@@ -113,7 +127,9 @@ describe('listFiles', () => {
     online = false;
     const r = await source.listFiles(page(0, 10), platform);
     expect(r!.meta).toBeNull();
-    expect(paths(r)).toEqual(Array.from({ length: 10 }, (_, i) => `${folder}/pic_${String(i).padStart(3, '0')}.jpg`));
+    expect(paths(r)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `${folder}/pic_${String(i).padStart(3, '0')}.jpg`),
+    );
   });
 
   it('falls back to the cache when the listing takes longer than 20 seconds', async () => {
@@ -125,7 +141,9 @@ describe('listFiles', () => {
     expect(debugLines.some((l) => l.startsWith('FBStorage listFiles()'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(paths(await answer)).toEqual(['x/1.jpg', 'x/2.jpg']);
-    expect(debugLines).toContain('FBStorage listFiles() error: TimeoutError: Listing the folder took longer than 20 s');
+    expect(debugLines).toContain(
+      'FBStorage listFiles() error: TimeoutError: Listing the folder took longer than 20 s',
+    );
   });
 
   it('fails with the listing error when the cache cannot answer', async () => {
@@ -154,7 +172,9 @@ describe('readCachedPage with 25 cached paths and a page size of 10', () => {
     const r = await source.readCachedPage(page(n, 10), platform);
     expect(paths(r)).toEqual(expected);
     if (r) expect(r.meta).toBeNull();
-    expect(platform.developerLines).toEqual(expected ? [] : ['Requested more files than available.']);
+    expect(platform.developerLines).toEqual(
+      expected ? [] : ['Requested more files than available.'],
+    );
   });
 
   it('answers nothing when nothing is cached', async () => {
@@ -172,7 +192,9 @@ describe('getDownloadUrl', () => {
     expect(platform.store.get(urlKey)).toBe(url);
     online = false;
     expect(await source.getDownloadUrl(file, platform)).toBe(url);
-    expect(debugLines.at(-1)).toBe('FBStorage getDownloadUrl() error: SocketError: No network connection detected');
+    expect(debugLines.at(-1)).toBe(
+      'FBStorage getDownloadUrl() error: SocketError: No network connection detected',
+    );
   });
 
   it('fails offline for a file never resolved', async () => {
@@ -196,7 +218,11 @@ describe('getDownloadUrl', () => {
 describe('text forms', () => {
   it('of the response and the payload', () => {
     const r = new ContentSourceResponse([1, 2], new FirebaseStoragePaginationPayload('abc'));
-    expect(String(r)).toBe('ContentSourceResponse{data: [1, 2], meta: FirebaseStoragePaginationPayload{nextPageToken: abc}}');
-    expect(String(new ContentSourceResponse([]))).toBe('ContentSourceResponse{data: [], meta: null}');
+    expect(String(r)).toBe(
+      'ContentSourceResponse{data: [1, 2], meta: FirebaseStoragePaginationPayload{nextPageToken: abc}}',
+    );
+    expect(String(new ContentSourceResponse([]))).toBe(
+      'ContentSourceResponse{data: [], meta: null}',
+    );
   });
 });

@@ -47,9 +47,15 @@ export interface FirebaseConfiguration {
 }
 
 /** The platform services a storage source works with. */
-export type ContentSourceEnv = Pick<Platform, 'storage' | 'preferences' | 'connectivity' | 'developerLog'>;
+export type ContentSourceEnv = Pick<
+  Platform,
+  'storage' | 'preferences' | 'connectivity' | 'developerLog'
+>;
 
-export type FirebaseStorageResponse = ContentSourceResponse<FirebaseFileModel, FirebaseStoragePaginationPayload>;
+export type FirebaseStorageResponse = ContentSourceResponse<
+  FirebaseFileModel,
+  FirebaseStoragePaginationPayload
+>;
 
 const noConnection = 'No network connection detected';
 
@@ -111,14 +117,20 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
   }
 
   /** A page of the folder; falls back to the cached listing on any failure. Null only when neither can answer. */
-  async listFiles(config: PageTokenPaginationConfig, env: ContentSourceEnv): Promise<FirebaseStorageResponse | null> {
+  async listFiles(
+    config: PageTokenPaginationConfig,
+    env: ContentSourceEnv,
+  ): Promise<FirebaseStorageResponse | null> {
     // A later page without a token can only come from the cache (the first page was answered offline).
     if (config.pageToken === null && config.page !== 0) return this.readCachedPage(config, env);
     try {
       if (env.connectivity.current() === 'offline') throw new SocketError(noConnection);
       const app = await this.firebaseApp(env);
       const listing = await withTimeout(
-        env.storage.list(app, this.folderPath, { maxResults: config.pageSize, pageToken: config.pageToken }),
+        env.storage.list(app, this.folderPath, {
+          maxResults: config.pageSize,
+          pageToken: config.pageToken,
+        }),
         FirebaseStorageContentSource.listTimeLimitMs,
         'Listing the folder',
       );
@@ -128,7 +140,10 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
         config.page,
         env,
       ).catch((e: unknown) => debugPrint(`FBStorage cachePaths() error: ${String(e)}`));
-      return new ContentSourceResponse(files, new FirebaseStoragePaginationPayload(listing.nextPageToken));
+      return new ContentSourceResponse(
+        files,
+        new FirebaseStoragePaginationPayload(listing.nextPageToken),
+      );
     } catch (error) {
       debugPrint(`FBStorage listFiles() error: ${String(error)}`);
       const cached = await this.readCachedPage(config, env).catch(() => null);
@@ -149,7 +164,10 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
   }
 
   /** The requested slice of the cached listing, without meta. */
-  async readCachedPage(config: PageTokenPaginationConfig, env: ContentSourceEnv): Promise<FirebaseStorageResponse | null> {
+  async readCachedPage(
+    config: PageTokenPaginationConfig,
+    env: ContentSourceEnv,
+  ): Promise<FirebaseStorageResponse | null> {
     const paths = await env.preferences.getStringList(this.listCacheKey);
     if (paths === null) return null;
     const start = config.page * config.pageSize;
@@ -158,7 +176,9 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
       env.developerLog.log('Requested more files than available.');
       return null;
     }
-    return new ContentSourceResponse(paths.slice(start, Math.min(end, paths.length)).map((p) => new FirebaseFileModel(p)));
+    return new ContentSourceResponse(
+      paths.slice(start, Math.min(end, paths.length)).map((p) => new FirebaseFileModel(p)),
+    );
   }
 
   /** The file's download URL; a URL resolved once is answered from the cache when the service cannot answer. */
@@ -167,8 +187,14 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
     try {
       if (env.connectivity.current() === 'offline') throw new SocketError(noConnection);
       const app = await this.firebaseApp(env);
-      const url = await withTimeout(env.storage.downloadUrl(app, file.path), FirebaseStorageContentSource.urlTimeLimitMs, 'Resolving the download URL');
-      env.preferences.setString(key, url).catch((e: unknown) => debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`));
+      const url = await withTimeout(
+        env.storage.downloadUrl(app, file.path),
+        FirebaseStorageContentSource.urlTimeLimitMs,
+        'Resolving the download URL',
+      );
+      env.preferences
+        .setString(key, url)
+        .catch((e: unknown) => debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`));
       return url;
     } catch (error) {
       debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);

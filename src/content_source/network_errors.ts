@@ -22,7 +22,10 @@ export function isNetworkError(error: unknown): boolean {
 /** Settles like `work`, or fails with a TimeoutError after `ms`; the work itself is not cancelled. */
 export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(`${what} took longer than ${ms / 1000} s`)), ms);
+    const timer = setTimeout(
+      () => reject(new TimeoutError(`${what} took longer than ${ms / 1000} s`)),
+      ms,
+    );
     work.then(
       (v) => {
         clearTimeout(timer);

@@ -8,7 +8,11 @@ import {
 } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { insets, type DashboardWidget, type DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import {
+  insets,
+  type DashboardWidget,
+  type DashboardWidgetFactory,
+} from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { dashboardModel, galleryModel } from '../test/models';
@@ -50,18 +54,30 @@ class CountingMap extends Map<string, DashboardWidget> {
 
 function gallery(route: string, title: string) {
   const model = galleryModel(route, title);
-  const placements = new CountingMap([[routes.dashboard, new ActivityCard(fields(`card_${title}`, title), model)]]);
+  const placements = new CountingMap([
+    [routes.dashboard, new ActivityCard(fields(`card_${title}`, title), model)],
+  ]);
   return { activity: new GalleryActivity(model, placements), placements };
 }
 
-const ref = (activityRoute: string, widgetKey: string): DashboardWidgetFactory => ({ activityRoute, widgetKey });
+const ref = (activityRoute: string, widgetKey: string): DashboardWidgetFactory => ({
+  activityRoute,
+  widgetKey,
+});
 
-function dashboard(factories: readonly DashboardWidgetFactory[], own: readonly DashboardWidget[] = []) {
+function dashboard(
+  factories: readonly DashboardWidgetFactory[],
+  own: readonly DashboardWidget[] = [],
+) {
   const placements = new CountingMap(own.map((w) => [w.key, w]));
-  return { activity: new DashboardActivity(dashboardModel(factories, routes.dashboard), placements), placements };
+  return {
+    activity: new DashboardActivity(dashboardModel(factories, routes.dashboard), placements),
+    placements,
+  };
 }
 
-const heading = (key: string, text: string, span = 2) => new SectionTitleDashboardWidget(key, text, span, { fontSize: 22 }, insets(15, 20, 15, 4));
+const heading = (key: string, text: string, span = 2) =>
+  new SectionTitleDashboardWidget(key, text, span, { fontSize: 22 }, insets(15, 20, 15, 4));
 
 /** Sends a notification up the tree when pressed. */
 class NotifyingCard implements DashboardWidget {
@@ -84,14 +100,32 @@ class OtherNotification extends DashboardNotification {}
 /** Tiles by their place on screen, top to bottom, with their geometry. */
 function tiles(container: HTMLElement) {
   return [...container.querySelectorAll<HTMLElement>('[data-tile]')]
-    .map((t) => ({ key: t.dataset.tile!, top: parseFloat(t.style.top), left: parseFloat(t.style.left), width: parseFloat(t.style.width), height: t.style.height }))
+    .map((t) => ({
+      key: t.dataset.tile!,
+      top: parseFloat(t.style.top),
+      left: parseFloat(t.style.left),
+      width: parseFloat(t.style.width),
+      height: t.style.height,
+    }))
     .sort((x, y) => x.top - y.top || x.left - y.left);
 }
 
 // jsdom lays nothing out: the grid is 400 wide, the dashboard's viewport tall enough for all.
 beforeEach(() => {
-  const rect = (width: number) => ({ x: 0, y: 0, top: 0, left: 0, width, height: 0, right: width, bottom: 0, toJSON: () => ({}) });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+  const rect = (width: number) => ({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    width,
+    height: 0,
+    right: width,
+    bottom: 0,
+    toJSON: () => ({}),
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     return rect(this.dataset.part === 'dashboard-grid' ? 400 : 0) as DOMRect;
   });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -111,15 +145,33 @@ describe('the dashboard content', () => {
   it('lays out its elements in the order of its references, whatever the order of the activities', () => {
     const a = gallery(routes.a, 'Alpha');
     const b = gallery(routes.b, 'Beta');
-    const d = dashboard([ref(routes.dashboard, 'h1'), ref(routes.b, routes.dashboard), ref(routes.dashboard, 'h2'), ref(routes.a, routes.dashboard)], [heading('h1', 'First'), heading('h2', 'Second')]);
+    const d = dashboard(
+      [
+        ref(routes.dashboard, 'h1'),
+        ref(routes.b, routes.dashboard),
+        ref(routes.dashboard, 'h2'),
+        ref(routes.a, routes.dashboard),
+      ],
+      [heading('h1', 'First'), heading('h2', 'Second')],
+    );
     const { container } = renderActivities([a.activity, d.activity, b.activity], routes.dashboard);
     expect(tiles(container).map((t) => t.key)).toEqual(['h1', 'card_Beta', 'h2', 'card_Alpha']);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['First', 'Second']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'First',
+      'Second',
+    ]);
   });
 
   it('gives a heading of span 1 half the width and a card of one cell the full width and half its height', () => {
     const a = gallery(routes.a, 'Alpha');
-    const d = dashboard([ref(routes.dashboard, 'half'), ref(routes.dashboard, 'wide'), ref(routes.a, routes.dashboard)], [heading('half', 'Half', 1), heading('wide', 'Wide', 3)]);
+    const d = dashboard(
+      [
+        ref(routes.dashboard, 'half'),
+        ref(routes.dashboard, 'wide'),
+        ref(routes.a, routes.dashboard),
+      ],
+      [heading('half', 'Half', 1), heading('wide', 'Wide', 3)],
+    );
     const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
     const [half, wide, card] = tiles(container);
     expect(half).toMatchObject({ key: 'half', left: 0, width: 200, height: '' });
@@ -129,7 +181,10 @@ describe('the dashboard content', () => {
 
   it('resolves its references once, and shows the same elements after rebuilds', () => {
     const a = gallery(routes.a, 'Alpha');
-    const d = dashboard([ref(routes.dashboard, 'h1'), ref(routes.a, routes.dashboard)], [heading('h1', 'First')]);
+    const d = dashboard(
+      [ref(routes.dashboard, 'h1'), ref(routes.a, routes.dashboard)],
+      [heading('h1', 'First')],
+    );
     const app = renderActivities([a.activity, d.activity], routes.dashboard);
     const resolved = d.activity.model.resolvedWidgets;
     expect(resolved).toEqual([d.placements.get('h1'), a.placements.get(routes.dashboard)]);
@@ -149,15 +204,29 @@ describe('the dashboard content', () => {
     const failing = new NotifyingCard('ad', new AdCardErrorNotification(new Error('no fill')));
     const other = new NotifyingCard('other', new OtherNotification());
     const a = gallery(routes.a, 'Alpha');
-    const d = dashboard([ref(routes.dashboard, 'ad'), ref(routes.dashboard, 'other'), ref(routes.a, routes.dashboard)], [failing, other]);
+    const d = dashboard(
+      [
+        ref(routes.dashboard, 'ad'),
+        ref(routes.dashboard, 'other'),
+        ref(routes.a, routes.dashboard),
+      ],
+      [failing, other],
+    );
     const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
-    expect(tiles(container).map((t) => [t.key, t.top])).toEqual([['ad', 0], ['other', 200], ['card_Alpha', 400]]);
+    expect(tiles(container).map((t) => [t.key, t.top])).toEqual([
+      ['ad', 0],
+      ['other', 200],
+      ['card_Alpha', 400],
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'other' }));
     expect(other.handled).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'ad' }));
     expect(failing.handled).toBe(true);
-    expect(tiles(container).map((t) => [t.key, t.top])).toEqual([['other', 0], ['card_Alpha', 200]]);
+    expect(tiles(container).map((t) => [t.key, t.top])).toEqual([
+      ['other', 0],
+      ['card_Alpha', 200],
+    ]);
     // The dashboard's own list stays as resolved.
     expect(d.activity.model.resolvedWidgets).toHaveLength(3);
   });
@@ -166,7 +235,8 @@ describe('the dashboard content', () => {
     const a = gallery(routes.a, 'Alpha');
     const d = dashboard([ref(routes.a, routes.dashboard)]);
     const app = renderActivities([a.activity, d.activity], routes.dashboard);
-    const scroller = () => app.container.querySelector<HTMLElement>(`[data-scroll-key="${dashboardScrollKey}"]`)!;
+    const scroller = () =>
+      app.container.querySelector<HTMLElement>(`[data-scroll-key="${dashboardScrollKey}"]`)!;
     scroller().scrollTop = 300;
     fireEvent.scroll(scroller());
 
@@ -180,8 +250,12 @@ describe('the dashboard content', () => {
     const { navigator, platform } = renderActivities([a.activity, d.activity], routes.dashboard);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Alpha' })));
     expect(navigator.top.name).toBe(routes.a);
-    expect(platform.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
-    expect(within(screen.getByRole('main', { name: 'Gallery page' })).getByText('Alpha')).toBeInTheDocument();
+    expect(platform.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
+    ]);
+    expect(
+      within(screen.getByRole('main', { name: 'Gallery page' })).getByText('Alpha'),
+    ).toBeInTheDocument();
   });
 
   it("starts below the frame's header, which scrolls away with it and fades over its first 56 px", () => {
@@ -189,12 +263,17 @@ describe('the dashboard content', () => {
     const d = dashboard([ref(routes.a, routes.dashboard)]);
     const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
     // The header's extent: the hairline strip above a 56 high app bar (no status bar here).
-    expect(container.querySelector<HTMLElement>('[data-part="header-overlap"]')!.style.height).toBe('56.01px');
+    expect(container.querySelector<HTMLElement>('[data-part="header-overlap"]')!.style.height).toBe(
+      '56.01px',
+    );
     const header = container.querySelector<HTMLElement>('[data-dashboard-header]')!;
-    const toolbar = () => Number(header.querySelector<HTMLElement>('[data-toolbar]')!.style.opacity);
+    const toolbar = () =>
+      Number(header.querySelector<HTMLElement>('[data-toolbar]')!.style.opacity);
     expect(toolbar()).toBe(1);
 
-    const scroller = container.querySelector<HTMLElement>(`[data-scroll-key="${dashboardScrollKey}"]`)!;
+    const scroller = container.querySelector<HTMLElement>(
+      `[data-scroll-key="${dashboardScrollKey}"]`,
+    )!;
     scroller.scrollTop = 28.01;
     fireEvent.scroll(scroller);
     expect(header.style.transform).toBe('translateY(-28.01px)');

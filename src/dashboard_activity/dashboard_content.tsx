@@ -16,7 +16,10 @@ import {
   type DashboardNotification,
 } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import { useBouncingOverscroll } from '../builder_base/widgets/dashboard_elements/bouncing_overscroll';
-import type { DashboardWidget, TileSize } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type {
+  DashboardWidget,
+  TileSize,
+} from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardHeaderOverlapContext } from '../builder_base/widgets/dashboard_elements/header_overlap';
 import { usePageStorage } from '../builder_base/widgets/dashboard_elements/page_storage';
 import { dashboardWidgetList, type DashboardModel } from './dashboard_model';
@@ -43,7 +46,13 @@ export function DashboardContent({ model }: { model: DashboardModel }) {
  * "dashboard" while the route lives, starts its content below the frame's header, which lies
  * over it, and tells the frame its offset so the header scrolls away with the content.
  */
-function FirstChildWidget({ items, columns }: { items: readonly DashboardWidget[]; columns: number }) {
+function FirstChildWidget({
+  items,
+  columns,
+}: {
+  items: readonly DashboardWidget[];
+  columns: number;
+}) {
   const storage = usePageStorage();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -116,7 +125,10 @@ function identityOf(list: object): number {
 }
 
 /** Content heights measured at a width, kept per element so a rebuilt grid lays out at once. */
-const measured = new WeakMap<DashboardWidget, { readonly width: number; readonly height: number }>();
+const measured = new WeakMap<
+  DashboardWidget,
+  { readonly width: number; readonly height: number }
+>();
 
 interface GridState {
   readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
@@ -244,7 +256,9 @@ function SliverDashboardStaggeredGrid(props: {
   );
   useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
   // One stable ref per element, so a re-render does not observe it afresh.
-  const [measureRefs] = useState(() => new Map<DashboardWidget, (el: HTMLDivElement | null) => (() => void) | undefined>());
+  const [measureRefs] = useState(
+    () => new Map<DashboardWidget, (el: HTMLDivElement | null) => (() => void) | undefined>(),
+  );
   const measureRef = (widget: DashboardWidget) => {
     let refFn = measureRefs.get(widget);
     if (!refFn) {
@@ -278,7 +292,11 @@ function SliverDashboardStaggeredGrid(props: {
 
   const shown = new Set([...built, ...visible]);
   return (
-    <div ref={gridRef} data-part="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout?.extent ?? 0 }}>
+    <div
+      ref={gridRef}
+      data-part="dashboard-grid"
+      style={{ position: 'relative', width: '100%', height: layout?.extent ?? 0 }}
+    >
       {layout?.placements.map((p, i) => {
         const widget = widgets[i]!;
         if (!p || !shown.has(widget)) return null;
@@ -311,6 +329,13 @@ const GridElement = memo(function GridElement({
   widget: DashboardWidget;
   onNotification: (widget: DashboardWidget, n: DashboardNotification) => boolean;
 }): ReactNode {
-  const dispatch = useCallback((n: DashboardNotification) => onNotification(widget, n), [widget, onNotification]);
-  return <DashboardNotificationContext.Provider value={dispatch}>{widget.build()}</DashboardNotificationContext.Provider>;
+  const dispatch = useCallback(
+    (n: DashboardNotification) => onNotification(widget, n),
+    [widget, onNotification],
+  );
+  return (
+    <DashboardNotificationContext.Provider value={dispatch}>
+      {widget.build()}
+    </DashboardNotificationContext.Provider>
+  );
 });

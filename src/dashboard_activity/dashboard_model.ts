@@ -1,11 +1,21 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
-import type { DashboardWidget, DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type {
+  DashboardWidget,
+  DashboardWidgetFactory,
+} from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { resolveAll } from '../builder_base/widgets/dashboard_elements/resolve';
 
 export interface DashboardFields extends BaseActivityFields {
   /** Carried by the configuration, read by no screen: a reference (never set), a flag, a number (56) and three flags. */
-  readonly unread: { readonly flag: boolean; readonly number: number; readonly flags: readonly [boolean, boolean, boolean] };
+  readonly unread: {
+    readonly flag: boolean;
+    readonly number: number;
+    readonly flags: readonly [boolean, boolean, boolean];
+  };
   /** One reference per grid element, in order. */
   readonly factories: readonly DashboardWidgetFactory[];
   readonly gridColumns: number;
@@ -22,7 +32,10 @@ export class DashboardModel extends BaseActivityModel {
 
   constructor(f: DashboardFields) {
     super(f);
-    this.unread = Object.freeze({ ...f.unread, flags: Object.freeze([...f.unread.flags]) as DashboardFields['unread']['flags'] });
+    this.unread = Object.freeze({
+      ...f.unread,
+      flags: Object.freeze([...f.unread.flags]) as DashboardFields['unread']['flags'],
+    });
     this.factories = Object.freeze(f.factories.map((x) => Object.freeze({ ...x })));
     this.gridColumns = f.gridColumns;
   }
@@ -40,6 +53,9 @@ export class DashboardModel extends BaseActivityModel {
 }
 
 /** The dashboard's elements: resolved from its references on the first call, the same list afterwards. */
-export function dashboardWidgetList(model: DashboardModel, app: AppModel): readonly DashboardWidget[] {
+export function dashboardWidgetList(
+  model: DashboardModel,
+  app: AppModel,
+): readonly DashboardWidget[] {
   return model.resolvedWidgets ?? model.keepResolvedWidgets(resolveAll(model.factories, app));
 }

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { TileSize } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { clampSpan, layoutStaggered, tilesInRange } from './staggered_layout';
 
-const tile = (columnSpan: number, cellHeight: number | null = null): TileSize => ({ columnSpan, cellHeight });
+const tile = (columnSpan: number, cellHeight: number | null = null): TileSize => ({
+  columnSpan,
+  cellHeight,
+});
 
 describe('layoutStaggered', () => {
   it.each([
@@ -11,10 +14,13 @@ describe('layoutStaggered', () => {
     { span: 1, width: 200 },
     { span: 2, width: 400 },
     { span: 5, width: 400 },
-  ])('gives a tile of span $span in a 400-wide grid of two columns the width $width', ({ span, width }) => {
-    const [p] = layoutStaggered([tile(span, 1)], 2, 400).placements;
-    expect(p?.width ?? null).toBe(width);
-  });
+  ])(
+    'gives a tile of span $span in a 400-wide grid of two columns the width $width',
+    ({ span, width }) => {
+      const [p] = layoutStaggered([tile(span, 1)], 2, 400).placements;
+      expect(p?.width ?? null).toBe(width);
+    },
+  );
 
   it('makes a cell as tall as a column is wide: a card of one cell is full width and half as high', () => {
     const { placements, extent } = layoutStaggered([tile(2, 1), tile(2, 2)], 2, 400);
@@ -27,7 +33,12 @@ describe('layoutStaggered', () => {
 
   it('puts each tile where its columns are free soonest, the leftmost on a tie, without spacing', () => {
     const heights = [30, 80, 20];
-    const { placements, extent } = layoutStaggered([tile(1), tile(1), tile(1), tile(2, 1)], 2, 400, (i) => heights[i]);
+    const { placements, extent } = layoutStaggered(
+      [tile(1), tile(1), tile(1), tile(2, 1)],
+      2,
+      400,
+      (i) => heights[i],
+    );
     expect(placements.map((p) => p && [p.left, p.top, p.width, p.height])).toEqual([
       [0, 0, 200, 30],
       [200, 0, 200, 80],
@@ -39,7 +50,9 @@ describe('layoutStaggered', () => {
   });
 
   it('sizes a tile without cells by its content, one cell while unmeasured', () => {
-    const { placements } = layoutStaggered([tile(2), tile(2), tile(2, 1)], 2, 400, (i) => (i === 0 ? 50 : undefined));
+    const { placements } = layoutStaggered([tile(2), tile(2), tile(2, 1)], 2, 400, (i) =>
+      i === 0 ? 50 : undefined,
+    );
     expect(placements.map((p) => [p!.top, p!.height, p!.fixedHeight])).toEqual([
       [0, 50, false],
       [50, 200, false],

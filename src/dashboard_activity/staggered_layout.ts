@@ -49,7 +49,9 @@ export function layoutStaggered(
       }
     }
     const fixedHeight = tile.cellHeight !== null;
-    const height = fixedHeight ? Math.max(0, tile.cellHeight!) * cell : Math.max(0, contentHeight(i) ?? cell);
+    const height = fixedHeight
+      ? Math.max(0, tile.cellHeight!) * cell
+      : Math.max(0, contentHeight(i) ?? cell);
     for (let c = column; c < column + span; c++) bottoms[c] = top + height;
     return { left: column * cell, top, width: span * cell, height, fixedHeight };
   });

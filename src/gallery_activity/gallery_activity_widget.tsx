@@ -13,21 +13,44 @@ import { ContentFailureDialog } from '../builder_base/activities/content_failure
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { repositoryFor } from './gallery_repository';
-import { GalleryConnectionRestored, GalleryNextPageError, GalleryRefreshLoading, type GalleryState } from './gallery_state';
+import {
+  GalleryConnectionRestored,
+  GalleryNextPageError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery_state';
 import { GalleryView } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
 import { preloadPhotoPage } from './photo_page_route';
 
 function Centered({ children }: { children: React.ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {children}
+    </div>
+  );
 }
 
-type Snack = { readonly id: number; readonly kind: 'error'; readonly message: string } | { readonly id: number; readonly kind: 'restored' };
+type Snack =
+  | { readonly id: number; readonly kind: 'error'; readonly message: string }
+  | { readonly id: number; readonly kind: 'restored' };
 
 let nextSnackId = 1;
 
 /** What the body shows for each state, and the one-off effects of new states. */
-function GalleryBody({ cubit, model, scrollController, size }: { cubit: GalleryCubit; model: GalleryModel; scrollController: ScrollController; size: ScreenSize }) {
+function GalleryBody({
+  cubit,
+  model,
+  scrollController,
+  size,
+}: {
+  cubit: GalleryCubit;
+  model: GalleryModel;
+  scrollController: ScrollController;
+  size: ScreenSize;
+}) {
   const state = useCubitState(cubit);
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
@@ -35,8 +58,10 @@ function GalleryBody({ cubit, model, scrollController, size }: { cubit: GalleryC
 
   useCubitListener(cubit, (s: GalleryState) => {
     if (s instanceof GalleryRefreshLoading) scrollController.jumpTo(0);
-    else if (s instanceof GalleryNextPageError) setSnack({ id: nextSnackId++, kind: 'error', message: s.message });
-    else if (s instanceof GalleryConnectionRestored) setSnack({ id: nextSnackId++, kind: 'restored' });
+    else if (s instanceof GalleryNextPageError)
+      setSnack({ id: nextSnackId++, kind: 'error', message: s.message });
+    else if (s instanceof GalleryConnectionRestored)
+      setSnack({ id: nextSnackId++, kind: 'restored' });
   });
 
   let body: React.ReactNode;
@@ -50,7 +75,13 @@ function GalleryBody({ cubit, model, scrollController, size }: { cubit: GalleryC
       );
       break;
     case 'GalleryFirstPageFailure':
-      body = <ContentFailureDialog title={state.title} message={state.message} retry={() => void cubit.loadFirstPage(model.gridColumns, size)} />;
+      body = (
+        <ContentFailureDialog
+          title={state.title}
+          message={state.message}
+          retry={() => void cubit.loadFirstPage(model.gridColumns, size)}
+        />
+      );
       break;
     case 'GalleryFirstPageLoaded':
     case 'GalleryNextPageLoading':
@@ -66,7 +97,15 @@ function GalleryBody({ cubit, model, scrollController, size }: { cubit: GalleryC
           scrollController={scrollController}
           itemCount={photos.length}
           columns={model.gridColumns}
-          itemBuilder={(i) => <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={i} model={model} allowSetWallpaper={model.allowSetWallpaper} />}
+          itemBuilder={(i) => (
+            <GridPhotoItem
+              tileStyle={model.tileStyle}
+              photos={photos}
+              index={i}
+              model={model}
+              allowSetWallpaper={model.allowSetWallpaper}
+            />
+          )}
           loadingMore={state.kind === 'GalleryNextPageLoading'}
         />
       );
@@ -86,8 +125,21 @@ function GalleryBody({ cubit, model, scrollController, size }: { cubit: GalleryC
           open
           autoHideDuration={4000}
           onClose={(_, reason) => reason !== 'clickaway' && close(snack.id)}
-          message={<span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(theme.colorScheme.onError) }}>{snack.message}</span>}
-          slotProps={{ content: { style: { background: cssColor(theme.colorScheme.error), whiteSpace: 'pre-line' } } }}
+          message={
+            <span
+              style={{
+                ...cssTextStyle(theme.textTheme.titleMedium),
+                color: cssColor(theme.colorScheme.onError),
+              }}
+            >
+              {snack.message}
+            </span>
+          }
+          slotProps={{
+            content: {
+              style: { background: cssColor(theme.colorScheme.error), whiteSpace: 'pre-line' },
+            },
+          }}
         />
       ) : snack?.kind === 'restored' ? (
         <Snackbar
@@ -139,7 +191,9 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       platform.developerLog.log('onPaginationTriggered');
       void cubit.loadNextPage();
     });
-    const unlisten = scrollController.addListener((p) => trigger.onScroll(p.offset, p.maxExtent, p.minExtent));
+    const unlisten = scrollController.addListener((p) =>
+      trigger.onScroll(p.offset, p.maxExtent, p.minExtent),
+    );
     setHolder({ id: nextCubitId++, cubit });
     return () => {
       unlisten();
@@ -156,7 +210,13 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   }, [cubit, model.gridColumns, size]);
 
   const body = holder ? (
-    <GalleryBody key={holder.id} cubit={holder.cubit} model={model} scrollController={scrollController} size={size} />
+    <GalleryBody
+      key={holder.id}
+      cubit={holder.cubit}
+      model={model}
+      scrollController={scrollController}
+      size={size}
+    />
   ) : (
     <Centered>
       <CircularProgress aria-label="Loading pictures" />

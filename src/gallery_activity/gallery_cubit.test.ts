@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseStorageContentSource, PhotosListContentSource, type FirebaseConfiguration } from '../content_source/content_source';
+import {
+  FirebaseStorageContentSource,
+  PhotosListContentSource,
+  type FirebaseConfiguration,
+} from '../content_source/content_source';
 import { PageTokenPaginationConfig } from '../content_source/pagination';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { setDebugPrint } from '../platform/debug_print';
@@ -102,9 +106,15 @@ afterEach(() => cubit?.close());
 
 describe('GalleryCubit', () => {
   it('loads a photo list as one page and never asks for more', async () => {
-    const photos = [assetPhoto('downloaded_assets/g/file_1.jpg', 'One', 'One.jpg'), assetPhoto('downloaded_assets/g/file_2.jpg', 'Two', 'Two.jpg')];
+    const photos = [
+      assetPhoto('downloaded_assets/g/file_1.jpg', 'One', 'One.jpg'),
+      assetPhoto('downloaded_assets/g/file_2.jpg', 'Two', 'Two.jpg'),
+    ];
     platform = createFakePlatform({ connectivity: net.connectivity });
-    cubit = new GalleryCubit(repositoryFor(new PhotosListContentSource(photos), platform), platform);
+    cubit = new GalleryCubit(
+      repositoryFor(new PhotosListContentSource(photos), platform),
+      platform,
+    );
     states = [];
     cubit.listen((s) => states.push(s));
     await cubit.loadFirstPage(2, phone);
@@ -123,15 +133,30 @@ describe('GalleryCubit', () => {
     expect(cubit.photos).toHaveLength(25);
     expect(cubit.hasMore).toBe(false);
     expect(cubit.pageIndex).toBe(2);
-    expect(storage.calls.filter((c) => c.startsWith('list'))).toEqual(['list folder 10 -', 'list folder 10 10', 'list folder 10 20']);
-    expect(kinds()).toEqual(['GalleryFirstPageLoading', 'GalleryFirstPageLoaded', 'GalleryNextPageLoading', 'GalleryNextPage', 'GalleryNextPageLoading', 'GalleryNextPage']);
+    expect(storage.calls.filter((c) => c.startsWith('list'))).toEqual([
+      'list folder 10 -',
+      'list folder 10 10',
+      'list folder 10 20',
+    ]);
+    expect(kinds()).toEqual([
+      'GalleryFirstPageLoading',
+      'GalleryFirstPageLoaded',
+      'GalleryNextPageLoading',
+      'GalleryNextPage',
+      'GalleryNextPageLoading',
+      'GalleryNextPage',
+    ]);
   });
 
   it('stops after a short next page even when a token came back', async () => {
     storageCubit(15);
     await cubit.loadFirstPage(2, phone);
     // The service may hand out a token with a short page; the page length decides.
-    storage.list = async () => ({ items: [{ fullPath: 'folder/last.jpg' }], prefixes: [], nextPageToken: 'more' });
+    storage.list = async () => ({
+      items: [{ fullPath: 'folder/last.jpg' }],
+      prefixes: [],
+      nextPageToken: 'more',
+    });
     await cubit.loadNextPage();
     expect(cubit.hasMore).toBe(false);
     expect(cubit.nextPageToken).toBe('more');
@@ -142,39 +167,56 @@ describe('GalleryCubit', () => {
 
   it.each([
     { tokenOnLastFullPage: false, expected: ['GalleryFirstPageLoading', 'GalleryFirstPageLoaded'] },
-    { tokenOnLastFullPage: true, expected: ['GalleryFirstPageLoading', 'GalleryFirstPageLoaded', 'GalleryNextPageLoading', 'GalleryNextPage'] },
-  ])('shows a folder of exactly one page; a token ($tokenOnLastFullPage) asks for one more, empty page', async ({ tokenOnLastFullPage, expected }) => {
-    storageCubit(10, { tokenOnLastFullPage });
-    await cubit.loadFirstPage(2, phone);
-    await cubit.loadNextPage();
-    expect(kinds()).toEqual(expected);
-    expect(cubit.photos).toHaveLength(10);
-  });
+    {
+      tokenOnLastFullPage: true,
+      expected: [
+        'GalleryFirstPageLoading',
+        'GalleryFirstPageLoaded',
+        'GalleryNextPageLoading',
+        'GalleryNextPage',
+      ],
+    },
+  ])(
+    'shows a folder of exactly one page; a token ($tokenOnLastFullPage) asks for one more, empty page',
+    async ({ tokenOnLastFullPage, expected }) => {
+      storageCubit(10, { tokenOnLastFullPage });
+      await cubit.loadFirstPage(2, phone);
+      await cubit.loadNextPage();
+      expect(kinds()).toEqual(expected);
+      expect(cubit.photos).toHaveLength(10);
+    },
+  );
 
   it('turns an empty folder into "No pictures found"', async () => {
     storageCubit(0);
     await cubit.loadFirstPage(2, phone);
     expect(cubit.state).toEqual(firstPageFailures.empty);
-    expect(cubit.state).toMatchObject({ title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' });
+    expect(cubit.state).toMatchObject({
+      title: 'No pictures found',
+      message: 'No pictures have been added yet. Please, contact the developer.',
+    });
   });
 
   it.each([
     { fault: () => new Error('denied'), expected: firstPageFailures.generic },
     { fault: () => 'hang' as const, expected: firstPageFailures.network, timed: true },
-  ])('fails a first page with the texts of its error ($expected.title)', async ({ fault, expected, timed }) => {
-    storageCubit(25);
-    storage.failList = fault;
-    if (timed) {
-      vi.useFakeTimers();
-      const load = cubit.loadFirstPage(2, phone);
-      await vi.advanceTimersByTimeAsync(20_000);
-      await load;
-      vi.useRealTimers();
-    } else {
-      await cubit.loadFirstPage(2, phone);
-    }
-    expect(cubit.state).toEqual(expected);
-  });
+  ])(
+    'fails a first page with the texts of its error ($expected.title)',
+    async ({ fault, expected, timed }) => {
+      storageCubit(25);
+      storage.failList = fault;
+      if (timed) {
+        vi.useFakeTimers();
+        const load = cubit.loadFirstPage(2, phone);
+        await vi.advanceTimersByTimeAsync(20_000);
+        await load;
+        vi.useRealTimers();
+      } else {
+        await cubit.loadFirstPage(2, phone);
+      }
+      expect(cubit.state).toEqual(expected);
+    },
+  );
 
   it('keeps the old photos when a refresh fails offline without a cache', async () => {
     const photos = [networkPhoto('https://files.example/a.jpg', 'a.jpg')];
@@ -183,8 +225,15 @@ describe('GalleryCubit', () => {
     cubit.photos = photos;
     net.set('offline');
     await cubit.refreshPage();
-    expect(states).toEqual([new GalleryRefreshLoading(photos), new GalleryRefreshError(networkTexts.title, networkTexts.message, photos)]);
-    expect(cubit.state).toMatchObject({ title: 'Network error', message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.' });
+    expect(states).toEqual([
+      new GalleryRefreshLoading(photos),
+      new GalleryRefreshError(networkTexts.title, networkTexts.message, photos),
+    ]);
+    expect(cubit.state).toMatchObject({
+      title: 'Network error',
+      message:
+        'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    });
     expect(cubit.connectionSubscription).not.toBeNull();
   });
 
@@ -194,7 +243,9 @@ describe('GalleryCubit', () => {
     net.set('offline');
     await cubit.loadNextPage();
     const error = cubit.state as GalleryNextPageError;
-    expect(error).toEqual(new GalleryNextPageError(networkTexts.title, networkTexts.message, cubit.photos));
+    expect(error).toEqual(
+      new GalleryNextPageError(networkTexts.title, networkTexts.message, cubit.photos),
+    );
     net.set('online', false);
     await settle();
     expect(cubit.state).toBe(error);
@@ -229,7 +280,10 @@ describe('GalleryCubit', () => {
     storage.failList = null;
     await cubit.loadNextPage();
     expect(cubit.state).toBeInstanceOf(GalleryNextPage);
-    expect(storage.calls.filter((c) => c.startsWith('list')).slice(-2)).toEqual(['list folder 10 10', 'list folder 10 10']);
+    expect(storage.calls.filter((c) => c.startsWith('list')).slice(-2)).toEqual([
+      'list folder 10 10',
+      'list folder 10 10',
+    ]);
   });
 
   it('refuses a next page while one is loading', async () => {
@@ -278,23 +332,42 @@ describe('GalleryNetworkRepository', () => {
     storage.downloadUrl = (_app, path) => {
       started.push(path);
       return new Promise((resolve, reject) => {
-        resolvers[path] = () => (path.endsWith('001.jpg') ? reject(new Error('gone')) : resolve(`https://files.example/${path}`));
+        resolvers[path] = () =>
+          path.endsWith('001.jpg')
+            ? reject(new Error('gone'))
+            : resolve(`https://files.example/${path}`);
       });
     };
-    const repo = new GalleryNetworkRepository(new FirebaseStorageContentSource('folder', configuration), platform);
+    const repo = new GalleryNetworkRepository(
+      new FirebaseStorageContentSource('folder', configuration),
+      platform,
+    );
     const answer = repo.getPhotos(new PageTokenPaginationConfig(0, 10));
     await settle();
     expect(started).toHaveLength(4);
     for (const p of [...started].reverse()) resolvers[p]!();
     const photos = (await answer).data;
-    expect(photos.map((p) => p.title)).toEqual(['pic_000.jpg', 'pic_001.jpg', 'pic_002.jpg', 'pic_003.jpg']);
+    expect(photos.map((p) => p.title)).toEqual([
+      'pic_000.jpg',
+      'pic_001.jpg',
+      'pic_002.jpg',
+      'pic_003.jpg',
+    ]);
     expect(photos[1]!.image).toEqual({ kind: 'network', url: placeholderImageUrl });
-    expect(photos[2]!.image).toEqual({ kind: 'network', url: 'https://files.example/folder/pic_002.jpg' });
+    expect(photos[2]!.image).toEqual({
+      kind: 'network',
+      url: 'https://files.example/folder/pic_002.jpg',
+    });
   });
 
   it('fails when the listing cannot answer a later page', async () => {
     platform = createFakePlatform({ storage: createFakeStorage({}) });
-    const repo = new GalleryNetworkRepository(new FirebaseStorageContentSource('folder', configuration), platform);
-    await expect(repo.getPhotos(new PageTokenPaginationConfig(2, 10))).rejects.toThrow('Error receiving storage data from Firebase');
+    const repo = new GalleryNetworkRepository(
+      new FirebaseStorageContentSource('folder', configuration),
+      platform,
+    );
+    await expect(repo.getPhotos(new PageTokenPaginationConfig(2, 10))).rejects.toThrow(
+      'Error receiving storage data from Firebase',
+    );
   });
 });

@@ -1,6 +1,10 @@
 import { Cubit, type Unsubscribe } from '../builder_base/state/cubit';
 import { isNetworkError } from '../content_source/network_errors';
-import { FirebaseStoragePaginationPayload, PageTokenPaginationConfig, type MetaPayload } from '../content_source/pagination';
+import {
+  FirebaseStoragePaginationPayload,
+  PageTokenPaginationConfig,
+  type MetaPayload,
+} from '../content_source/pagination';
 import type { Connectivity } from '../platform/connectivity';
 import { debugPrint } from '../platform/debug_print';
 import type { DeveloperLog } from '../platform/logging';
@@ -57,7 +61,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     readonly repository: GalleryRepository,
-    private readonly services: { readonly connectivity: Connectivity; readonly developerLog: DeveloperLog },
+    private readonly services: {
+      readonly connectivity: Connectivity;
+      readonly developerLog: DeveloperLog;
+    },
   ) {
     super(new GalleryFirstPageInitial());
   }
@@ -83,11 +90,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async fetchFirstPage(generation = ++this.generation): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
-    const answer = await this.repository.getPhotos(new PageTokenPaginationConfig(0, this.pageSize, null));
+    const answer = await this.repository.getPhotos(
+      new PageTokenPaginationConfig(0, this.pageSize, null),
+    );
     if (generation !== this.generation) return;
     this.photos = answer.data;
     this.nextPageToken = tokenOf(answer.meta);
-    this.emit(this.photos.length > 0 ? new GalleryFirstPageLoaded(this.photos) : firstPageFailures.empty);
+    this.emit(
+      this.photos.length > 0 ? new GalleryFirstPageLoaded(this.photos) : firstPageFailures.empty,
+    );
   }
 
   async loadNextPage(): Promise<void> {
@@ -98,7 +109,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
     const generation = this.generation;
     this.emit(new GalleryNextPageLoading(this.photos));
     try {
-      const answer = await this.repository.getPhotos(new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize, this.nextPageToken));
+      const answer = await this.repository.getPhotos(
+        new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize, this.nextPageToken),
+      );
       if (generation !== this.generation) return;
       if (answer.data.length < this.pageSize) this.hasMore = false;
       this.photos = [...this.photos, ...answer.data];
@@ -151,7 +164,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
         }
         // The "online" event can come before the network carries anything; a failed probe is the
         // lookup's socket error, so keep waiting, and look again a few times while still online.
-        if (n < probeRetryDelaysMs.length && connectivity.current() === 'online') retry = setTimeout(() => attempt(n + 1), probeRetryDelaysMs[n]);
+        if (n < probeRetryDelaysMs.length && connectivity.current() === 'online')
+          retry = setTimeout(() => attempt(n + 1), probeRetryDelaysMs[n]);
       });
     };
     const changes = connectivity.onChange((kind) => {

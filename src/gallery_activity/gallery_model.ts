@@ -1,7 +1,14 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../builder_base/activities/base_activity_model';
 import type { ContentSource } from '../content_source/content_source';
 
-export const GridTileStyle = { imageOnly: 'imageOnly', oneLine: 'oneLine', twoLine: 'twoLine' } as const;
+export const GridTileStyle = {
+  imageOnly: 'imageOnly',
+  oneLine: 'oneLine',
+  twoLine: 'twoLine',
+} as const;
 export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
 
 export function gridTileStyleText(s: GridTileStyle): string {

@@ -5,7 +5,11 @@ import {
   type ContentSourceEnv,
 } from '../content_source/content_source';
 import { SocketError } from '../content_source/network_errors';
-import { ContentSourceResponse, type MetaPayload, type PageTokenPaginationConfig } from '../content_source/pagination';
+import {
+  ContentSourceResponse,
+  type MetaPayload,
+  type PageTokenPaginationConfig,
+} from '../content_source/pagination';
 import { debugPrint } from '../platform/debug_print';
 import { networkPhoto, type Photo } from './photo';
 
@@ -81,6 +85,7 @@ export class NotImplementedError extends Error {
 /** The repository of a gallery's content source. */
 export function repositoryFor(source: ContentSource, env: ContentSourceEnv): GalleryRepository {
   if (source instanceof PhotosListContentSource) return new GalleryPhotosListRepository(source);
-  if (source instanceof FirebaseStorageContentSource) return new GalleryNetworkRepository(source, env);
+  if (source instanceof FirebaseStorageContentSource)
+    return new GalleryNetworkRepository(source, env);
   throw new NotImplementedError(`No gallery repository for ${source.constructor.name}`);
 }

@@ -91,7 +91,8 @@ export const emptyGalleryTexts: FailureTexts = Object.freeze({
 
 export const networkTexts: FailureTexts = Object.freeze({
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 });
 
 export const genericTexts: FailureTexts = Object.freeze({

@@ -18,7 +18,12 @@ const padding = 4;
 const cacheExtent = 200;
 
 /** Which rows to build for a scroll offset: the visible ones and those within the cache extent. */
-export function rowsToBuild(offset: number, viewport: number, cell: number, rows: number): { first: number; last: number } {
+export function rowsToBuild(
+  offset: number,
+  viewport: number,
+  cell: number,
+  rows: number,
+): { first: number; last: number } {
   if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
   const stride = cell + spacing;
   const first = Math.max(0, Math.floor((offset - cacheExtent - padding) / stride));
@@ -27,7 +32,14 @@ export function rowsToBuild(offset: number, viewport: number, cell: number, rows
 }
 
 /** The grid of square tiles, with pull-to-refresh and the loading row under it. */
-export function GalleryView({ onRefresh, scrollController, itemCount, columns, itemBuilder, loadingMore }: GalleryViewProps) {
+export function GalleryView({
+  onRefresh,
+  scrollController,
+  itemCount,
+  columns,
+  itemBuilder,
+  loadingMore,
+}: GalleryViewProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState({ first: 0, last: -1 });
@@ -40,7 +52,12 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columns, i
   useLayoutEffect(() => {
     const el = scrollRef.current!;
     scrollController.attach(el);
-    const measure = () => setBox((b) => (b.width === el.clientWidth && b.height === el.clientHeight ? b : { width: el.clientWidth, height: el.clientHeight }));
+    const measure = () =>
+      setBox((b) =>
+        b.width === el.clientWidth && b.height === el.clientHeight
+          ? b
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
@@ -90,7 +107,12 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columns, i
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh scrollerRef={scrollRef} onRefresh={onRefresh} armedDistance={128} strokeWidth={2.5}>
+      <PullToRefresh
+        scrollerRef={scrollRef}
+        onRefresh={onRefresh}
+        armedDistance={128}
+        strokeWidth={2.5}
+      >
         <div
           ref={scrollRef}
           data-storage-key="galleryPhotosGridView"
@@ -100,13 +122,22 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columns, i
             update();
             scrollController.notifyScroll();
           }}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            WebkitOverflowScrolling: 'touch',
+          }}
         >
           <div style={{ position: 'relative', height: contentHeight }}>{tiles}</div>
         </div>
       </PullToRefresh>
       {loadingMore ? (
-        <div data-loading-row style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
+        <div
+          data-loading-row
+          style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}
+        >
           <CircularProgress aria-label="Loading more pictures" />
         </div>
       ) : null}

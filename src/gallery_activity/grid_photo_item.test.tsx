@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppModelContext, NavigatorContext, PlatformContext } from '../builder_base/providers';
-import { FirebaseStorageContentSource, PhotosListContentSource, type FirebaseConfiguration } from '../content_source/content_source';
+import {
+  FirebaseStorageContentSource,
+  PhotosListContentSource,
+  type FirebaseConfiguration,
+} from '../content_source/content_source';
 import { createFakePlatform } from '../test/fake_platform';
 import { fixtureConfig } from '../test/fixture_config';
 import { galleryModel } from '../test/models';
@@ -10,7 +14,10 @@ import type { GridTileStyle } from './gallery_model';
 import { GridPhotoItem } from './grid_photo_item';
 import { assetPhoto } from './photo';
 
-const photos = [assetPhoto('downloaded_assets/g/file_1.jpg', 'Dawn', 'Dawn.jpg'), assetPhoto('downloaded_assets/g/file_2.jpg', '', '')];
+const photos = [
+  assetPhoto('downloaded_assets/g/file_1.jpg', 'Dawn', 'Dawn.jpg'),
+  assetPhoto('downloaded_assets/g/file_2.jpg', '', ''),
+];
 
 function tile(tileStyle: GridTileStyle, index: number) {
   const config = fixtureConfig();
@@ -19,7 +26,13 @@ function tile(tileStyle: GridTileStyle, index: number) {
     <PlatformContext.Provider value={createFakePlatform()}>
       <AppModelContext.Provider value={appModel}>
         <NavigatorContext.Provider value={{} as never}>
-          <GridPhotoItem tileStyle={tileStyle} photos={photos} index={index} model={galleryModel()} allowSetWallpaper={false} />
+          <GridPhotoItem
+            tileStyle={tileStyle}
+            photos={photos}
+            index={index}
+            model={galleryModel()}
+            allowSetWallpaper={false}
+          />
         </NavigatorContext.Provider>
       </AppModelContext.Provider>
     </PlatformContext.Provider>,
@@ -39,13 +52,18 @@ describe('GridPhotoItem title bar', () => {
     expect(found?.getAttribute('data-title-bar') ?? null).toBe(bar);
     if (bar) expect(found).toHaveTextContent('Dawn');
     // The hero tag the pager flies from is the index.
-    expect(container.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', String(index));
+    expect(container.querySelector('[data-hero-tag]')).toHaveAttribute(
+      'data-hero-tag',
+      String(index),
+    );
   });
 });
 
 describe('galleryCountText', () => {
   it('counts shipped photos and leaves a bucket gallery empty', () => {
     expect(galleryCountText(new PhotosListContentSource(photos))).toBe('2');
-    expect(galleryCountText(new FirebaseStorageContentSource('f', {} as FirebaseConfiguration))).toBe('');
+    expect(
+      galleryCountText(new FirebaseStorageContentSource('f', {} as FirebaseConfiguration)),
+    ).toBe('');
   });
 });

@@ -17,10 +17,23 @@ export interface GridPhotoItemProps {
   readonly allowSetWallpaper: boolean;
 }
 
-const reset: CSSProperties = { all: 'unset', position: 'absolute', inset: 0, cursor: 'pointer', display: 'block', WebkitTapHighlightColor: 'transparent' };
+const reset: CSSProperties = {
+  all: 'unset',
+  position: 'absolute',
+  inset: 0,
+  cursor: 'pointer',
+  display: 'block',
+  WebkitTapHighlightColor: 'transparent',
+};
 
 /** One tile: the thumbnail, a title bar for the one- and two-line styles, and a tap that opens the pager. */
-export function GridPhotoItem({ tileStyle, photos, index, model, allowSetWallpaper }: GridPhotoItemProps) {
+export function GridPhotoItem({
+  tileStyle,
+  photos,
+  index,
+  model,
+  allowSetWallpaper,
+}: GridPhotoItemProps) {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const photo = photos[index]!;
@@ -51,10 +64,24 @@ export function GridPhotoItem({ tileStyle, photos, index, model, allowSetWallpap
     void openPage(
       model,
       navigator,
-      pageRoute(() => <PhotoPageRoute initialIndex={index} photos={photos} model={model} allowSetWallpaper={allowSetWallpaper} heroScope={heroScope} />),
+      pageRoute(() => (
+        <PhotoPageRoute
+          initialIndex={index}
+          photos={photos}
+          model={model}
+          allowSetWallpaper={allowSetWallpaper}
+          heroScope={heroScope}
+        />
+      )),
     );
   return (
-    <button type="button" style={reset} aria-label={photo.title || `Photo ${index + 1}`} data-photo-index={index} onClick={(e) => open(e.currentTarget.closest('[data-storage-key="galleryPhotosGridView"]'))}>
+    <button
+      type="button"
+      style={reset}
+      aria-label={photo.title || `Photo ${index + 1}`}
+      data-photo-index={index}
+      onClick={(e) => open(e.currentTarget.closest('[data-storage-key="galleryPhotosGridView"]'))}
+    >
       <ImageThumbnail index={index} photo={photo} />
       {bar}
     </button>

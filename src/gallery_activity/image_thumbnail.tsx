@@ -5,7 +5,13 @@ import { useState } from 'react';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from './photo';
 
-const fill = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const fill = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
@@ -17,7 +23,11 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   // The hero tag: the pager gives its pages the same tags, so the thumbnail is where a page flies from.
   const tag = String(index);
   return (
-    <div data-hero-tag={tag} key={tag} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div
+      data-hero-tag={tag}
+      key={tag}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
       {image.src ? (
         <img
           src={image.src}
@@ -31,12 +41,20 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       ) : null}
       {shown ? null : image.failed ? (
         <div style={fill}>
-          <ErrorIcon role="img" aria-label="Picture failed to load" style={{ color: theme.palette.error.main }} />
+          <ErrorIcon
+            role="img"
+            aria-label="Picture failed to load"
+            style={{ color: theme.palette.error.main }}
+          />
         </div>
       ) : (
         <div style={fill}>
           {image.expected ? (
-            <CircularProgress variant="determinate" value={(100 * image.received) / image.expected} aria-label="Loading picture" />
+            <CircularProgress
+              variant="determinate"
+              value={(100 * image.received) / image.expected}
+              aria-label="Loading picture"
+            />
           ) : (
             <CircularProgress aria-label="Loading picture" />
           )}

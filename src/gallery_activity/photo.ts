@@ -14,9 +14,21 @@ export interface Photo {
 }
 
 export function assetPhoto(path: string, title: string, fileName: string): Photo {
-  return Object.freeze({ image: Object.freeze({ kind: 'asset', path }), reference: null, title, description: '', fileName });
+  return Object.freeze({
+    image: Object.freeze({ kind: 'asset', path }),
+    reference: null,
+    title,
+    description: '',
+    fileName,
+  });
 }
 
 export function networkPhoto(url: string, title = ''): Photo {
-  return Object.freeze({ image: Object.freeze({ kind: 'network', url }), reference: null, title, description: '', fileName: '' });
+  return Object.freeze({
+    image: Object.freeze({ kind: 'network', url }),
+    reference: null,
+    title,
+    description: '',
+    fileName: '',
+  });
 }

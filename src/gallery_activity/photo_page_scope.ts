@@ -34,5 +34,8 @@ export function useOnScreen(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && navigator.routesInStack.includes(route), [navigator, route]);
+  return useCallback(
+    () => mounted.current && navigator.routesInStack.includes(route),
+    [navigator, route],
+  );
 }

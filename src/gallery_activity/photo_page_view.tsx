@@ -1,6 +1,14 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { AppBar, CircularProgress, Fab, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Snackbar,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../builder_base/models/color';
@@ -12,10 +20,20 @@ import { loadImageBytes } from '../gallery_utilities/image_bytes';
 import { CropController } from './crop/crop_controller';
 import { CropCubit } from './crop/crop_cubit';
 import { CropScreen } from './crop/crop_screen';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop/crop_state';
+import {
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CropState,
+} from './crop/crop_state';
 import { SetWallpaperButton } from './crop/set_wallpaper_button';
 import { SetWallpaperCubit } from './crop/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './crop/set_wallpaper_state';
+import {
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './crop/set_wallpaper_state';
 import { showWallpaperLocationDialog } from './crop/wallpaper_location_dialog';
 import type { GalleryModel } from './gallery_model';
 import { PageController } from './pager/page_controller';
@@ -43,7 +61,13 @@ let nextSnackId = 1;
  * The full-screen pager over a gallery's photos: swipe, zoom, tap for the controls, share, and
  * the crop-and-set-wallpaper flow, whose crop screen takes the pager's place and gives it back.
  */
-export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, heroScope }: PhotoPageViewProps) {
+export function PhotoPageView({
+  initialIndex,
+  photos,
+  model,
+  allowSetWallpaper,
+  heroScope,
+}: PhotoPageViewProps) {
   const appModel = useAppModel();
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -67,7 +91,13 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
     },
     [cropCubit, setWallpaperCubit],
   );
-  const [scope] = useState<PhotoPageScopeValue>(() => ({ cropCubit, setWallpaperCubit, cropController, model, theme }));
+  const [scope] = useState<PhotoPageScopeValue>(() => ({
+    cropCubit,
+    setWallpaperCubit,
+    cropController,
+    model,
+    theme,
+  }));
 
   useEffect(
     () =>
@@ -95,8 +125,10 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
     }
   });
   useCubitListener(setWallpaperCubit, (state: SetWallpaperState) => {
-    if (state instanceof WallpaperSet) setSnack({ id: nextSnackId++, message: state.message, tone: 'primary' });
-    else if (state instanceof WallpaperSettingError) setSnack({ id: nextSnackId++, message: state.message, tone: 'error' });
+    if (state instanceof WallpaperSet)
+      setSnack({ id: nextSnackId++, message: state.message, tone: 'primary' });
+    else if (state instanceof WallpaperSettingError)
+      setSnack({ id: nextSnackId++, message: state.message, tone: 'error' });
   });
 
   const photo = photos[currentPage];
@@ -108,7 +140,17 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
     screen = <CropScreen photo={photo} bytes={cropState.bytes} />;
   } else {
     screen = (
-      <div role="main" aria-label="Photo page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(theme.scaffoldBackgroundColor) }}>
+      <div
+        role="main"
+        aria-label="Photo page"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssColor(theme.scaffoldBackgroundColor),
+        }}
+      >
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <PhotoPager
             photos={photos}
@@ -122,13 +164,26 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
             animateOpen={animateOpen}
           />
           {showControls ? (
-            <AppBar position="absolute" elevation={4} style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}>
+            <AppBar
+              position="absolute"
+              elevation={4}
+              style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}
+            >
               <Toolbar style={{ minHeight: 56 }}>
-                <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+                <IconButton
+                  edge="start"
+                  aria-label="Back"
+                  color="inherit"
+                  onClick={() => navigator.pop()}
+                >
                   <ArrowBackIcon />
                 </IconButton>
                 {photo?.title ? (
-                  <Typography component="h1" noWrap style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}>
+                  <Typography
+                    component="h1"
+                    noWrap
+                    style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}
+                  >
                     {photo.title}
                   </Typography>
                 ) : null}
@@ -136,7 +191,18 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
             </AppBar>
           ) : null}
           {showControls ? (
-            <div data-photo-controls style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+            <div
+              data-photo-controls
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 8,
+              }}
+            >
               <Fab
                 color="secondary"
                 aria-label="Zoom"
@@ -153,7 +219,16 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
             </div>
           ) : null}
           {cropState instanceof CropLoading ? (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
               <CircularProgress aria-label="Preparing the wallpaper" />
             </div>
           ) : null}
@@ -162,12 +237,28 @@ export function PhotoPageView({ initialIndex, photos, model, allowSetWallpaper, 
               key={snack.id}
               open
               autoHideDuration={4000}
-              onClose={(_, reason) => reason !== 'clickaway' && setSnack((s) => (s?.id === snack.id ? null : s))}
+              onClose={(_, reason) =>
+                reason !== 'clickaway' && setSnack((s) => (s?.id === snack.id ? null : s))
+              }
               style={{ position: 'absolute' }}
               message={
-                <span style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(snack.tone === 'primary' ? scheme.onPrimary : scheme.onError) }}>{snack.message}</span>
+                <span
+                  style={{
+                    ...cssTextStyle(theme.textTheme.titleMedium),
+                    color: cssColor(snack.tone === 'primary' ? scheme.onPrimary : scheme.onError),
+                  }}
+                >
+                  {snack.message}
+                </span>
               }
-              slotProps={{ content: { style: { background: cssColor(snack.tone === 'primary' ? scheme.primary : scheme.error) }, 'data-tone': snack.tone } as never }}
+              slotProps={{
+                content: {
+                  style: {
+                    background: cssColor(snack.tone === 'primary' ? scheme.primary : scheme.error),
+                  },
+                  'data-tone': snack.tone,
+                } as never,
+              }}
             />
           ) : null}
         </div>

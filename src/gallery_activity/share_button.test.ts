@@ -8,10 +8,15 @@ import { sharedPhotoIndex, sharePhoto } from './share_button';
 
 const photos = [
   assetPhoto('downloaded_assets/gallery/file_1.jpg', 'One', 'One.jpg'),
-  networkPhoto('https://storage.example/v0/b/demo/o/nature%20abstract%2Fpic%2002.jpg?alt=media&token=t', 'pic 02.jpg'),
+  networkPhoto(
+    'https://storage.example/v0/b/demo/o/nature%20abstract%2Fpic%2002.jpg?alt=media&token=t',
+    'pic 02.jpg',
+  ),
 ];
 
-function setup(options: { load?: (url: string) => Promise<Blob>; onScreen?: boolean; page?: number } = {}) {
+function setup(
+  options: { load?: (url: string) => Promise<Blob>; onScreen?: boolean; page?: number } = {},
+) {
   const printed: string[] = [];
   setDebugPrint((m) => printed.push(m));
   const loaded: string[] = [];
@@ -19,7 +24,9 @@ function setup(options: { load?: (url: string) => Promise<Blob>; onScreen?: bool
     imageCache: {
       load: async (url) => {
         loaded.push(url);
-        return options.load ? options.load(url) : new Blob([`bytes of ${url}`], { type: 'image/jpeg' });
+        return options.load
+          ? options.load(url)
+          : new Blob([`bytes of ${url}`], { type: 'image/jpeg' });
       },
       file: async () => null,
     },
@@ -30,33 +37,44 @@ function setup(options: { load?: (url: string) => Promise<Blob>; onScreen?: bool
   pageController.attach({ page: () => page });
   const kinds: string[] = [];
   navigator.subscribe(() => kinds.push(navigator.routesInStack.map((r) => r.kind).join(',')));
-  const share = () => sharePhoto(photos, pageController, { platform, navigator, isOnScreen: () => options.onScreen ?? true });
+  const share = () =>
+    sharePhoto(photos, pageController, {
+      platform,
+      navigator,
+      isOnScreen: () => options.onScreen ?? true,
+    });
   return { platform, navigator, share, printed, loaded, kinds };
 }
 
 afterEach(() => setDebugPrint((m) => console.debug(m)));
 
-const sharedNames = (platform: ReturnType<typeof createFakePlatform>) => platform.shareSheet.shared.flatMap((s) => (s.kind === 'files' ? s.files.map((f) => f.name) : []));
+const sharedNames = (platform: ReturnType<typeof createFakePlatform>) =>
+  platform.shareSheet.shared.flatMap((s) => (s.kind === 'files' ? s.files.map((f) => f.name) : []));
 
 describe('ShareButton', () => {
   it.each([
     { page: 0, name: 'file_1.jpg', type: 'image/jpeg' },
     { page: 1, name: 'pic 02.jpg', type: 'image/jpeg' },
-  ])('shares photo $page as one file named $name, with the "Sharing" dialog up meanwhile', async ({ page, name, type }) => {
-    const { platform, share, kinds, navigator } = setup({ page });
-    await share();
-    expect(sharedNames(platform)).toEqual([name]);
-    const file = (platform.shareSheet.shared[0] as { files: File[] }).files[0]!;
-    expect(file.type).toBe(type);
-    // The dialog went up over the page and came down again; nothing else was popped.
-    expect(kinds).toEqual(['page,dialog', 'page']);
-    expect(navigator.routesInStack).toHaveLength(1);
-  });
+  ])(
+    'shares photo $page as one file named $name, with the "Sharing" dialog up meanwhile',
+    async ({ page, name, type }) => {
+      const { platform, share, kinds, navigator } = setup({ page });
+      await share();
+      expect(sharedNames(platform)).toEqual([name]);
+      const file = (platform.shareSheet.shared[0] as { files: File[] }).files[0]!;
+      expect(file.type).toBe(type);
+      // The dialog went up over the page and came down again; nothing else was popped.
+      expect(kinds).toEqual(['page,dialog', 'page']);
+      expect(navigator.routesInStack).toHaveLength(1);
+    },
+  );
 
-  it('reads an asset from the app\'s own files', async () => {
+  it("reads an asset from the app's own files", async () => {
     const { share, loaded } = setup();
     await share();
-    expect(loaded).toEqual([new URL('downloaded_assets/gallery/file_1.jpg', document.baseURI).href]);
+    expect(loaded).toEqual([
+      new URL('downloaded_assets/gallery/file_1.jpg', document.baseURI).href,
+    ]);
   });
 
   it('does not share once the page is left, but still closes the dialog', async () => {
@@ -67,7 +85,11 @@ describe('ShareButton', () => {
   });
 
   it.each([
-    { name: 'a download that fails', load: async () => Promise.reject(new TypeError('Failed to fetch')), sheet: 'shared' as const },
+    {
+      name: 'a download that fails',
+      load: async () => Promise.reject(new TypeError('Failed to fetch')),
+      sheet: 'shared' as const,
+    },
     { name: 'a share sheet that fails', load: undefined, sheet: new Error('no share sheet') },
   ])('passes $name to the debug-print channel and closes the dialog', async ({ load, sheet }) => {
     const { platform, share, printed, navigator } = setup({ page: 1, ...(load ? { load } : {}) });

@@ -28,7 +28,11 @@ export function sharedPhotoIndex(pageController: PageController): number {
  * (from the app's assets or the image cache) and is always closed afterwards. Failures end up
  * on the debug-print channel; a share started while the page is being left does not go out.
  */
-export async function sharePhoto(photos: readonly Photo[], pageController: PageController, deps: ShareDeps): Promise<void> {
+export async function sharePhoto(
+  photos: readonly Photo[],
+  pageController: PageController,
+  deps: ShareDeps,
+): Promise<void> {
   const { navigator } = deps;
   void navigator.push(dialogRoute(() => <ShareMobileAlertDialog />, false));
   const dialog = navigator.top;
@@ -46,12 +50,23 @@ export async function sharePhoto(photos: readonly Photo[], pageController: PageC
   }
 }
 
-export function ShareButton({ photos, pageController }: { photos: readonly Photo[]; pageController: PageController }) {
+export function ShareButton({
+  photos,
+  pageController,
+}: {
+  photos: readonly Photo[];
+  pageController: PageController;
+}) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const isOnScreen = useOnScreen();
   return (
-    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void sharePhoto(photos, pageController, { platform, navigator, isOnScreen })}>
+    <Fab
+      color="secondary"
+      aria-label="Share"
+      data-hero-tag="share"
+      onClick={() => void sharePhoto(photos, pageController, { platform, navigator, isOnScreen })}
+    >
       <ShareIcon />
     </Fab>
   );

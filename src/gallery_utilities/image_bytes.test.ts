@@ -10,7 +10,12 @@ describe('loadImageBytes', () => {
   it('reads a network picture through the image cache by its address', async () => {
     const asked: string[] = [];
     const blob = new Blob(['x']);
-    await expect(loadImageBytes(cache(async (u) => (asked.push(u), blob)), { kind: 'network', url: 'https://a.example/p.jpg' })).resolves.toBe(blob);
+    await expect(
+      loadImageBytes(
+        cache(async (u) => (asked.push(u), blob)),
+        { kind: 'network', url: 'https://a.example/p.jpg' },
+      ),
+    ).resolves.toBe(blob);
     expect(asked).toEqual(['https://a.example/p.jpg']);
   });
 
@@ -21,22 +26,35 @@ describe('loadImageBytes', () => {
     { error: new TypeError('x is not a function'), socket: false },
     { error: new Error('Picture answered 500'), socket: false },
   ])('turns "$error.message" into a socket error: $socket', async ({ error, socket }) => {
-    const failing = loadImageBytes(cache(async () => Promise.reject(error)), { kind: 'network', url: 'https://a.example/p.jpg' });
+    const failing = loadImageBytes(
+      cache(async () => Promise.reject(error)),
+      { kind: 'network', url: 'https://a.example/p.jpg' },
+    );
     if (socket) await expect(failing).rejects.toBeInstanceOf(SocketError);
     else await expect(failing).rejects.toBe(error);
   });
 
   it('refuses an address that is no picture address, and an unknown kind by name', async () => {
     const never = cache(async () => new Blob());
-    await expect(loadImageBytes(never, { kind: 'network', url: 'example.com' })).rejects.toThrow('Not a picture address');
-    await expect(loadImageBytes(never, { kind: 'file', path: '/x' } as unknown as ImageSource)).rejects.toThrow(new UnsupportedImageError('file'));
+    await expect(loadImageBytes(never, { kind: 'network', url: 'example.com' })).rejects.toThrow(
+      'Not a picture address',
+    );
+    await expect(
+      loadImageBytes(never, { kind: 'file', path: '/x' } as unknown as ImageSource),
+    ).rejects.toThrow(new UnsupportedImageError('file'));
   });
 });
 
 describe('imageFileName', () => {
   it.each([
     { source: { kind: 'asset', path: 'downloaded_assets/g/file_17.jpg' }, name: 'file_17.jpg' },
-    { source: { kind: 'network', url: 'https://s.example/v0/b/demo/o/nature%20abstract%2Fpic%2001.jpg?alt=media' }, name: 'pic 01.jpg' },
+    {
+      source: {
+        kind: 'network',
+        url: 'https://s.example/v0/b/demo/o/nature%20abstract%2Fpic%2001.jpg?alt=media',
+      },
+      name: 'pic 01.jpg',
+    },
     { source: { kind: 'network', url: 'https://s.example/' }, name: 'picture' },
   ] as { source: ImageSource; name: string }[])('$name', ({ source, name }) => {
     expect(imageFileName(source)).toBe(name);
@@ -47,6 +65,8 @@ describe('stable hashes', () => {
   it('gives the same number for the same text in every run, and differs between sources', () => {
     expect(stableHash('asset:a.jpg')).toBe(stableHash('asset:a.jpg'));
     expect(stableHash('')).toBe(0x811c9dc5);
-    expect(imageSourceHash({ kind: 'asset', path: 'a.jpg' })).not.toBe(imageSourceHash({ kind: 'network', url: 'a.jpg' }));
+    expect(imageSourceHash({ kind: 'asset', path: 'a.jpg' })).not.toBe(
+      imageSourceHash({ kind: 'network', url: 'a.jpg' }),
+    );
   });
 });

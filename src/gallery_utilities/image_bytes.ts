@@ -21,14 +21,21 @@ function kindOf(source: ImageSource): string {
  * from the image cache (its cached copy, else downloaded now). A download the network refused
  * fails with a SocketError.
  */
-export async function loadImageBytes(imageCache: Pick<ImageCache, 'load'>, source: ImageSource): Promise<Blob> {
-  if (source.kind !== 'asset' && source.kind !== 'network') throw new UnsupportedImageError(kindOf(source));
+export async function loadImageBytes(
+  imageCache: Pick<ImageCache, 'load'>,
+  source: ImageSource,
+): Promise<Blob> {
+  if (source.kind !== 'asset' && source.kind !== 'network')
+    throw new UnsupportedImageError(kindOf(source));
   const url = imageUrlOf(source);
-  if (!url) throw new Error(`Not a picture address: ${source.kind === 'asset' ? source.path : source.url}`);
+  if (!url)
+    throw new Error(`Not a picture address: ${source.kind === 'asset' ? source.path : source.url}`);
   try {
     return await imageCache.load(url);
   } catch (error) {
-    throw isUnreachable(error) ? new SocketError(`Could not download ${url}`, { cause: error }) : error;
+    throw isUnreachable(error)
+      ? new SocketError(`Could not download ${url}`, { cause: error })
+      : error;
   }
 }
 

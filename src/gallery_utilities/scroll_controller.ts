@@ -28,7 +28,11 @@ export class ScrollController {
   get position(): ScrollPosition {
     const el = this.element;
     if (!el) return { offset: this.storedOffset, minExtent: 0, maxExtent: 0 };
-    return { offset: el.scrollTop, minExtent: 0, maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+    return {
+      offset: el.scrollTop,
+      minExtent: 0,
+      maxExtent: Math.max(0, el.scrollHeight - el.clientHeight),
+    };
   }
 
   attach(element: HTMLElement): void {

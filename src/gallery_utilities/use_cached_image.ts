@@ -6,7 +6,8 @@ import type { ImageSource } from '../gallery_activity/photo';
 export function imageUrlOf(source: ImageSource): string | null {
   try {
     // A network source must be a full address; the placeholder of an unresolved file is not one.
-    const url = source.kind === 'asset' ? new URL(source.path, document.baseURI) : new URL(source.url);
+    const url =
+      source.kind === 'asset' ? new URL(source.path, document.baseURI) : new URL(source.url);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
@@ -29,10 +30,17 @@ const loading: CachedImage = { src: null, received: 0, expected: null, failed: f
  * as the element. A picture that failed (typically offline) is tried again when the network comes
  * back, and when the element is given a new photo value for it (a refreshed page).
  */
-export function useCachedImage(source: ImageSource): CachedImage & { readonly onDecodeError: () => void } {
+export function useCachedImage(
+  source: ImageSource,
+): CachedImage & { readonly onDecodeError: () => void } {
   const { imageCache } = usePlatform();
   const url = imageUrlOf(source);
-  const [state, setState] = useState<{ url: string | null; source: ImageSource; attempt: number; image: CachedImage }>({
+  const [state, setState] = useState<{
+    url: string | null;
+    source: ImageSource;
+    attempt: number;
+    image: CachedImage;
+  }>({
     url,
     source,
     attempt: 0,
@@ -53,7 +61,8 @@ export function useCachedImage(source: ImageSource): CachedImage & { readonly on
 
   useEffect(() => {
     if (!failed) return;
-    const again = () => setState((s) => (s.image.failed ? { ...s, attempt: s.attempt + 1, image: loading } : s));
+    const again = () =>
+      setState((s) => (s.image.failed ? { ...s, attempt: s.attempt + 1, image: loading } : s));
     window.addEventListener('online', again);
     return () => window.removeEventListener('online', again);
   }, [failed]);
@@ -66,7 +75,11 @@ export function useCachedImage(source: ImageSource): CachedImage & { readonly on
       if (!abort.signal.aborted) setState((s) => (s.url === url ? { ...s, image: next } : s));
     };
     imageCache
-      .load(url, { signal: abort.signal, onProgress: (received, expected) => update({ src: null, received, expected, failed: false }) })
+      .load(url, {
+        signal: abort.signal,
+        onProgress: (received, expected) =>
+          update({ src: null, received, expected, failed: false }),
+      })
       .then((blob) => {
         if (abort.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
@@ -79,5 +92,8 @@ export function useCachedImage(source: ImageSource): CachedImage & { readonly on
     };
   }, [url, imageCache, attempt]);
 
-  return { ...image, onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })) };
+  return {
+    ...image,
+    onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })),
+  };
 }

@@ -86,6 +86,15 @@ export interface AdmobBannerAd {
 
 export interface AdmobSdk {
   initialize(): Promise<AdmobInitializationStatus>;
-  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialAdLoadCallback): Promise<void>;
-  createBanner(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): AdmobBannerAd;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callback: InterstitialAdLoadCallback,
+  ): Promise<void>;
+  createBanner(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: BannerAdListener;
+  }): AdmobBannerAd;
 }

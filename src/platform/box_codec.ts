@@ -7,7 +7,13 @@ interface EncodedRecord {
 }
 
 function isEncodedRecord(v: unknown): v is EncodedRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date) && Array.isArray((v as EncodedRecord).f);
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !(v instanceof Date) &&
+    Array.isArray((v as EncodedRecord).f)
+  );
 }
 
 /** Turns box values into structured-clone data and back, through the registered adapters. */
@@ -19,16 +25,24 @@ export class BoxCodec {
   }
 
   register<T>(adapter: TypeAdapter<T>): void {
-    if (this.adapters.has(adapter.typeId)) throw new Error(`An adapter with type id ${adapter.typeId} is already registered.`);
+    if (this.adapters.has(adapter.typeId))
+      throw new Error(`An adapter with type id ${adapter.typeId} is already registered.`);
     this.adapters.set(adapter.typeId, adapter as TypeAdapter<unknown>);
   }
 
   encode(value: unknown): unknown {
     if (value === null || value === undefined) return null;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Date) return value;
+    if (
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'boolean' ||
+      value instanceof Date
+    )
+      return value;
     if (Array.isArray(value)) return value.map((v) => this.encode(v));
     for (const adapter of this.adapters.values()) {
-      if (adapter.matches(value)) return { t: adapter.typeId, f: [...adapter.write(value)] } satisfies EncodedRecord;
+      if (adapter.matches(value))
+        return { t: adapter.typeId, f: [...adapter.write(value)] } satisfies EncodedRecord;
     }
     throw new TypeError('No adapter is registered for this value.');
   }

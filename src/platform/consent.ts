@@ -23,8 +23,15 @@ export interface ConsentForm {
 }
 
 export interface ConsentSdk {
-  requestConsentInfoUpdate(params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void;
+  requestConsentInfoUpdate(
+    params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void;
   isConsentFormAvailable(): Promise<boolean>;
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  loadConsentForm(
+    onLoaded: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
   getConsentStatus(): Promise<ConsentStatus>;
 }

@@ -6,7 +6,9 @@ export interface CrashReporterOptions {
   /** Share of error events sent, 0..1. */
   readonly errorSampleRate: number;
   /** Adds tags to every event before it is sent; given the event's hint data. */
-  readonly beforeSendTags: (hint: Readonly<Record<string, string>> | undefined) => Record<string, string>;
+  readonly beforeSendTags: (
+    hint: Readonly<Record<string, string>> | undefined,
+  ) => Record<string, string>;
 }
 
 /** Crash reports (Sentry on every platform). */

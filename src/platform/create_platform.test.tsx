@@ -54,8 +54,15 @@ describe('the production web assembly', () => {
     const s = await startProduction();
     // The consent request failed and the flow ended silently: nothing was drawn, no dialog result printed.
     expect(document.body.children).toHaveLength(0);
-    expect(s.printed.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('GDPR dialog value is'))).toEqual([]);
-    expect(s.runtime.interstitials!.controllers.map((c) => c.typeKey)).toEqual(['adMobInterstitial', 'unityInterstitial']);
+    expect(
+      s.printed.mock.calls
+        .map((c) => String(c[0]))
+        .filter((l) => l.startsWith('GDPR dialog value is')),
+    ).toEqual([]);
+    expect(s.runtime.interstitials!.controllers.map((c) => c.typeKey)).toEqual([
+      'adMobInterstitial',
+      'unityInterstitial',
+    ]);
 
     const gallery = s.app.activities.find((a) => a.model.title === 'AMOLED Black')!.model;
     let proceeded = 0;
@@ -68,33 +75,43 @@ describe('the production web assembly', () => {
     expect(s.developerLog().filter((l) => l.includes('v3-navigation'))).toHaveLength(8);
   });
 
-  it.each(['AMOLED Black', 'Aurora Walls'])('draws the bordered band of %s without an ad in it', async (title) => {
-    const s = await startProduction();
-    const model = s.app.activities.find((a) => a.model.title === title)!.model;
-    vi.spyOn(BannerManager, 'instance', 'get').mockReturnValue(s.bannerManager);
-    const { container } = render(
-      <PlatformContext.Provider value={s.platform}>
-        <BottomBanner model={model} />
-      </PlatformContext.Provider>,
-    );
-    await settle();
-    const band = screen.getByRole('complementary', { name: 'Ad banner' });
-    expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
-    expect(container.textContent).toBe('');
-  });
+  it.each(['AMOLED Black', 'Aurora Walls'])(
+    'draws the bordered band of %s without an ad in it',
+    async (title) => {
+      const s = await startProduction();
+      const model = s.app.activities.find((a) => a.model.title === title)!.model;
+      vi.spyOn(BannerManager, 'instance', 'get').mockReturnValue(s.bannerManager);
+      const { container } = render(
+        <PlatformContext.Provider value={s.platform}>
+          <BottomBanner model={model} />
+        </PlatformContext.Provider>,
+      );
+      await settle();
+      const band = screen.getByRole('complementary', { name: 'Ad banner' });
+      expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
+      expect(container.textContent).toBe('');
+    },
+  );
 
   it('takes the push start-up and the analytics start without failing, and logs events to the developer log', async () => {
     const s = await startProduction();
     const errors: unknown[] = [];
-    OneSignalWrapper.initPlatformState(s.app.oneSignalAppId, s.app.activities, { current: null }, {
-      oneSignal: s.platform.oneSignal,
-      urlLauncher: s.platform.urlLauncher,
-      onError: (e) => void errors.push(e),
-    });
+    OneSignalWrapper.initPlatformState(
+      s.app.oneSignalAppId,
+      s.app.activities,
+      { current: null },
+      {
+        oneSignal: s.platform.oneSignal,
+        urlLauncher: s.platform.urlLauncher,
+        onError: (e) => void errors.push(e),
+      },
+    );
     s.platform.eventLog.logEvent('v3-app-launch', { projectId: s.app.projectId });
     await settle();
     expect(errors).toEqual([]);
-    expect(s.developerLog()).toContain(`[analytics] v3-app-launch {"projectId":"${s.app.projectId}"}`);
+    expect(s.developerLog()).toContain(
+      `[analytics] v3-app-launch {"projectId":"${s.app.projectId}"}`,
+    );
 
     // No Firebase settings in this build: the default app cannot start, which is logged, not raised.
     await startFirebaseAnalytics(s.platform, s.navigationController);

@@ -17,7 +17,13 @@ import { createWebAppLifecycle } from './web/web_app_lifecycle';
 import { createOpfsTemporaryDirectory } from './web/opfs_temporary_directory';
 import { createWebShareSheet } from './web/web_share_sheet';
 import { createDownloadWallpaperService } from './web/download_wallpaper_service';
-import { noAdmob, noConsentSdk, noGdprDialog, noUnityAds, silentMethodChannel } from './web/no_ad_networks';
+import {
+  noAdmob,
+  noConsentSdk,
+  noGdprDialog,
+  noUnityAds,
+  silentMethodChannel,
+} from './web/no_ad_networks';
 import { createWindowUrlLauncher } from './web/window_url_launcher';
 
 export interface WebPlatformOptions {
@@ -38,7 +44,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const random = options.random ?? Math.random;
   const flurry = absentFlurry;
   const urlLauncher = createWindowUrlLauncher();
-  const firebaseOptions = options.firebaseOptions ?? (import.meta.env.VITE_FIREBASE_OPTIONS as string | undefined);
+  const firebaseOptions =
+    options.firebaseOptions ?? (import.meta.env.VITE_FIREBASE_OPTIONS as string | undefined);
   const temporaryDirectory = createOpfsTemporaryDirectory();
   return {
     mode: options.mode ?? 'production',

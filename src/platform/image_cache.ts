@@ -7,7 +7,10 @@ export type ImageProgress = (received: number, expected: number | null) => void;
  */
 export interface ImageCache {
   /** The picture's bytes, from the cache when there, else downloaded (and kept). Rejects on any failure. */
-  load(url: string, options?: { readonly onProgress?: ImageProgress; readonly signal?: AbortSignal }): Promise<Blob>;
+  load(
+    url: string,
+    options?: { readonly onProgress?: ImageProgress; readonly signal?: AbortSignal },
+  ): Promise<Blob>;
   /** The cached file of a URL, named after the URL's last path segment; null when it is not cached. */
   file(url: string): Promise<File | null>;
 }

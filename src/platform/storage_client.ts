@@ -31,6 +31,10 @@ export interface StorageClient {
   /** The app of that name; throws a FirebaseClientError with code "no-app" when there is none. */
   app(name: string): FirebaseAppHandle;
   initializeApp(name: string, options: FirebaseAppOptions): FirebaseAppHandle;
-  list(app: FirebaseAppHandle, folderPath: string, options: { readonly maxResults: number; readonly pageToken?: string | null }): Promise<StorageListPage>;
+  list(
+    app: FirebaseAppHandle,
+    folderPath: string,
+    options: { readonly maxResults: number; readonly pageToken?: string | null },
+  ): Promise<StorageListPage>;
   downloadUrl(app: FirebaseAppHandle, path: string): Promise<string>;
 }

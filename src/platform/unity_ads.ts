@@ -1,7 +1,9 @@
 /** Unity Ads: SDK start, interstitial placements (load, show with callbacks) and banner views. */
 
-export type UnityAdsInitializationError = 'INTERNAL_ERROR' | 'INVALID_ARGUMENT' | 'AD_BLOCKER_DETECTED';
-export type UnityAdsLoadError = 'INITIALIZE_FAILED' | 'INTERNAL_ERROR' | 'INVALID_ARGUMENT' | 'NO_FILL' | 'TIMEOUT';
+export type UnityAdsInitializationError =
+  'INTERNAL_ERROR' | 'INVALID_ARGUMENT' | 'AD_BLOCKER_DETECTED';
+export type UnityAdsLoadError =
+  'INITIALIZE_FAILED' | 'INTERNAL_ERROR' | 'INVALID_ARGUMENT' | 'NO_FILL' | 'TIMEOUT';
 export type UnityAdsShowError =
   | 'NOT_INITIALIZED'
   | 'NOT_READY'

@@ -15,7 +15,8 @@ describe('the browser wallpaper service', () => {
         body: document.body,
         createElement: ((tag: string) => {
           const el = document.createElement(tag);
-          if (el instanceof HTMLAnchorElement) el.click = () => clicked.push({ download: el.download, href: el.href });
+          if (el instanceof HTMLAnchorElement)
+            el.click = () => clicked.push({ download: el.download, href: el.href });
           return el;
         }) as Document['createElement'],
       },
@@ -29,19 +30,26 @@ describe('the browser wallpaper service', () => {
     { name: 'Coral Horizon.png', download: 'Coral Horizon.png' },
     { name: 'a/b:c?.png', download: 'a b c .png' },
     { name: undefined, download: 'cropped_image_7.jpg' },
-  ])('hands the picture over as a download named $download and answers true', async ({ name, download }) => {
-    const { dir, clicked, blobs, service } = setup();
-    const path = await dir.writeFile('cropped_image_7.jpg', png);
-    await expect(service.setWallpaperFromFile(path, 3, false, name === undefined ? undefined : { name })).resolves.toBe(true);
-    expect(clicked).toEqual([{ download, href: 'blob:test/1' }]);
-    expect(blobs[0]!.type).toBe('image/png');
-    // A copy: the temporary file can go right away.
-    await dir.deleteFile(path);
-    expect(blobs[0]!.size).toBe(png.length);
-  });
+  ])(
+    'hands the picture over as a download named $download and answers true',
+    async ({ name, download }) => {
+      const { dir, clicked, blobs, service } = setup();
+      const path = await dir.writeFile('cropped_image_7.jpg', png);
+      await expect(
+        service.setWallpaperFromFile(path, 3, false, name === undefined ? undefined : { name }),
+      ).resolves.toBe(true);
+      expect(clicked).toEqual([{ download, href: 'blob:test/1' }]);
+      expect(blobs[0]!.type).toBe('image/png');
+      // A copy: the temporary file can go right away.
+      await dir.deleteFile(path);
+      expect(blobs[0]!.size).toBe(png.length);
+    },
+  );
 
   it('fails for a file that is not there', async () => {
-    await expect(setup().service.setWallpaperFromFile('tmp/none.jpg', 1, false)).rejects.toThrow('No such file');
+    await expect(setup().service.setWallpaperFromFile('tmp/none.jpg', 1, false)).rejects.toThrow(
+      'No such file',
+    );
   });
 });
 
@@ -59,11 +67,15 @@ describe('the simulated wallpaper service', () => {
     const dir = createMemoryTemporaryDirectory();
     const path = await dir.writeFile('cropped_image_1.jpg', png);
     const sim = createSimulatedWallpaper(dir);
-    await expect(sim.service.setWallpaperFromFile(path, 2, false, { name: 'x.png' })).resolves.toBe(true);
+    await expect(sim.service.setWallpaperFromFile(path, 2, false, { name: 'x.png' })).resolves.toBe(
+      true,
+    );
     sim.testApi.set('refuse');
     await expect(sim.service.setWallpaperFromFile(path, 1, false)).resolves.toBe(false);
     sim.testApi.set('fail');
-    await expect(sim.service.setWallpaperFromFile(path, 3, false)).rejects.toThrow('Simulated wallpaper service failure');
+    await expect(sim.service.setWallpaperFromFile(path, 3, false)).rejects.toThrow(
+      'Simulated wallpaper service failure',
+    );
     const calls = sim.testApi.calls();
     expect(calls.map((c) => [c.location, c.name, c.fileName, c.size, c.signature])).toEqual([
       [2, 'x.png', 'cropped_image_1.jpg', 10, '89504e470d0a1a0a'],

@@ -1,6 +1,7 @@
 /** Where a wallpaper goes, as the device's wallpaper service numbers it. */
 export const wallpaperLocationCodes = { homeScreen: 1, lockScreen: 2, both: 3 } as const;
-export type WallpaperLocationCode = (typeof wallpaperLocationCodes)[keyof typeof wallpaperLocationCodes];
+export type WallpaperLocationCode =
+  (typeof wallpaperLocationCodes)[keyof typeof wallpaperLocationCodes];
 
 /** The device's wallpaper service. */
 export interface WallpaperService {
@@ -9,5 +10,10 @@ export interface WallpaperService {
    * location; `goToHome` asks to show the home screen afterwards. Answers true when applied.
    * `name` is what the picture is called, for services that hand it to the person as a file.
    */
-  setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, options?: { readonly name?: string }): Promise<boolean>;
+  setWallpaperFromFile(
+    path: string,
+    location: WallpaperLocationCode,
+    goToHome: boolean,
+    options?: { readonly name?: string },
+  ): Promise<boolean>;
 }

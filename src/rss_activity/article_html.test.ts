@@ -12,18 +12,43 @@ async function hostileContent(): Promise<HTMLElement> {
 
 describe('sanitizeArticleHtml on a hostile item', () => {
   it.each([
-    'script', 'style', 'link', 'meta', 'base', 'iframe', 'form', 'input', 'button', 'object', 'embed', 'img', 'blockquote',
+    'script',
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'form',
+    'input',
+    'button',
+    'object',
+    'embed',
+    'img',
+    'blockquote',
   ])('leaves no <%s>', async (tag) => {
     expect((await hostileContent()).querySelector(tag)).toBeNull();
   });
 
   it('leaves no event handler, inline style or class', async () => {
-    const attrs = [...(await hostileContent()).querySelectorAll('*')].flatMap((e) => [...e.attributes].map((a) => a.name));
-    expect(attrs.filter((a) => a.startsWith('on') || a === 'style' || a === 'class' || a === 'target' || a === 'autoplay')).toEqual([]);
+    const attrs = [...(await hostileContent()).querySelectorAll('*')].flatMap((e) =>
+      [...e.attributes].map((a) => a.name),
+    );
+    expect(
+      attrs.filter(
+        (a) =>
+          a.startsWith('on') ||
+          a === 'style' ||
+          a === 'class' ||
+          a === 'target' ||
+          a === 'autoplay',
+      ),
+    ).toEqual([]);
   });
 
   it('leaves only web, mail and in-page links', async () => {
-    const hrefs = [...(await hostileContent()).querySelectorAll('[href], [src], [xlink\\:href]')].map((e) => e.getAttribute('href') ?? e.getAttribute('src') ?? '');
+    const hrefs = [
+      ...(await hostileContent()).querySelectorAll('[href], [src], [xlink\\:href]'),
+    ].map((e) => e.getAttribute('href') ?? e.getAttribute('src') ?? '');
     expect(hrefs.every((h) => /^(https?:|#)/.test(h))).toBe(true);
     expect(hrefs).toContain('#top');
   });
@@ -40,7 +65,9 @@ describe('sanitizeArticleHtml on a hostile item', () => {
   });
 
   it('removes pictures and quotations with their content', () => {
-    const html = sanitizeArticleHtml('<p>a</p><blockquote>quoted <b>words</b></blockquote><picture><source srcset="x.jpg"><img src="x.jpg"></picture><p>b</p>');
+    const html = sanitizeArticleHtml(
+      '<p>a</p><blockquote>quoted <b>words</b></blockquote><picture><source srcset="x.jpg"><img src="x.jpg"></picture><p>b</p>',
+    );
     expect(html).toBe('<p>a</p><p>b</p>');
   });
 

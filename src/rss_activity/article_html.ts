@@ -8,13 +8,59 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 export const ANCHOR_PREFIX = 'user-content-';
 
 const FORBID_TAGS = [
-  'img', 'picture', 'blockquote',
-  'script', 'noscript', 'style', 'link', 'meta', 'base', 'title', 'template', 'slot',
-  'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal', 'dialog',
-  'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'fieldset', 'label', 'output',
-  'animate', 'animatemotion', 'animatetransform', 'set', 'foreignobject', 'use', 'image', 'feimage',
+  'img',
+  'picture',
+  'blockquote',
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'title',
+  'template',
+  'slot',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'dialog',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'fieldset',
+  'label',
+  'output',
+  'animate',
+  'animatemotion',
+  'animatetransform',
+  'set',
+  'foreignobject',
+  'use',
+  'image',
+  'feimage',
 ];
-const FORBID_ATTR = ['style', 'class', 'srcset', 'background', 'autoplay', 'autofocus', 'target', 'download', 'ping', 'formaction', 'action', 'contenteditable'];
+const FORBID_ATTR = [
+  'style',
+  'class',
+  'srcset',
+  'background',
+  'autoplay',
+  'autofocus',
+  'target',
+  'download',
+  'ping',
+  'formaction',
+  'action',
+  'contenteditable',
+];
 const URI_ATTRS = ['href', 'xlink:href', 'src', 'poster', 'cite', 'data', 'action', 'formaction'];
 
 /** An absolute http(s) address: the only kind a feed picture is loaded from. */
@@ -40,7 +86,18 @@ export function isSafeUri(value: string): boolean {
 const config: Config = {
   FORBID_TAGS,
   // Removed with everything inside them: the Part shows no quotations and no pictures here.
-  ADD_FORBID_CONTENTS: ['blockquote', 'picture', 'noscript', 'template', 'iframe', 'object', 'form', 'select', 'textarea', 'button'],
+  ADD_FORBID_CONTENTS: [
+    'blockquote',
+    'picture',
+    'noscript',
+    'template',
+    'iframe',
+    'object',
+    'form',
+    'select',
+    'textarea',
+    'button',
+  ],
   FORBID_ATTR,
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
@@ -84,5 +141,7 @@ export function anchorTarget(container: Element, href: string): Element | null {
   }
   if (name === '') return null;
   const escaped = CSS.escape(ANCHOR_PREFIX + name);
-  return container.querySelector(`#${escaped}, [name="${ANCHOR_PREFIX}${name.replace(/["\\]/g, '\\$&')}"]`);
+  return container.querySelector(
+    `#${escaped}, [name="${ANCHOR_PREFIX}${name.replace(/["\\]/g, '\\$&')}"]`,
+  );
 }

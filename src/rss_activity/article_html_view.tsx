@@ -13,7 +13,8 @@ export function ArticleHtmlView({ html }: { html: string }) {
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
-    if (href.startsWith('#')) anchorTarget(e.currentTarget, href)?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    if (href.startsWith('#'))
+      anchorTarget(e.currentTarget, href)?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   };
   return (
     <Box
@@ -36,7 +37,12 @@ export function ArticleHtmlView({ html }: { html: string }) {
         '& svg, & video, & audio, & math': { maxWidth: '100%' },
         '& video, & audio': { display: 'block', width: '100%' },
         '& table': { borderCollapse: 'collapse', width: '100%', margin: '12px 0' },
-        '& th, & td': { border: '1px solid rgba(0,0,0,.15)', padding: '6px 8px', textAlign: 'start', verticalAlign: 'top' },
+        '& th, & td': {
+          border: '1px solid rgba(0,0,0,.15)',
+          padding: '6px 8px',
+          textAlign: 'start',
+          verticalAlign: 'top',
+        },
         '& th': { background: 'rgba(0,0,0,.05)', fontWeight: 500 },
         '& h1, & h2, & h3, & h4': { lineHeight: 1.3, margin: '20px 0 8px' },
         '& p, & li': { lineHeight: 1.6 },

@@ -6,6 +6,15 @@ import { RssContentPage } from './rss_content_page';
 import type { RssModel } from './rss_model';
 
 /** What a tap on a card does ("showRssContent"): the article page, through the navigation path. */
-export function ClickHandler(navigator: Navigator, model: RssModel, item: ItemModel, items: readonly ItemModel[]): Promise<void> {
-  return openPage(model, navigator, pageRoute(() => <RssContentPage model={model} item={item} items={items} />));
+export function ClickHandler(
+  navigator: Navigator,
+  model: RssModel,
+  item: ItemModel,
+  items: readonly ItemModel[],
+): Promise<void> {
+  return openPage(
+    model,
+    navigator,
+    pageRoute(() => <RssContentPage model={model} item={item} items={items} />),
+  );
 }

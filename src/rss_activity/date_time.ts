@@ -16,7 +16,15 @@ export class DateTime {
   }
 
   /** A wall-clock time in the device's zone; months count from 1. */
-  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+  ): DateTime {
     const d = new Date(2000, 0, 1);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
@@ -40,8 +48,22 @@ export class DateTime {
   components(): readonly [number, number, number, number, number, number] {
     const d = this.toDate();
     return this.isUtc
-      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
-      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+        ]
+      : [
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+        ];
   }
 
   /** The zone that `Intl.DateTimeFormat` must use to show the same day as `components`. */
@@ -92,7 +114,14 @@ export function parseRssPatternDate(text: string): DateTime | null {
   for (const pattern of RSS_PATTERNS) {
     const m = pattern.exec(t);
     if (!m) continue;
-    const [d, mo, y, h, mi, s] = [Number(m[1]), MONTHS.indexOf(m[2]!.toLowerCase()) + 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])];
+    const [d, mo, y, h, mi, s] = [
+      Number(m[1]),
+      MONTHS.indexOf(m[2]!.toLowerCase()) + 1,
+      Number(m[3]),
+      Number(m[4]),
+      Number(m[5]),
+      Number(m[6]),
+    ];
     if (!validTime(mo, d, y, h, mi, s)) return null;
     return DateTime.local(y, mo, d, h, mi, s);
   }

@@ -5,8 +5,10 @@ import { cleanText, parseAtomItems, parseRssItems, rssItemToModel } from './feed
 import type { RssItemParts } from './feed_reading';
 import { ItemModel } from './item_model';
 
-const NS = 'xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:media="http://search.yahoo.com/mrss/" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"';
-const rss = (items: string) => `<?xml version="1.0"?><rss version="2.0" ${NS}><channel><title>T</title>${items}</channel></rss>`;
+const NS =
+  'xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:media="http://search.yahoo.com/mrss/" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"';
+const rss = (items: string) =>
+  `<?xml version="1.0"?><rss version="2.0" ${NS}><channel><title>T</title>${items}</channel></rss>`;
 
 async function onlyItem(itemXml: string): Promise<ItemModel> {
   const items = await parseRssItems(rss(`<item>${itemXml}</item>`));
@@ -16,11 +18,27 @@ async function onlyItem(itemXml: string): Promise<ItemModel> {
 
 describe('parseRssItems: pictures', () => {
   it.each<[string, string, string | null]>([
-    ['itunes:image is replaced by media:content', '<itunes:image href="https://a/i.jpg"/><media:content url="https://a/m.jpg"/><media:content url="https://a/m2.jpg"/>', 'https://a/m.jpg'],
+    [
+      'itunes:image is replaced by media:content',
+      '<itunes:image href="https://a/i.jpg"/><media:content url="https://a/m.jpg"/><media:content url="https://a/m2.jpg"/>',
+      'https://a/m.jpg',
+    ],
     ['itunes:image alone', '<itunes:image href="https://a/i.jpg"/>', 'https://a/i.jpg'],
-    ['a media:content without url clears the choice, then the content decides', '<itunes:image href="https://a/i.jpg"/><media:content/><content:encoded>&lt;img class="x" src="https://a/c.jpg"&gt;</content:encoded>', 'https://a/c.jpg'],
-    ['the first img of the content wins over the description', '<content:encoded><![CDATA[<p><IMG alt="" SRC="https://a/c1.png"> <img src="https://a/c2.png">]]></content:encoded><description>&lt;img src="https://a/d.png"&gt;</description>', 'https://a/c1.png'],
-    ["only an <img src='...'> in the description", "<description>Text &lt;img width='3'\nsrc='https://a/d.jpg'&gt; more</description>", 'https://a/d.jpg'],
+    [
+      'a media:content without url clears the choice, then the content decides',
+      '<itunes:image href="https://a/i.jpg"/><media:content/><content:encoded>&lt;img class="x" src="https://a/c.jpg"&gt;</content:encoded>',
+      'https://a/c.jpg',
+    ],
+    [
+      'the first img of the content wins over the description',
+      '<content:encoded><![CDATA[<p><IMG alt="" SRC="https://a/c1.png"> <img src="https://a/c2.png">]]></content:encoded><description>&lt;img src="https://a/d.png"&gt;</description>',
+      'https://a/c1.png',
+    ],
+    [
+      "only an <img src='...'> in the description",
+      "<description>Text &lt;img width='3'\nsrc='https://a/d.jpg'&gt; more</description>",
+      'https://a/d.jpg',
+    ],
     ['no picture at all', '<title>Nothing</title><description>Just words</description>', null],
     ['neither picture nor description', '<title>Bare</title>', null],
   ])('%s', async (_name, xml, image) => {
@@ -30,7 +48,9 @@ describe('parseRssItems: pictures', () => {
 
 describe('parseRssItems: texts', () => {
   it('a description escaped twice yields only the words and the accented letter', async () => {
-    const item = await onlyItem('<description>&amp;lt;b&amp;gt;Bold&amp;lt;/b&amp;gt; caf&amp;amp;eacute;</description>');
+    const item = await onlyItem(
+      '<description>&amp;lt;b&amp;gt;Bold&amp;lt;/b&amp;gt; caf&amp;amp;eacute;</description>',
+    );
     expect(item.description).toBe('Bold café');
   });
 
@@ -40,24 +60,46 @@ describe('parseRssItems: texts', () => {
   });
 
   it('a CDATA title reads as its text', async () => {
-    expect((await onlyItem('<title><![CDATA[Neon <em>night</em>]]></title>')).title).toBe('Neon night');
+    expect((await onlyItem('<title><![CDATA[Neon <em>night</em>]]></title>')).title).toBe(
+      'Neon night',
+    );
   });
 
   it.each([
-    ['one and two line breaks stay', '<p>a</p>\n<p>b</p>\n\n<p>c</p>', '<p>a</p>\n<p>b</p>\n\n<p>c</p>'],
-    ['three or more are removed entirely', '<p>a</p>\n\n\n<p>b</p>\n \n\t\n\n<p>c</p>', '<p>a</p><p>b</p><p>c</p>'],
+    [
+      'one and two line breaks stay',
+      '<p>a</p>\n<p>b</p>\n\n<p>c</p>',
+      '<p>a</p>\n<p>b</p>\n\n<p>c</p>',
+    ],
+    [
+      'three or more are removed entirely',
+      '<p>a</p>\n\n\n<p>b</p>\n \n\t\n\n<p>c</p>',
+      '<p>a</p><p>b</p><p>c</p>',
+    ],
   ])('content: %s', async (_name, content, expected) => {
-    expect((await onlyItem(`<content:encoded><![CDATA[${content}]]></content:encoded>`)).content).toBe(expected);
+    expect(
+      (await onlyItem(`<content:encoded><![CDATA[${content}]]></content:encoded>`)).content,
+    ).toBe(expected);
   });
 
   it('keeps absent fields absent and the link as written', async () => {
-    expect(await onlyItem('<link> https://a/x.html </link>')).toEqual(new ItemModel({ link: ' https://a/x.html ' }));
+    expect(await onlyItem('<link> https://a/x.html </link>')).toEqual(
+      new ItemModel({ link: ' https://a/x.html ' }),
+    );
   });
 
   it.each([
     ['decimal and hexadecimal references', '&amp;#233;&amp;#xE9;', 'éé'],
-    ['a Latin-1 reference without semicolon', 'caf&amp;amp;eacute cr&amp;amp;egrave;me', 'café crème'],
-    ['an ampersand that starts no reference', 'Salt &amp;amp; pepper &amp;amp;nonsense;', 'Salt & pepper &nonsense;'],
+    [
+      'a Latin-1 reference without semicolon',
+      'caf&amp;amp;eacute cr&amp;amp;egrave;me',
+      'café crème',
+    ],
+    [
+      'an ampersand that starts no reference',
+      'Salt &amp;amp; pepper &amp;amp;nonsense;',
+      'Salt & pepper &nonsense;',
+    ],
     ['leading white space dropped as HTML does', '\n   Spaced out  ', 'Spaced out  '],
   ])('cleanText decodes %s', async (_name, xmlText, expected) => {
     expect((await onlyItem(`<title>${xmlText}</title>`)).title).toBe(expected);
@@ -70,10 +112,26 @@ describe('parseRssItems: texts', () => {
 
 describe('parseRssItems: dates', () => {
   it.each<[string, string, DateTime | null]>([
-    ['the first pattern keeps the wall-clock time', 'Tue, 10 Jun 2025 14:05:09 +0200', DateTime.local(2025, 6, 10, 14, 5, 9)],
-    ['the second pattern keeps the wall-clock time', 'Tue 10 Jun 2025, 14:05:09 GMT', DateTime.local(2025, 6, 10, 14, 5, 9)],
-    ['ISO 8601 with a zone is an instant', '2025-06-10T14:05:09+02:00', DateTime.utc(Date.UTC(2025, 5, 10, 12, 5, 9))],
-    ['ISO 8601 without a zone is a wall-clock time', '2025-06-10 14:05', DateTime.local(2025, 6, 10, 14, 5)],
+    [
+      'the first pattern keeps the wall-clock time',
+      'Tue, 10 Jun 2025 14:05:09 +0200',
+      DateTime.local(2025, 6, 10, 14, 5, 9),
+    ],
+    [
+      'the second pattern keeps the wall-clock time',
+      'Tue 10 Jun 2025, 14:05:09 GMT',
+      DateTime.local(2025, 6, 10, 14, 5, 9),
+    ],
+    [
+      'ISO 8601 with a zone is an instant',
+      '2025-06-10T14:05:09+02:00',
+      DateTime.utc(Date.UTC(2025, 5, 10, 12, 5, 9)),
+    ],
+    [
+      'ISO 8601 without a zone is a wall-clock time',
+      '2025-06-10 14:05',
+      DateTime.local(2025, 6, 10, 14, 5),
+    ],
     ['an impossible day is no date', 'Mon, 31 Feb 2025 10:00:00 +0000', null],
     ['words are no date', 'last Tuesday', null],
   ])('%s', async (_name, pubDate, expected) => {
@@ -86,7 +144,11 @@ describe('parseRssItems: documents', () => {
     const items = await parseRssItems(fixture('rdf.xml'));
     expect(items.map((i) => [i.title, i.link, i.image])).toEqual([
       ['Gradient Dreams turns one', 'https://blog.aurorawalls.example/a.html', null],
-      ['Second RDF item', 'https://blog.aurorawalls.example/b.html', 'https://blog.aurorawalls.example/media/palettes.jpg'],
+      [
+        'Second RDF item',
+        'https://blog.aurorawalls.example/b.html',
+        'https://blog.aurorawalls.example/media/palettes.jpg',
+      ],
     ]);
   });
 
@@ -119,7 +181,11 @@ describe('parseRssItems: documents', () => {
   });
 
   it('a failing first item fails the reading', async () => {
-    await expect(parseRssItems(rss('<item/>'), () => { throw new Error('bad'); })).rejects.toThrow('Rss parse Error');
+    await expect(
+      parseRssItems(rss('<item/>'), () => {
+        throw new Error('bad');
+      }),
+    ).rejects.toThrow('Rss parse Error');
   });
 
   it('an entity bomb fails fast with the parse error', { timeout: 1000 }, async () => {
@@ -138,13 +204,25 @@ describe('parseAtomItems', () => {
         description: 'First note é',
         date: DateTime.utc(Date.UTC(2026, 11, 18, 8)),
       }),
-      new ItemModel({ title: 'No page of its own', content: '<p>Second note</p>', description: 'Second note' }),
+      new ItemModel({
+        title: 'No page of its own',
+        content: '<p>Second note</p>',
+        description: 'Second note',
+      }),
     ]);
   });
 
   it.each([
-    ['an entry without content', '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>', 'without content'],
-    ['a malformed date', '<feed xmlns="http://www.w3.org/2005/Atom"><entry><content>x</content><published>18.12.2026</published></entry></feed>', 'date'],
+    [
+      'an entry without content',
+      '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>',
+      'without content',
+    ],
+    [
+      'a malformed date',
+      '<feed xmlns="http://www.w3.org/2005/Atom"><entry><content>x</content><published>18.12.2026</published></entry></feed>',
+      'date',
+    ],
     ['a root other than feed', '<rss/>', 'feed not found'],
     ['an empty body', '', 'no root element'],
   ])('fails on %s', async (_name, text, message) => {

@@ -2,7 +2,13 @@
 // picture rules, the content's blank-line rule and the date patterns.
 import { decodeHTML } from 'entities';
 import { parseIso8601, parseRssDate } from './date_time';
-import { FeedFormatError, readAtomParts, readRssParts, type AtomEntryParts, type RssItemParts } from './feed_reading';
+import {
+  FeedFormatError,
+  readAtomParts,
+  readRssParts,
+  type AtomEntryParts,
+  type RssItemParts,
+} from './feed_reading';
 import { ItemModel } from './item_model';
 
 export { FeedFormatError };
@@ -25,7 +31,9 @@ function twoPassText(markup: string): string {
 /** HTML fragment to plain text: two HTML passes, character references decoded, a leftover CDATA wrapper dropped. */
 export function cleanText(fragment: string): string {
   const decoded = decodeHTML(twoPassText(fragment));
-  return decoded.startsWith('<![CDATA[') && decoded.endsWith(']]>') ? decoded.slice(9, -3) : decoded;
+  return decoded.startsWith('<![CDATA[') && decoded.endsWith(']]>')
+    ? decoded.slice(9, -3)
+    : decoded;
 }
 
 const CONTENT_PICTURE = /<img\s.*?src=(?:'|")([^'">]+)(?:'|")/i;
@@ -73,7 +81,13 @@ export function atomEntryToModel(e: AtomEntryParts): ItemModel {
 /** Lets the page draw between slices of a long job; a slice ends after `budgetMs`. */
 export type Yielder = () => Promise<void>;
 
-async function mapInSlices<P>(parts: readonly P[], toModel: (p: P) => ItemModel, built: ItemModel[], pause: Yielder | null, budgetMs: number): Promise<void> {
+async function mapInSlices<P>(
+  parts: readonly P[],
+  toModel: (p: P) => ItemModel,
+  built: ItemModel[],
+  pause: Yielder | null,
+  budgetMs: number,
+): Promise<void> {
   let sliceStart = performance.now();
   for (const p of parts) {
     built.push(toModel(p));
@@ -100,7 +114,13 @@ export async function buildRssItems(
 ): Promise<ItemModel[]> {
   const built: ItemModel[] = [];
   try {
-    await mapInSlices(await readParts(), toModel, built, options.pause ?? null, options.budgetMs ?? 8);
+    await mapInSlices(
+      await readParts(),
+      toModel,
+      built,
+      options.pause ?? null,
+      options.budgetMs ?? 8,
+    );
     return built;
   } catch (error) {
     if (built.length > 0) return built;
@@ -109,14 +129,26 @@ export async function buildRssItems(
 }
 
 /** Atom items from parts; there is no partial result. */
-export async function buildAtomItems(readParts: () => Promise<readonly AtomEntryParts[]> | readonly AtomEntryParts[], options: BuildOptions = {}): Promise<ItemModel[]> {
+export async function buildAtomItems(
+  readParts: () => Promise<readonly AtomEntryParts[]> | readonly AtomEntryParts[],
+  options: BuildOptions = {},
+): Promise<ItemModel[]> {
   const built: ItemModel[] = [];
-  await mapInSlices(await readParts(), atomEntryToModel, built, options.pause ?? null, options.budgetMs ?? 8);
+  await mapInSlices(
+    await readParts(),
+    atomEntryToModel,
+    built,
+    options.pause ?? null,
+    options.budgetMs ?? 8,
+  );
   return built;
 }
 
 /** The whole RSS reading in one go (tests, benchmarks). */
-export function parseRssItems(text: string, toModel: (p: RssItemParts) => ItemModel = rssItemToModel): Promise<ItemModel[]> {
+export function parseRssItems(
+  text: string,
+  toModel: (p: RssItemParts) => ItemModel = rssItemToModel,
+): Promise<ItemModel[]> {
   return buildRssItems(() => readRssParts(text), toModel);
 }
 

@@ -1,4 +1,10 @@
-import { FeedFormatError, readAtomParts, readRssParts, type AtomEntryParts, type RssItemParts } from './feed_reading';
+import {
+  FeedFormatError,
+  readAtomParts,
+  readRssParts,
+  type AtomEntryParts,
+  type RssItemParts,
+} from './feed_reading';
 import { XmlSyntaxError } from './xml_reader';
 
 /** Reads feed text into item parts, on this thread or in the feed worker. */
@@ -37,7 +43,10 @@ export function workerPartsReader(): FeedPartsReader {
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 1;
-  const pending = new Map<number, { resolve: (p: never) => void; reject: (e: Error) => void; kind: 'rss' | 'atom'; text: string }>();
+  const pending = new Map<
+    number,
+    { resolve: (p: never) => void; reject: (e: Error) => void; kind: 'rss' | 'atom'; text: string }
+  >();
 
   const start = (): Worker => {
     const w = new Worker(new URL('./feed_worker.ts', import.meta.url), { type: 'module' });

@@ -30,7 +30,14 @@ export class ItemModel {
   }
 
   /** The six values in their fixed order: content, link, title, description, image, date. */
-  get props(): readonly [string | null, string | null, string | null, string | null, string | null, DateTime | null] {
+  get props(): readonly [
+    string | null,
+    string | null,
+    string | null,
+    string | null,
+    string | null,
+    DateTime | null,
+  ] {
     return [this.content, this.link, this.title, this.description, this.image, this.date];
   }
 

@@ -21,6 +21,21 @@ function dateField(v: BoxField | undefined): DateTime | null {
 export const ItemModelAdapter: TypeAdapter<ItemModel> = {
   typeId: 0,
   matches: (value): value is ItemModel => value instanceof ItemModel,
-  write: (item) => [item.content, item.link, item.title, item.description, item.image, item.date ? item.date.toIsoString() : null],
-  read: (f) => new ItemModel({ content: text(f[0]), link: text(f[1]), title: text(f[2]), description: text(f[3]), image: text(f[4]), date: dateField(f[5]) }),
+  write: (item) => [
+    item.content,
+    item.link,
+    item.title,
+    item.description,
+    item.image,
+    item.date ? item.date.toIsoString() : null,
+  ],
+  read: (f) =>
+    new ItemModel({
+      content: text(f[0]),
+      link: text(f[1]),
+      title: text(f[2]),
+      description: text(f[3]),
+      image: text(f[4]),
+      date: dateField(f[5]),
+    }),
 };

@@ -11,9 +11,12 @@ const RssActivityWidget = lazy(() => loadWidget().then((m) => ({ default: m.RssA
 let warmed = false;
 
 function warmWhenIdle(): void {
-  if (warmed || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  if (warmed || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function')
+    return;
   warmed = true;
-  window.requestIdleCallback(() => void loadWidget().catch(() => (warmed = false)), { timeout: 5000 });
+  window.requestIdleCallback(() => void loadWidget().catch(() => (warmed = false)), {
+    timeout: 5000,
+  });
 }
 
 export class RssActivity extends BaseActivity<RssModel> {
@@ -29,7 +32,14 @@ export class RssActivity extends BaseActivity<RssModel> {
           <BaseActivityWidget
             model={model}
             body={
-              <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                style={{
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <CircularProgress aria-label="Loading news" />
               </div>
             }

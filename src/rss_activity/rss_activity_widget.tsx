@@ -20,7 +20,15 @@ import { useActivityTheme } from './rss_theme';
 const OVERSCAN = 3;
 
 /** The cards, drawn only near the visible part so a feed of thousands of items scrolls as lightly as ten. */
-function RssCardList({ model, items, refresh }: { model: RssModel; items: readonly ItemModel[]; refresh: () => Promise<void> }) {
+function RssCardList({
+  model,
+  items,
+  refresh,
+}: {
+  model: RssModel;
+  items: readonly ItemModel[];
+  refresh: () => Promise<void>;
+}) {
   const theme = useActivityTheme(model);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 869 });
@@ -37,7 +45,10 @@ function RssCardList({ model, items, refresh }: { model: RssModel; items: readon
     return () => observer.disconnect();
   }, []);
   const first = Math.max(0, Math.floor(view.top / RSS_CARD_HEIGHT) - OVERSCAN);
-  const last = Math.min(items.length, Math.ceil((view.top + view.height) / RSS_CARD_HEIGHT) + OVERSCAN);
+  const last = Math.min(
+    items.length,
+    Math.ceil((view.top + view.height) / RSS_CARD_HEIGHT) + OVERSCAN,
+  );
   return (
     <PullToRefresh
       onRefresh={refresh}
@@ -49,9 +60,19 @@ function RssCardList({ model, items, refresh }: { model: RssModel; items: readon
       strokeWidth={(4 * 24) / 44}
       color={cssColor(primarySurface(theme.colorScheme))}
     >
-      <div role="feed" aria-label={model.title} aria-busy={false} style={{ position: 'relative', height: items.length * RSS_CARD_HEIGHT }}>
+      <div
+        role="feed"
+        aria-label={model.title}
+        aria-busy={false}
+        style={{ position: 'relative', height: items.length * RSS_CARD_HEIGHT }}
+      >
         {items.slice(first, last).map((item, k) => (
-          <div key={first + k} style={{ position: 'absolute', top: (first + k) * RSS_CARD_HEIGHT, left: 0, right: 0 }} aria-posinset={first + k + 1} aria-setsize={items.length}>
+          <div
+            key={first + k}
+            style={{ position: 'absolute', top: (first + k) * RSS_CARD_HEIGHT, left: 0, right: 0 }}
+            aria-posinset={first + k + 1}
+            aria-setsize={items.length}
+          >
             <RssCardItem model={model} item={item} items={items} />
           </div>
         ))}
@@ -60,20 +81,48 @@ function RssCardList({ model, items, refresh }: { model: RssModel; items: readon
   );
 }
 
-function RssStateView({ model, state, cubit }: { model: RssModel; state: RssState; cubit: RssCubit }) {
+function RssStateView({
+  model,
+  state,
+  cubit,
+}: {
+  model: RssModel;
+  state: RssState;
+  cubit: RssCubit;
+}) {
   const refresh = () => cubit.refresh();
   switch (state.type) {
     case 'RssFirstPageInitial':
     case 'RssFirstPageLoading':
       return (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress aria-label="Loading news" />
         </div>
       );
     case 'RssFirstPageFailure':
-      return <ContentFailureDialog title={state.title} message={state.message} retry={() => void refresh()} />;
+      return (
+        <ContentFailureDialog
+          title={state.title}
+          message={state.message}
+          retry={() => void refresh()}
+        />
+      );
     case 'RssRefreshError':
-      if (state.items.length === 0) return <ContentFailureDialog title={state.title} message={state.message} retry={() => void refresh()} />;
+      if (state.items.length === 0)
+        return (
+          <ContentFailureDialog
+            title={state.title}
+            message={state.message}
+            retry={() => void refresh()}
+          />
+        );
       return <RssCardList model={model} items={state.items} refresh={refresh} />;
     case 'RssFirstPageLoaded':
     case 'RssRefreshLoading':
@@ -85,7 +134,16 @@ function RssStateView({ model, state, cubit }: { model: RssModel; state: RssStat
 export function RssActivityWidget({ model }: { model: RssModel }) {
   const platform = usePlatform();
   const theme = useActivityTheme(model);
-  const [cubit] = useState(() => new RssCubit(new RssRepository(model, { http: platform.http, boxes: platform.boxes, crashReporter: platform.crashReporter })));
+  const [cubit] = useState(
+    () =>
+      new RssCubit(
+        new RssRepository(model, {
+          http: platform.http,
+          boxes: platform.boxes,
+          crashReporter: platform.crashReporter,
+        }),
+      ),
+  );
   useEffect(() => {
     void cubit.loadFirstPage();
     return () => cubit.close();
@@ -97,18 +155,35 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   });
 
   const framed = useMemo(
-    () => model.copyWith([rssRefreshAction(state, () => void cubit.refresh(), theme), ...model.appBarActions]),
+    () =>
+      model.copyWith([
+        rssRefreshAction(state, () => void cubit.refresh(), theme),
+        ...model.appBarActions,
+      ]),
     [model, state, cubit, theme],
   );
   const scheme = theme.colorScheme;
   return (
     <>
-      <BaseActivityWidget model={framed} body={<RssStateView model={model} state={state} cubit={cubit} />} />
-      <Snackbar key={snack?.key} open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)}>
+      <BaseActivityWidget
+        model={framed}
+        body={<RssStateView model={model} state={state} cubit={cubit} />}
+      />
+      <Snackbar
+        key={snack?.key}
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+      >
         <SnackbarContent
           role="alert"
           message={snack?.message}
-          style={{ ...cssTextStyle(theme.textTheme.titleMedium), color: cssColor(scheme.onError), background: cssColor(scheme.error), width: '100%' }}
+          style={{
+            ...cssTextStyle(theme.textTheme.titleMedium),
+            color: cssColor(scheme.onError),
+            background: cssColor(scheme.error),
+            width: '100%',
+          }}
         />
       </Snackbar>
     </>

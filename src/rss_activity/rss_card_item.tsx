@@ -24,14 +24,29 @@ const clamp = (lines: number): CSSProperties => ({
 export function RssCardBase({ model, children }: { model: RssModel; children: ReactNode }) {
   const theme = useActivityTheme(model);
   return (
-    <Card elevation={5} style={{ margin: 4, height: 'calc(100% - 8px)', background: cssColor(theme.colorScheme.surface), overflow: 'hidden', position: 'relative' }}>
+    <Card
+      elevation={5}
+      style={{
+        margin: 4,
+        height: 'calc(100% - 8px)',
+        background: cssColor(theme.colorScheme.surface),
+        overflow: 'hidden',
+        position: 'relative',
+      }}
+    >
       {children}
     </Card>
   );
 }
 
 /** The lower block: description (when there is one), then the age and the share button. */
-const _RssCardItemDescription = function RssCardItemDescription({ model, item }: { model: RssModel; item: ItemModel }) {
+const _RssCardItemDescription = function RssCardItemDescription({
+  model,
+  item,
+}: {
+  model: RssModel;
+  item: ItemModel;
+}) {
   const theme = useActivityTheme(model);
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const hasDescription = !!item.description;
@@ -47,20 +62,53 @@ const _RssCardItemDescription = function RssCardItemDescription({ model, item }:
       }}
     >
       {hasDescription ? (
-        <p style={{ ...cssTextStyle(theme.textTheme.titleSmall), color: onSurface, margin: '0 0 6px 0', textAlign: 'start', ...clamp(item.date ? 3 : 5) }}>{item.description}</p>
+        <p
+          style={{
+            ...cssTextStyle(theme.textTheme.titleSmall),
+            color: onSurface,
+            margin: '0 0 6px 0',
+            textAlign: 'start',
+            ...clamp(item.date ? 3 : 5),
+          }}
+        >
+          {item.description}
+        </p>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', position: 'relative', zIndex: 1, pointerEvents: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-end',
+          position: 'relative',
+          zIndex: 1,
+          pointerEvents: 'none',
+        }}
+      >
         {item.date ? (
           <time
             dateTime={item.date.toIsoString()}
-            style={{ ...cssTextStyle(theme.textTheme.bodyMedium), color: onSurface, flex: 1, marginBottom: 17, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip' }}
+            style={{
+              ...cssTextStyle(theme.textTheme.bodyMedium),
+              color: onSurface,
+              flex: 1,
+              marginBottom: 17,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'clip',
+            }}
           >
             {timeAgo(item.date)}
           </time>
         ) : null}
         {item.link ? (
           <span style={{ pointerEvents: 'auto' }}>
-            <ShareTextIconButton text={item.link} subject={item.title ?? ''} color={onSurface} padding={8} alignment="flex-end" />
+            <ShareTextIconButton
+              text={item.link}
+              subject={item.title ?? ''}
+              color={onSurface}
+              padding={8}
+              alignment="flex-end"
+            />
           </span>
         ) : null}
       </div>
@@ -69,11 +117,22 @@ const _RssCardItemDescription = function RssCardItemDescription({ model, item }:
 };
 
 /** One feed item as a card of fixed height; a tap opens its article page. */
-export function RssCardItem({ model, item, items }: { model: RssModel; item: ItemModel; items: readonly ItemModel[] }) {
+export function RssCardItem({
+  model,
+  item,
+  items,
+}: {
+  model: RssModel;
+  item: ItemModel;
+  items: readonly ItemModel[];
+}) {
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
   return (
-    <article aria-label={item.title ?? 'Feed item'} style={{ height: RSS_CARD_HEIGHT, boxSizing: 'border-box' }}>
+    <article
+      aria-label={item.title ?? 'Feed item'}
+      style={{ height: RSS_CARD_HEIGHT, boxSizing: 'border-box' }}
+    >
       <RssCardBase model={model}>
         {/* The whole card is the tap target; the share button sits above it. */}
         <ButtonBase
@@ -81,7 +140,16 @@ export function RssCardItem({ model, item, items }: { model: RssModel; item: Ite
           onClick={() => ClickHandler(navigator, model, item, items)}
           style={{ position: 'absolute', inset: 0, color: cssColor(theme.colorScheme.onSurface) }}
         />
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', pointerEvents: 'none' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+            pointerEvents: 'none',
+          }}
+        >
           {item.title ? (
             <h2
               style={{

@@ -21,7 +21,13 @@ function formatDate(item: ItemModel): string {
   const date = item.date!;
   const locale = document.documentElement.lang || undefined;
   // The skeleton "yMMMMEEEEd": weekday, day, full month and year in the locale's order.
-  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: date.timeZone }).format(date.toDate());
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: date.timeZone,
+  }).format(date.toDate());
 }
 
 /** Pictures already loaded this session, so a page swiped back to does not load again. */
@@ -37,9 +43,18 @@ function remember(url: string, objectUrl: string): void {
   }
 }
 
-type Picture = { kind: 'loading'; received: number; total: number | null } | { kind: 'ready'; src: string } | { kind: 'direct' } | { kind: 'failed' };
+type Picture =
+  | { kind: 'loading'; received: number; total: number | null }
+  | { kind: 'ready'; src: string }
+  | { kind: 'direct' }
+  | { kind: 'failed' };
 
-async function loadPicture(platform: Platform, url: string, onProgress: (received: number, total: number | null) => void, signal: AbortSignal): Promise<string> {
+async function loadPicture(
+  platform: Platform,
+  url: string,
+  onProgress: (received: number, total: number | null) => void,
+  signal: AbortSignal,
+): Promise<string> {
   const res = await platform.http.get(url, { onProgress, signal });
   if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
   // An SVG drawn from a blob address in <img> is a vector picture whose scripts never run.
@@ -48,7 +63,13 @@ async function loadPicture(platform: Platform, url: string, onProgress: (receive
 }
 
 /** The item's picture, as wide as the list and screen width / 1.4 high, with download progress. */
-const _RssImageItem = function RssImageItem({ url, screenWidth }: { url: string; screenWidth: number }) {
+const _RssImageItem = function RssImageItem({
+  url,
+  screenWidth,
+}: {
+  url: string;
+  screenWidth: number;
+}) {
   const platform = usePlatform();
   const [picture, setPicture] = useState<Picture>(() => {
     const cached = pictureCache.get(url);
@@ -59,7 +80,12 @@ const _RssImageItem = function RssImageItem({ url, screenWidth }: { url: string;
   useEffect(() => {
     if (!safe || pictureCache.has(url)) return;
     const abort = new AbortController();
-    loadPicture(platform, url, (received, total) => setPicture({ kind: 'loading', received, total }), abort.signal).then(
+    loadPicture(
+      platform,
+      url,
+      (received, total) => setPicture({ kind: 'loading', received, total }),
+      abort.signal,
+    ).then(
       (src) => {
         remember(url, src);
         if (!abort.signal.aborted) setPicture({ kind: 'ready', src });
@@ -71,12 +97,23 @@ const _RssImageItem = function RssImageItem({ url, screenWidth }: { url: string;
   }, [platform, url, safe]);
 
   const loading = picture.kind === 'loading';
-  const fraction = loading && picture.total !== null && picture.received <= picture.total ? (picture.received / picture.total) * 100 : null;
+  const fraction =
+    loading && picture.total !== null && picture.received <= picture.total
+      ? (picture.received / picture.total) * 100
+      : null;
   const src = picture.kind === 'ready' ? picture.src : picture.kind === 'direct' ? url : null;
   return (
     <div
       data-testid="rss-image"
-      style={{ position: 'relative', width: '100%', height: screenWidth / 1.4, margin: '5px 0', overflow: 'hidden', borderRadius: 4, background: 'rgba(0,0,0,.06)' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: screenWidth / 1.4,
+        margin: '5px 0',
+        overflow: 'hidden',
+        borderRadius: 4,
+        background: 'rgba(0,0,0,.06)',
+      }}
     >
       {safe && src ? (
         <img
@@ -89,12 +126,33 @@ const _RssImageItem = function RssImageItem({ url, screenWidth }: { url: string;
         />
       ) : null}
       {safe && loading ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {fraction === null ? <CircularProgress aria-label="Loading picture" /> : <CircularProgress aria-label="Loading picture" variant="determinate" value={fraction} />}
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {fraction === null ? (
+            <CircularProgress aria-label="Loading picture" />
+          ) : (
+            <CircularProgress aria-label="Loading picture" variant="determinate" value={fraction} />
+          )}
         </div>
       ) : null}
       {!safe || picture.kind === 'failed' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(0,0,0,.35)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'rgba(0,0,0,.35)',
+          }}
+        >
           <BrokenImageOutlinedIcon fontSize="large" />
         </div>
       ) : null}
@@ -110,7 +168,8 @@ const _GoToOriginalArticleButton = function GoToOriginalArticleButton({ link }: 
       <Button
         variant="contained"
         onClick={async () => {
-          if (await platform.urlLauncher.canLaunch(link)) await platform.urlLauncher.launchExternal(link);
+          if (await platform.urlLauncher.canLaunch(link))
+            await platform.urlLauncher.launchExternal(link);
         }}
       >
         Go to Original Article
@@ -121,21 +180,50 @@ const _GoToOriginalArticleButton = function GoToOriginalArticleButton({ link }: 
 
 function Title({ model, text }: { model: RssModel; text: string }) {
   const theme = useActivityTheme(model);
-  return <h2 style={{ ...cssTextStyle(theme.textTheme.titleLarge), fontWeight: 600, margin: 0, userSelect: 'text', overflowWrap: 'anywhere' }}>{text}</h2>;
+  return (
+    <h2
+      style={{
+        ...cssTextStyle(theme.textTheme.titleLarge),
+        fontWeight: 600,
+        margin: 0,
+        userSelect: 'text',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
+    </h2>
+  );
 }
 
 const gap = (h = 8) => <div style={{ height: h, flex: '0 0 auto' }} />;
 
 function ScrollList({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <div role="region" aria-label={label} style={{ height: '100%', overflowY: 'auto', scrollbarGutter: 'stable', boxSizing: 'border-box' }}>
+    <div
+      role="region"
+      aria-label={label}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        scrollbarGutter: 'stable',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
   );
 }
 
 /** An item with HTML content: title, picture, the rendered content and the link button. No date, no description. */
-const _ListViewWithData = function ListViewWithData({ model, item, screenWidth }: { model: RssModel; item: ItemModel; screenWidth: number }) {
+const _ListViewWithData = function ListViewWithData({
+  model,
+  item,
+  screenWidth,
+}: {
+  model: RssModel;
+  item: ItemModel;
+  screenWidth: number;
+}) {
   const theme = useActivityTheme(model);
   return (
     <ScrollList label={item.title ?? 'Article'}>
@@ -158,18 +246,39 @@ const _ListViewWithData = function ListViewWithData({ model, item, screenWidth }
 };
 
 /** An item without HTML content: title, date, picture, description and link button, a fixed gap between each. */
-const _ListViewWithEntries = function ListViewWithEntries({ model, item, screenWidth }: { model: RssModel; item: ItemModel; screenWidth: number }) {
+const _ListViewWithEntries = function ListViewWithEntries({
+  model,
+  item,
+  screenWidth,
+}: {
+  model: RssModel;
+  item: ItemModel;
+  screenWidth: number;
+}) {
   const theme = useActivityTheme(model);
   const parts: ReactNode[] = [
     item.title ? <Title key="t" model={model} text={item.title} /> : null,
     item.date ? (
-      <time key="d" dateTime={item.date.toIsoString()} style={{ ...cssTextStyle(theme.textTheme.titleSmall), display: 'block' }}>
+      <time
+        key="d"
+        dateTime={item.date.toIsoString()}
+        style={{ ...cssTextStyle(theme.textTheme.titleSmall), display: 'block' }}
+      >
         {formatDate(item)}
       </time>
     ) : null,
     item.image ? <_RssImageItem key="i" url={item.image} screenWidth={screenWidth} /> : null,
     item.description ? (
-      <p key="p" style={{ ...cssTextStyle(theme.textTheme.bodyLarge), margin: 0, userSelect: 'text', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+      <p
+        key="p"
+        style={{
+          ...cssTextStyle(theme.textTheme.bodyLarge),
+          margin: 0,
+          userSelect: 'text',
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {item.description}
       </p>
     ) : null,
@@ -191,20 +300,47 @@ const _ListViewWithEntries = function ListViewWithEntries({ model, item, screenW
 function shareAction(platform: Platform, link: string, color: string): AppBarAction {
   return {
     key: 'rss-share',
-    barControl: <ShareTextIconButton text={link} subject={SHARED_LINK} color={color} padding={8} alignment="center" />,
-    menuItem: { title: 'Share', height: 48, action: () => void shareText(platform, link, SHARED_LINK) },
+    barControl: (
+      <ShareTextIconButton
+        text={link}
+        subject={SHARED_LINK}
+        color={color}
+        padding={8}
+        alignment="center"
+      />
+    ),
+    menuItem: {
+      title: 'Share',
+      height: 48,
+      action: () => void shareText(platform, link, SHARED_LINK),
+    },
   };
 }
 
 /** The article pages: one per item, swiping through the list, starting at the tapped item. */
-export function RssContentPage({ model, item, items }: { model: RssModel; item: ItemModel; items: readonly ItemModel[] }) {
+export function RssContentPage({
+  model,
+  item,
+  items,
+}: {
+  model: RssModel;
+  item: ItemModel;
+  items: readonly ItemModel[];
+}) {
   const platform = usePlatform();
   const theme = useActivityTheme(model);
-  const [firstPage] = useState(() => Math.max(0, items.findIndex((i) => i.equals(item))));
+  const [firstPage] = useState(() =>
+    Math.max(
+      0,
+      items.findIndex((i) => i.equals(item)),
+    ),
+  );
   const framed = useMemo(() => {
     const color = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? white);
     // The share action always shares the tapped item's link, whichever page is shown.
-    const actions = item.link ? [shareAction(platform, item.link, color), ...model.appBarActions] : [...model.appBarActions];
+    const actions = item.link
+      ? [shareAction(platform, item.link, color), ...model.appBarActions]
+      : [...model.appBarActions];
     return model.copyWith(actions, 'backButton');
   }, [model, item.link, platform, theme]);
   return (
@@ -217,7 +353,11 @@ export function RssContentPage({ model, item, items }: { model: RssModel; item: 
           initialPage={firstPage}
           buildPage={(i, width) => {
             const it = items[i]!;
-            return it.content !== null ? <_ListViewWithData model={model} item={it} screenWidth={width} /> : <_ListViewWithEntries model={model} item={it} screenWidth={width} />;
+            return it.content !== null ? (
+              <_ListViewWithData model={model} item={it} screenWidth={width} />
+            ) : (
+              <_ListViewWithEntries model={model} item={it} screenWidth={width} />
+            );
           }}
         />
       }

@@ -6,7 +6,8 @@ import { ItemModel } from './item_model';
 import { RssCubit } from './rss_cubit';
 import type { RssState } from './rss_state';
 
-const day = (d: number) => new ItemModel({ title: `day ${d}`, date: DateTime.utc(Date.UTC(2026, 11, d)) });
+const day = (d: number) =>
+  new ItemModel({ title: `day ${d}`, date: DateTime.utc(Date.UTC(2026, 11, d)) });
 const undated = new ItemModel({ title: 'undated' });
 
 /** A cubit over a repository that answers from a queue of results. */
@@ -33,17 +34,33 @@ describe('RssCubit', () => {
     expect(cubit.state.type).toBe('RssFirstPageInitial');
     await cubit.loadFirstPage();
     expect(states).toEqual(['RssFirstPageLoading', 'RssFirstPageLoaded']);
-    expect(cubit.state).toEqual({ type: 'RssFirstPageLoaded', items: [day(9), day(4), day(1), undated] });
+    expect(cubit.state).toEqual({
+      type: 'RssFirstPageLoaded',
+      items: [day(9), day(4), day(1), undated],
+    });
   });
 
   it.each([
-    ['a socket error', new HttpSocketError('down'), 'Network error', 'Failed to download news. Is the device online?'],
-    ['any other error', new Error('Rss parse Error'), 'Error', 'There was an error while trying to display news.'],
-  ])('a first load failing with %s shows its pair of texts', async (_name, error, title, message) => {
-    const { cubit } = driver(error);
-    await cubit.loadFirstPage();
-    expect(cubit.state).toEqual({ type: 'RssFirstPageFailure', title, message });
-  });
+    [
+      'a socket error',
+      new HttpSocketError('down'),
+      'Network error',
+      'Failed to download news. Is the device online?',
+    ],
+    [
+      'any other error',
+      new Error('Rss parse Error'),
+      'Error',
+      'There was an error while trying to display news.',
+    ],
+  ])(
+    'a first load failing with %s shows its pair of texts',
+    async (_name, error, title, message) => {
+      const { cubit } = driver(error);
+      await cubit.loadFirstPage();
+      expect(cubit.state).toEqual({ type: 'RssFirstPageFailure', title, message });
+    },
+  );
 
   it('a refresh shows the held items while it runs and after it fails', async () => {
     const { cubit, states } = driver([day(1)], new Error('broken'));
@@ -51,7 +68,12 @@ describe('RssCubit', () => {
     const running = cubit.refresh();
     expect(cubit.state).toEqual({ type: 'RssRefreshLoading', items: [day(1)] });
     await running;
-    expect(cubit.state).toEqual({ type: 'RssRefreshError', title: 'Error', message: 'There was an error while trying to display news.', items: [day(1)] });
+    expect(cubit.state).toEqual({
+      type: 'RssRefreshError',
+      title: 'Error',
+      message: 'There was an error while trying to display news.',
+      items: [day(1)],
+    });
     expect(states.slice(2)).toEqual(['RssRefreshLoading', 'RssRefreshError']);
   });
 
@@ -66,7 +88,12 @@ describe('RssCubit', () => {
     const { cubit, states } = driver([day(1)], [day(1)]);
     await cubit.loadFirstPage();
     await cubit.refresh();
-    expect(states).toEqual(['RssFirstPageLoading', 'RssFirstPageLoaded', 'RssRefreshLoading', 'RssFirstPageLoaded']);
+    expect(states).toEqual([
+      'RssFirstPageLoading',
+      'RssFirstPageLoaded',
+      'RssRefreshLoading',
+      'RssFirstPageLoaded',
+    ]);
   });
 
   it('drops answers that arrive after the screen closed', async () => {

@@ -6,7 +6,11 @@ import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_actio
 import type { RssState } from './rss_state';
 
 /** The refresh action: a 20 x 20 spinner while a refresh runs, the refresh button otherwise. */
-export function rssRefreshAction(state: RssState, refresh: () => void, theme: AppTheme): AppBarAction {
+export function rssRefreshAction(
+  state: RssState,
+  refresh: () => void,
+  theme: AppTheme,
+): AppBarAction {
   const icons = theme.appBarTheme?.actionsIconTheme;
   const color = cssColor(icons?.color ?? white);
   const barControl =
@@ -21,5 +25,9 @@ export function rssRefreshAction(state: RssState, refresh: () => void, theme: Ap
         </IconButton>
       </Tooltip>
     );
-  return { key: 'rss-refresh', barControl, menuItem: { title: 'Refresh', height: 48, action: refresh } };
+  return {
+    key: 'rss-refresh',
+    barControl,
+    menuItem: { title: 'Refresh', height: 48, action: refresh },
+  };
 }

@@ -27,7 +27,13 @@ beforeEach(() => {
   reports = [];
 });
 
-const cached = [new ItemModel({ title: 'Kept', link: 'https://a/k.html', date: DateTime.local(2026, 1, 2, 3, 4, 5) })];
+const cached = [
+  new ItemModel({
+    title: 'Kept',
+    link: 'https://a/k.html',
+    date: DateTime.local(2026, 1, 2, 3, 4, 5),
+  }),
+];
 
 function repository(feedUrl: string, http: HttpClient = createFetchHttpClient()) {
   return new RssRepository(rssModel(feedUrl), {
@@ -42,7 +48,9 @@ function repository(feedUrl: string, http: HttpClient = createFetchHttpClient())
 const served = (path: string) => `${services.url}/feeds/${path}`;
 
 async function withCache(feedUrl: string): Promise<void> {
-  await repository(feedUrl).openCache().then((box) => box.put(feedCacheKey(feedUrl), cached));
+  await repository(feedUrl)
+    .openCache()
+    .then((box) => box.put(feedCacheKey(feedUrl), cached));
 }
 
 // The entry point silences the debug channel; so do the tests.
@@ -108,16 +116,25 @@ describe('RssRepository offline and with a failing store', () => {
   });
 
   it('another request failure reads Atom from the empty text and fails', async () => {
-    await expect(repository(url, offline(new TypeError('Not a web address'))).fetchItems()).rejects.toThrow('no root element');
+    await expect(
+      repository(url, offline(new TypeError('Not a web address'))).fetchItems(),
+    ).rejects.toThrow('no root element');
   });
 
   it('body bytes that are not UTF-8 fail the reading', async () => {
-    const http = fakeHttp(() => ({ url, status: 200, contentType: null, body: new Uint8Array([0x3c, 0x61, 0xff, 0x3e]) }));
+    const http = fakeHttp(() => ({
+      url,
+      status: 200,
+      contentType: null,
+      body: new Uint8Array([0x3c, 0x61, 0xff, 0x3e]),
+    }));
     await expect(repository(url, http).fetchItems()).rejects.toThrow();
   });
 
   it('a full store is reported and the fresh list is still the answer', async () => {
-    const http = fakeHttp(() => textResponse(url, '<rss><channel><item><title>Fresh</title></item></channel></rss>'));
+    const http = fakeHttp(() =>
+      textResponse(url, '<rss><channel><item><title>Fresh</title></item></channel></rss>'),
+    );
     await withCache(url);
     boxes.failing.put = true;
     const items = await repository(url, http).fetchItems();
@@ -129,22 +146,35 @@ describe('RssRepository offline and with a failing store', () => {
 
   it('a store that cannot open is reported on write and reaches the caller on read', async () => {
     boxes.failing.open = true;
-    const http = fakeHttp(() => textResponse(url, '<rss><channel><item><title>Fresh</title></item></channel></rss>'));
+    const http = fakeHttp(() =>
+      textResponse(url, '<rss><channel><item><title>Fresh</title></item></channel></rss>'),
+    );
     expect((await repository(url, http).fetchItems()).map((i) => i.title)).toEqual(['Fresh']);
     expect(reports).toHaveLength(1);
-    await expect(repository(url, offline(new HttpSocketError('down'))).fetchItems()).rejects.toThrow('could not be opened');
+    await expect(
+      repository(url, offline(new HttpSocketError('down'))).fetchItems(),
+    ).rejects.toThrow('could not be opened');
   });
 });
 
 describe('the feed cache', () => {
   it('keys by the Base64 of the UTF-8 address', () => {
-    expect(feedCacheKey('https://blog.aurorawalls.example/feed.xml')).toBe('aHR0cHM6Ly9ibG9nLmF1cm9yYXdhbGxzLmV4YW1wbGUvZmVlZC54bWw=');
+    expect(feedCacheKey('https://blog.aurorawalls.example/feed.xml')).toBe(
+      'aHR0cHM6Ly9ibG9nLmF1cm9yYXdhbGxzLmV4YW1wbGUvZmVlZC54bWw=',
+    );
     expect(feedCacheKey('https://ä.example/ü')).toBe(btoa('https://\xc3\xa4.example/\xc3\xbc'));
   });
 
   it('stores each item as six values in the order content, link, title, description, image, date', async () => {
     const url = 'https://a.example/feed';
-    const item = new ItemModel({ content: 'c', link: 'l', title: 't', description: 'd', image: 'i', date: DateTime.utc(Date.UTC(2026, 0, 2)) });
+    const item = new ItemModel({
+      content: 'c',
+      link: 'l',
+      title: 't',
+      description: 'd',
+      image: 'i',
+      date: DateTime.utc(Date.UTC(2026, 0, 2)),
+    });
     await (await repository(url).openCache()).put(feedCacheKey(url), [item, new ItemModel()]);
     expect(boxes.data.get(RSS_CACHE_BOX)!.get(feedCacheKey(url))).toEqual([
       { t: 0, f: ['c', 'l', 't', 'd', 'i', '2026-01-02T00:00:00.000Z'] },
@@ -154,7 +184,10 @@ describe('the feed cache', () => {
 
   it('gives back wall-clock and instant dates as they went in', async () => {
     const url = 'https://a.example/feed';
-    const items = [new ItemModel({ date: DateTime.local(2026, 3, 29, 2, 30) }), new ItemModel({ date: DateTime.utc(0) })];
+    const items = [
+      new ItemModel({ date: DateTime.local(2026, 3, 29, 2, 30) }),
+      new ItemModel({ date: DateTime.utc(0) }),
+    ];
     await (await repository(url).openCache()).put(feedCacheKey(url), items);
     const back = await repository(url).readCache();
     expect(back).toEqual(items);

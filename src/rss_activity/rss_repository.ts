@@ -80,7 +80,8 @@ export class RssRepository {
     const boxes = this.deps.boxes;
     if (!boxes.isBoxOpen(RSS_CACHE_BOX)) {
       await boxes.init();
-      if (!boxes.isAdapterRegistered(ItemModelAdapter.typeId)) boxes.registerAdapter(ItemModelAdapter);
+      if (!boxes.isAdapterRegistered(ItemModelAdapter.typeId))
+        boxes.registerAdapter(ItemModelAdapter);
     }
     return boxes.openLazyBox(RSS_CACHE_BOX);
   }
@@ -89,7 +90,8 @@ export class RssRepository {
     const box = await this.openCache();
     const value = await box.get(feedCacheKey(this.model.feedUrl));
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value) || !value.every((v) => v instanceof ItemModel)) throw new Error('The feed cache holds something other than items.');
+    if (!Array.isArray(value) || !value.every((v) => v instanceof ItemModel))
+      throw new Error('The feed cache holds something other than items.');
     return value as ItemModel[];
   }
 
@@ -100,7 +102,9 @@ export class RssRepository {
   async writeCache(items: ItemModel[]): Promise<ItemModel[]> {
     const report = (error: unknown) => {
       debugPrint(`rss_cache: ${String(error)}`);
-      void this.deps.crashReporter.captureException(error, { exception: 'Could not write the feed cache' }).catch(() => {});
+      void this.deps.crashReporter
+        .captureException(error, { exception: 'Could not write the feed cache' })
+        .catch(() => {});
     };
     try {
       const box = await this.openCache();

@@ -6,14 +6,33 @@ export type RssState =
   | { readonly type: 'RssFirstPageLoaded'; readonly items: readonly ItemModel[] }
   | { readonly type: 'RssFirstPageFailure'; readonly title: string; readonly message: string }
   | { readonly type: 'RssRefreshLoading'; readonly items: readonly ItemModel[] }
-  | { readonly type: 'RssRefreshError'; readonly title: string; readonly message: string; readonly items: readonly ItemModel[] };
+  | {
+      readonly type: 'RssRefreshError';
+      readonly title: string;
+      readonly message: string;
+      readonly items: readonly ItemModel[];
+    };
 
 export const RssFirstPageInitial = (): RssState => ({ type: 'RssFirstPageInitial' });
 export const RssFirstPageLoading = (): RssState => ({ type: 'RssFirstPageLoading' });
-export const RssFirstPageLoaded = (items: readonly ItemModel[]): RssState => ({ type: 'RssFirstPageLoaded', items });
-export const RssFirstPageFailure = (title: string, message: string): RssState => ({ type: 'RssFirstPageFailure', title, message });
-export const RssRefreshLoading = (items: readonly ItemModel[]): RssState => ({ type: 'RssRefreshLoading', items });
-export const RssRefreshError = (title: string, message: string, items: readonly ItemModel[]): RssState => ({ type: 'RssRefreshError', title, message, items });
+export const RssFirstPageLoaded = (items: readonly ItemModel[]): RssState => ({
+  type: 'RssFirstPageLoaded',
+  items,
+});
+export const RssFirstPageFailure = (title: string, message: string): RssState => ({
+  type: 'RssFirstPageFailure',
+  title,
+  message,
+});
+export const RssRefreshLoading = (items: readonly ItemModel[]): RssState => ({
+  type: 'RssRefreshLoading',
+  items,
+});
+export const RssRefreshError = (
+  title: string,
+  message: string,
+  items: readonly ItemModel[],
+): RssState => ({ type: 'RssRefreshError', title, message, items });
 
 /** The texts of a failure, by cause. */
 export const rssFailureTexts = {

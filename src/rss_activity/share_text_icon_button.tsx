@@ -6,7 +6,11 @@ import { debugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
 
 /** Hands a text to the system share sheet; a sheet that cannot open is only noted. */
-export function shareText(platform: Platform, text: string, subject = 'Shared link'): Promise<void> {
+export function shareText(
+  platform: Platform,
+  text: string,
+  subject = 'Shared link',
+): Promise<void> {
   return platform.shareSheet.shareText(text, subject).then(
     () => {},
     (error: unknown) => debugPrint(`share: ${String(error)}`),
@@ -23,7 +27,14 @@ export interface ShareTextIconButtonProps {
 }
 
 /** The share icon button of feed cards and the article page. */
-export function ShareTextIconButton({ text, subject, color, padding, alignment = 'center', size = 24 }: ShareTextIconButtonProps) {
+export function ShareTextIconButton({
+  text,
+  subject,
+  color,
+  padding,
+  alignment = 'center',
+  size = 24,
+}: ShareTextIconButtonProps) {
   const platform = usePlatform();
   return (
     <Tooltip title="Share">

@@ -46,8 +46,21 @@ describe('timeAgo', () => {
 
 describe('newestFirst', () => {
   it('puts dated items newest first and undated ones last, keeping their order', () => {
-    const item = (title: string, d: number | null) => new ItemModel({ title, date: d === null ? null : ago(d) });
-    const items = [item('undated a', null), item('old', 9 * D), item('new', 1 * H), item('undated b', null), item('mid', 2 * D)];
-    expect([...items].sort(newestFirst).map((i) => i.title)).toEqual(['new', 'mid', 'old', 'undated a', 'undated b']);
+    const item = (title: string, d: number | null) =>
+      new ItemModel({ title, date: d === null ? null : ago(d) });
+    const items = [
+      item('undated a', null),
+      item('old', 9 * D),
+      item('new', 1 * H),
+      item('undated b', null),
+      item('mid', 2 * D),
+    ];
+    expect([...items].sort(newestFirst).map((i) => i.title)).toEqual([
+      'new',
+      'mid',
+      'old',
+      'undated a',
+      'undated b',
+    ]);
   });
 });

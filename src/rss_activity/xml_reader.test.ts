@@ -9,8 +9,16 @@ describe('readXml', () => {
     );
     expect(root.localName).toBe('rss');
     expect(root.attributes.get('v')).toBe('a\nb c');
-    const [x, t] = root.children.filter((c) => typeof c !== 'string') as Exclude<(typeof root.children)[number], string>[];
-    expect([x!.name, x!.localName, x!.namespaceURI, x!.attributes.get('url')]).toEqual(['m:x', 'x', 'urn:m', 'u&v']);
+    const [x, t] = root.children.filter((c) => typeof c !== 'string') as Exclude<
+      (typeof root.children)[number],
+      string
+    >[];
+    expect([x!.name, x!.localName, x!.namespaceURI, x!.attributes.get('url')]).toEqual([
+      'm:x',
+      'x',
+      'urn:m',
+      'u&v',
+    ]);
     expect(textContent(t!)).toBe('A < B <b>&amp;</b> 😀');
   });
 
@@ -35,7 +43,10 @@ describe('readXml', () => {
     ['"--" in a comment', '<a><!-- a -- b --></a>'],
     ['a late XML declaration', '<a><?xml version="1.0"?></a>'],
     ['an empty document', ''],
-    ['an HTML page', '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><br></body></html>'],
+    [
+      'an HTML page',
+      '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><br></body></html>',
+    ],
   ])('refuses %s', (_name, text) => {
     expect(() => readXml(text)).toThrow(XmlSyntaxError);
   });

@@ -32,14 +32,28 @@ const nameChar = `${nameStart}\\-.0-9\\u00B7\\u0300-\\u036F\\u203F-\\u2040`;
 const NAME = new RegExp(`[${nameStart}][${nameChar}]*`, 'uy');
 const SPACE = /[ \t\n]+/y;
 // Characters XML 1.0 does not allow anywhere, and surrogates without their partner.
-// eslint-disable-next-line no-control-regex
-const BAD_CHAR = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/u;
+const BAD_CHAR =
+  // eslint-disable-next-line no-control-regex
+  /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/u;
 // Feeds nest a handful of levels; a document nesting thousands is an attack on the stack.
 const MAX_DEPTH = 512;
-const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' };
+const PREDEFINED: Readonly<Record<string, string>> = {
+  lt: '<',
+  gt: '>',
+  amp: '&',
+  apos: "'",
+  quot: '"',
+};
 
 function isXmlChar(cp: number): boolean {
-  return cp === 0x9 || cp === 0xa || cp === 0xd || (cp >= 0x20 && cp <= 0xd7ff) || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff);
+  return (
+    cp === 0x9 ||
+    cp === 0xa ||
+    cp === 0xd ||
+    (cp >= 0x20 && cp <= 0xd7ff) ||
+    (cp >= 0xe000 && cp <= 0xfffd) ||
+    (cp >= 0x10000 && cp <= 0x10ffff)
+  );
 }
 
 interface OpenElement {
@@ -86,7 +100,8 @@ class Reader {
     if (bad) this.fail('character not allowed in XML', bad.index);
     if (s.startsWith('<?xml') && /[ \t\n?]/.test(s[5] ?? '')) this.declaration();
     this.misc(true);
-    if (s[this.pos] !== '<') this.fail(this.pos >= s.length ? 'no root element' : 'text before the root element');
+    if (s[this.pos] !== '<')
+      this.fail(this.pos >= s.length ? 'no root element' : 'text before the root element');
     const root = this.element();
     this.misc(false);
     if (this.pos < s.length) this.fail('content after the root element');
@@ -129,7 +144,11 @@ class Reader {
     const end = this.s.indexOf('?>', this.pos);
     if (end < 0) this.fail('unterminated XML declaration');
     const body = this.s.slice(this.pos + 5, end);
-    if (!/^\s+version\s*=\s*(["'])1\.\d+\1(\s+encoding\s*=\s*(["'])[A-Za-z][\w.-]*\3)?(\s+standalone\s*=\s*(["'])(yes|no)\5)?\s*$/.test(body)) {
+    if (
+      !/^\s+version\s*=\s*(["'])1\.\d+\1(\s+encoding\s*=\s*(["'])[A-Za-z][\w.-]*\3)?(\s+standalone\s*=\s*(["'])(yes|no)\5)?\s*$/.test(
+        body,
+      )
+    ) {
       this.fail('malformed XML declaration');
     }
     this.pos = end + 2;
@@ -193,7 +212,8 @@ class Reader {
       this.quoted();
     }
     this.space();
-    if (this.s[this.pos] === '[') this.fail('document type declarations (entities) are not allowed');
+    if (this.s[this.pos] === '[')
+      this.fail('document type declarations (entities) are not allowed');
     this.expect('>');
   }
 
@@ -209,7 +229,11 @@ class Reader {
       if (semi < 0) this.fail('unterminated reference', start + amp);
       const ref = text.slice(amp + 1, semi);
       if (ref.startsWith('#')) {
-        const cp = /^#x[0-9a-fA-F]+$/.test(ref) ? parseInt(ref.slice(2), 16) : /^#[0-9]+$/.test(ref) ? parseInt(ref.slice(1), 10) : NaN;
+        const cp = /^#x[0-9a-fA-F]+$/.test(ref)
+          ? parseInt(ref.slice(2), 16)
+          : /^#[0-9]+$/.test(ref)
+            ? parseInt(ref.slice(1), 10)
+            : NaN;
         if (!isXmlChar(cp)) this.fail(`invalid character reference &${ref};`, start + amp);
         out += String.fromCodePoint(cp);
       } else {
@@ -272,7 +296,8 @@ class Reader {
         pushText(top, this.decode(raw, this.pos, false));
         this.pos = end;
       }
-      if (this.pos >= s.length && stack.length > 0) this.fail(`element <${stack[stack.length - 1]!.name}> is not closed`);
+      if (this.pos >= s.length && stack.length > 0)
+        this.fail(`element <${stack[stack.length - 1]!.name}> is not closed`);
     } while (stack.length > 0);
     return root!;
   }
@@ -303,7 +328,8 @@ class Reader {
       else if (attr.startsWith('xmlns:')) {
         const p = attr.slice(6);
         if (value === '') this.fail(`empty namespace for prefix ${p}`);
-        if (p === 'xmlns' || (p === 'xml') !== (value === XML_NS)) this.fail(`reserved prefix ${p}`);
+        if (p === 'xmlns' || (p === 'xml') !== (value === XML_NS))
+          this.fail(`reserved prefix ${p}`);
         (namespaces ??= new Map()).set(p, value);
       }
     }
@@ -313,11 +339,19 @@ class Reader {
     const colon = name.indexOf(':');
     const prefix = colon < 0 ? null : name.slice(0, colon);
     const local = colon < 0 ? name : name.slice(colon + 1);
-    if (colon === 0 || local === '' || local.includes(':')) this.fail(`malformed qualified name ${name}`);
-    return { element: { name, prefix, local, rawAttributes, namespaces, children: [] }, selfClosing };
+    if (colon === 0 || local === '' || local.includes(':'))
+      this.fail(`malformed qualified name ${name}`);
+    return {
+      element: { name, prefix, local, rawAttributes, namespaces, children: [] },
+      selfClosing,
+    };
   }
 
-  private lookup(prefix: string, self: OpenElement, ancestors: readonly OpenElement[]): string | null {
+  private lookup(
+    prefix: string,
+    self: OpenElement,
+    ancestors: readonly OpenElement[],
+  ): string | null {
     if (prefix === 'xml') return XML_NS;
     if (prefix === 'xmlns') return XMLNS_NS;
     const own = self.namespaces?.get(prefix);
@@ -343,7 +377,11 @@ class Reader {
       const map = new Map<string, string>();
       for (const [n, v] of open.rawAttributes) {
         const colon = n.indexOf(':');
-        if (colon > 0 && n.slice(0, colon) !== 'xmlns' && this.lookup(n.slice(0, colon), open, ancestors) === null) {
+        if (
+          colon > 0 &&
+          n.slice(0, colon) !== 'xmlns' &&
+          this.lookup(n.slice(0, colon), open, ancestors) === null
+        ) {
           this.fail(`namespace prefix ${n.slice(0, colon)} is not declared`);
         }
         map.set(n, v);

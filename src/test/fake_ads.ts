@@ -38,7 +38,11 @@ export class FakeInterstitialAd implements AdmobInterstitialAd {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
   failToShow() {
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, { code: 1, domain: 'fake', message: 'cannot show' });
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
+      code: 1,
+      domain: 'fake',
+      message: 'cannot show',
+    });
   }
   impression() {
     this.fullScreenContentCallback?.onAdImpression?.(this);
@@ -79,7 +83,13 @@ export class FakeAdmob implements AdmobSdk {
   bannerFill: FakeFill = 'fill';
   /** Replace to make the start slow or failing. */
   initialization: () => Promise<AdmobInitializationStatus> = async () => ({
-    adapterStatuses: { 'com.google.android.gms.ads.MobileAds': { state: 'ready', description: 'Fake SDK', latency: 0 } },
+    adapterStatuses: {
+      'com.google.android.gms.ads.MobileAds': {
+        state: 'ready',
+        description: 'Fake SDK',
+        latency: 0,
+      },
+    },
   });
   readonly loads: { adUnitId: string; callback: InterstitialAdLoadCallback }[] = [];
   readonly ads: FakeInterstitialAd[] = [];
@@ -90,7 +100,11 @@ export class FakeAdmob implements AdmobSdk {
     this.trace.push('admob.initialize');
     return this.initialization();
   }
-  async loadInterstitial(adUnitId: string, _request: unknown, callback: InterstitialAdLoadCallback) {
+  async loadInterstitial(
+    adUnitId: string,
+    _request: unknown,
+    callback: InterstitialAdLoadCallback,
+  ) {
     this.trace.push('admob.loadInterstitial');
     this.loads.push({ adUnitId, callback });
     if (this.interstitialFill === 'fill') this.fillLast();
@@ -159,10 +173,15 @@ export class FakeConsent implements ConsentSdk {
   private pendingSuccess: (() => void) | null = null;
   constructor(private readonly trace: string[]) {}
 
-  requestConsentInfoUpdate(_params: unknown, onSuccess: () => void, onFailure: (e: { errorCode: number; message: string }) => void) {
+  requestConsentInfoUpdate(
+    _params: unknown,
+    onSuccess: () => void,
+    onFailure: (e: { errorCode: number; message: string }) => void,
+  ) {
     this.trace.push('consent.requestConsentInfoUpdate');
     if (this.infoUpdate === 'success') queueMicrotask(onSuccess);
-    else if (this.infoUpdate === 'failure') queueMicrotask(() => onFailure({ errorCode: 1, message: 'fake' }));
+    else if (this.infoUpdate === 'failure')
+      queueMicrotask(() => onFailure({ errorCode: 1, message: 'fake' }));
     else this.pendingSuccess = onSuccess;
   }
   answerInfoUpdate() {

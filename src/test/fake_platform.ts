@@ -15,7 +15,8 @@ export type FakeAds = ReturnType<typeof createFakeAds>;
 import type { UrlLauncher } from '../platform/url_launcher';
 
 /** What the app handed to the share sheet, in order. */
-export type SharedItem = { kind: 'text'; text: string; subject: string } | { kind: 'files'; files: File[] };
+export type SharedItem =
+  { kind: 'text'; text: string; subject: string } | { kind: 'files'; files: File[] };
 
 export interface FakeShareSheet extends ShareSheet {
   readonly shared: SharedItem[];
@@ -63,7 +64,12 @@ export function fakeUrlLauncher(): FakeUrlLauncher {
 }
 
 export interface FakeWallpaper extends WallpaperService {
-  readonly calls: { path: string; location: WallpaperLocationCode; goToHome: boolean; name: string | undefined }[];
+  readonly calls: {
+    path: string;
+    location: WallpaperLocationCode;
+    goToHome: boolean;
+    name: string | undefined;
+  }[];
   /** What the next calls answer; an Error makes them fail. */
   answer: boolean | Error;
 }
@@ -132,7 +138,8 @@ export function memoryBoxStore(): MemoryBoxStore {
           },
           async put(key, value) {
             const encoded = codec.encode(value);
-            if (failing.put) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            if (failing.put)
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
             entries.set(key, structuredClone(encoded));
           },
         };
@@ -144,7 +151,10 @@ export function memoryBoxStore(): MemoryBoxStore {
 }
 
 /** An HTTP client answering from a function; by default every address is a 404. */
-export function fakeHttp(answer: (url: string) => Promise<HttpResponse> | HttpResponse = (url) => textResponse(url, 'not found', 404)): HttpClient & { requests: string[] } {
+export function fakeHttp(
+  answer: (url: string) => Promise<HttpResponse> | HttpResponse = (url) =>
+    textResponse(url, 'not found', 404),
+): HttpClient & { requests: string[] } {
   const requests: string[] = [];
   return {
     requests,
@@ -155,7 +165,12 @@ export function fakeHttp(answer: (url: string) => Promise<HttpResponse> | HttpRe
   };
 }
 
-export function textResponse(url: string, text: string, status = 200, contentType = 'application/xml'): HttpResponse {
+export function textResponse(
+  url: string,
+  text: string,
+  status = 200,
+  contentType = 'application/xml',
+): HttpResponse {
   return { url, status, contentType, body: new TextEncoder().encode(text) };
 }
 
@@ -186,7 +201,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const store = new Map<string, unknown>();
   const engagement: string[] = [];
   const clickListeners = new Set<(n: PushNotification) => void>();
-  const note = (method: string, ...args: unknown[]) => void engagement.push([method, ...args.map((a) => JSON.stringify(a))].join(' '));
+  const note = (method: string, ...args: unknown[]) =>
+    void engagement.push([method, ...args.map((a) => JSON.stringify(a))].join(' '));
   const fakeAds = createFakeAds(trace);
   const crashReporter: CrashReporter = {
     async init(o) {
@@ -204,11 +220,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     navigatorObserver: {},
   };
-  const platform: Omit<FakePlatform, 'shareSheet' | 'wallpaper' | 'urlLauncher'> & Pick<Platform, 'shareSheet' | 'wallpaper' | 'urlLauncher'> = {
+  const platform: Omit<FakePlatform, 'shareSheet' | 'wallpaper' | 'urlLauncher'> &
+    Pick<Platform, 'shareSheet' | 'wallpaper' | 'urlLauncher'> = {
     mode: 'test',
     devServicesUrl: null,
     crashReporter,
-    eventLog: { logEvent: (name, parameters = {}) => void events.push({ name, parameters: { ...parameters } }) },
+    eventLog: {
+      logEvent: (name, parameters = {}) =>
+        void events.push({ name, parameters: { ...parameters } }),
+    },
     developerLog: { log: (m) => void developerLines.push(m) },
     consolePrint: () => {},
     deviceInfo: { androidSdkLevel: async () => null, preferredLocales: () => ['en-US'] },
@@ -231,7 +251,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     flurry: {
       build: (keys) => note('build', keys),
       setReportLocation: (v) => note('setReportLocation', v),
-      setIncludeBackgroundSessionsInMetrics: (v) => note('setIncludeBackgroundSessionsInMetrics', v),
+      setIncludeBackgroundSessionsInMetrics: (v) =>
+        note('setIncludeBackgroundSessionsInMetrics', v),
       setDataSaleOptOut: (v) => note('setDataSaleOptOut', v),
       setUserId: (v) => note('setUserId', v),
       setVersionName: (v) => note('setVersionName', v),

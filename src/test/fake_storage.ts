@@ -12,10 +12,18 @@ export interface FakeStorage extends StorageClient {
 }
 
 /** An in-memory bucket whose page tokens are the index of the next file. */
-export function createFakeStorage(folders: Record<string, number | string[]> = {}, options: { tokenOnLastFullPage?: boolean } = {}): FakeStorage {
+export function createFakeStorage(
+  folders: Record<string, number | string[]> = {},
+  options: { tokenOnLastFullPage?: boolean } = {},
+): FakeStorage {
   const map = new Map<string, string[]>();
   for (const [folder, files] of Object.entries(folders)) {
-    map.set(folder, typeof files === 'number' ? Array.from({ length: files }, (_, i) => `${folder}/pic_${String(i).padStart(3, '0')}.jpg`) : files);
+    map.set(
+      folder,
+      typeof files === 'number'
+        ? Array.from({ length: files }, (_, i) => `${folder}/pic_${String(i).padStart(3, '0')}.jpg`)
+        : files,
+    );
   }
   const apps = new Set<string>();
   const fake: FakeStorage = {
@@ -25,7 +33,8 @@ export function createFakeStorage(folders: Record<string, number | string[]> = {
     failList: null,
     failUrl: null,
     app(name) {
-      if (!apps.has(name)) throw new FirebaseClientError('no-app', `No Firebase App '${name}' has been created`);
+      if (!apps.has(name))
+        throw new FirebaseClientError('no-app', `No Firebase App '${name}' has been created`);
       return { name };
     },
     initializeApp(name) {
@@ -44,7 +53,10 @@ export function createFakeStorage(folders: Record<string, number | string[]> = {
         items: files.slice(start, end).map((fullPath) => ({ fullPath })),
         prefixes: [],
         // Like the real service, a page that ends exactly at the last file may still carry a token.
-        nextPageToken: end < files.length || (options.tokenOnLastFullPage && end === files.length) ? String(end) : null,
+        nextPageToken:
+          end < files.length || (options.tokenOnLastFullPage && end === files.length)
+            ? String(end)
+            : null,
       };
     },
     async downloadUrl(_app, path) {

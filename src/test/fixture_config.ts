@@ -25,11 +25,24 @@ export function fixtureValues(overrides: Partial<AppValues> = {}): AppValues {
     startRoute: fixtureRoutes.gallery,
     flurryAndroidApiKey: 'ABCDEFGHIJ0123456789',
     flurryIosApiKey: 'ABCDEFGHIJ0123456789',
-    rateAppConfig: { firstFlag: true, secondFlag: false, minDays: 1, remindDays: 3, googlePlayIdentifier: 'com.example.fixture', promptMessage: 'Rate?' },
+    rateAppConfig: {
+      firstFlag: true,
+      secondFlag: false,
+      minDays: 1,
+      remindDays: 3,
+      googlePlayIdentifier: 'com.example.fixture',
+      promptMessage: 'Rate?',
+    },
     oneSignalAppId: '0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9',
-    sentryConfig: { sentryUserId: '1234567', dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example/42' },
+    sentryConfig: {
+      sentryUserId: '1234567',
+      dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example/42',
+    },
     projectId: '1234567',
-    consentFormConfig: { publisherId: 'pub-1234567890123456', privacyPolicyUrl: 'https://example.com/privacy' },
+    consentFormConfig: {
+      publisherId: 'pub-1234567890123456',
+      privacyPolicyUrl: 'https://example.com/privacy',
+    },
     ...overrides,
   };
 }
@@ -37,10 +50,18 @@ export function fixtureValues(overrides: Partial<AppValues> = {}): AppValues {
 const scheme = lightScheme;
 
 /** A small, sound configuration; `reads` records the order in which its values are read. */
-export function fixtureConfig(overrides: Partial<ConfigurationUnit> = {}, reads: string[] = []): ConfigurationUnit {
+export function fixtureConfig(
+  overrides: Partial<ConfigurationUnit> = {},
+  reads: string[] = [],
+): ConfigurationUnit {
   const gallery = new GalleryActivity(galleryModel(fixtureRoutes.gallery, 'First'));
   const about = new AboutActivity(aboutModel());
-  const reporter: AdReporterModel = { baseUrl: 'https://r.example', reporterAppId: '7c9e6679-7425-40de-944b-e07fc1f90ae7', signingKey: 'abcdefgh', reportingEnabled: true };
+  const reporter: AdReporterModel = {
+    baseUrl: 'https://r.example',
+    reporterAppId: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+    signingKey: 'abcdefgh',
+    reportingEnabled: true,
+  };
   const drawer: AppDrawer = {
     entries: [drawerTile(gallery.model)],
     headerTitle: 'Fixture',
@@ -59,7 +80,7 @@ export function fixtureConfig(overrides: Partial<ConfigurationUnit> = {}, reads:
     appBar: { titleStyle: {}, backgroundColor: 0xffff0000 },
   });
   const read =
-    <T,>(name: string, v: T) =>
+    <T>(name: string, v: T) =>
     () => {
       reads.push(name);
       return v;
@@ -68,7 +89,9 @@ export function fixtureConfig(overrides: Partial<ConfigurationUnit> = {}, reads:
     activityList: read('activityList', [gallery, about]),
     globalTheme: read('globalTheme', theme),
     bannerAds: read('bannerAds', [new AdmobBanner('ca-app-pub-3940256099942544/6300978111')]),
-    interstitialAds: read('interstitialAds', [new UnityInterstitial('1234567', 'Interstitial_Android')]),
+    interstitialAds: read('interstitialAds', [
+      new UnityInterstitial('1234567', 'Interstitial_Android'),
+    ]),
     appDrawer: read('appDrawer', drawer),
     nativeAds: read('nativeAds', []),
     adReporterModel: read('adReporterModel', reporter),

@@ -11,11 +11,31 @@ async function messages(code: string, filePath: string): Promise<string[]> {
 
 describe('import rules', () => {
   it.each([
-    { code: "import { getStorage } from 'firebase/storage';", file: 'src/gallery_activity/x.ts', contract: 'StorageClient' },
-    { code: "import * as Sentry from '@sentry/react';", file: 'src/builder/x.ts', contract: 'CrashReporter' },
-    { code: "import { AdMob } from '@capacitor-community/admob';", file: 'src/builder_base/services/ads/x.ts', contract: 'src/platform/' },
-    { code: "import { x } from '../../gallery_activity/gallery_model';", file: 'src/builder_base/widgets/x.ts', contract: 'never imports an activity' },
-    { code: "import { x } from '../../dev_services/server';", file: 'src/builder/x.ts', contract: 'never imports the local services' },
+    {
+      code: "import { getStorage } from 'firebase/storage';",
+      file: 'src/gallery_activity/x.ts',
+      contract: 'StorageClient',
+    },
+    {
+      code: "import * as Sentry from '@sentry/react';",
+      file: 'src/builder/x.ts',
+      contract: 'CrashReporter',
+    },
+    {
+      code: "import { AdMob } from '@capacitor-community/admob';",
+      file: 'src/builder_base/services/ads/x.ts',
+      contract: 'src/platform/',
+    },
+    {
+      code: "import { x } from '../../gallery_activity/gallery_model';",
+      file: 'src/builder_base/widgets/x.ts',
+      contract: 'never imports an activity',
+    },
+    {
+      code: "import { x } from '../../dev_services/server';",
+      file: 'src/builder/x.ts',
+      contract: 'never imports the local services',
+    },
   ])('forbids $code in $file, naming what to use', async ({ code, file, contract }) => {
     const found = await messages(code, file);
     expect(found).toHaveLength(1);
@@ -23,7 +43,10 @@ describe('import rules', () => {
   });
 
   it.each([
-    { code: "import x from 'react-native-google-mobile-ads-admob';", file: 'src/builder_base/services/ads/x.ts' },
+    {
+      code: "import x from 'react-native-google-mobile-ads-admob';",
+      file: 'src/builder_base/services/ads/x.ts',
+    },
     { code: "import x from '@sdk/unity-ads';", file: 'src/builder/x.ts' },
   ])('forbids ad SDK packages by name: $code', async ({ code, file }) => {
     expect(await messages(code, file)).toHaveLength(1);
@@ -38,22 +61,32 @@ describe('import rules', () => {
   });
 
   it('allows SDK imports inside the platform layer', async () => {
-    expect(await messages("import * as Sentry from '@sentry/react';", 'src/platform/web/x.ts')).toEqual([]);
+    expect(
+      await messages("import * as Sentry from '@sentry/react';", 'src/platform/web/x.ts'),
+    ).toEqual([]);
   });
 });
 
 describe('build settings', () => {
   const syntax = async (code: string) => {
     const [result] = await eslint.lintText(code, { filePath: 'src/app_config/x.ts' });
-    return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+    return result!.messages
+      .filter((m) => m.ruleId === 'no-restricted-syntax')
+      .map((m) => m.message);
   };
 
   it('forbids reading import.meta.env as a whole, which would put every VITE_* variable in the bundle', async () => {
-    expect(await syntax('const env = import.meta.env;\nexport const dsn = env.VITE_SENTRY_DSN;')).toHaveLength(1);
+    expect(
+      await syntax('const env = import.meta.env;\nexport const dsn = env.VITE_SENTRY_DSN;'),
+    ).toHaveLength(1);
     expect(await syntax('export const all = { ...import.meta.env };')).toHaveLength(1);
   });
 
   it('allows one setting read by name', async () => {
-    expect(await syntax("export const dsn = import.meta.env.VITE_SENTRY_DSN;\nexport const local = import.meta.env.MODE === 'localservices';")).toEqual([]);
+    expect(
+      await syntax(
+        "export const dsn = import.meta.env.VITE_SENTRY_DSN;\nexport const local = import.meta.env.MODE === 'localservices';",
+      ),
+    ).toEqual([]);
   });
 });

@@ -47,7 +47,10 @@ export function aboutModel(overrides: Partial<ConstructorParameters<typeof About
   });
 }
 
-export function dashboardModel(factories: readonly DashboardWidgetFactory[], route = '/dashboard_1000000000_dddddddddd') {
+export function dashboardModel(
+  factories: readonly DashboardWidgetFactory[],
+  route = '/dashboard_1000000000_dddddddddd',
+) {
   return new DashboardModel({
     ...base,
     route,
@@ -60,7 +63,10 @@ export function dashboardModel(factories: readonly DashboardWidgetFactory[], rou
   });
 }
 
-export function rssModel(feedUrl = 'https://blog.aurorawalls.example/feed.xml', overrides: Partial<ConstructorParameters<typeof RssModel>[0]> = {}) {
+export function rssModel(
+  feedUrl = 'https://blog.aurorawalls.example/feed.xml',
+  overrides: Partial<ConstructorParameters<typeof RssModel>[0]> = {},
+) {
   return new RssModel({
     ...base,
     route: '/rss_1000000010_aaaaaaaaaa',

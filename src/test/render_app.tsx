@@ -22,7 +22,12 @@ export function renderActivities(activities: readonly BaseActivity[], startRoute
   platform.reports.length = 0;
   platform.urlLauncher.launched.length = 0;
   platform.urlLauncher.canOpen = true;
-  const app = buildAppModel(fixtureConfig({ activityList: () => activities, appValues: () => fixtureValues({ startRoute }) }));
+  const app = buildAppModel(
+    fixtureConfig({
+      activityList: () => activities,
+      appValues: () => fixtureValues({ startRoute }),
+    }),
+  );
   const routes = new Map(app.activities.map((a) => [a.model.route, () => a.buildScreen(a.model)]));
   const navigator = new Navigator({ routes, initialRoute: startRoute });
   const ui = (

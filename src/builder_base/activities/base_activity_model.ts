@@ -1,6 +1,10 @@
 import type { AppTheme } from '../models/app_theme';
 import type { IconGlyph } from '../models/icon_glyph';
-import type { BannerTypeKey, InterstitialTypeKey, NativeAdActivitySettings } from '../services/ads/ad_units';
+import type {
+  BannerTypeKey,
+  InterstitialTypeKey,
+  NativeAdActivitySettings,
+} from '../services/ads/ad_units';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import type { SearchType } from './search_type';
 
@@ -74,7 +78,9 @@ export abstract class BaseActivityModel implements BaseActivityFields {
 
   /** The effective leading control. */
   get leadingType(): 'drawer' | 'backButton' | 'none' {
-    return this.appBarLeadingType === 'drawer' || this.appBarLeadingType === 'none' ? this.appBarLeadingType : 'backButton';
+    return this.appBarLeadingType === 'drawer' || this.appBarLeadingType === 'none'
+      ? this.appBarLeadingType
+      : 'backButton';
   }
 
   protected baseFields(): BaseActivityFields {

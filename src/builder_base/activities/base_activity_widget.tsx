@@ -8,7 +8,13 @@ import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
 
 /** The plain frame of an activity screen: fixed app bar, the body, the search results layer over it. */
-export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body?: ReactNode }) {
+export function BaseActivityWidget({
+  model,
+  body,
+}: {
+  model: BaseActivityModel;
+  body?: ReactNode;
+}) {
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
   const search = useFrameSearch(model, 'plain');
@@ -29,7 +35,11 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
             />
           </div>
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <ContentCrossFade first={body} second={search.resultsLayer} showSecond={search.showsResults} />
+            <ContentCrossFade
+              first={body}
+              second={search.resultsLayer}
+              showSecond={search.showsResults}
+            />
           </div>
         </div>,
       )}

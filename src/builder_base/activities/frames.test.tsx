@@ -97,7 +97,9 @@ describe('activity frames', () => {
   ])('reserves the bottom banner area only when showBottomBanner is $shows', ({ shows, band }) => {
     const { container } = renderScreens([new TestActivity(testModel({ showBottomBanner: shows }))]);
     const area = container.querySelector('[data-bottom-area]')!;
-    expect(within(area as HTMLElement).queryAllByRole('complementary', { name: 'Ad banner' })).toHaveLength(band);
+    expect(
+      within(area as HTMLElement).queryAllByRole('complementary', { name: 'Ad banner' }),
+    ).toHaveLength(band);
     if (!shows) expect((area.firstElementChild as HTMLElement).style.height).toBe('0px');
   });
 
@@ -209,11 +211,7 @@ describe('ContentCrossFade', () => {
     vi.useFakeTimers();
     try {
       const view = (showSecond: boolean) => (
-        <ContentCrossFade
-          first={<p>body</p>}
-          second={<p>results</p>}
-          showSecond={showSecond}
-        />
+        <ContentCrossFade first={<p>body</p>} second={<p>results</p>} showSecond={showSecond} />
       );
       const { rerender, container } = render(view(false));
       const [body, results] = [
@@ -242,12 +240,18 @@ describe('ContentFailureDialog', () => {
   it('shows the heading, the message when there is one, and "Try again" runs the retry', () => {
     const retry = vi.fn();
     const { rerender } = render(
-      <ContentFailureDialog title="Network error" message={'Check your connection.\nThen try again.'} retry={retry} />,
+      <ContentFailureDialog
+        title="Network error"
+        message={'Check your connection.\nThen try again.'}
+        retry={retry}
+      />,
     );
     const dialog = screen.getByRole('alertdialog', { name: 'Network error' });
     expect(dialog).toHaveAccessibleDescription(/^Check your connection.\s+Then try again.$/);
     // Messages with several lines keep them.
-    expect(within(dialog).getByText(/^Check your connection/)).toHaveStyle({ whiteSpace: 'pre-line' });
+    expect(within(dialog).getByText(/^Check your connection/)).toHaveStyle({
+      whiteSpace: 'pre-line',
+    });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
     rerender(<ContentFailureDialog title="Error" retry={retry} />);

@@ -156,7 +156,9 @@ export function NestedScrollViewContainer({
     <div data-nested-scroll-view style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ContentCrossFade
         first={
-          <DashboardHeaderOverlapContext.Provider value={overlap}>{body}</DashboardHeaderOverlapContext.Provider>
+          <DashboardHeaderOverlapContext.Provider value={overlap}>
+            {body}
+          </DashboardHeaderOverlapContext.Provider>
         }
         second={search.resultsLayer}
         showSecond={search.showsResults}

@@ -42,6 +42,8 @@ export function createAppModel(fields: AppModelFields): AppModel {
 }
 
 /** The crash-report release: package+version+build@builder. */
-export function releaseName(m: Pick<AppModel, 'packageId' | 'version' | 'buildNumber' | 'builderVersion'>): string {
+export function releaseName(
+  m: Pick<AppModel, 'packageId' | 'version' | 'buildNumber' | 'builderVersion'>,
+): string {
   return `${m.packageId}+${m.version}+${m.buildNumber}@${m.builderVersion}`;
 }

@@ -57,12 +57,29 @@ export interface AppTheme {
 
 type Scale = Readonly<Record<TextRole, Omit<TextStyle, 'color' | 'fontFamily'>>>;
 
-function s(fontSize: number, fontWeight: number, letterSpacing: number, lineHeight: number, upper = false) {
-  return { fontSize, fontWeight, letterSpacing, lineHeight, fontStyle: 'normal' as const, textTransform: upper ? ('uppercase' as const) : ('none' as const) };
+function s(
+  fontSize: number,
+  fontWeight: number,
+  letterSpacing: number,
+  lineHeight: number,
+  upper = false,
+) {
+  return {
+    fontSize,
+    fontWeight,
+    letterSpacing,
+    lineHeight,
+    fontStyle: 'normal' as const,
+    textTransform: upper ? ('uppercase' as const) : ('none' as const),
+  };
 }
 
 /** The Material 2018 type scale (English-like; dense and tall scripts share the sizes). */
-export const materialTypography: { readonly englishLike: Scale; readonly dense: Scale; readonly tall: Scale } = (() => {
+export const materialTypography: {
+  readonly englishLike: Scale;
+  readonly dense: Scale;
+  readonly tall: Scale;
+} = (() => {
   const englishLike: Scale = {
     displayLarge: s(96, 300, -1.5, 1.167),
     displayMedium: s(60, 300, -0.5, 1.2),
@@ -78,14 +95,19 @@ export const materialTypography: { readonly englishLike: Scale; readonly dense: 
     labelLarge: s(14, 500, 1.25, 1.75, true),
     labelSmall: s(10, 400, 1.5, 2.66, true),
   };
-  const dense: Scale = Object.fromEntries(textRoles.map((r) => [r, { ...englishLike[r], letterSpacing: 0 }])) as unknown as Scale;
+  const dense: Scale = Object.fromEntries(
+    textRoles.map((r) => [r, { ...englishLike[r], letterSpacing: 0 }]),
+  ) as unknown as Scale;
   return { englishLike, dense, tall: dense };
 })();
 
 /** The toolkit's default text theme: the English-like scale in Roboto, coloured later. */
 function defaultTextTheme(color: Argb): TextTheme {
   return Object.fromEntries(
-    textRoles.map((r) => [r, { ...materialTypography.englishLike[r], fontFamily: 'Roboto', color }]),
+    textRoles.map((r) => [
+      r,
+      { ...materialTypography.englishLike[r], fontFamily: 'Roboto', color },
+    ]),
   ) as unknown as TextTheme;
 }
 
@@ -129,14 +151,22 @@ function applyStyle(base: TextStyle, c: ConfiguredTextStyle | undefined): TextSt
 export function configuredTextTheme(configured: ConfiguredTextTheme, color: Argb): TextTheme {
   return recolor(
     Object.fromEntries(
-      textRoles.map((r) => [r, applyStyle({ ...materialTypography.englishLike[r], fontFamily: 'Roboto', color }, configured[r])]),
+      textRoles.map((r) => [
+        r,
+        applyStyle(
+          { ...materialTypography.englishLike[r], fontFamily: 'Roboto', color },
+          configured[r],
+        ),
+      ]),
     ) as unknown as TextTheme,
     color,
   );
 }
 
 export function recolor(theme: TextTheme, color: Argb): TextTheme {
-  return Object.fromEntries(textRoles.map((r) => [r, { ...theme[r], color }])) as unknown as TextTheme;
+  return Object.fromEntries(
+    textRoles.map((r) => [r, { ...theme[r], color }]),
+  ) as unknown as TextTheme;
 }
 
 export interface AppBarConfig {
@@ -181,13 +211,22 @@ export function buildGlobalTheme(config: GlobalThemeConfig): AppTheme {
     primaryTextTheme: configuredTextTheme(config.primaryTextTheme, onPrimarySurface(scheme)),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface(scheme) },
-    cardTheme: { color: config.cardColor, radius: 5, borderColor: config.cardBorderColor, borderWidth: 1 },
+    cardTheme: {
+      color: config.cardColor,
+      radius: 5,
+      borderColor: config.cardBorderColor,
+      borderWidth: 1,
+    },
     appBarTheme: buildAppBarTheme(config.appBar),
   });
 }
 
 /** An activity's own theme: the global theme with the scheme's colours and its own app bar. */
-export function buildActivityTheme(global: AppTheme, scheme: ColorScheme, appBar: AppBarConfig): AppTheme {
+export function buildActivityTheme(
+  global: AppTheme,
+  scheme: ColorScheme,
+  appBar: AppBarConfig,
+): AppTheme {
   return finish({
     ...global,
     colorScheme: scheme,
@@ -261,12 +300,17 @@ function toMui(t: Omit<AppTheme, 'mui'>): Theme {
           root: {
             backgroundColor: cssColor(t.cardTheme?.color ?? t.cardColor),
             ...(t.cardTheme
-              ? { borderRadius: t.cardTheme.radius, border: `${t.cardTheme.borderWidth}px solid ${cssColor(t.cardTheme.borderColor)}` }
+              ? {
+                  borderRadius: t.cardTheme.radius,
+                  border: `${t.cardTheme.borderWidth}px solid ${cssColor(t.cardTheme.borderColor)}`,
+                }
               : {}),
           },
         },
       },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(t.dialogBackgroundColor) } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(t.dialogBackgroundColor) } },
+      },
     },
   });
 }

@@ -30,11 +30,18 @@ function channel(v: number): number {
 
 /** WCAG relative luminance of the colour's RGB (alpha ignored). */
 export function relativeLuminance(c: Argb): number {
-  return 0.2126 * channel((c >>> 16) & 0xff) + 0.7152 * channel((c >>> 8) & 0xff) + 0.0722 * channel(c & 0xff);
+  return (
+    0.2126 * channel((c >>> 16) & 0xff) +
+    0.7152 * channel((c >>> 8) & 0xff) +
+    0.0722 * channel(c & 0xff)
+  );
 }
 
 /** WCAG contrast ratio of two opaque colours, from 1 to 21. */
 export function contrastRatio(a: Argb, b: Argb): number {
-  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
   return (hi + 0.05) / (lo + 0.05);
 }

@@ -3,12 +3,24 @@ import type { AppModelFields } from './app_model';
 import type { AppTheme } from './app_theme';
 import type { AdReporterModel } from './settings';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad_units';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad_units';
 
 /** App-wide values of the record that are plain settings. */
 export type AppValues = Omit<
   AppModelFields,
-  'activities' | 'theme' | 'appDrawer' | 'interstitialAds' | 'rewardAds' | 'bannerAds' | 'nativeAds' | 'adReporterModel'
+  | 'activities'
+  | 'theme'
+  | 'appDrawer'
+  | 'interstitialAds'
+  | 'rewardAds'
+  | 'bannerAds'
+  | 'nativeAds'
+  | 'adReporterModel'
 >;
 
 /** The generated unit the runtime reads; each value is created on its first read. */

@@ -7,7 +7,10 @@ let registered = false;
 export function registerIconFont(): void {
   if (registered || typeof FontFace === 'undefined') return;
   registered = true;
-  const face = new FontFace(fontAwesomeSolid, `url(${faSolidUrl}) format("woff2")`, { weight: '900', display: 'block' });
+  const face = new FontFace(fontAwesomeSolid, `url(${faSolidUrl}) format("woff2")`, {
+    weight: '900',
+    display: 'block',
+  });
   document.fonts.add(face);
   void face.load().catch(() => {});
 }

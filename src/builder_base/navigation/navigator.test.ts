@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, UnknownRouteError, type HistoryLike } from './navigator';
-import { backEntryRoute, dialogRoute, pageRoute, type NavigatorObserver, type RouteInfo } from './route';
+import {
+  backEntryRoute,
+  dialogRoute,
+  pageRoute,
+  type NavigatorObserver,
+  type RouteInfo,
+} from './route';
 
 /**
  * A history that behaves like the browser's: back() fires popstate later. With `targetAtCall`
@@ -28,7 +34,10 @@ function fakeBrowser({ targetAtCall = false } = {}) {
     go(delta) {
       const fixed = index + delta;
       pending.push(() => {
-        const next = Math.min(entries.length - 1, Math.max(0, targetAtCall ? fixed : index + delta));
+        const next = Math.min(
+          entries.length - 1,
+          Math.max(0, targetAtCall ? fixed : index + delta),
+        );
         if (next === index) return;
         index = next;
         for (const l of listeners) l({ state: entries[index] });
@@ -65,10 +74,18 @@ function setup(options: Parameters<typeof fakeBrowser>[0] = {}) {
   const browser = fakeBrowser(options);
   const log: string[] = [];
   const observer: NavigatorObserver = {
-    didPush: (r: RouteInfo, p: RouteInfo | null) => log.push(`push ${r.name ?? '(page)'} ${r.isPage ? 'page' : 'dialog'} over ${p?.name ?? '-'}`),
-    didPop: (r: RouteInfo, p: RouteInfo | null) => log.push(`pop ${r.name ?? '(unnamed)'} ${r.isPage ? 'page' : 'dialog'} to ${p?.name ?? '-'}`),
+    didPush: (r: RouteInfo, p: RouteInfo | null) =>
+      log.push(`push ${r.name ?? '(page)'} ${r.isPage ? 'page' : 'dialog'} over ${p?.name ?? '-'}`),
+    didPop: (r: RouteInfo, p: RouteInfo | null) =>
+      log.push(`pop ${r.name ?? '(unnamed)'} ${r.isPage ? 'page' : 'dialog'} to ${p?.name ?? '-'}`),
   };
-  const nav = new Navigator({ routes, initialRoute: '/home', observers: [observer], history: browser.history, window: browser.window });
+  const nav = new Navigator({
+    routes,
+    initialRoute: '/home',
+    observers: [observer],
+    history: browser.history,
+    window: browser.window,
+  });
   return { nav, browser, log };
 }
 
@@ -159,14 +176,21 @@ describe('Navigator', () => {
   it('refuses a name outside the route table with a clear error', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('/missing')).toThrow(UnknownRouteError);
-    expect(() => nav.pushNamed('/missing')).toThrow('No route named "/missing" in the route table.');
+    expect(() => nav.pushNamed('/missing')).toThrow(
+      'No route named "/missing" in the route table.',
+    );
     expect(nav.routesInStack).toHaveLength(1);
   });
 
   it('starts afresh on the start route after a reload', () => {
     const browser = fakeBrowser();
     browser.history.pushState({ navDepth: 3 }, '');
-    const nav = new Navigator({ routes, initialRoute: '/home', history: browser.history, window: browser.window });
+    const nav = new Navigator({
+      routes,
+      initialRoute: '/home',
+      history: browser.history,
+      window: browser.window,
+    });
     expect(nav.routesInStack.map((r) => r.name)).toEqual(['/home']);
     expect(browser.history.state).toEqual({ navDepth: 0 });
   });

@@ -170,7 +170,8 @@ export class Navigator {
   private remove(result: unknown): void {
     const popped = this.stack[this.stack.length - 1]!;
     this.stack = this.stack.slice(0, -1);
-    if (!popped.passive) for (const o of this.observers) o.didPop?.(routeInfo(popped)!, routeInfo(this.lastKnown()));
+    if (!popped.passive)
+      for (const o of this.observers) o.didPop?.(routeInfo(popped)!, routeInfo(this.lastKnown()));
     this.notify();
     const resolve = this.resolvers.get(popped.id);
     this.resolvers.delete(popped.id);

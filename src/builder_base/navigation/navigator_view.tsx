@@ -35,7 +35,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 overflow: route.kind === 'dialog' ? 'visible' : 'hidden',
                 ...(route.passive ? { pointerEvents: 'none' } : {}),
               }}
-              inert={!isTop && route.kind === 'page' && i !== topPage ? true : !isTop && i === topPage && topPage !== active ? true : undefined}
+              inert={
+                !isTop && route.kind === 'page' && i !== topPage
+                  ? true
+                  : !isTop && i === topPage && topPage !== active
+                    ? true
+                    : undefined
+              }
               aria-hidden={visible ? undefined : true}
             >
               <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>

@@ -21,7 +21,11 @@ describe('engagementHooks', () => {
   });
 
   it.each([
-    ['a store that cannot be read', { getInt: async () => Promise.reject(new Error('locked')) }, 'locked'],
+    [
+      'a store that cannot be read',
+      { getInt: async () => Promise.reject(new Error('locked')) },
+      'locked',
+    ],
     ['a second set-up', null, 'RateApp.initialize may be called once per run.'],
   ])('reports %s and carries on', async (_name, preferences, message) => {
     const platform = createFakePlatform();
@@ -35,10 +39,15 @@ describe('engagementHooks', () => {
 
   it('starts push with the configured app id and logs a failing permission request', async () => {
     const platform = createFakePlatform();
-    Object.assign(platform.oneSignal, { requestPermission: async () => Promise.reject(new Error('blocked')) });
+    Object.assign(platform.oneSignal, {
+      requestPermission: async () => Promise.reject(new Error('blocked')),
+    });
     engagementHooks.initPush(app, createNavigatorKey(), platform);
     await settle();
-    expect(platform.engagement).toEqual(['initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"', 'addClickListener']);
+    expect(platform.engagement).toEqual([
+      'initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"',
+      'addClickListener',
+    ]);
     expect(platform.developerLines).toEqual(['Push notifications: blocked']);
     expect(platform.reports).toEqual([]);
   });

@@ -20,7 +20,13 @@ export const engagementHooks: EngagementHooks = {
       void platform.crashReporter.captureException(error).catch(() => {});
     };
     try {
-      RateApp.instance.initialize(app, { preferences: platform.preferences, storePage: platform.storePage, onError: report }).catch(report);
+      RateApp.instance
+        .initialize(app, {
+          preferences: platform.preferences,
+          storePage: platform.storePage,
+          onError: report,
+        })
+        .catch(report);
     } catch (error) {
       report(error);
     }
@@ -30,7 +36,8 @@ export const engagementHooks: EngagementHooks = {
       oneSignal: platform.oneSignal,
       urlLauncher: platform.urlLauncher,
       // Push is a background service: its failures are logged and the app carries on.
-      onError: (error) => platform.developerLog.log(`Push notifications: ${text(error)}`, { name: 'engagement' }),
+      onError: (error) =>
+        platform.developerLog.log(`Push notifications: ${text(error)}`, { name: 'engagement' }),
     });
   },
 };

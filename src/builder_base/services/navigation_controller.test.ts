@@ -3,7 +3,11 @@ import { galleryModel } from '../../test/models';
 import { createFakePlatform } from '../../test/fake_platform';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
-function listener(name: string, log: string[], answer: boolean | (() => Promise<boolean>) = false): NavigationListener {
+function listener(
+  name: string,
+  log: string[],
+  answer: boolean | (() => Promise<boolean>) = false,
+): NavigationListener {
   return {
     async interceptNavigation() {
       log.push(`ask ${name}`);
@@ -30,7 +34,9 @@ describe('NavigationController.navigate', () => {
     controller.listeners.push(listener('a', log), listener('b', log));
     await controller.navigate(target, () => void log.push('push'));
     expect(log).toEqual(['ask a', 'answered a', 'ask b', 'answered b', 'did a', 'did b', 'push']);
-    expect(platform.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
+    expect(platform.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
+    ]);
   });
 
   it('asks every listener even after one took over, and waits for its proceed', async () => {
@@ -73,11 +79,16 @@ describe('NavigationController.navigate', () => {
   it('reports a throwing listener with the target in the hint and still proceeds', async () => {
     const { platform, controller, target } = setup();
     const log: string[] = [];
-    controller.listeners.push(listener('a', log, async () => Promise.reject(new Error('boom'))), listener('b', log));
+    controller.listeners.push(
+      listener('a', log, async () => Promise.reject(new Error('boom'))),
+      listener('b', log),
+    );
     const push = vi.fn();
     await controller.navigate(target, push);
     expect(platform.reports).toHaveLength(1);
-    expect(platform.reports[0]!.hint).toEqual({ exception: `Error when navigating to ${String(target)}` });
+    expect(platform.reports[0]!.hint).toEqual({
+      exception: `Error when navigating to ${String(target)}`,
+    });
     expect(String(target)).toContain(target.route);
     expect(push).toHaveBeenCalledOnce();
     expect(platform.events.filter((e) => e.name === 'v3-navigation')).toHaveLength(1);

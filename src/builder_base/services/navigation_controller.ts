@@ -31,7 +31,8 @@ export class NavigationController {
   }
 
   static get instance(): NavigationController {
-    if (!NavigationController.shared) throw new Error('NavigationController used before start-up configured it.');
+    if (!NavigationController.shared)
+      throw new Error('NavigationController used before start-up configured it.');
     return NavigationController.shared;
   }
 
@@ -56,7 +57,9 @@ export class NavigationController {
       if (!intercepted) proceedAll();
     } catch (error) {
       try {
-        await this.deps.crashReporter.captureException(error, { exception: `Error when navigating to ${String(target)}` });
+        await this.deps.crashReporter.captureException(error, {
+          exception: `Error when navigating to ${String(target)}`,
+        });
       } catch {
         // The crash reporter failing must not keep the user from the target.
       }

@@ -6,7 +6,10 @@ export type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | 
 export class Bloc<E extends { readonly type: string }, S> extends Cubit<S> {
   private readonly handlers = new Map<string, EventHandler<E, S>>();
 
-  protected on<T extends E['type']>(type: T, handler: EventHandler<Extract<E, { type: T }>, S>): void {
+  protected on<T extends E['type']>(
+    type: T,
+    handler: EventHandler<Extract<E, { type: T }>, S>,
+  ): void {
     this.handlers.set(type, handler as EventHandler<E, S>);
   }
 

@@ -23,7 +23,11 @@ export function wallpaperFileName(source: ImageSource): string {
 }
 
 /** Crops the chosen rectangle and writes it to the photo's temporary file, replacing an older crop. */
-export async function cropAndKeep(cubit: CropCubit, controller: CropController, platform: Pick<Platform, 'temporaryDirectory' | 'developerLog'>): Promise<void> {
+export async function cropAndKeep(
+  cubit: CropCubit,
+  controller: CropController,
+  platform: Pick<Platform, 'temporaryDirectory' | 'developerLog'>,
+): Promise<void> {
   const source = controller.source;
   cubit.loading();
   try {

@@ -1,5 +1,13 @@
 import { Cubit } from '../../builder_base/state/cubit';
-import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CroppedImageFile, type CropState } from './crop_state';
+import {
+  CropInitial,
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CroppedImageFile,
+  type CropState,
+} from './crop_state';
 
 /** Getting and cropping the picture; its state is set by the buttons and the crop view. */
 export class CropCubit extends Cubit<CropState> {

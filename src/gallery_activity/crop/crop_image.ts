@@ -6,7 +6,8 @@ export type ImageCropper = (bytes: Blob, rect: Rect) => Promise<Uint8Array>;
 
 /** Crops in a Web Worker with an OffscreenCanvas: decoding and encoding a big photo would stall the UI. */
 export const cropInWorker: ImageCropper = (bytes, rect) => {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return cropOnPage(bytes, rect);
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined')
+    return cropOnPage(bytes, rect);
   return new Promise<Uint8Array>((resolve, reject) => {
     const worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
     const done = () => worker.terminate();
@@ -32,8 +33,23 @@ async function cropOnPage(bytes: Blob, rect: Rect): Promise<Uint8Array> {
     canvas.height = rect.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D drawing context for cropping.');
-    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const png = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed.'))), 'image/png'));
+    context.drawImage(
+      bitmap,
+      rect.x,
+      rect.y,
+      rect.width,
+      rect.height,
+      0,
+      0,
+      rect.width,
+      rect.height,
+    );
+    const png = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (b) => (b ? resolve(b) : reject(new Error('PNG encoding failed.'))),
+        'image/png',
+      ),
+    );
     return new Uint8Array(await png.arrayBuffer());
   } finally {
     bitmap.close();

@@ -23,7 +23,8 @@ export function largestCentredRect(area: Dimensions, aspect: number): Rect {
 
 /** The size at which a picture is shown whole inside the area. */
 export function containedSize(picture: Dimensions, area: Dimensions): Dimensions {
-  if (picture.width <= 0 || picture.height <= 0 || area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
+  if (picture.width <= 0 || picture.height <= 0 || area.width <= 0 || area.height <= 0)
+    return { width: 0, height: 0 };
   const scale = Math.min(area.width / picture.width, area.height / picture.height);
   return { width: picture.width * scale, height: picture.height * scale };
 }

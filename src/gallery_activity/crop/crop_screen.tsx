@@ -15,24 +15,60 @@ export function CropScreen({ photo, bytes }: { photo: Photo; bytes: Blob }) {
   const { cropController, model, theme } = usePhotoPageScope();
   const appBar = theme.appBarTheme;
   return (
-    <div role="main" aria-label="Crop page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(theme.scaffoldBackgroundColor) }}>
-      <AppBar position="relative" elevation={4} style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}>
+    <div
+      role="main"
+      aria-label="Crop page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.scaffoldBackgroundColor),
+      }}
+    >
+      <AppBar
+        position="relative"
+        elevation={4}
+        style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}
+      >
         <Toolbar style={{ minHeight: 56 }}>
           <CropBackButton />
           {photo.title ? (
-            <Typography component="h1" noWrap style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}>
+            <Typography
+              component="h1"
+              noWrap
+              style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}
+            >
               {photo.title}
             </Typography>
           ) : null}
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div data-crop-band="top" style={{ height: 16, flexShrink: 0, background: band }} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <CropView controller={cropController} image={photo.image} bytes={bytes} />
         </div>
         <div data-crop-band="bottom" style={{ height: 80, flexShrink: 0, background: band }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 16,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <div style={{ pointerEvents: 'auto' }}>
             <CropButton controller={cropController} />
           </div>

@@ -35,7 +35,12 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
 
   useLayoutEffect(() => {
     const el = areaRef.current!;
-    const measure = () => setArea((a) => (a.width === el.clientWidth && a.height === el.clientHeight ? a : { width: el.clientWidth, height: el.clientHeight }));
+    const measure = () =>
+      setArea((a) =>
+        a.width === el.clientWidth && a.height === el.clientHeight
+          ? a
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
@@ -50,7 +55,11 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
     img.src = src;
     img
       .decode()
-      .then(() => live && setPicture({ src, natural: { width: img.naturalWidth, height: img.naturalHeight } }))
+      .then(
+        () =>
+          live &&
+          setPicture({ src, natural: { width: img.naturalWidth, height: img.naturalHeight } }),
+      )
       .catch(() => live && setPicture(null));
     return () => {
       live = false;
@@ -105,12 +114,24 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
           keepSelection
           minWidth={minimumWidth}
           onChange={(c) => setCrop(c)}
-          ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: 'Crop rectangle', seDragHandle: 'Resize the crop rectangle' }}
+          ariaLabels={{
+            ...ReactCrop.defaultProps.ariaLabels,
+            cropArea: 'Crop rectangle',
+            seDragHandle: 'Resize the crop rectangle',
+          }}
           style={{ width: shown.width, height: shown.height }}
         >
           {/* Stops a drag on the picture from drawing a new rectangle: only the handle resizes. */}
-          <div onPointerDown={(e) => e.stopPropagation()} style={{ width: shown.width, height: shown.height }}>
-            <img src={picture.src} alt="" draggable={false} style={{ width: shown.width, height: shown.height, display: 'block' }} />
+          <div
+            onPointerDown={(e) => e.stopPropagation()}
+            style={{ width: shown.width, height: shown.height }}
+          >
+            <img
+              src={picture.src}
+              alt=""
+              draggable={false}
+              style={{ width: shown.width, height: shown.height, display: 'block' }}
+            />
           </div>
         </ReactCrop>
       ) : null}

@@ -16,7 +16,10 @@ scope.onmessage = async (event: MessageEvent<CropRequest>) => {
     answer = { ok: true, png };
     transfer = [png];
   } catch (error) {
-    answer = { ok: false, message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+    answer = {
+      ok: false,
+      message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    };
   }
   scope.postMessage(answer, transfer);
 };

@@ -10,12 +10,18 @@ import type { CropCubit } from './crop_cubit';
 import { croppingErrorTexts } from './crop_state';
 
 /** Fetches the picture to crop: the crop screen opens with its bytes, or the error says why not. */
-export async function fetchPictureToCrop(cubit: CropCubit, image: ImageSource, platform: Pick<Platform, 'imageCache' | 'developerLog'>): Promise<void> {
+export async function fetchPictureToCrop(
+  cubit: CropCubit,
+  image: ImageSource,
+  platform: Pick<Platform, 'imageCache' | 'developerLog'>,
+): Promise<void> {
   cubit.loading();
   try {
     cubit.cropping(await loadImageBytes(platform.imageCache, image));
   } catch (error) {
-    cubit.failed(error instanceof SocketError ? croppingErrorTexts.download : croppingErrorTexts.other);
+    cubit.failed(
+      error instanceof SocketError ? croppingErrorTexts.download : croppingErrorTexts.other,
+    );
     platform.developerLog.log(String(error), { name: 'SetWallpaperButton', error });
   }
 }
@@ -25,7 +31,13 @@ export function SetWallpaperButton({ image }: { image: ImageSource }) {
   const { cropCubit } = usePhotoPageScope();
   const platform = usePlatform();
   return (
-    <Fab variant="extended" color="secondary" data-hero-tag="wallpaper" onClick={() => void fetchPictureToCrop(cropCubit, image, platform)} style={{ flexDirection: 'row-reverse' }}>
+    <Fab
+      variant="extended"
+      color="secondary"
+      data-hero-tag="wallpaper"
+      onClick={() => void fetchPictureToCrop(cropCubit, image, platform)}
+      style={{ flexDirection: 'row-reverse' }}
+    >
       <WallpaperIcon style={{ marginLeft: 8 }} />
       SET AS WALLPAPER
     </Fab>

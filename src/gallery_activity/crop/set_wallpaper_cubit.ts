@@ -2,7 +2,13 @@ import { Cubit } from '../../builder_base/state/cubit';
 import type { Platform } from '../../platform/platform';
 import { debugPrint } from '../../platform/debug_print';
 import type { CroppedImageFile } from './crop_state';
-import { SetWallpaperInitial, SetWallpaperLoading, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_state';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper_state';
 import { wallpaperToasts } from './toast_details';
 import { wallpaperLocationCode, type WallpaperLocation } from './wallpaper_location';
 
@@ -18,13 +24,22 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     this.emit(new SetWallpaperLoading());
     let applied: boolean;
     try {
-      applied = await this.deps.wallpaper.setWallpaperFromFile(file.path, wallpaperLocationCode(location), false, { name: file.name });
+      applied = await this.deps.wallpaper.setWallpaperFromFile(
+        file.path,
+        wallpaperLocationCode(location),
+        false,
+        { name: file.name },
+      );
       // The service has taken the picture; the temporary copy is of no more use.
       await this.deps.temporaryDirectory.deleteFile(file.path);
     } catch (error) {
       debugPrint(String(error));
       applied = false;
     }
-    this.emit(applied ? new WallpaperSet(wallpaperToasts.success.message) : new WallpaperSettingError(wallpaperToasts.failure.message));
+    this.emit(
+      applied
+        ? new WallpaperSet(wallpaperToasts.success.message)
+        : new WallpaperSettingError(wallpaperToasts.failure.message),
+    );
   }
 }

@@ -16,4 +16,5 @@ export class WallpaperSettingError {
   constructor(readonly message: string) {}
 }
 
-export type SetWallpaperState = SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;
+export type SetWallpaperState =
+  SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;

@@ -7,14 +7,34 @@ import type { ImageSource } from '../photo';
 import { CropController } from './crop_controller';
 import { cropAndKeep, croppedFileName, wallpaperFileName } from './crop_button';
 import { CropCubit } from './crop_cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked, croppingErrorTexts, type CropState } from './crop_state';
+import {
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  croppingErrorTexts,
+  type CropState,
+} from './crop_state';
 import { fetchPictureToCrop } from './set_wallpaper_button';
 import { SetWallpaperCubit } from './set_wallpaper_cubit';
-import { SetWallpaperLoading, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_state';
-import { WallpaperLocation, wallpaperLocationCode, wallpaperLocationText, wallpaperLocations } from './wallpaper_location';
+import {
+  SetWallpaperLoading,
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper_state';
+import {
+  WallpaperLocation,
+  wallpaperLocationCode,
+  wallpaperLocationText,
+  wallpaperLocations,
+} from './wallpaper_location';
 
 const asset: ImageSource = { kind: 'asset', path: 'downloaded_assets/g/file_1.jpg' };
-const network: ImageSource = { kind: 'network', url: 'https://storage.example/v0/b/demo/o/nature%20abstract%2Fpic%2001.jpg?alt=media&token=t' };
+const network: ImageSource = {
+  kind: 'network',
+  url: 'https://storage.example/v0/b/demo/o/nature%20abstract%2Fpic%2001.jpg?alt=media&token=t',
+};
 
 function record<S>(cubit: { listen(l: (s: S) => void): unknown }): S[] {
   const states: S[] = [];
@@ -26,7 +46,9 @@ afterEach(() => setDebugPrint((m) => console.debug(m)));
 
 describe('WallpaperLocation', () => {
   it('lists home, lock and both, with their text forms and the service codes 1, 2, 3', () => {
-    expect(wallpaperLocations.map((l) => [wallpaperLocationText(l), wallpaperLocationCode(l)])).toEqual([
+    expect(
+      wallpaperLocations.map((l) => [wallpaperLocationText(l), wallpaperLocationCode(l)]),
+    ).toEqual([
       ['WallpaperLocation.homeScreen', 1],
       ['WallpaperLocation.lockScreen', 2],
       ['WallpaperLocation.both', 3],
@@ -37,7 +59,9 @@ describe('WallpaperLocation', () => {
 describe('"SET AS WALLPAPER" fetching the picture', () => {
   it('goes through loading to the crop screen with the bytes', async () => {
     const bytes = new Blob(['jpeg']);
-    const platform = createFakePlatform({ imageCache: { load: async () => bytes, file: async () => null } });
+    const platform = createFakePlatform({
+      imageCache: { load: async () => bytes, file: async () => null },
+    });
     const cubit = new CropCubit();
     const states = record<CropState>(cubit);
     await fetchPictureToCrop(cubit, asset, platform);
@@ -46,11 +70,25 @@ describe('"SET AS WALLPAPER" fetching the picture', () => {
   });
 
   it.each([
-    { name: 'an unreachable network', error: new TypeError('Failed to fetch'), message: croppingErrorTexts.download },
-    { name: 'a socket error', error: new SocketError('reset'), message: croppingErrorTexts.download },
-    { name: 'a refused download', error: new Error('Picture answered 404'), message: croppingErrorTexts.other },
+    {
+      name: 'an unreachable network',
+      error: new TypeError('Failed to fetch'),
+      message: croppingErrorTexts.download,
+    },
+    {
+      name: 'a socket error',
+      error: new SocketError('reset'),
+      message: croppingErrorTexts.download,
+    },
+    {
+      name: 'a refused download',
+      error: new Error('Picture answered 404'),
+      message: croppingErrorTexts.other,
+    },
   ])('reports $name with its text and logs it', async ({ error, message }) => {
-    const platform = createFakePlatform({ imageCache: { load: async () => Promise.reject(error), file: async () => null } });
+    const platform = createFakePlatform({
+      imageCache: { load: async () => Promise.reject(error), file: async () => null },
+    });
     const cubit = new CropCubit();
     await fetchPictureToCrop(cubit, network, platform);
     expect(cubit.state).toEqual(new CroppingError(message));
@@ -77,7 +115,7 @@ describe('"Crop and set as wallpaper"', () => {
     return { platform, controller, temporaryDirectory, cropper, rect, bytes };
   }
 
-  it('crops the chosen rectangle, writes it to the photo\'s temporary file and picks it', async () => {
+  it("crops the chosen rectangle, writes it to the photo's temporary file and picks it", async () => {
     const { platform, controller, temporaryDirectory, cropper, rect, bytes } = croppingSetup();
     const cubit = new CropCubit();
     const states = record<CropState>(cubit);
@@ -97,7 +135,9 @@ describe('"Crop and set as wallpaper"', () => {
   });
 
   it('does not stay loading when the crop fails', async () => {
-    const { platform, controller } = croppingSetup(vi.fn(async () => Promise.reject(new Error('decode failed'))));
+    const { platform, controller } = croppingSetup(
+      vi.fn(async () => Promise.reject(new Error('decode failed'))),
+    );
     const cubit = new CropCubit();
     await cropAndKeep(cubit, controller, platform);
     expect(cubit.state).toEqual(new CroppingError(croppingErrorTexts.other));
@@ -113,12 +153,18 @@ describe('"Crop and set as wallpaper"', () => {
 });
 
 describe('SetWallpaperCubit', () => {
-  async function setup(answer: boolean | Error, location: WallpaperLocation = WallpaperLocation.both) {
+  async function setup(
+    answer: boolean | Error,
+    location: WallpaperLocation = WallpaperLocation.both,
+  ) {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
     const platform = createFakePlatform();
     platform.wallpaper.answer = answer;
-    const path = await platform.temporaryDirectory.writeFile('cropped_image_1.jpg', new Uint8Array([1]));
+    const path = await platform.temporaryDirectory.writeFile(
+      'cropped_image_1.jpg',
+      new Uint8Array([1]),
+    );
     const cubit = new SetWallpaperCubit(platform);
     const states = record<SetWallpaperState>(cubit);
     await cubit.setWallpaper({ path, name: 'file_1.png' }, location);
@@ -129,12 +175,20 @@ describe('SetWallpaperCubit', () => {
     [WallpaperLocation.homeScreen, 1],
     [WallpaperLocation.lockScreen, 2],
     [WallpaperLocation.both, 3],
-  ] as const)('applies the file at %s with code %i, not going home, then removes the temporary file', async (location, code) => {
-    const { platform, states, path } = await setup(true, location);
-    expect(platform.wallpaper.calls).toEqual([{ path, location: code, goToHome: false, name: 'file_1.png' }]);
-    expect(states).toEqual([new SetWallpaperLoading(), new WallpaperSet('😊 Wallpaper applied successfully.')]);
-    await expect(platform.temporaryDirectory.readFile(path)).rejects.toThrow('No such file');
-  });
+  ] as const)(
+    'applies the file at %s with code %i, not going home, then removes the temporary file',
+    async (location, code) => {
+      const { platform, states, path } = await setup(true, location);
+      expect(platform.wallpaper.calls).toEqual([
+        { path, location: code, goToHome: false, name: 'file_1.png' },
+      ]);
+      expect(states).toEqual([
+        new SetWallpaperLoading(),
+        new WallpaperSet('😊 Wallpaper applied successfully.'),
+      ]);
+      await expect(platform.temporaryDirectory.readFile(path)).rejects.toThrow('No such file');
+    },
+  );
 
   it('reports a refusal with the failure text', async () => {
     const { states } = await setup(false);
@@ -151,7 +205,10 @@ describe('SetWallpaperCubit', () => {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
     const platform = createFakePlatform();
-    const temporaryDirectory = { ...platform.temporaryDirectory, deleteFile: async () => Promise.reject(new Error('locked')) };
+    const temporaryDirectory = {
+      ...platform.temporaryDirectory,
+      deleteFile: async () => Promise.reject(new Error('locked')),
+    };
     const cubit = new SetWallpaperCubit({ wallpaper: platform.wallpaper, temporaryDirectory });
     await cubit.setWallpaper({ path: 'tmp/x.jpg', name: 'x.png' }, WallpaperLocation.homeScreen);
     expect(cubit.state).toEqual(new WallpaperSettingError('😢 Wallpaper could not be applied.'));

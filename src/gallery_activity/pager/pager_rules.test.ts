@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PageController } from './page_controller';
-import { PhotoViewScaleState as S, PhotoViewScaleStateController, _twoScaleStateCycle, scaleFor, scaleStateOf } from './scale_state';
+import {
+  PhotoViewScaleState as S,
+  PhotoViewScaleStateController,
+  _twoScaleStateCycle,
+  scaleFor,
+  scaleStateOf,
+} from './scale_state';
 import { containScale, coverScale, zoomRange } from './zoom_levels';
 
 const levels = { initial: 0.37, covering: 0.4 };
@@ -33,7 +39,11 @@ describe('zoom states', () => {
   });
 
   it('asks for the scale of the named states only', () => {
-    expect([S.initial, S.covering, S.originalSize, S.zoomedIn, S.zoomedOut].map((s) => scaleFor(s, levels))).toEqual([0.37, 0.4, 1, null, null]);
+    expect(
+      [S.initial, S.covering, S.originalSize, S.zoomedIn, S.zoomedOut].map((s) =>
+        scaleFor(s, levels),
+      ),
+    ).toEqual([0.37, 0.4, 1, null, null]);
   });
 
   it('tells listeners who changed the state, and what the view reports only when it differs', () => {
@@ -55,11 +65,21 @@ describe('zoom levels', () => {
   it.each([
     { name: 'a tall photo', photo: { x: 1080, y: 2340 }, contain: 813 / 2340, cover: 411 / 1080 },
     { name: 'a wide photo', photo: { x: 2000, y: 1000 }, contain: 411 / 2000, cover: 813 / 1000 },
-    { name: 'a small photo, scaled up', photo: { x: 120, y: 260 }, contain: 813 / 260, cover: 411 / 120 },
+    {
+      name: 'a small photo, scaled up',
+      photo: { x: 120, y: 260 },
+      contain: 813 / 260,
+      cover: 411 / 120,
+    },
   ])('$name: contained and covering scales', ({ photo, contain, cover }) => {
     expect(containScale(photo, screen)).toBeCloseTo(contain, 6);
     expect(coverScale(photo, screen)).toBeCloseTo(cover, 6);
-    expect(zoomRange(photo, screen)).toEqual({ min: containScale(photo, screen), initial: containScale(photo, screen), covering: coverScale(photo, screen), max: 2 * coverScale(photo, screen) });
+    expect(zoomRange(photo, screen)).toEqual({
+      min: containScale(photo, screen),
+      initial: containScale(photo, screen),
+      covering: coverScale(photo, screen),
+      max: 2 * coverScale(photo, screen),
+    });
   });
 
   it('keeps a photo without a size at scale 1', () => {

@@ -5,7 +5,13 @@ import { useEffect, useRef } from 'react';
 import type { Photo } from '../photo';
 import type { PageController } from './page_controller';
 import { browserPictureSource, PhotoSlides, type PictureSource } from './photo_slides';
-import { PhotoViewScaleState, scaleFor, scaleStateOf, _twoScaleStateCycle, type PhotoViewScaleStateController } from './scale_state';
+import {
+  PhotoViewScaleState,
+  scaleFor,
+  scaleStateOf,
+  _twoScaleStateCycle,
+  type PhotoViewScaleStateController,
+} from './scale_state';
 import { zoomRange } from './zoom_levels';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
@@ -37,10 +43,16 @@ function levelsOf(z: ZoomLevel) {
 /** The zoom state of a slide; a slide that cannot zoom (loading, failed) is whole. */
 function scaleStateOfSlide(slide: Slide | undefined): PhotoViewScaleState {
   if (!slide || !slide.isZoomable()) return PhotoViewScaleState.initial;
-  return scaleStateOf(slide.currZoomLevel, { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary });
+  return scaleStateOf(slide.currZoomLevel, {
+    initial: slide.zoomLevels.initial,
+    covering: slide.zoomLevels.secondary,
+  });
 }
 
-function heroThumbnail(scope: ParentNode | null | undefined, index: number): HTMLImageElement | null {
+function heroThumbnail(
+  scope: ParentNode | null | undefined,
+  index: number,
+): HTMLImageElement | null {
   const img = scope?.querySelector(`[data-hero-tag="${index}"] img`);
   return img instanceof HTMLImageElement ? img : null;
 }
@@ -63,13 +75,22 @@ export function PhotoPager(props: PhotoPagerProps) {
     const root = rootRef.current!;
     let disposed = false;
     let pswp: PhotoSwipe | null = null;
-    const slides = new PhotoSlides(photos, browserPictureSource((photo, signal) => latest.current.loadPicture(photo, signal)), (index) => {
-      if (!disposed) pswp?.refreshSlideContent(index);
-    });
+    const slides = new PhotoSlides(
+      photos,
+      browserPictureSource((photo, signal) => latest.current.loadPicture(photo, signal)),
+      (index) => {
+        if (!disposed) pswp?.refreshSlideContent(index);
+      },
+    );
 
     const start = Math.min(Math.max(0, pageController.resumePage), Math.max(0, photos.length - 1));
     const thumb = heroThumbnail(latest.current.heroScope, start);
-    if (thumb && thumb.complete && thumb.naturalWidth > 0) slides.seed(start, { src: thumb.currentSrc || thumb.src, width: thumb.naturalWidth, height: thumb.naturalHeight });
+    if (thumb && thumb.complete && thumb.naturalWidth > 0)
+      slides.seed(start, {
+        src: thumb.currentSrc || thumb.src,
+        width: thumb.naturalWidth,
+        height: thumb.naturalHeight,
+      });
     const animate = latest.current.animateOpen && slides.isReady(start) && thumb !== null;
 
     const report = () => {
@@ -81,7 +102,10 @@ export function PhotoPager(props: PhotoPagerProps) {
     const zoomSlideTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
       const slide = pswp?.currSlide;
       if (!slide || !slide.isZoomable()) return;
-      const scale = scaleFor(state, { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary });
+      const scale = scaleFor(state, {
+        initial: slide.zoomLevels.initial,
+        covering: slide.zoomLevels.secondary,
+      });
       if (scale !== null) slide.zoomTo(scale, point, zoomDuration);
     };
 
@@ -105,7 +129,8 @@ export function PhotoPager(props: PhotoPagerProps) {
       tapAction: () => latest.current.onTap(),
       imageClickAction: () => latest.current.onTap(),
       bgClickAction: () => latest.current.onTap(),
-      doubleTapAction: (point) => zoomSlideTo(_twoScaleStateCycle(scaleStateController.scaleState), point),
+      doubleTapAction: (point) =>
+        zoomSlideTo(_twoScaleStateCycle(scaleStateController.scaleState), point),
       initialZoomLevel: (z) => levelsOf(z).initial,
       secondaryZoomLevel: (z) => levelsOf(z).covering,
       maxZoomLevel: (z) => levelsOf(z).max,
@@ -120,7 +145,10 @@ export function PhotoPager(props: PhotoPagerProps) {
       if (pswp?.ui) pswp.ui.uiElementsData = [];
     });
     pswp.addFilter('itemData', (_data, index) => slides.itemData(index));
-    pswp.addFilter('thumbEl', (_el, _data, index) => heroThumbnail(latest.current.heroScope, index) as HTMLElement);
+    pswp.addFilter(
+      'thumbEl',
+      (_el, _data, index) => heroThumbnail(latest.current.heroScope, index) as HTMLElement,
+    );
     // The whole photo is the least: a pinch below it springs back once the fingers let go.
     pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
       zoomLevels.min = zoomLevels.initial;
@@ -149,7 +177,10 @@ export function PhotoPager(props: PhotoPagerProps) {
     const online = () => pswp && slides.retryFailed(pswp.currIndex);
     window.addEventListener('online', online);
     // The box changes without the window (the banner below it fills).
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp?.updateSize(true));
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => pswp?.updateSize(true));
     observer?.observe(root);
 
     pswp.init();
@@ -173,7 +204,12 @@ export function PhotoPager(props: PhotoPagerProps) {
     <div
       ref={rootRef}
       data-photo-pager
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--photo-pager-bg' as string]: props.background }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        ['--photo-pager-bg' as string]: props.background,
+      }}
     />
   );
 }

@@ -37,7 +37,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const loadingHtml = '<div class="photo-pager__placeholder" role="progressbar" aria-label="Loading picture"><span class="photo-pager__spinner"></span></div>';
+const loadingHtml =
+  '<div class="photo-pager__placeholder" role="progressbar" aria-label="Loading picture"><span class="photo-pager__spinner"></span></div>';
 
 function failedHtml(title: string): string {
   return (
@@ -63,7 +64,8 @@ export class PhotoSlides {
 
   /** A picture already on screen elsewhere (the grid's thumbnail), used until this one's own is loaded. */
   seed(index: number, picture: ReadyPicture): void {
-    if (!this.entries.has(index)) this.entries.set(index, { phase: 'ready', picture, owned: false });
+    if (!this.entries.has(index))
+      this.entries.set(index, { phase: 'ready', picture, owned: false });
   }
 
   isReady(index: number): boolean {
@@ -91,7 +93,14 @@ export class PhotoSlides {
   itemData(index: number): SlideData {
     const entry = this.entries.get(index);
     const title = this.photos[index]?.title ?? '';
-    if (entry?.phase === 'ready') return { src: entry.picture.src, width: entry.picture.width, height: entry.picture.height, alt: title, thumbCropped: true };
+    if (entry?.phase === 'ready')
+      return {
+        src: entry.picture.src,
+        width: entry.picture.width,
+        height: entry.picture.height,
+        alt: title,
+        thumbCropped: true,
+      };
     if (entry?.phase === 'failed') return { html: failedHtml(title) };
     return { html: loadingHtml };
   }
@@ -112,7 +121,13 @@ export class PhotoSlides {
     void this.load(index, photo, entry, abort, seeded);
   }
 
-  private async load(index: number, photo: Photo, entry: Entry, abort: AbortController, seeded: boolean): Promise<void> {
+  private async load(
+    index: number,
+    photo: Photo,
+    entry: Entry,
+    abort: AbortController,
+    seeded: boolean,
+  ): Promise<void> {
     // Let go of or replaced meanwhile: the answer is of no use.
     const stale = () => this.disposed || this.entries.get(index) !== entry;
     let src: string | null = null;
@@ -123,7 +138,11 @@ export class PhotoSlides {
       const size = await this.source.decode(src);
       if (stale()) throw new Error('Picture no longer wanted');
       if (size.width <= 0 || size.height <= 0) throw new Error('Picture not decoded');
-      this.entries.set(index, { phase: 'ready', picture: { src, width: size.width, height: size.height }, owned: true });
+      this.entries.set(index, {
+        phase: 'ready',
+        picture: { src, width: size.width, height: size.height },
+        owned: true,
+      });
       src = null;
       // A seeded slide already shows this picture; rebuilding it would only reset its zoom.
       if (!seeded) this.onChanged(index);

@@ -30,7 +30,9 @@ export function scaleStateOf(scale: number, levels: ScaleLevels): PhotoViewScale
 
 /** The double-tap cycle of the pager: from the whole photo to covering, from anything else back. */
 export function _twoScaleStateCycle(actual: PhotoViewScaleState): PhotoViewScaleState {
-  return actual === PhotoViewScaleState.initial ? PhotoViewScaleState.covering : PhotoViewScaleState.initial;
+  return actual === PhotoViewScaleState.initial
+    ? PhotoViewScaleState.covering
+    : PhotoViewScaleState.initial;
 }
 
 /** The scale a named zoom state asks for; null for the states that are ranges. */

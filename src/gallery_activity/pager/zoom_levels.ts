@@ -16,7 +16,15 @@ export function coverScale(photo: Size, area: Size): number {
 }
 
 /** Zoom limits of a photo view: from the whole photo up to twice the covering scale. */
-export function zoomRange(photo: Size, area: Size): { readonly min: number; readonly initial: number; readonly covering: number; readonly max: number } {
+export function zoomRange(
+  photo: Size,
+  area: Size,
+): {
+  readonly min: number;
+  readonly initial: number;
+  readonly covering: number;
+  readonly max: number;
+} {
   const initial = containScale(photo, area);
   const covering = coverScale(photo, area);
   return { min: initial, initial, covering, max: 2 * covering };

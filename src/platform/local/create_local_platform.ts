@@ -9,7 +9,11 @@ import { createWebPlatform } from '../create_platform';
 import { createLocalEngagement } from './local_engagement';
 import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
 import { createSimulatedAdmob } from './ads/simulated_admob';
-import { createSimulatedConsent, createSimulatedGdprDialog, createSimulatedUmpOutdate } from './ads/simulated_consent';
+import {
+  createSimulatedConsent,
+  createSimulatedGdprDialog,
+  createSimulatedUmpOutdate,
+} from './ads/simulated_consent';
 import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
 import { localAddress } from './local_addresses';
 import { createSimulatedWallpaper, wallpaperSimModeFrom } from './simulated_wallpaper';
@@ -37,7 +41,16 @@ export function localServicesOverride(value: string | null): string | null {
   try {
     const url = new URL(value);
     const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-    if (url.protocol !== 'http:' || !loopback || !url.port || url.pathname !== '/' || url.search || url.hash || url.username) return null;
+    if (
+      url.protocol !== 'http:' ||
+      !loopback ||
+      !url.port ||
+      url.pathname !== '/' ||
+      url.search ||
+      url.hash ||
+      url.username
+    )
+      return null;
     return `${url.protocol}//${url.host}`;
   } catch {
     return null;
@@ -53,7 +66,10 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
   const devServicesUrl = localServicesOverride(search.get('devServices')) ?? builtInServicesUrl;
   const services = new URL(devServicesUrl);
   const fixedRandom = search.get('random');
-  const random = fixedRandom !== null && Number.isFinite(Number(fixedRandom)) ? () => Number(fixedRandom) : Math.random;
+  const random =
+    fixedRandom !== null && Number.isFinite(Number(fixedRandom))
+      ? () => Number(fixedRandom)
+      : Math.random;
   const web = createWebPlatform({
     mode: 'local',
     random,
@@ -62,18 +78,23 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
   });
   const crashReporter: CrashReporter = {
     ...web.crashReporter,
-    init: (options) => web.crashReporter.init({ ...options, dsn: localDsn(options.dsn, devServicesUrl) }),
+    init: (options) =>
+      web.crashReporter.init({ ...options, dsn: localDsn(options.dsn, devServicesUrl) }),
   };
   const apiLevel = search.get('apiLevel');
   const locales = search.get('locales');
   const deviceInfo: DeviceInfo = {
     async androidSdkLevel() {
-      if (apiLevel === 'fail') throw new Error('Simulated device information failure (apiLevel=fail).');
+      if (apiLevel === 'fail')
+        throw new Error('Simulated device information failure (apiLevel=fail).');
       return apiLevel !== null && /^\d+$/.test(apiLevel) ? Number(apiLevel) : null;
     },
     preferredLocales() {
       if (locales === null) return web.deviceInfo.preferredLocales();
-      return locales.split(',').map((s) => s.trim()).filter(Boolean);
+      return locales
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
     },
   };
   const { initializeDefaultApp, ...engagement } = createLocalEngagement(search, web.developerLog);

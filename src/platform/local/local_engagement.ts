@@ -14,7 +14,9 @@ import { createSimulatedOneSignal, notificationFromQuery } from './simulated_one
 export function createLocalEngagement(search: URLSearchParams, developerLog: DeveloperLog) {
   const unavailable = search.get('firebase') === 'unavailable';
   const flurry = createSimulatedFlurry();
-  const oneSignal = createSimulatedOneSignal({ permission: search.get('pushPermission') === 'denied' ? 'denied' : 'granted' });
+  const oneSignal = createSimulatedOneSignal({
+    permission: search.get('pushPermission') === 'denied' ? 'denied' : 'granted',
+  });
   const atStart = notificationFromQuery(search);
   if (atStart) oneSignal.post(atStart);
   return {
@@ -24,7 +26,8 @@ export function createLocalEngagement(search: URLSearchParams, developerLog: Dev
     firebaseAnalytics: createSimulatedFirebaseAnalytics({ unavailable }),
     /** No settings ship with a local page: the default app starts from nothing, as on a phone. */
     async initializeDefaultApp(): Promise<FirebaseAppHandle> {
-      if (unavailable) throw new Error('Firebase is unavailable (local mode, firebase=unavailable).');
+      if (unavailable)
+        throw new Error('Firebase is unavailable (local mode, firebase=unavailable).');
       return { name: '[DEFAULT]' };
     },
   };

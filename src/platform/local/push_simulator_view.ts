@@ -4,14 +4,28 @@ import type { PushNotification } from '../one_signal';
  * Draws a notification the way a phone shows one at the top of the screen. Tapping the card
  * delivers it; the close control dismisses it. Texts are set as text, never as markup.
  */
-export function showHeadsUpNotification(notification: PushNotification, onTap: () => void, doc: Document = document): HTMLElement {
+export function showHeadsUpNotification(
+  notification: PushNotification,
+  onTap: () => void,
+  doc: Document = document,
+): HTMLElement {
   const card = doc.createElement('div');
   card.dataset.pushSimulator = 'notification';
   card.setAttribute('role', 'alert');
   Object.assign(card.style, {
-    position: 'fixed', top: '8px', left: '50%', transform: 'translateX(-50%)', zIndex: '2000',
-    width: 'min(464px, calc(100vw - 16px))', boxSizing: 'border-box', display: 'flex', alignItems: 'flex-start',
-    background: '#fff', color: '#202124', borderRadius: '16px', boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
+    position: 'fixed',
+    top: '8px',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    zIndex: '2000',
+    width: 'min(464px, calc(100vw - 16px))',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'flex-start',
+    background: '#fff',
+    color: '#202124',
+    borderRadius: '16px',
+    boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
     fontFamily: 'Roboto, sans-serif',
   } satisfies Partial<CSSStyleDeclaration>);
 
@@ -20,7 +34,14 @@ export function showHeadsUpNotification(notification: PushNotification, onTap: (
   const title = notification.title ?? 'Notification';
   open.setAttribute('aria-label', `Notification: ${title}`);
   Object.assign(open.style, {
-    flex: '1', textAlign: 'left', background: 'none', border: '0', padding: '12px 4px 12px 16px', cursor: 'pointer', font: 'inherit', color: 'inherit',
+    flex: '1',
+    textAlign: 'left',
+    background: 'none',
+    border: '0',
+    padding: '12px 4px 12px 16px',
+    cursor: 'pointer',
+    font: 'inherit',
+    color: 'inherit',
   } satisfies Partial<CSSStyleDeclaration>);
   const app = doc.createElement('div');
   app.textContent = `${doc.title || 'App'} · now`;
@@ -37,7 +58,14 @@ export function showHeadsUpNotification(notification: PushNotification, onTap: (
   close.type = 'button';
   close.textContent = '×';
   close.setAttribute('aria-label', 'Dismiss notification');
-  Object.assign(close.style, { background: 'none', border: '0', fontSize: '20px', padding: '8px 14px', cursor: 'pointer', color: '#5f6368' });
+  Object.assign(close.style, {
+    background: 'none',
+    border: '0',
+    fontSize: '20px',
+    padding: '8px 14px',
+    cursor: 'pointer',
+    color: '#5f6368',
+  });
 
   open.addEventListener('click', () => {
     card.remove();

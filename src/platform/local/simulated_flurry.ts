@@ -8,13 +8,21 @@ export interface FlurryCall {
 export interface SimulatedFlurry extends Flurry {
   /** Every call in the order it was made, builder and setters included. */
   readonly calls: readonly FlurryCall[];
-  readonly events: readonly { readonly name: string; readonly parameters: Readonly<Record<string, string>>; readonly afterBuild: boolean }[];
+  readonly events: readonly {
+    readonly name: string;
+    readonly parameters: Readonly<Record<string, string>>;
+    readonly afterBuild: boolean;
+  }[];
 }
 
 /** Records what the app gives Flurry; events logged before the agent is built are marked. */
 export function createSimulatedFlurry(): SimulatedFlurry {
   const calls: FlurryCall[] = [];
-  const events: { name: string; parameters: Readonly<Record<string, string>>; afterBuild: boolean }[] = [];
+  const events: {
+    name: string;
+    parameters: Readonly<Record<string, string>>;
+    afterBuild: boolean;
+  }[] = [];
   let built = false;
   const record = (method: keyof Flurry, ...args: unknown[]) => void calls.push({ method, args });
   return {
@@ -25,7 +33,8 @@ export function createSimulatedFlurry(): SimulatedFlurry {
       record('build', { ...keys });
     },
     setReportLocation: (enabled) => record('setReportLocation', enabled),
-    setIncludeBackgroundSessionsInMetrics: (include) => record('setIncludeBackgroundSessionsInMetrics', include),
+    setIncludeBackgroundSessionsInMetrics: (include) =>
+      record('setIncludeBackgroundSessionsInMetrics', include),
     setDataSaleOptOut: (optOut) => record('setDataSaleOptOut', optOut),
     setUserId: (id) => record('setUserId', id),
     setVersionName: (name) => record('setVersionName', name),

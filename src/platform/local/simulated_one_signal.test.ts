@@ -12,14 +12,21 @@ describe('simulated OneSignal', () => {
     sdk.tap({ launchUrl: 'https://example.com/' });
     sdk.addClickListener((n) => seen.push(n));
     sdk.tap({ additionalData: { path: 'plimseyV3://about' } });
-    expect(seen).toEqual([{ launchUrl: 'https://example.com/' }, { additionalData: { path: 'plimseyV3://about' } }]);
+    expect(seen).toEqual([
+      { launchUrl: 'https://example.com/' },
+      { additionalData: { path: 'plimseyV3://about' } },
+    ]);
   });
 
   it('shows a posted notification as text and delivers it when tapped', () => {
     const sdk = createSimulatedOneSignal();
     const seen: PushNotification[] = [];
     sdk.addClickListener((n) => seen.push(n));
-    sdk.post({ title: '<b>New</b> walls', body: 'Fresh drops', additionalData: { path: 'plimseyV3://about' } });
+    sdk.post({
+      title: '<b>New</b> walls',
+      body: 'Fresh drops',
+      additionalData: { path: 'plimseyV3://about' },
+    });
     const card = screen.getByRole('button', { name: 'Notification: <b>New</b> walls' });
     expect(document.querySelector('b')).toBeNull();
     fireEvent.click(card);
@@ -40,14 +47,22 @@ describe('simulated OneSignal', () => {
   it.each([
     ['granted', [true, true], [false, false]],
     ['denied', [false, false], [false, true]],
-  ] as const)('records the permission requests when the user has %s it', async (permission, answers, settings) => {
-    const sdk = createSimulatedOneSignal({ permission });
-    expect([await sdk.requestPermission(true), await sdk.requestPermission(true)]).toEqual(answers);
-    expect(sdk.record.permissionRequests.map((r) => r.openedSettings)).toEqual(settings);
-  });
+  ] as const)(
+    'records the permission requests when the user has %s it',
+    async (permission, answers, settings) => {
+      const sdk = createSimulatedOneSignal({ permission });
+      expect([await sdk.requestPermission(true), await sdk.requestPermission(true)]).toEqual(
+        answers,
+      );
+      expect(sdk.record.permissionRequests.map((r) => r.openedSettings)).toEqual(settings);
+    },
+  );
 
   it.each([
-    ['?pushPath=plimseyV3://about', { launchUrl: null, additionalData: { path: 'plimseyV3://about' } }],
+    [
+      '?pushPath=plimseyV3://about',
+      { launchUrl: null, additionalData: { path: 'plimseyV3://about' } },
+    ],
     ['?pushUrl=mailto:a@b.example', { launchUrl: 'mailto:a@b.example', additionalData: null }],
     ['?random=0', null],
   ])('reads a notification from %s', (query, expected) => {

@@ -6,7 +6,11 @@ export type PermissionAnswer = 'granted' | 'denied';
 export interface SimulatedOneSignal extends OneSignal {
   readonly record: {
     readonly appIds: readonly string[];
-    readonly permissionRequests: readonly { readonly fallbackToSettings: boolean; readonly answer: boolean; readonly openedSettings: boolean }[];
+    readonly permissionRequests: readonly {
+      readonly fallbackToSettings: boolean;
+      readonly answer: boolean;
+      readonly openedSettings: boolean;
+    }[];
     readonly clickListeners: number;
     readonly delivered: readonly PushNotification[];
   };
@@ -21,9 +25,15 @@ export interface SimulatedOneSignal extends OneSignal {
  * notifications. A tap that arrives before the app listens is kept until it does, as the SDK
  * keeps the notification that opened the app.
  */
-export function createSimulatedOneSignal(options: { permission?: PermissionAnswer; showView?: typeof showHeadsUpNotification } = {}): SimulatedOneSignal {
+export function createSimulatedOneSignal(
+  options: { permission?: PermissionAnswer; showView?: typeof showHeadsUpNotification } = {},
+): SimulatedOneSignal {
   const appIds: string[] = [];
-  const permissionRequests: { fallbackToSettings: boolean; answer: boolean; openedSettings: boolean }[] = [];
+  const permissionRequests: {
+    fallbackToSettings: boolean;
+    answer: boolean;
+    openedSettings: boolean;
+  }[] = [];
   const delivered: PushNotification[] = [];
   const listeners = new Set<(n: PushNotification) => void>();
   const pending: PushNotification[] = [];
@@ -54,7 +64,11 @@ export function createSimulatedOneSignal(options: { permission?: PermissionAnswe
     async requestPermission(fallbackToSettings) {
       const answer = (options.permission ?? 'granted') === 'granted';
       // The system asks once; after a refusal only the settings screen can change the answer.
-      permissionRequests.push({ fallbackToSettings, answer, openedSettings: !answer && askedBefore && fallbackToSettings });
+      permissionRequests.push({
+        fallbackToSettings,
+        answer,
+        openedSettings: !answer && askedBefore && fallbackToSettings,
+      });
       askedBefore = true;
       return answer;
     },

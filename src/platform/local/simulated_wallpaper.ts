@@ -40,7 +40,10 @@ async function pixelSize(file: Blob): Promise<{ width: number | null; height: nu
  * The wallpaper service of local mode: records each call and the file it was given, and answers
  * as steered (URL parameter `wallpaper=refuse|fail`, or `set` of its test API).
  */
-export function createSimulatedWallpaper(temporaryDirectory: TemporaryDirectory, mode: WallpaperSimMode = 'apply') {
+export function createSimulatedWallpaper(
+  temporaryDirectory: TemporaryDirectory,
+  mode: WallpaperSimMode = 'apply',
+) {
   const calls: WallpaperSimCall[] = [];
   let current = mode;
   const service: WallpaperService = {
@@ -57,7 +60,8 @@ export function createSimulatedWallpaper(temporaryDirectory: TemporaryDirectory,
         signature: [...head].map((b) => b.toString(16).padStart(2, '0')).join(''),
         ...(await pixelSize(file)),
       });
-      if (current === 'fail') throw new Error('Simulated wallpaper service failure (wallpaper=fail).');
+      if (current === 'fail')
+        throw new Error('Simulated wallpaper service failure (wallpaper=fail).');
       return current === 'apply';
     },
   };

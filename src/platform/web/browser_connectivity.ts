@@ -17,7 +17,12 @@ export function createBrowserConnectivity(probeUrl: string, timeoutMs = 5000): C
     async probe() {
       if (!navigator.onLine) return false;
       try {
-        await fetch(probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+        await fetch(probeUrl, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          cache: 'no-store',
+          signal: AbortSignal.timeout(timeoutMs),
+        });
         return true;
       } catch {
         return false;

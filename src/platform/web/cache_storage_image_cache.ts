@@ -7,7 +7,10 @@ function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
 }
 
-async function readWithProgress(response: Response, onProgress?: (received: number, expected: number | null) => void): Promise<Blob> {
+async function readWithProgress(
+  response: Response,
+  onProgress?: (received: number, expected: number | null) => void,
+): Promise<Blob> {
   const type = response.headers.get('content-type') ?? '';
   const declared = Number(response.headers.get('content-length'));
   const expected = Number.isFinite(declared) && declared > 0 ? declared : null;
@@ -31,7 +34,9 @@ async function readWithProgress(response: Response, onProgress?: (received: numb
  * server, the first visit before it takes over) the page stores what it downloaded itself; a full
  * store drops the picture cache instead of failing the picture.
  */
-export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => fetch(...a)): ImageCache {
+export function createCacheStorageImageCache(
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+): ImageCache {
   const open = async (): Promise<Cache | null> => {
     if (typeof caches === 'undefined') return null;
     try {
@@ -41,7 +46,12 @@ export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => f
     }
   };
   const store = async (cache: Cache, url: string, blob: Blob, response: Response) => {
-    const copy = new Response(blob, { headers: { 'content-type': response.headers.get('content-type') ?? blob.type, 'content-length': String(blob.size) } });
+    const copy = new Response(blob, {
+      headers: {
+        'content-type': response.headers.get('content-type') ?? blob.type,
+        'content-length': String(blob.size),
+      },
+    });
     try {
       await cache.put(url, copy);
     } catch (e) {
@@ -51,14 +61,19 @@ export function createCacheStorageImageCache(fetchFn: typeof fetch = (...a) => f
   return {
     async load(url, options = {}) {
       const parsed = new URL(url, location.href);
-      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`Not a picture address: ${url}`);
+      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+        throw new Error(`Not a picture address: ${url}`);
       const cache = await open();
       const hit = await cache?.match(parsed.href).catch(() => undefined);
       if (hit) return hit.blob();
-      const response = await fetchFn(parsed.href, { mode: 'cors', ...(options.signal ? { signal: options.signal } : {}) });
+      const response = await fetchFn(parsed.href, {
+        mode: 'cors',
+        ...(options.signal ? { signal: options.signal } : {}),
+      });
       if (!response.ok) throw new Error(`Picture answered ${response.status}: ${url}`);
       const type = response.headers.get('content-type') ?? '';
-      if (!type.startsWith('image/')) throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
+      if (!type.startsWith('image/'))
+        throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
       const blob = await readWithProgress(response, options.onProgress);
       const controlled = typeof navigator !== 'undefined' && navigator.serviceWorker?.controller;
       // Stored before it is shown: a picture the user has seen is there offline, even right away.

@@ -8,7 +8,9 @@ export interface DeveloperLogEntry {
 }
 
 /** The developer log: written to the console and kept (bounded) for inspection in local mode. */
-export function createDeveloperLog(keep = 500): DeveloperLog & { readonly entries: readonly DeveloperLogEntry[] } {
+export function createDeveloperLog(
+  keep = 500,
+): DeveloperLog & { readonly entries: readonly DeveloperLogEntry[] } {
   const entries: DeveloperLogEntry[] = [];
   return {
     entries,
@@ -21,7 +23,10 @@ export function createDeveloperLog(keep = 500): DeveloperLog & { readonly entrie
       };
       entries.push(entry);
       if (entries.length > keep) entries.splice(0, entries.length - keep);
-      console.info(`[${details?.name ?? 'developer'}] ${message}`, ...(entry.error ? [entry.error] : []));
+      console.info(
+        `[${details?.name ?? 'developer'}] ${message}`,
+        ...(entry.error ? [entry.error] : []),
+      );
     },
   };
 }

@@ -8,7 +8,11 @@ export interface DownloadEnvironment {
 }
 
 function browserEnvironment(): DownloadEnvironment {
-  return { document, createObjectURL: (b) => URL.createObjectURL(b), revokeObjectURL: (u) => URL.revokeObjectURL(u) };
+  return {
+    document,
+    createObjectURL: (b) => URL.createObjectURL(b),
+    revokeObjectURL: (u) => URL.revokeObjectURL(u),
+  };
 }
 
 /** Characters no download name may hold on any desktop or phone file system. */
@@ -23,7 +27,10 @@ function safeDownloadName(name: string): string {
  * download named after the photo, and the answer is true once the download was handed over.
  * Whatever the location, the person chooses where the picture goes.
  */
-export function createDownloadWallpaperService(temporaryDirectory: TemporaryDirectory, env: DownloadEnvironment = browserEnvironment()): WallpaperService {
+export function createDownloadWallpaperService(
+  temporaryDirectory: TemporaryDirectory,
+  env: DownloadEnvironment = browserEnvironment(),
+): WallpaperService {
   return {
     async setWallpaperFromFile(path, _location, _goToHome, options) {
       const file = await temporaryDirectory.readFile(path);

@@ -1,17 +1,27 @@
-import { HttpSocketError, HttpTimeoutError, type HttpClient, type HttpResponse } from '../http_client';
+import {
+  HttpSocketError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpResponse,
+} from '../http_client';
 
 function classify(error: unknown): unknown {
-  if (error instanceof DOMException && error.name === 'TimeoutError') return new HttpTimeoutError(error.message, { cause: error });
+  if (error instanceof DOMException && error.name === 'TimeoutError')
+    return new HttpTimeoutError(error.message, { cause: error });
   // fetch reports every failure to connect or to keep reading as a TypeError.
   if (error instanceof TypeError) return new HttpSocketError(error.message, { cause: error });
   return error;
 }
 
-async function readBody(res: Response, onProgress?: (received: number, total: number | null) => void): Promise<Uint8Array> {
+async function readBody(
+  res: Response,
+  onProgress?: (received: number, total: number | null) => void,
+): Promise<Uint8Array> {
   if (!onProgress || !res.body) return new Uint8Array(await res.arrayBuffer());
   const length = Number(res.headers.get('content-length'));
   // A compressed answer's length is that of the compressed bytes, so it cannot be a total.
-  const total = Number.isFinite(length) && length > 0 && !res.headers.get('content-encoding') ? length : null;
+  const total =
+    Number.isFinite(length) && length > 0 && !res.headers.get('content-encoding') ? length : null;
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;

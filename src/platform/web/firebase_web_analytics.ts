@@ -8,10 +8,12 @@ import type { FirebaseAnalytics } from '../firebase_analytics';
 export const firebaseWebAnalytics = {
   async instanceFor(handle) {
     const app = getApp(handle.name);
-    if (!app.options.measurementId) throw new Error(`The Firebase app "${app.name}" has no measurement id.`);
+    if (!app.options.measurementId)
+      throw new Error(`The Firebase app "${app.name}" has no measurement id.`);
     if (!navigator.onLine) throw new Error('Firebase Analytics cannot start while offline.');
     const { getAnalytics, isSupported } = await import('firebase/analytics');
-    if (!(await isSupported())) throw new Error('Firebase Analytics is not supported in this browser.');
+    if (!(await isSupported()))
+      throw new Error('Firebase Analytics is not supported in this browser.');
     getAnalytics(app);
     return { appName: app.name };
   },

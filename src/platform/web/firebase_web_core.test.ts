@@ -18,10 +18,30 @@ describe('parseDefaultAppSettings', () => {
   it.each([
     { name: 'unset', text: undefined, fault: null, projectId: null },
     { name: 'blank', text: '  ', fault: null, projectId: null },
-    { name: 'the console object', text: JSON.stringify({ ...options, measurementId: 'G-ABC123' }), fault: null, projectId: 'aurora-walls-web' },
-    { name: 'not JSON', text: '{apiKey: x}', fault: 'VITE_FIREBASE_OPTIONS is not JSON.', projectId: null },
-    { name: 'an array', text: '[]', fault: 'VITE_FIREBASE_OPTIONS is not a JSON object.', projectId: null },
-    { name: 'missing keys', text: JSON.stringify({ apiKey: 'k', projectId: 'p' }), fault: 'VITE_FIREBASE_OPTIONS lacks storageBucket, messagingSenderId, appId.', projectId: null },
+    {
+      name: 'the console object',
+      text: JSON.stringify({ ...options, measurementId: 'G-ABC123' }),
+      fault: null,
+      projectId: 'aurora-walls-web',
+    },
+    {
+      name: 'not JSON',
+      text: '{apiKey: x}',
+      fault: 'VITE_FIREBASE_OPTIONS is not JSON.',
+      projectId: null,
+    },
+    {
+      name: 'an array',
+      text: '[]',
+      fault: 'VITE_FIREBASE_OPTIONS is not a JSON object.',
+      projectId: null,
+    },
+    {
+      name: 'missing keys',
+      text: JSON.stringify({ apiKey: 'k', projectId: 'p' }),
+      fault: 'VITE_FIREBASE_OPTIONS lacks storageBucket, messagingSenderId, appId.',
+      projectId: null,
+    },
   ])('$name', ({ text, fault, projectId }) => {
     const parsed = parseDefaultAppSettings(text);
     expect(parsed.fault).toBe(fault);
@@ -29,8 +49,17 @@ describe('parseDefaultAppSettings', () => {
   });
 
   it('keeps only the keys of a Firebase app', () => {
-    const parsed = parseDefaultAppSettings(JSON.stringify({ ...options, measurementId: 'G-ABC123', extra: 'x', apiHost: 'evil.example' }));
-    expect(Object.keys(parsed.options!).sort()).toEqual([...Object.keys(options), 'measurementId'].sort());
+    const parsed = parseDefaultAppSettings(
+      JSON.stringify({
+        ...options,
+        measurementId: 'G-ABC123',
+        extra: 'x',
+        apiHost: 'evil.example',
+      }),
+    );
+    expect(Object.keys(parsed.options!).sort()).toEqual(
+      [...Object.keys(options), 'measurementId'].sort(),
+    );
   });
 });
 
@@ -42,8 +71,12 @@ describe('the default app', () => {
   });
 
   it('fails with the fault of a bad setting, and without settings fails as the SDK does', async () => {
-    await expect(createFirebaseWebCore(parseDefaultAppSettings('[]')).initializeDefaultApp()).rejects.toThrow('VITE_FIREBASE_OPTIONS is not a JSON object.');
-    await expect(createFirebaseWebCore().initializeDefaultApp()).rejects.toThrow(/no-options|options/i);
+    await expect(
+      createFirebaseWebCore(parseDefaultAppSettings('[]')).initializeDefaultApp(),
+    ).rejects.toThrow('VITE_FIREBASE_OPTIONS is not a JSON object.');
+    await expect(createFirebaseWebCore().initializeDefaultApp()).rejects.toThrow(
+      /no-options|options/i,
+    );
     expect(getApps()).toEqual([]);
   });
 });

@@ -1,4 +1,10 @@
-import { FirebaseError, getApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  FirebaseError,
+  getApp,
+  initializeApp,
+  type FirebaseApp,
+  type FirebaseOptions,
+} from 'firebase/app';
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 import type { FirebaseAppHandle } from '../firebase_core';
 import { FirebaseClientError, type StorageClient } from '../storage_client';
@@ -11,7 +17,9 @@ export interface StorageEmulator {
 
 function clientError(error: unknown): unknown {
   if (error instanceof FirebaseError) {
-    const code = error.code.includes('/') ? error.code.slice(error.code.indexOf('/') + 1) : error.code;
+    const code = error.code.includes('/')
+      ? error.code.slice(error.code.indexOf('/') + 1)
+      : error.code;
     return new FirebaseClientError(code, error.message, { cause: error });
   }
   return error;
@@ -23,7 +31,9 @@ function clientError(error: unknown): unknown {
  */
 export function createFirebaseWebStorage(emulator: StorageEmulator | null = null): StorageClient {
   const connected = new WeakSet<FirebaseStorage>();
-  const rootOf = async (handle: FirebaseAppHandle): Promise<{ sdk: typeof import('firebase/storage'); root: StorageReference }> => {
+  const rootOf = async (
+    handle: FirebaseAppHandle,
+  ): Promise<{ sdk: typeof import('firebase/storage'); root: StorageReference }> => {
     const sdk = await import('firebase/storage');
     let app: FirebaseApp;
     try {

@@ -10,13 +10,20 @@ describe('createFlurryEventLog', () => {
     const parameters = { to: 'GalleryModel' };
     log.logEvent('v3-navigation', parameters);
     parameters.to = 'changed';
-    expect(flurry.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' }, afterBuild: false }]);
+    expect(flurry.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'GalleryModel' }, afterBuild: false },
+    ]);
     expect(lines).toEqual(['v3-navigation {"to":"GalleryModel"}']);
   });
 
   it.each([
     ['rejects', async () => Promise.reject(new Error('offline'))],
-    ['throws', () => { throw new Error('offline'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('offline');
+      },
+    ],
   ])('does not wait for Flurry and drops an event when it %s', async (_name, logEvent) => {
     const lines: string[] = [];
     const flurry = { ...createSimulatedFlurry(), logEvent } as never;

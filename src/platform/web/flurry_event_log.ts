@@ -16,7 +16,10 @@ export function createFlurryEventLog(
   keep = 500,
 ): AnalyticsEventLog & { readonly events: readonly LoggedEvent[] } {
   const events: LoggedEvent[] = [];
-  const dropped = (error: unknown) => log.log(`Flurry dropped an event: ${error instanceof Error ? error.message : String(error)}`, { name: 'analytics' });
+  const dropped = (error: unknown) =>
+    log.log(`Flurry dropped an event: ${error instanceof Error ? error.message : String(error)}`, {
+      name: 'analytics',
+    });
   return {
     events,
     logEvent(name, parameters = {}) {

@@ -43,7 +43,8 @@ export function createIndexedDbBoxStore(): BoxStore {
         if (stored === undefined) return undefined;
         if (!isSliceHeader(stored)) return codec.decode(stored);
         const slices = (await tx.store.getAll(sliceRange(key))) as unknown[][];
-        if (slices.length !== stored.$slices) throw new Error(`The box "${name}" holds a damaged value under "${key}".`);
+        if (slices.length !== stored.$slices)
+          throw new Error(`The box "${name}" holds a damaged value under "${key}".`);
         return slices.flatMap((s) => codec.decode(s) as unknown[]);
       },
       async put(key, value) {
@@ -51,7 +52,11 @@ export function createIndexedDbBoxStore(): BoxStore {
           // Encode first: a value the codec refuses must not reach the store half-written.
           const encoded = codec.encode(value);
           const tx = db.transaction(ENTRIES, 'readwrite');
-          await Promise.all([tx.store.delete(sliceRange(key)), tx.store.put(encoded, key), tx.done]);
+          await Promise.all([
+            tx.store.delete(sliceRange(key)),
+            tx.store.put(encoded, key),
+            tx.done,
+          ]);
           return;
         }
         const count = Math.ceil(value.length / SLICE);
@@ -61,7 +66,11 @@ export function createIndexedDbBoxStore(): BoxStore {
         try {
           await tx.store.delete(sliceRange(key));
           // Each slice is encoded and handed over when the previous request has finished.
-          for (let i = 0; i < count; i++) await tx.store.put(codec.encode(value.slice(i * SLICE, (i + 1) * SLICE)), sliceKey(key, i));
+          for (let i = 0; i < count; i++)
+            await tx.store.put(
+              codec.encode(value.slice(i * SLICE, (i + 1) * SLICE)),
+              sliceKey(key, i),
+            );
           await tx.store.put({ $slices: count } satisfies SliceHeader, key);
         } catch (error) {
           try {

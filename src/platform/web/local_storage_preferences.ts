@@ -1,7 +1,9 @@
 import type { PreferenceStore } from '../preference_store';
 
 /** Preferences over localStorage; each value is stored as JSON under its exact key. */
-export function createLocalStoragePreferences(storage: Storage = window.localStorage): PreferenceStore {
+export function createLocalStoragePreferences(
+  storage: Storage = window.localStorage,
+): PreferenceStore {
   function read(key: string): unknown {
     const raw = storage.getItem(key);
     if (raw === null) return null;
@@ -15,7 +17,10 @@ export function createLocalStoragePreferences(storage: Storage = window.localSto
     try {
       storage.setItem(key, JSON.stringify(value));
     } catch (e) {
-      throw new Error(`Could not save the preference "${key}": ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new Error(
+        `Could not save the preference "${key}": ${e instanceof Error ? e.message : String(e)}`,
+        { cause: e },
+      );
     }
   }
   const typed =
@@ -28,7 +33,9 @@ export function createLocalStoragePreferences(storage: Storage = window.localSto
     getString: typed((v): v is string => typeof v === 'string'),
     getBool: typed((v): v is boolean => typeof v === 'boolean'),
     getInt: typed((v): v is number => typeof v === 'number' && Number.isInteger(v)),
-    getStringList: typed((v): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string')),
+    getStringList: typed(
+      (v): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string'),
+    ),
     setString: write,
     setBool: write,
     setInt: write,

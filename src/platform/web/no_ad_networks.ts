@@ -34,13 +34,17 @@ export const noAdmob = {
 
 export const noUnityAds = {
   async init(options) {
-    queueMicrotask(() => options.onFailed('INTERNAL_ERROR', 'Unity Ads is not available in a browser'));
+    queueMicrotask(() =>
+      options.onFailed('INTERNAL_ERROR', 'Unity Ads is not available in a browser'),
+    );
   },
   async load(options) {
     queueMicrotask(() => options.onFailed(options.placementId, 'NO_FILL', 'No fill'));
   },
   async showVideoAd(options) {
-    queueMicrotask(() => options.onFailed?.(options.placementId, 'NOT_READY', 'Placement is not ready'));
+    queueMicrotask(() =>
+      options.onFailed?.(options.placementId, 'NOT_READY', 'Placement is not ready'),
+    );
   },
   createBanner(options) {
     return {
@@ -54,7 +58,9 @@ export const noUnityAds = {
 
 export const noConsentSdk = {
   requestConsentInfoUpdate(_params, _onSuccess, onFailure) {
-    queueMicrotask(() => onFailure({ errorCode: 0, message: 'The consent SDK is not available in a browser' }));
+    queueMicrotask(() =>
+      onFailure({ errorCode: 0, message: 'The consent SDK is not available in a browser' }),
+    );
   },
   async isConsentFormAvailable() {
     return false;

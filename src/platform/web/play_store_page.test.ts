@@ -6,7 +6,9 @@ describe('the Play store page on the web', () => {
   it("opens the app's page through the URL launcher", async () => {
     const launcher = fakeUrlLauncher();
     await createPlayStorePage(launcher).open('com.aurorawalls.app');
-    expect(launcher.launched).toEqual(['https://play.google.com/store/apps/details?id=com.aurorawalls.app']);
+    expect(launcher.launched).toEqual([
+      'https://play.google.com/store/apps/details?id=com.aurorawalls.app',
+    ]);
   });
 
   it('fails with "Could not launch" when nothing can open it', async () => {

@@ -16,7 +16,8 @@ interface SentEvent {
 function keepingTransport(events: SentEvent[]): NonNullable<Sentry.BrowserOptions['transport']> {
   return (options) =>
     Sentry.createTransport(options, async (request) => {
-      const text = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      const text =
+        typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
       const lines = text.split('\n');
       lines.forEach((line, i) => {
         if (line.startsWith('{"type":"event"')) events.push(JSON.parse(lines[i + 1]!) as SentEvent);
@@ -45,10 +46,16 @@ const options: CrashReporterOptions = {
 
 describe('sampledBeforeSend', () => {
   it.each([
-    ['adds the tag to the tags the event has', { tags: { appId: 'a' } }, { appId: 'a', activity: '{exception: x}' }],
+    [
+      'adds the tag to the tags the event has',
+      { tags: { appId: 'a' } },
+      { appId: 'a', activity: '{exception: x}' },
+    ],
     ['gives an event without tags a map of this one tag', {}, { activity: '{exception: x}' }],
   ])('%s', (_name, event: { tags?: Record<string, unknown> }, tags) => {
-    expect(sampledBeforeSend(() => 0, options)(event, { data: { exception: 'x' } })?.tags).toEqual(tags);
+    expect(sampledBeforeSend(() => 0, options)(event, { data: { exception: 'x' } })?.tags).toEqual(
+      tags,
+    );
   });
 
   it('drops an event when the draw is at or above the rate', () => {
@@ -69,18 +76,32 @@ describe('createSentryCrashReporter', () => {
     reporter.setUser('1234567');
     reporter.setTag('builderVersion', '3.0.0');
     reporter.setTag('versionCode', '1000');
-    reporter.navigatorObserver.didPush?.({ name: '/gallery', isPage: true }, { name: '/dashboard', isPage: true });
-    reporter.navigatorObserver.didPop?.({ name: '/gallery', isPage: true }, { name: '/dashboard', isPage: true });
-    await reporter.captureException(new Error('no ads today'), { 'Exception in ads initialization: ': 'Error: no ads today' });
+    reporter.navigatorObserver.didPush?.(
+      { name: '/gallery', isPage: true },
+      { name: '/dashboard', isPage: true },
+    );
+    reporter.navigatorObserver.didPop?.(
+      { name: '/gallery', isPage: true },
+      { name: '/dashboard', isPage: true },
+    );
+    await reporter.captureException(new Error('no ads today'), {
+      'Exception in ads initialization: ': 'Error: no ads today',
+    });
     await Sentry.flush(2000);
 
     expect(events).toHaveLength(1);
     const [event] = events;
     expect(event!.release).toBe('com.example.fixture+1.0.0+1000@3.0.0');
     expect(event!.user?.id).toBe('1234567');
-    expect(event!.tags).toEqual({ builderVersion: '3.0.0', versionCode: '1000', activity: '{Exception in ads initialization: : Error: no ads today}' });
+    expect(event!.tags).toEqual({
+      builderVersion: '3.0.0',
+      versionCode: '1000',
+      activity: '{Exception in ads initialization: : Error: no ads today}',
+    });
     expect(event!.exception?.values?.[0]?.value).toBe('no ads today');
-    expect(event!.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([
+    expect(
+      event!.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data),
+    ).toEqual([
       { state: 'didPush', from: '/dashboard', to: '/gallery' },
       { state: 'didPop', from: '/gallery', to: '/dashboard' },
     ]);
@@ -88,7 +109,9 @@ describe('createSentryCrashReporter', () => {
 
   it('sends one error in ten on average', async () => {
     const events: SentEvent[] = [];
-    const reporter = createSentryCrashReporter(seeded(20250310), { transport: keepingTransport(events) });
+    const reporter = createSentryCrashReporter(seeded(20250310), {
+      transport: keepingTransport(events),
+    });
     await reporter.init(options);
     const total = 1000;
     for (let i = 0; i < total; i++) {

@@ -7,8 +7,14 @@ type HintData = Readonly<Record<string, string>> | undefined;
  * The before-send step: the configured share of error events passes (decided with the given
  * random source), and each one that passes gets the hint tags added to the tags it has.
  */
-export function sampledBeforeSend(random: () => number, options: Pick<CrashReporterOptions, 'errorSampleRate' | 'beforeSendTags'>) {
-  return <E extends { tags?: Record<string, unknown> }>(event: E, hint: { data?: unknown } | undefined): E | null => {
+export function sampledBeforeSend(
+  random: () => number,
+  options: Pick<CrashReporterOptions, 'errorSampleRate' | 'beforeSendTags'>,
+) {
+  return <E extends { tags?: Record<string, unknown> }>(
+    event: E,
+    hint: { data?: unknown } | undefined,
+  ): E | null => {
     if (random() >= options.errorSampleRate) return null;
     event.tags = { ...(event.tags ?? {}), ...options.beforeSendTags(hint?.data as HintData) };
     return event;
@@ -21,7 +27,10 @@ export function sampledBeforeSend(random: () => number, options: Pick<CrashRepor
  * configured rate; the SDK's own sampling is left at "all". `transport` replaces the network in
  * tests.
  */
-export function createSentryCrashReporter(random: () => number, sdkOptions: { transport?: Sentry.BrowserOptions['transport'] } = {}): CrashReporter {
+export function createSentryCrashReporter(
+  random: () => number,
+  sdkOptions: { transport?: Sentry.BrowserOptions['transport'] } = {},
+): CrashReporter {
   return {
     async init(options: CrashReporterOptions) {
       Sentry.init({

@@ -4,7 +4,10 @@ import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
  * The lifecycle from page visibility and focus: a hidden page is paused (in the background),
  * a page that lost focus but stays visible is inactive (like a pulled-down notification shade).
  */
-export function createWebAppLifecycle(doc: Document = document, win: Window = window): AppLifecycle {
+export function createWebAppLifecycle(
+  doc: Document = document,
+  win: Window = window,
+): AppLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();
   let current: AppLifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
   const announce = (next: AppLifecycleState) => {

@@ -13,7 +13,13 @@ const model: AdReporterModel = {
   reportingEnabled: true,
 };
 
-function setup({ answer = '{}', status = 200, reportingEnabled = true, random = 0.5, origin = null as string | null } = {}) {
+function setup({
+  answer = '{}',
+  status = 200,
+  reportingEnabled = true,
+  random = 0.5,
+  origin = null as string | null,
+} = {}) {
   const requests: string[] = [];
   const prints: string[] = [];
   const http: ReporterHttpClient & { answer: string; status: number } = {
@@ -26,9 +32,16 @@ function setup({ answer = '{}', status = 200, reportingEnabled = true, random = 
     },
   };
   const lifecycle = new FakeLifecycle();
-  const interstitials = new InterstitialManager({ eventLog: { logEvent: () => {} }, random: () => random });
+  const interstitials = new InterstitialManager({
+    eventLog: { logEvent: () => {} },
+    random: () => random,
+  });
   interstitials.intervalMs = 120000;
-  const reporter = new AdReporter(interstitials, { ...model, reportingEnabled }, { http, consolePrint: (m) => prints.push(m), lifecycle, random: () => random, origin });
+  const reporter = new AdReporter(
+    interstitials,
+    { ...model, reportingEnabled },
+    { http, consolePrint: (m) => prints.push(m), lifecycle, random: () => random, origin },
+  );
   const pings = () => requests.filter((r) => r.includes('/v3/ping/')).map((r) => new URL(r));
   return { reporter, http, lifecycle, interstitials, requests, prints, pings };
 }
@@ -105,23 +118,45 @@ describe('AdReporter pings', () => {
 
   it.each([
     { answer: '{"isEnabled": false}', serverEnabled: false, interval: 120000 },
-    { answer: '{"isEnabled": true, "interstitialDelay": 60000}', serverEnabled: true, interval: 60000 },
-    { answer: '{"isEnabled": null, "interstitialDelay": null}', serverEnabled: true, interval: 120000 },
-    { answer: '{"isEnabled": false, "interstitialDelay": "soon"}', serverEnabled: false, interval: 120000, printed: /interstitialDelay/ },
+    {
+      answer: '{"isEnabled": true, "interstitialDelay": 60000}',
+      serverEnabled: true,
+      interval: 60000,
+    },
+    {
+      answer: '{"isEnabled": null, "interstitialDelay": null}',
+      serverEnabled: true,
+      interval: 120000,
+    },
+    {
+      answer: '{"isEnabled": false, "interstitialDelay": "soon"}',
+      serverEnabled: false,
+      interval: 120000,
+      printed: /interstitialDelay/,
+    },
     { answer: '{"isEnabled": "no"}', serverEnabled: true, interval: 120000, printed: /isEnabled/ },
     { answer: 'not json', serverEnabled: true, interval: 120000, printed: /JSON/ },
     { answer: '[1, 2]', serverEnabled: true, interval: 120000, printed: /not an object/ },
     { answer: 'THROW', serverEnabled: true, interval: 120000, printed: /socket closed/ },
-    { answer: '{"isEnabled": false}', status: 503, serverEnabled: true, interval: 120000, printed: /503/ },
-  ])('applies the answer $answer (HTTP $status): serverEnabled $serverEnabled, interval $interval', async ({ answer, status, serverEnabled, interval, printed }) => {
-    const s = track(setup({ answer, status: status ?? 200 }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(s.reporter.serverEnabled).toBe(serverEnabled);
-    expect(s.interstitials.intervalMs).toBe(interval);
-    if (printed) expect(s.prints.at(-1)).toMatch(printed);
-    // The next ping is scheduled whatever happened.
-    expect(vi.getTimerCount()).toBe(1);
-  });
+    {
+      answer: '{"isEnabled": false}',
+      status: 503,
+      serverEnabled: true,
+      interval: 120000,
+      printed: /503/,
+    },
+  ])(
+    'applies the answer $answer (HTTP $status): serverEnabled $serverEnabled, interval $interval',
+    async ({ answer, status, serverEnabled, interval, printed }) => {
+      const s = track(setup({ answer, status: status ?? 200 }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.reporter.serverEnabled).toBe(serverEnabled);
+      expect(s.interstitials.intervalMs).toBe(interval);
+      if (printed) expect(s.prints.at(-1)).toMatch(printed);
+      // The next ping is scheduled whatever happened.
+      expect(vi.getTimerCount()).toBe(1);
+    },
+  );
 
   it('"isEnabled" false, then true in the next answer, switches interstitials off and on again', async () => {
     const s = track(setup({ answer: '{"isEnabled": false}' }));
@@ -172,30 +207,35 @@ describe('AdReporter pings', () => {
 
 describe('impression reports', () => {
   it('signs a known message like an independent HMAC-SHA1 (RFC 2202 case 2)', async () => {
-    expect(await reportSignature('Jefe', 'what do ya want for nothing?')).toBe('7_zfauXrL6LSdBbV8YTfnCWafHk');
+    expect(await reportSignature('Jefe', 'what do ya want for nothing?')).toBe(
+      '7_zfauXrL6LSdBbV8YTfnCWafHk',
+    );
     expect(base64UrlNoPadding(new Uint8Array([0xfb, 0xff]))).toBe('-_8');
   });
 
-  it.each(['admob', 'unity'] as const)('reports a %s impression with its parameters in order and a signature the key reproduces', async (network) => {
-    const s = track(setup());
-    await s.reporter.reportImpression(network);
-    const url = new URL(s.requests.find((r) => r.includes('/v3/event/'))!);
-    expect(`${url.origin}${url.pathname}`).toBe('https://adreport.example:8443/v3/event/');
-    const t = '1700000000000';
-    const message = `${model.reporterAppId}:${t}:${network}:i`;
-    const expected = createHmac('sha1', model.signingKey).update(message).digest('base64url');
-    expect([...url.searchParams]).toEqual([
-      ['_v', '3'],
-      ['a', model.reporterAppId],
-      ['n', network],
-      ['e', 'i'],
-      ['t', t],
-      ['_s', expected],
-    ]);
-    expect(url.searchParams.get('_s')).not.toContain('=');
-    expect(s.prints).toContain(`Report url -> ${url.toString()}`);
-    expect(s.prints.join('\n')).not.toContain(model.signingKey);
-  });
+  it.each(['admob', 'unity'] as const)(
+    'reports a %s impression with its parameters in order and a signature the key reproduces',
+    async (network) => {
+      const s = track(setup());
+      await s.reporter.reportImpression(network);
+      const url = new URL(s.requests.find((r) => r.includes('/v3/event/'))!);
+      expect(`${url.origin}${url.pathname}`).toBe('https://adreport.example:8443/v3/event/');
+      const t = '1700000000000';
+      const message = `${model.reporterAppId}:${t}:${network}:i`;
+      const expected = createHmac('sha1', model.signingKey).update(message).digest('base64url');
+      expect([...url.searchParams]).toEqual([
+        ['_v', '3'],
+        ['a', model.reporterAppId],
+        ['n', network],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', expected],
+      ]);
+      expect(url.searchParams.get('_s')).not.toContain('=');
+      expect(s.prints).toContain(`Report url -> ${url.toString()}`);
+      expect(s.prints.join('\n')).not.toContain(model.signingKey);
+    },
+  );
 
   it('prints a failed report and drops it', async () => {
     const s = track(setup({ answer: 'THROW' }));

@@ -15,7 +15,10 @@ const requestTimeoutMs = 20000;
 
 export const fetchReporterHttpClient: ReporterHttpClient = {
   async get(url) {
-    const response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs), cache: 'no-store' });
+    const response = await fetch(url, {
+      signal: AbortSignal.timeout(requestTimeoutMs),
+      cache: 'no-store',
+    });
     return { status: response.status, body: await response.text() };
   },
 };
@@ -107,7 +110,8 @@ export class AdReporter implements InterstitialReporter {
       ]);
       this.deps.consolePrint(`Ping url -> ${url}`);
       const response = await this.deps.http.get(url);
-      if (response.status < 200 || response.status >= 300) throw new Error(`Ping failed with HTTP status ${response.status}`);
+      if (response.status < 200 || response.status >= 300)
+        throw new Error(`Ping failed with HTTP status ${response.status}`);
       const answer: unknown = JSON.parse(response.body);
       this.deps.consolePrint(JSON.stringify(answer));
       this.apply(answer);
@@ -148,20 +152,24 @@ export class AdReporter implements InterstitialReporter {
 
   // Fields are applied one by one: what a malformed answer set before its fault stays.
   private apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('Ping answer is not an object');
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      throw new Error('Ping answer is not an object');
     const a = answer as Record<string, unknown>;
     if (a.isEnabled != null) {
-      if (typeof a.isEnabled !== 'boolean') throw new Error('Ping answer "isEnabled" is not a bool');
+      if (typeof a.isEnabled !== 'boolean')
+        throw new Error('Ping answer "isEnabled" is not a bool');
       this.serverEnabled = a.isEnabled;
     }
     if (a.interstitialDelay != null) {
-      if (!isWholeNumber(a.interstitialDelay)) throw new Error('Ping answer "interstitialDelay" is not an integer');
+      if (!isWholeNumber(a.interstitialDelay))
+        throw new Error('Ping answer "interstitialDelay" is not an integer');
       this.interstitials.intervalMs = a.interstitialDelay;
     }
     const min = a.splashDelayMin;
     const max = a.splashDelayMax;
     if (min != null && max != null) {
-      if (!isWholeNumber(min) || !isWholeNumber(max)) throw new Error('Ping answer splash delays are not integers');
+      if (!isWholeNumber(min) || !isWholeNumber(max))
+        throw new Error('Ping answer splash delays are not integers');
       if (min > max) throw new Error('Ping answer "splashDelayMin" is above "splashDelayMax"');
       const draw = min + Math.min(max - min, Math.floor(this.deps.random() * (max - min + 1)));
       this.splashDelays.add(draw);

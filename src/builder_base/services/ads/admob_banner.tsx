@@ -20,7 +20,12 @@ export class AdmobBanner extends BannerController {
   }
 
   buildBanner() {
-    return <AdmobBannerWidget adUnitId={this.adUnitId} onImpression={() => this._listener?.onImpression(this)} />;
+    return (
+      <AdmobBannerWidget
+        adUnitId={this.adUnitId}
+        onImpression={() => this._listener?.onImpression(this)}
+      />
+    );
   }
 }
 
@@ -31,9 +36,19 @@ interface AdmobBannerWidgetState {
 }
 
 // The private element of this file (`_AdmobBannerWidget`); hooks need a capitalised name.
-function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
+function AdmobBannerWidget({
+  adUnitId,
+  onImpression,
+}: {
+  adUnitId: string;
+  onImpression: () => void;
+}) {
   const platform = usePlatform();
-  const [state] = useState<AdmobBannerWidgetState>(() => ({ bannerAd: null, loaded: false, failed: false }));
+  const [state] = useState<AdmobBannerWidgetState>(() => ({
+    bannerAd: null,
+    loaded: false,
+    failed: false,
+  }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const impression = useRef(onImpression);
   useEffect(() => {
@@ -59,7 +74,9 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
         },
         onAdImpression: (shownAd) => {
           impression.current();
-          platform.developerLog.log(`Admob banner imp ${String(shownAd)} loaded: ${shownAd.responseInfo?.loadedAdapterResponseInfo ?? 'null'}`);
+          platform.developerLog.log(
+            `Admob banner imp ${String(shownAd)} loaded: ${shownAd.responseInfo?.loadedAdapterResponseInfo ?? 'null'}`,
+          );
         },
       },
     });
@@ -78,8 +95,18 @@ function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImp
 
   if (state.failed) return <div style={{ width: 0, height: 0 }} />;
   return (
-    <div style={{ width: bannerAdSize.width, height: bannerAdSize.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {showAd ? <div ref={host} style={{ width: bannerAdSize.width, height: bannerAdSize.height }} /> : null}
+    <div
+      style={{
+        width: bannerAdSize.width,
+        height: bannerAdSize.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {showAd ? (
+        <div ref={host} style={{ width: bannerAdSize.width, height: bannerAdSize.height }} />
+      ) : null}
     </div>
   );
 }

@@ -53,11 +53,17 @@ export class AdmobInterstitial extends InsterstitialController {
     this.isLoaded = false;
     // A show that throws would hold the navigation for good; treat it as a failed show.
     ad.show().catch((error: unknown) =>
-      ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, { code: -1, domain: 'show', message: String(error) }),
+      ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, {
+        code: -1,
+        domain: 'show',
+        message: String(error),
+      }),
     );
   }
 
-  private fullScreenHandlers(networks: AdNetworks): AdmobInterstitialAd['fullScreenContentCallback'] {
+  private fullScreenHandlers(
+    networks: AdNetworks,
+  ): AdmobInterstitialAd['fullScreenContentCallback'] {
     const closed = (ad: AdmobInterstitialAd) => {
       this.listener?.resumeNavigation();
       void ad.dispose();
@@ -69,7 +75,9 @@ export class AdmobInterstitial extends InsterstitialController {
       onAdFailedToShowFullScreenContent: closed,
       onAdImpression: (ad) => {
         this.listener?.onImpression(this);
-        networks.developerLog.log(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.loadedAdapterResponseInfo ?? 'null'}`);
+        networks.developerLog.log(
+          `Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.loadedAdapterResponseInfo ?? 'null'}`,
+        );
       },
     };
   }

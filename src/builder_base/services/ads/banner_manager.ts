@@ -26,7 +26,10 @@ export class BannerManager implements NavigationListener, BannerListener {
   }
 
   static get instance(): BannerManager {
-    return (BannerManager.shared ??= new BannerManager({ eventLog: { logEvent: () => {} }, random: Math.random }));
+    return (BannerManager.shared ??= new BannerManager({
+      eventLog: { logEvent: () => {} },
+      random: Math.random,
+    }));
   }
 
   /** The banner element for the activity, or null when it shows none. */

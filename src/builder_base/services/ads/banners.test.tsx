@@ -19,10 +19,30 @@ const sequence = (...values: number[]) => {
 describe('BannerManager.selectUnit', () => {
   it.each([
     { name: 'no banners configured', banners: [], model: adModel(), expected: null },
-    { name: 'showBottomBanner false', banners: [admob(), unity()], model: adModel({ showBottomBanner: false }), expected: null },
-    { name: 'no allowed type', banners: [admob(), unity()], model: adModel({ bannerTypes: [] }), expected: null },
-    { name: 'only Unity allowed (the dashboard)', banners: [admob(), unity()], model: adModel({ bannerTypes: ['unityBanner'] }), expected: 'unityBanner' },
-    { name: 'only AdMob allowed, only Unity configured', banners: [unity()], model: adModel({ bannerTypes: ['adMobBanner'] }), expected: null },
+    {
+      name: 'showBottomBanner false',
+      banners: [admob(), unity()],
+      model: adModel({ showBottomBanner: false }),
+      expected: null,
+    },
+    {
+      name: 'no allowed type',
+      banners: [admob(), unity()],
+      model: adModel({ bannerTypes: [] }),
+      expected: null,
+    },
+    {
+      name: 'only Unity allowed (the dashboard)',
+      banners: [admob(), unity()],
+      model: adModel({ bannerTypes: ['unityBanner'] }),
+      expected: 'unityBanner',
+    },
+    {
+      name: 'only AdMob allowed, only Unity configured',
+      banners: [unity()],
+      model: adModel({ bannerTypes: ['adMobBanner'] }),
+      expected: null,
+    },
   ])('$name → $expected', ({ banners, model, expected }) => {
     const manager = new BannerManager({ eventLog: { logEvent: () => {} }, random: Math.random });
     manager.banners.push(...banners);
@@ -34,19 +54,29 @@ describe('BannerManager.selectUnit', () => {
     { random: 0.49, expected: 'unityBanner' },
     { random: 0.5, expected: 'adMobBanner' },
     { random: 0.999, expected: 'adMobBanner' },
-  ])('an activity allowing both takes the first after a uniform shuffle: random $random → $expected', ({ random, expected }) => {
-    const manager = new BannerManager({ eventLog: { logEvent: () => {} }, random: () => random });
-    manager.banners.push(admob(), unity());
-    expect(manager.selectUnit(adModel())?.typeKey).toBe(expected);
-  });
+  ])(
+    'an activity allowing both takes the first after a uniform shuffle: random $random → $expected',
+    ({ random, expected }) => {
+      const manager = new BannerManager({ eventLog: { logEvent: () => {} }, random: () => random });
+      manager.banners.push(admob(), unity());
+      expect(manager.selectUnit(adModel())?.typeKey).toBe(expected);
+    },
+  );
 
   it('a shuffle of three makes each unit first for the same share of draws', () => {
     // Every pair of swap choices once: j for i = 2 (three ways) and for i = 1 (two ways).
-    const draws = [0, 1, 2].flatMap((j2) => [0, 1].flatMap((j1) => [(j2 + 0.5) / 3, (j1 + 0.5) / 2]));
-    const manager = new BannerManager({ eventLog: { logEvent: () => {} }, random: sequence(...draws) });
+    const draws = [0, 1, 2].flatMap((j2) =>
+      [0, 1].flatMap((j1) => [(j2 + 0.5) / 3, (j1 + 0.5) / 2]),
+    );
+    const manager = new BannerManager({
+      eventLog: { logEvent: () => {} },
+      random: sequence(...draws),
+    });
     const units = [admob(), unity(), admob()];
     manager.banners.push(...units);
-    const firsts = Array.from({ length: 6 }, () => units.indexOf(manager.selectUnit(adModel()) as never));
+    const firsts = Array.from({ length: 6 }, () =>
+      units.indexOf(manager.selectUnit(adModel()) as never),
+    );
     expect([0, 1, 2].map((u) => firsts.filter((f) => f === u).length)).toEqual([2, 2, 2]);
   });
 
@@ -54,14 +84,17 @@ describe('BannerManager.selectUnit', () => {
     const platform = createFakePlatform();
     const manager = new BannerManager(platform);
     manager.onImpression(unity());
-    expect(platform.events).toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'unityBanner' } }]);
+    expect(platform.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'unityBanner' } },
+    ]);
     expect(await manager.interceptNavigation()).toBe(false);
   });
 });
 
 describe('BottomBanner', () => {
   let platform: FakePlatform;
-  const manager = () => BannerManager.configure({ eventLog: platform.eventLog, random: platform.random });
+  const manager = () =>
+    BannerManager.configure({ eventLog: platform.eventLog, random: platform.random });
 
   afterEach(() => {
     cleanup();
@@ -99,8 +132,12 @@ describe('BottomBanner', () => {
     expect(ad.attached!.style.width).toBe('320px');
     expect(ad.attached!.style.height).toBe('50px');
     act(() => ad.listener.onAdImpression?.(ad));
-    expect(platform.events).toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
-    expect(platform.developerLines).toContain('Admob banner imp FakeBannerAd(ca-app-pub-3940256099942544/6300978111) loaded: FakeAdapter');
+    expect(platform.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
+    expect(platform.developerLines).toContain(
+      'Admob banner imp FakeBannerAd(ca-app-pub-3940256099942544/6300978111) loaded: FakeAdapter',
+    );
   });
 
   it('keeps an empty 320 x 50 area after an AdMob no fill until the next rebuild, then only the band', () => {
@@ -122,7 +159,9 @@ describe('BottomBanner', () => {
     expect(platform.events).toEqual([]);
     const view = platform.fakeAds.unityAds.bannerViews[0]!;
     view.onClick?.('Banner_Android');
-    expect(platform.events).toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'unityBanner' } }]);
+    expect(platform.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'unityBanner' } },
+    ]);
     view.onFailed?.('Banner_Android', 'noFill', 'none left');
     expect(platform.developerLines).toContain('Banner Ad Banner_Android failed: noFill none left');
   });

@@ -15,7 +15,10 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
   useEffect(() => () => cubit.close(), [cubit]);
   useCubitState(cubit);
   return (
-    <aside aria-label="Ad banner" style={{ borderTop: '0.5px solid #000', padding: '16px 0 8px', flexShrink: 0 }}>
+    <aside
+      aria-label="Ad banner"
+      style={{ borderTop: '0.5px solid #000', padding: '16px 0 8px', flexShrink: 0 }}
+    >
       <div
         style={{
           paddingLeft: 'env(safe-area-inset-left, 0px)',
@@ -23,7 +26,9 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{unit ? unit.buildBanner() : null}</div>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {unit ? unit.buildBanner() : null}
+        </div>
       </div>
     </aside>
   );

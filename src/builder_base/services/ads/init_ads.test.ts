@@ -16,11 +16,17 @@ const admobInterstitial = () => new AdmobInterstitial('ca-app-pub-39402560999425
 const unityInterstitial = () => new UnityInterstitial('1000001', 'Interstitial_Android');
 
 function setup(
-  units: { banners?: (AdmobBanner | UnityBanner)[]; interstitials?: (AdmobInterstitial | UnityInterstitial)[] } = {},
+  units: {
+    banners?: (AdmobBanner | UnityBanner)[];
+    interstitials?: (AdmobInterstitial | UnityInterstitial)[];
+  } = {},
   overrides: Parameters<typeof createFakePlatform>[0] = {},
 ) {
   const prints: string[] = [];
-  const platform: FakePlatform = createFakePlatform({ consolePrint: (m) => void prints.push(m), ...overrides });
+  const platform: FakePlatform = createFakePlatform({
+    consolePrint: (m) => void prints.push(m),
+    ...overrides,
+  });
   const app = buildAppModel(
     fixtureConfig({
       bannerAds: () => units.banners ?? [admobBanner(), unityBanner()],
@@ -36,7 +42,13 @@ function setup(
   };
   const navigationController = new NavigationController(platform);
   const bannerManager = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
-  const run = () => startAds(app, platform, { navigationController, bannerManager, nativeAdManager: new NativeAdManager(), http });
+  const run = () =>
+    startAds(app, platform, {
+      navigationController,
+      bannerManager,
+      nativeAdManager: new NativeAdManager(),
+      http,
+    });
   return { app, platform, prints, pings, navigationController, bannerManager, run };
 }
 
@@ -71,12 +83,19 @@ describe('initAds', () => {
       'unity.init 1000001',
     ]);
     expect(s.navigationController.listeners).toEqual([rt.interstitials, s.bannerManager]);
-    expect(rt.interstitials!.controllers.map((c) => c.typeKey)).toEqual(['adMobInterstitial', 'unityInterstitial']);
+    expect(rt.interstitials!.controllers.map((c) => c.typeKey)).toEqual([
+      'adMobInterstitial',
+      'unityInterstitial',
+    ]);
     expect(rt.interstitials!.intervalMs).toBe(120000);
     expect(s.bannerManager.banners.map((b) => b.typeKey)).toEqual(['adMobBanner', 'unityBanner']);
     expect(s.bannerManager.banners.every((b) => b._listener === s.bannerManager)).toBe(true);
-    expect(s.prints).toContain(':::Admob adapters:::com.google.android.gms.ads.MobileAds::Fake SDK');
-    expect(s.platform.developerLines.filter((l) => l === 'Initialization Complete')).toHaveLength(2);
+    expect(s.prints).toContain(
+      ':::Admob adapters:::com.google.android.gms.ads.MobileAds::Fake SDK',
+    );
+    expect(s.platform.developerLines.filter((l) => l === 'Initialization Complete')).toHaveLength(
+      2,
+    );
     expect(s.pings).toHaveLength(1);
   });
 
@@ -91,7 +110,10 @@ describe('initAds', () => {
   });
 
   it('on API level 19 starts no network and asks no consent, while the reporter still pings', async () => {
-    const s = setup({}, { deviceInfo: { androidSdkLevel: async () => 19, preferredLocales: () => ['en-US'] } });
+    const s = setup(
+      {},
+      { deviceInfo: { androidSdkLevel: async () => 19, preferredLocales: () => ['en-US'] } },
+    );
     const rt = await start(s);
     expect(s.platform.trace).toEqual([]);
     expect(s.navigationController.listeners).toEqual([]);
@@ -102,7 +124,10 @@ describe('initAds', () => {
   });
 
   it('starts everything on API level 20', async () => {
-    const s = setup({}, { deviceInfo: { androidSdkLevel: async () => 20, preferredLocales: () => ['en-US'] } });
+    const s = setup(
+      {},
+      { deviceInfo: { androidSdkLevel: async () => 20, preferredLocales: () => ['en-US'] } },
+    );
     await start(s);
     expect(s.platform.trace).toContain('admob.initialize');
   });
@@ -142,7 +167,9 @@ describe('initAds', () => {
     const s = setup();
     s.platform.fakeAds.unityAds.initFails = true;
     await start(s);
-    expect(s.platform.developerLines).toContain('Initialization Failed: INTERNAL_ERROR fake failure');
+    expect(s.platform.developerLines).toContain(
+      'Initialization Failed: INTERNAL_ERROR fake failure',
+    );
     expect(s.platform.trace).toContain('unity.load');
   });
 
@@ -150,7 +177,12 @@ describe('initAds', () => {
     const s = setup();
     s.platform.fakeAds.umpOutdate.failure = new Error('channel broken');
     const rt = await start(s);
-    expect(s.platform.reports).toEqual([{ error: s.platform.fakeAds.umpOutdate.failure, hint: { 'Exception in ads initialization: ': 'Error: channel broken' } }]);
+    expect(s.platform.reports).toEqual([
+      {
+        error: s.platform.fakeAds.umpOutdate.failure,
+        hint: { 'Exception in ads initialization: ': 'Error: channel broken' },
+      },
+    ]);
     expect(s.platform.trace).toEqual(['ump_outdate.deleteTCString']);
     expect(s.navigationController.listeners).toEqual([]);
     // What was made before the failure stays.
@@ -175,7 +207,10 @@ describe('initAds', () => {
 
   it('the app-wide banner manager gets the platform when none is given', async () => {
     const s = setup();
-    const rt = await startAds(s.app, s.platform, { navigationController: s.navigationController, http: { get: async () => ({ status: 200, body: '{}' }) } });
+    const rt = await startAds(s.app, s.platform, {
+      navigationController: s.navigationController,
+      http: { get: async () => ({ status: 200, body: '{}' }) },
+    });
     started.push(rt);
     expect(rt.banners).toBe(BannerManager.instance);
   });

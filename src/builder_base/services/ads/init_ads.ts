@@ -30,18 +30,31 @@ export interface AdsRuntime {
 }
 
 /** The ad start-up. Never fails: an error is reported and the app starts with what was set up. */
-export async function initAds(app: AppModel, platform: Platform, options: AdsStartOptions = {}): Promise<void> {
+export async function initAds(
+  app: AppModel,
+  platform: Platform,
+  options: AdsStartOptions = {},
+): Promise<void> {
   await startAds(app, platform, options);
 }
 
-export async function startAds(app: AppModel, platform: Platform, options: AdsStartOptions = {}): Promise<AdsRuntime> {
-  const banners = options.bannerManager ?? BannerManager.configure({ eventLog: platform.eventLog, random: platform.random });
+export async function startAds(
+  app: AppModel,
+  platform: Platform,
+  options: AdsStartOptions = {},
+): Promise<AdsRuntime> {
+  const banners =
+    options.bannerManager ??
+    BannerManager.configure({ eventLog: platform.eventLog, random: platform.random });
   const runtime: AdsRuntime = { interstitials: null, rewarded: null, reporter: null, banners };
   try {
     const controller = options.navigationController ?? NavigationController.instance;
     const nativeAdManager = options.nativeAdManager ?? NativeAdManager.instance;
 
-    const interstitials = new InterstitialManager({ eventLog: platform.eventLog, random: platform.random });
+    const interstitials = new InterstitialManager({
+      eventLog: platform.eventLog,
+      random: platform.random,
+    });
     const rewarded = new RewardedManager();
     runtime.interstitials = interstitials;
     runtime.rewarded = rewarded;
@@ -98,7 +111,9 @@ export async function startAds(app: AppModel, platform: Platform, options: AdsSt
     }
   } catch (error) {
     try {
-      await platform.crashReporter.captureException(error, { 'Exception in ads initialization: ': String(error) });
+      await platform.crashReporter.captureException(error, {
+        'Exception in ads initialization: ': String(error),
+      });
     } catch {
       // The start-up goes on even when the report cannot be handed over.
     }

@@ -29,11 +29,24 @@ class ScriptedUnit extends InsterstitialController {
   }
 }
 
-const reporterModel = (reportingEnabled = true): AdReporterModel => ({ baseUrl: 'https://r.example', reporterAppId: 'app', signingKey: 'k', reportingEnabled });
+const reporterModel = (reportingEnabled = true): AdReporterModel => ({
+  baseUrl: 'https://r.example',
+  reporterAppId: 'app',
+  signingKey: 'k',
+  reportingEnabled,
+});
 
-function reporter(serverEnabled: boolean | null, reportingEnabled = true): InterstitialReporter & { reported: string[] } {
+function reporter(
+  serverEnabled: boolean | null,
+  reportingEnabled = true,
+): InterstitialReporter & { reported: string[] } {
   const reported: string[] = [];
-  return { model: reporterModel(reportingEnabled), serverEnabled, reported, reportImpression: async (n) => void reported.push(n) };
+  return {
+    model: reporterModel(reportingEnabled),
+    serverEnabled,
+    reported,
+    reportImpression: async (n) => void reported.push(n),
+  };
 }
 
 interface Setup {
@@ -99,32 +112,68 @@ describe('InterstitialManager decision', () => {
     { interval: 120000, at: 120000, shows: true },
     { interval: 30000, at: 29999, shows: false },
     { interval: 30000, at: 30000, shows: true },
-  ])('with an interval of $interval ms, a navigation $at ms after the last start shows: $shows', async ({ interval, at, shows }) => {
-    const s = setup({ interval });
-    s.admob.isLoaded = true;
-    s.unity.isLoaded = true;
-    expect(await s.go()).toBe(true);
-    s.manager.resumeNavigation();
-    // Navigations in between never show.
-    vi.advanceTimersByTime(at - 1);
-    if (at - 1 < interval) expect(await s.go()).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(await s.go()).toBe(shows);
-  });
+  ])(
+    'with an interval of $interval ms, a navigation $at ms after the last start shows: $shows',
+    async ({ interval, at, shows }) => {
+      const s = setup({ interval });
+      s.admob.isLoaded = true;
+      s.unity.isLoaded = true;
+      expect(await s.go()).toBe(true);
+      s.manager.resumeNavigation();
+      // Navigations in between never show.
+      vi.advanceTimersByTime(at - 1);
+      if (at - 1 < interval) expect(await s.go()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(await s.go()).toBe(shows);
+    },
+  );
 
-  it.each<{ name: string; model: ReturnType<typeof adModel>; loaded: ('admob' | 'unity')[]; expected: 'admob' | 'unity' | null }>([
-    { name: 'an activity allowing only Unity never shows AdMob', model: adModel({ interstitialTypes: ['unityInterstitial'] }), loaded: ['admob'], expected: null },
-    { name: 'an activity allowing only Unity shows Unity', model: adModel({ interstitialTypes: ['unityInterstitial'] }), loaded: ['admob', 'unity'], expected: 'unity' },
-    { name: 'configuration order first', model: adModel(), loaded: ['admob', 'unity'], expected: 'admob' },
-    { name: 'showInterstitials false', model: adModel({ showInterstitials: false }), loaded: ['admob', 'unity'], expected: null },
-    { name: 'no interstitial types', model: adModel({ interstitialTypes: [] }), loaded: ['admob', 'unity'], expected: null },
+  it.each<{
+    name: string;
+    model: ReturnType<typeof adModel>;
+    loaded: ('admob' | 'unity')[];
+    expected: 'admob' | 'unity' | null;
+  }>([
+    {
+      name: 'an activity allowing only Unity never shows AdMob',
+      model: adModel({ interstitialTypes: ['unityInterstitial'] }),
+      loaded: ['admob'],
+      expected: null,
+    },
+    {
+      name: 'an activity allowing only Unity shows Unity',
+      model: adModel({ interstitialTypes: ['unityInterstitial'] }),
+      loaded: ['admob', 'unity'],
+      expected: 'unity',
+    },
+    {
+      name: 'configuration order first',
+      model: adModel(),
+      loaded: ['admob', 'unity'],
+      expected: 'admob',
+    },
+    {
+      name: 'showInterstitials false',
+      model: adModel({ showInterstitials: false }),
+      loaded: ['admob', 'unity'],
+      expected: null,
+    },
+    {
+      name: 'no interstitial types',
+      model: adModel({ interstitialTypes: [] }),
+      loaded: ['admob', 'unity'],
+      expected: null,
+    },
     { name: 'nothing loaded', model: adModel(), loaded: [], expected: null },
   ])('$name', async ({ model, loaded, expected }) => {
     const s = setup();
     s.admob.isLoaded = loaded.includes('admob');
     s.unity.isLoaded = loaded.includes('unity');
     await s.go(model);
-    expect({ admob: s.admob.shows, unity: s.unity.shows }).toEqual({ admob: expected === 'admob' ? 1 : 0, unity: expected === 'unity' ? 1 : 0 });
+    expect({ admob: s.admob.shows, unity: s.unity.shows }).toEqual({
+      admob: expected === 'admob' ? 1 : 0,
+      unity: expected === 'unity' ? 1 : 0,
+    });
   });
 
   it('alternates after an AdMob ad, and shows AdMob again when only AdMob is loaded', async () => {
@@ -158,12 +207,15 @@ describe('InterstitialManager decision', () => {
     { reportingEnabled: true, serverEnabled: null, shows: false },
     { reportingEnabled: true, serverEnabled: true, shows: true },
     { reportingEnabled: false, serverEnabled: false, shows: true },
-  ])('reporting $reportingEnabled with the service saying $serverEnabled shows: $shows', async ({ reportingEnabled, serverEnabled, shows }) => {
-    const s = setup();
-    s.manager.adReporter = reporter(serverEnabled, reportingEnabled);
-    s.admob.isLoaded = true;
-    expect(await s.go()).toBe(shows);
-  });
+  ])(
+    'reporting $reportingEnabled with the service saying $serverEnabled shows: $shows',
+    async ({ reportingEnabled, serverEnabled, shows }) => {
+      const s = setup();
+      s.manager.adReporter = reporter(serverEnabled, reportingEnabled);
+      s.admob.isLoaded = true;
+      expect(await s.go()).toBe(shows);
+    },
+  );
 
   it('drops a held navigation that never resumed when the next decision starts', async () => {
     const s = setup({ interval: 0 });
@@ -203,38 +255,73 @@ describe('the interstitial units', () => {
   it('start gives each unit its manager, a first load, and draws the required count from 2 to 5', () => {
     const s = withUnits();
     expect(s.admobUnit.isLoaded && s.unityUnit.isLoaded).toBe(true);
-    expect(s.platform.trace.filter((t) => t !== 'unity.load' && t !== 'admob.loadInterstitial')).toEqual(['unity.init 1000001']);
+    expect(
+      s.platform.trace.filter((t) => t !== 'unity.load' && t !== 'admob.loadInterstitial'),
+    ).toEqual(['unity.init 1000001']);
     expect(s.platform.developerLines).toContain('Initialization Complete');
     // The fake random source answers 0.5.
     expect(s.manager._requiredNavigations).toBe(4);
   });
 
-  it.each<{ name: string; network: 'admob' | 'unity'; close: (s: ReturnType<typeof withUnits>) => void; line?: string }>([
-    { name: 'closing an AdMob ad', network: 'admob', close: (s) => s.fakes.admob.ads[0]!.dismiss() },
-    { name: 'an AdMob ad failing to show', network: 'admob', close: (s) => s.fakes.admob.ads[0]!.failToShow() },
-    { name: 'skipping a Unity ad', network: 'unity', close: (s) => s.fakes.unityAds.shows[0]!.onSkipped?.('Interstitial_Android') },
-    { name: 'completing a Unity ad', network: 'unity', close: (s) => s.fakes.unityAds.shows[0]!.onComplete?.('Interstitial_Android') },
+  it.each<{
+    name: string;
+    network: 'admob' | 'unity';
+    close: (s: ReturnType<typeof withUnits>) => void;
+    line?: string;
+  }>([
+    {
+      name: 'closing an AdMob ad',
+      network: 'admob',
+      close: (s) => s.fakes.admob.ads[0]!.dismiss(),
+    },
+    {
+      name: 'an AdMob ad failing to show',
+      network: 'admob',
+      close: (s) => s.fakes.admob.ads[0]!.failToShow(),
+    },
+    {
+      name: 'skipping a Unity ad',
+      network: 'unity',
+      close: (s) => s.fakes.unityAds.shows[0]!.onSkipped?.('Interstitial_Android'),
+    },
+    {
+      name: 'completing a Unity ad',
+      network: 'unity',
+      close: (s) => s.fakes.unityAds.shows[0]!.onComplete?.('Interstitial_Android'),
+    },
     {
       name: 'a Unity ad failing',
       network: 'unity',
-      close: (s) => s.fakes.unityAds.shows[0]!.onFailed?.('Interstitial_Android', 'VIDEO_PLAYER_ERROR', 'broken'),
+      close: (s) =>
+        s.fakes.unityAds.shows[0]!.onFailed?.(
+          'Interstitial_Android',
+          'VIDEO_PLAYER_ERROR',
+          'broken',
+        ),
       line: 'Video Ad Interstitial_Android failed: VIDEO_PLAYER_ERROR broken',
     },
-  ])('$name performs the held navigation once and reloads the unit', async ({ network, close, line }) => {
-    const s = withUnits();
-    const model = adModel({ interstitialTypes: [network === 'admob' ? 'adMobInterstitial' : 'unityInterstitial'] });
-    expect(await s.go(model)).toBe(false);
-    s.manager._requiredNavigations = 0;
-    await s.controller.navigate(model, () => void s.pushes++);
-    expect(s.pushes).toBe(1);
-    const loadsBefore = s.platform.trace.length;
-    close(s);
-    expect(s.pushes).toBe(2);
-    close(s);
-    expect(s.pushes).toBe(2);
-    expect(s.platform.trace.slice(loadsBefore)).toContain(network === 'admob' ? 'admob.loadInterstitial' : 'unity.load');
-    if (line) expect(s.platform.developerLines).toContain(line);
-  });
+  ])(
+    '$name performs the held navigation once and reloads the unit',
+    async ({ network, close, line }) => {
+      const s = withUnits();
+      const model = adModel({
+        interstitialTypes: [network === 'admob' ? 'adMobInterstitial' : 'unityInterstitial'],
+      });
+      expect(await s.go(model)).toBe(false);
+      s.manager._requiredNavigations = 0;
+      await s.controller.navigate(model, () => void s.pushes++);
+      expect(s.pushes).toBe(1);
+      const loadsBefore = s.platform.trace.length;
+      close(s);
+      expect(s.pushes).toBe(2);
+      close(s);
+      expect(s.pushes).toBe(2);
+      expect(s.platform.trace.slice(loadsBefore)).toContain(
+        network === 'admob' ? 'admob.loadInterstitial' : 'unity.load',
+      );
+      if (line) expect(s.platform.developerLines).toContain(line);
+    },
+  );
 
   it('counts an AdMob impression when the SDK reports it, a Unity one when the ad is clicked', async () => {
     const s = withUnits();
@@ -243,7 +330,9 @@ describe('the interstitial units', () => {
     s.manager._requiredNavigations = 0;
     await s.go(adModel({ interstitialTypes: ['adMobInterstitial'] }));
     s.fakes.admob.ads[0]!.impression();
-    expect(s.platform.developerLines).toContain('Admob interstitial imp FakeInterstitialAd(ca-app-pub-0000000000000000/0000000000) loaded: FakeAdapter');
+    expect(s.platform.developerLines).toContain(
+      'Admob interstitial imp FakeInterstitialAd(ca-app-pub-0000000000000000/0000000000) loaded: FakeAdapter',
+    );
     s.fakes.admob.ads[0]!.dismiss();
     await s.go(adModel({ interstitialTypes: ['unityInterstitial'] }));
     s.fakes.unityAds.shows[0]!.onStart?.('Interstitial_Android');

@@ -81,7 +81,9 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onImpression(unit: InsterstitialController): void {
     this.deps.eventLog.logEvent('v3-imp-interstitial-ad', { name: unit.typeKey });
-    void this.adReporter?.reportImpression(unit.typeKey === 'unityInterstitial' ? 'unity' : 'admob');
+    void this.adReporter?.reportImpression(
+      unit.typeKey === 'unityInterstitial' ? 'unity' : 'admob',
+    );
   }
 
   /** The ad-report service may switch interstitials off, but only while reporting is enabled. */

@@ -26,7 +26,11 @@ function setup() {
 
 describe('InterstitialPopNavigatorObserver', () => {
   it.each<{ name: string; steps: (n: Navigator) => void; expected: string[] }>([
-    { name: 'leaving an activity goes through the decision with its model', steps: (n) => void n.pushNamed('/gallery_a'), expected: ['/gallery_a'] },
+    {
+      name: 'leaving an activity goes through the decision with its model',
+      steps: (n) => void n.pushNamed('/gallery_a'),
+      expected: ['/gallery_a'],
+    },
     {
       name: 'leaving an unnamed page (the photo pager) uses the activity that opened it',
       steps: (n) => {
@@ -45,7 +49,11 @@ describe('InterstitialPopNavigatorObserver', () => {
       },
       expected: ['/gallery_b', '/gallery_a'],
     },
-    { name: 'closing a dialog is not a navigation', steps: (n) => void n.push(dialogRoute(() => 'dialog')), expected: [] },
+    {
+      name: 'closing a dialog is not a navigation',
+      steps: (n) => void n.push(dialogRoute(() => 'dialog')),
+      expected: [],
+    },
   ])('$name', ({ steps, expected }) => {
     const s = setup();
     steps(s.navigator);

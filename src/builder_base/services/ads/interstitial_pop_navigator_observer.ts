@@ -22,7 +22,8 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   didPop(route: RouteInfo, previous: RouteInfo | null): void {
     if (route.name) this.lastRouteName = route.name;
-    const model = this.lastRouteName === null ? undefined : this.routeModels.get(this.lastRouteName);
+    const model =
+      this.lastRouteName === null ? undefined : this.routeModels.get(this.lastRouteName);
     if (previous && model && route.isPage) void this.navigationController.navigate(model, () => {});
     // The activity on top again owns the unnamed pages it opens next.
     if (previous?.name) this.lastRouteName = previous.name;

@@ -8,7 +8,13 @@ export function base64UrlNoPadding(bytes: Uint8Array): string {
 /** HMAC-SHA1 of the message's UTF-8 bytes under the key's UTF-8 bytes, URL-safe Base64 without "=". */
 export async function reportSignature(key: string, message: string): Promise<string> {
   const encoder = new TextEncoder();
-  const cryptoKey = await crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  const cryptoKey = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(key),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
   const digest = await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(message));
   return base64UrlNoPadding(new Uint8Array(digest));
 }

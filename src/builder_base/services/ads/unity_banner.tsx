@@ -28,7 +28,12 @@ export class UnityBanner extends BannerController {
   }
 
   buildBanner() {
-    return <UnityBannerView placementId={this.placementId} onClick={() => this._listener?.onImpression(this)} />;
+    return (
+      <UnityBannerView
+        placementId={this.placementId}
+        onClick={() => this._listener?.onImpression(this)}
+      />
+    );
   }
 }
 
@@ -48,7 +53,8 @@ function UnityBannerView({ placementId, onClick }: { placementId: string; onClic
       height: bannerAdSize.height,
       onLoad: (placement) => platform.developerLog.log(`Banner Ad ${placement} loaded`),
       onClick: () => click.current(),
-      onFailed: (placement, error, message) => platform.developerLog.log(`Banner Ad ${placement} failed: ${error} ${message}`),
+      onFailed: (placement, error, message) =>
+        platform.developerLog.log(`Banner Ad ${placement} failed: ${error} ${message}`),
     });
     return view.attach(host.current);
   }, [platform, placementId]);

@@ -4,7 +4,10 @@ import type { AdNetworks } from './ads_init';
  * Starts the Unity Ads SDK for a game id. Settles when the SDK has answered: true when ready.
  * A failure is only logged; the units still load and show, and the SDK reports to them.
  */
-export function startUnityAds(networks: Pick<AdNetworks, 'unityAds' | 'developerLog'>, gameId: string): Promise<boolean> {
+export function startUnityAds(
+  networks: Pick<AdNetworks, 'unityAds' | 'developerLog'>,
+  gameId: string,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     networks.unityAds
       .init({

@@ -3,7 +3,15 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 export type AgreementAnswer = 'accepted' | null;
 
 /** A blocking dialog: a tap outside does not close it; back closes it without an answer. */
-export function AgreementDialog({ title, text, onClose }: { title: string; text: string; onClose: (answer: AgreementAnswer) => void }) {
+export function AgreementDialog({
+  title,
+  text,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  onClose: (answer: AgreementAnswer) => void;
+}) {
   return (
     <Dialog open onClose={(_, reason) => reason !== 'backdropClick' && onClose(null)}>
       <DialogTitle>{title}</DialogTitle>

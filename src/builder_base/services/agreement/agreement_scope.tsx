@@ -25,7 +25,13 @@ export function AgreementScope({
     if (!navigator) return;
     const show = (onNoAnswer: () => void) => {
       const route = dialogRoute(
-        () => <AgreementDialog title="Terms of use" text="Please accept the terms of use to continue." onClose={(a) => navigator.pop(a)} />,
+        () => (
+          <AgreementDialog
+            title="Terms of use"
+            text="Please accept the terms of use to continue."
+            onClose={(a) => navigator.pop(a)}
+          />
+        ),
         false,
       );
       void navigator.push<AgreementAnswer>(route).then((answer) => {

@@ -4,7 +4,13 @@ export type AgreementState =
   | { readonly kind: 'AgreementDialogState' }
   | { readonly kind: 'AgreementClosingDialogState' };
 
-export const AgreementInitialState: AgreementState = Object.freeze({ kind: 'AgreementInitialState' });
-export const AgreementDisabledState: AgreementState = Object.freeze({ kind: 'AgreementDisabledState' });
+export const AgreementInitialState: AgreementState = Object.freeze({
+  kind: 'AgreementInitialState',
+});
+export const AgreementDisabledState: AgreementState = Object.freeze({
+  kind: 'AgreementDisabledState',
+});
 export const AgreementDialogState: AgreementState = Object.freeze({ kind: 'AgreementDialogState' });
-export const AgreementClosingDialogState: AgreementState = Object.freeze({ kind: 'AgreementClosingDialogState' });
+export const AgreementClosingDialogState: AgreementState = Object.freeze({
+  kind: 'AgreementClosingDialogState',
+});

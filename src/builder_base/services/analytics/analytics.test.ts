@@ -16,22 +16,27 @@ describe('startFirebaseAnalytics', () => {
     ['stored true', true, true],
     ['stored false', false, false],
     ['stored as something else', 'no', true],
-  ])('adds analytics to the listeners with the preference %s, and never holds a navigation', async (_name, stored, enabled) => {
-    const platform = createFakePlatform();
-    if (stored !== undefined) platform.store.set('FIREBASE_ANALYTICS_ENABLED', stored);
-    const controller = new NavigationController(platform);
-    await startFirebaseAnalytics(platform, controller);
-    await settle();
-    const [analytics] = controller.listeners;
-    expect(analytics).toBeInstanceOf(Analytics);
-    expect((analytics as Analytics).analyticsEnabled).toBe(enabled);
+  ])(
+    'adds analytics to the listeners with the preference %s, and never holds a navigation',
+    async (_name, stored, enabled) => {
+      const platform = createFakePlatform();
+      if (stored !== undefined) platform.store.set('FIREBASE_ANALYTICS_ENABLED', stored);
+      const controller = new NavigationController(platform);
+      await startFirebaseAnalytics(platform, controller);
+      await settle();
+      const [analytics] = controller.listeners;
+      expect(analytics).toBeInstanceOf(Analytics);
+      expect((analytics as Analytics).analyticsEnabled).toBe(enabled);
 
-    // The value is read, not applied: navigation goes ahead the same either way.
-    let pushed = 0;
-    await controller.navigate(galleryModel(), () => void pushed++);
-    expect(pushed).toBe(1);
-    expect(platform.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
-  });
+      // The value is read, not applied: navigation goes ahead the same either way.
+      let pushed = 0;
+      await controller.navigate(galleryModel(), () => void pushed++);
+      expect(pushed).toBe(1);
+      expect(platform.events).toEqual([
+        { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
+      ]);
+    },
+  );
 
   it('keeps analytics enabled when the preference cannot be read', async () => {
     const platform = createFakePlatform();
@@ -43,15 +48,35 @@ describe('startFirebaseAnalytics', () => {
   });
 
   it.each([
-    ['the default app', { firebase: { initializeDefaultApp: async () => Promise.reject(new Error('no options')), initializeNamedApp: async (name: string) => ({ name }) } }, 'no options'],
-    ['analytics', { firebaseAnalytics: { instanceFor: async () => Promise.reject(new Error('no measurement id')) } }, 'no measurement id'],
-  ])('goes on without the listener when %s cannot start, logging why', async (_name, overrides, text) => {
-    const platform = createFakePlatform(overrides);
-    const controller = new NavigationController(platform);
-    await startFirebaseAnalytics(platform, controller);
-    expect(controller.listeners).toEqual([]);
-    expect(platform.developerLines).toEqual(['Firebase init(analytics) failed', text]);
-  });
+    [
+      'the default app',
+      {
+        firebase: {
+          initializeDefaultApp: async () => Promise.reject(new Error('no options')),
+          initializeNamedApp: async (name: string) => ({ name }),
+        },
+      },
+      'no options',
+    ],
+    [
+      'analytics',
+      {
+        firebaseAnalytics: {
+          instanceFor: async () => Promise.reject(new Error('no measurement id')),
+        },
+      },
+      'no measurement id',
+    ],
+  ])(
+    'goes on without the listener when %s cannot start, logging why',
+    async (_name, overrides, text) => {
+      const platform = createFakePlatform(overrides);
+      const controller = new NavigationController(platform);
+      await startFirebaseAnalytics(platform, controller);
+      expect(controller.listeners).toEqual([]);
+      expect(platform.developerLines).toEqual(['Firebase init(analytics) failed', text]);
+    },
+  );
 });
 
 describe('initAnalytics', () => {
@@ -67,12 +92,25 @@ describe('initAnalytics', () => {
       'setUserId "1234567"',
       'setVersionName "3.0.0"',
     ]);
-    expect(platform.events).toEqual([{ name: 'v3-app-launch', parameters: { builderVersion: '3.0.0', packageName: 'com.example.fixture', projectId: '1234567' } }]);
+    expect(platform.events).toEqual([
+      {
+        name: 'v3-app-launch',
+        parameters: {
+          builderVersion: '3.0.0',
+          packageName: 'com.example.fixture',
+          projectId: '1234567',
+        },
+      },
+    ]);
   });
 
   it('still logs the launch when Flurry fails to start', () => {
     const platform = createFakePlatform();
-    Object.assign(platform.flurry, { build: () => { throw new Error('bad key'); } });
+    Object.assign(platform.flurry, {
+      build: () => {
+        throw new Error('bad key');
+      },
+    });
     initAnalytics(buildAppModel(fixtureConfig()), platform);
     expect(platform.events.map((e) => e.name)).toEqual(['v3-app-launch']);
     expect(platform.developerLines).toEqual(['Flurry start failed: bad key']);

@@ -6,10 +6,15 @@ import { Analytics } from './analytics';
  * Starts the default Firebase app from the platform's own settings and its analytics; on
  * success analytics joins the navigation listeners, on failure the app goes on without it.
  */
-export async function startFirebaseAnalytics(platform: Platform, controller: NavigationController): Promise<void> {
+export async function startFirebaseAnalytics(
+  platform: Platform,
+  controller: NavigationController,
+): Promise<void> {
   try {
     const app = await platform.firebase.initializeDefaultApp();
-    controller.listeners.push(new Analytics(await platform.firebaseAnalytics.instanceFor(app), platform.preferences));
+    controller.listeners.push(
+      new Analytics(await platform.firebaseAnalytics.instanceFor(app), platform.preferences),
+    );
   } catch (error) {
     platform.developerLog.log('Firebase init(analytics) failed');
     platform.developerLog.log(error instanceof Error ? error.message : String(error));

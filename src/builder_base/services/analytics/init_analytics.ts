@@ -12,7 +12,10 @@ export function initAnalytics(app: AppModel, platform: Platform): void {
     flurry.setUserId(app.projectId);
     flurry.setVersionName(app.builderVersion);
   } catch (error) {
-    platform.developerLog.log(`Flurry start failed: ${error instanceof Error ? error.message : String(error)}`, { name: 'analytics' });
+    platform.developerLog.log(
+      `Flurry start failed: ${error instanceof Error ? error.message : String(error)}`,
+      { name: 'analytics' },
+    );
   }
   platform.eventLog.logEvent('v3-app-launch', {
     builderVersion: app.builderVersion,

@@ -16,7 +16,11 @@ class ScreenlessActivity extends BaseActivity {
 }
 
 const galleryRoute = fixtureRoutes.second;
-const activities = [galleryModel(fixtureRoutes.gallery, 'First'), galleryModel(galleryRoute, 'Second'), aboutModel()].map((m) => new ScreenlessActivity(m));
+const activities = [
+  galleryModel(fixtureRoutes.gallery, 'First'),
+  galleryModel(galleryRoute, 'Second'),
+  aboutModel(),
+].map((m) => new ScreenlessActivity(m));
 
 function setup({ withScreen = true } = {}) {
   const platform = createFakePlatform();
@@ -32,12 +36,18 @@ function setup({ withScreen = true } = {}) {
   controller.listeners.push(listener);
   const navigatorKey = createNavigatorKey();
   const routes = new Map(activities.map((a) => [a.model.route, () => null]));
-  if (withScreen) navigatorKey.current = new Navigator({ routes, initialRoute: fixtureRoutes.gallery });
-  OneSignalWrapper.initPlatformState('0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9', activities, navigatorKey, {
-    oneSignal: platform.oneSignal,
-    urlLauncher: platform.urlLauncher,
-    navigationController: controller,
-  });
+  if (withScreen)
+    navigatorKey.current = new Navigator({ routes, initialRoute: fixtureRoutes.gallery });
+  OneSignalWrapper.initPlatformState(
+    '0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9',
+    activities,
+    navigatorKey,
+    {
+      oneSignal: platform.oneSignal,
+      urlLauncher: platform.urlLauncher,
+      navigationController: controller,
+    },
+  );
   const tap = async (n: PushNotification) => {
     platform.tapNotification(n);
     await new Promise((r) => setTimeout(r, 0));
@@ -65,19 +75,32 @@ describe('routeOfPushPath', () => {
 describe('OneSignalWrapper', () => {
   it('starts the SDK with the app id, asks for the permission with the settings fallback, then listens', () => {
     const { platform } = setup();
-    expect(platform.engagement).toEqual(['initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"', 'requestPermission true', 'addClickListener']);
+    expect(platform.engagement).toEqual([
+      'initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"',
+      'requestPermission true',
+      'addClickListener',
+    ]);
   });
 
-  it.each(['plimseyV3://', 'plimseyv3://'])('opens the activity a path with %s names, through the navigation path', async (prefix) => {
-    const { tap, asked, stack } = setup();
-    await tap({ additionalData: { path: `${prefix}${galleryRoute.slice(1)}` } });
-    expect(asked).toEqual([galleryRoute]);
-    expect(stack()).toEqual([fixtureRoutes.gallery, galleryRoute]);
-  });
+  it.each(['plimseyV3://', 'plimseyv3://'])(
+    'opens the activity a path with %s names, through the navigation path',
+    async (prefix) => {
+      const { tap, asked, stack } = setup();
+      await tap({ additionalData: { path: `${prefix}${galleryRoute.slice(1)}` } });
+      expect(asked).toEqual([galleryRoute]);
+      expect(stack()).toEqual([fixtureRoutes.gallery, galleryRoute]);
+    },
+  );
 
   it.each<[string, PushNotification]>([
-    ['another capitalisation', { additionalData: { path: `PlimseyV3://${galleryRoute.slice(1)}` } }],
-    ['an unknown route', { additionalData: { path: 'plimseyV3://photogallery_9999999999_zzzzzzzzzz' } }],
+    [
+      'another capitalisation',
+      { additionalData: { path: `PlimseyV3://${galleryRoute.slice(1)}` } },
+    ],
+    [
+      'an unknown route',
+      { additionalData: { path: 'plimseyV3://photogallery_9999999999_zzzzzzzzzz' } },
+    ],
     ['a path that is not text', { additionalData: { path: 42 } }],
     ['no path', { additionalData: { other: 'x' } }],
     ['neither a launch URL nor data', {}],
@@ -101,13 +124,16 @@ describe('OneSignalWrapper', () => {
     ['mailto:hello@aurorawalls.example', []],
     ['javascript:alert(1)', []],
     ['HTTPS://aurorawalls.example/new', []],
-  ])('opens the launch URL %s outside the app only when it is a web link', async (launchUrl, opened) => {
-    const { tap, platform, asked } = setup();
-    // A launch URL wins over the data, even when it is ignored.
-    await tap({ launchUrl, additionalData: { path: 'plimseyV3://about' } });
-    expect(platform.urlLauncher.launched).toEqual(opened);
-    expect(asked).toEqual([]);
-  });
+  ])(
+    'opens the launch URL %s outside the app only when it is a web link',
+    async (launchUrl, opened) => {
+      const { tap, platform, asked } = setup();
+      // A launch URL wins over the data, even when it is ignored.
+      await tap({ launchUrl, additionalData: { path: 'plimseyV3://about' } });
+      expect(platform.urlLauncher.launched).toEqual(opened);
+      expect(asked).toEqual([]);
+    },
+  );
 
   it('does not open a web link the platform says it cannot open', async () => {
     const { tap, platform } = setup();
@@ -119,9 +145,18 @@ describe('OneSignalWrapper', () => {
   it('carries on when the SDK fails to start', () => {
     const platform = createFakePlatform();
     const errors: unknown[] = [];
-    const oneSignal = { ...platform.oneSignal, initialize: () => { throw new Error('no SDK'); } };
+    const oneSignal = {
+      ...platform.oneSignal,
+      initialize: () => {
+        throw new Error('no SDK');
+      },
+    };
     expect(() =>
-      OneSignalWrapper.initPlatformState('id', activities, createNavigatorKey(), { oneSignal, urlLauncher: platform.urlLauncher, onError: (e) => errors.push(e) }),
+      OneSignalWrapper.initPlatformState('id', activities, createNavigatorKey(), {
+        oneSignal,
+        urlLauncher: platform.urlLauncher,
+        onError: (e) => errors.push(e),
+      }),
     ).not.toThrow();
     expect(errors).toEqual([expect.objectContaining({ message: 'no SDK' })]);
   });

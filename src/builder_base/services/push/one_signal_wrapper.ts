@@ -38,8 +38,12 @@ export async function handleNotificationTap(
 ): Promise<void> {
   const launchUrl = notification.launchUrl;
   if (typeof launchUrl === 'string' && launchUrl !== '') {
-    if ((launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) && (await deps.urlLauncher.canLaunch(launchUrl))) {
-      if (!(await deps.urlLauncher.launchExternal(launchUrl))) throw new Error(`Could not launch ${launchUrl}`);
+    if (
+      (launchUrl.startsWith('https://') || launchUrl.startsWith('http://')) &&
+      (await deps.urlLauncher.canLaunch(launchUrl))
+    ) {
+      if (!(await deps.urlLauncher.launchExternal(launchUrl)))
+        throw new Error(`Could not launch ${launchUrl}`);
     }
     return;
   }
@@ -51,12 +55,21 @@ export async function handleNotificationTap(
   if (!activity) return;
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  await openActivity(navigator, activity.model, deps.navigationController ?? NavigationController.instance);
+  await openActivity(
+    navigator,
+    activity.model,
+    deps.navigationController ?? NavigationController.instance,
+  );
 }
 
 export const OneSignalWrapper = {
   /** Push start-up: the SDK, the permission request (not awaited), then the tap handler. */
-  initPlatformState(appId: string, activities: readonly BaseActivity[], navigatorKey: NavigatorKey, deps: OneSignalWrapperDeps): void {
+  initPlatformState(
+    appId: string,
+    activities: readonly BaseActivity[],
+    navigatorKey: NavigatorKey,
+    deps: OneSignalWrapperDeps,
+  ): void {
     const fail = (error: unknown) => deps.onError?.(error);
     try {
       deps.oneSignal.initialize(appId);

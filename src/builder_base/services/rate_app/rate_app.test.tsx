@@ -15,7 +15,19 @@ const HOUR = 60 * 60 * 1000;
 const tenOClock = Date.parse('2025-03-10T10:00:00Z');
 const message = 'If you enjoy this app, would you mind taking a moment to rate it?';
 const appModel = buildAppModel(
-  fixtureConfig({ appValues: () => fixtureValues({ rateAppConfig: { firstFlag: true, secondFlag: false, minDays: 1, remindDays: 3, googlePlayIdentifier: 'com.example.fixture', promptMessage: message } }) }),
+  fixtureConfig({
+    appValues: () =>
+      fixtureValues({
+        rateAppConfig: {
+          firstFlag: true,
+          secondFlag: false,
+          minDays: 1,
+          remindDays: 3,
+          googlePlayIdentifier: 'com.example.fixture',
+          promptMessage: message,
+        },
+      }),
+  }),
 );
 
 function Screen({ name }: { name: string }) {
@@ -24,7 +36,11 @@ function Screen({ name }: { name: string }) {
 }
 
 /** One run of the app: a fresh prompt over the given store, and a navigator of two screens. */
-function startRun(store: Map<string, unknown>, now: () => number, preferences: PreferenceStore = memoryPreferences(store)) {
+function startRun(
+  store: Map<string, unknown>,
+  now: () => number,
+  preferences: PreferenceStore = memoryPreferences(store),
+) {
   RateApp.resetInstance();
   const storePage = { open: vi.fn(async () => {}) };
   const onError = vi.fn();
@@ -41,7 +57,8 @@ function startRun(store: Map<string, unknown>, now: () => number, preferences: P
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Rate app' });
-const openScreen = (navigator: Navigator, route: string) => act(() => void navigator.pushNamed(route));
+const openScreen = (navigator: Navigator, route: string) =>
+  act(() => void navigator.pushNamed(route));
 
 describe('RateApp', () => {
   let store: Map<string, unknown>;
@@ -59,7 +76,11 @@ describe('RateApp', () => {
   it('stores the first minimum date and the launch on the first start, and does not prompt that day', async () => {
     const run = startRun(store, now);
     await act(() => run.loaded);
-    expect(Object.fromEntries(store)).toEqual({ rateApp_minimumDate: tenOClock + DAY_MS, rateApp_launches: 1, rateApp_doNotOpenAgain: false });
+    expect(Object.fromEntries(store)).toEqual({
+      rateApp_minimumDate: tenOClock + DAY_MS,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
     time = tenOClock + 23 * HOUR;
     await openScreen(run.navigator, '/second');
     expect(dialog()).toBeNull();
@@ -94,11 +115,18 @@ describe('RateApp', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     const d = within(dialog()!);
     expect(d.getByText(message)).toBeInTheDocument();
-    expect(d.getAllByRole('button').map((b) => b.textContent)).toEqual(['Rate', 'Maybe later', 'No thanks']);
+    expect(d.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Rate',
+      'Maybe later',
+      'No thanks',
+    ]);
   });
 
   describe.each([
-    ['"Maybe later"', async () => userEvent.click(screen.getByRole('button', { name: 'Maybe later' }))],
+    [
+      '"Maybe later"',
+      async () => userEvent.click(screen.getByRole('button', { name: 'Maybe later' })),
+    ],
     ['a tap outside', async () => userEvent.click(document.querySelector('.MuiDialog-container')!)],
   ])('%s', (_name, dismiss) => {
     it('closes the prompt and brings it back only after three days', async () => {
@@ -155,7 +183,11 @@ describe('RateApp', () => {
     time = tenOClock + 10 * DAY_MS;
     const second = startRun(store, now);
     await act(() => second.loaded);
-    expect(Object.fromEntries(store)).toEqual({ rateApp_minimumDate: time + DAY_MS, rateApp_launches: 1, rateApp_doNotOpenAgain: false });
+    expect(Object.fromEntries(store)).toEqual({
+      rateApp_minimumDate: time + DAY_MS,
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
     expect(dialog()).toBeNull();
     time += DAY_MS + 1;
     await openScreen(second.navigator, '/second');
@@ -178,12 +210,20 @@ describe('RateApp', () => {
   it('is set up once per run', async () => {
     const run = startRun(store, now);
     await act(() => run.loaded);
-    expect(() => RateApp.instance.initialize(appModel, { preferences: memoryPreferences(), storePage: run.storePage })).toThrow(RateAppAlreadyInitializedError);
+    expect(() =>
+      RateApp.instance.initialize(appModel, {
+        preferences: memoryPreferences(),
+        storePage: run.storePage,
+      }),
+    ).toThrow(RateAppAlreadyInitializedError);
   });
 
   describe('with a failing store', () => {
     it('keeps the prompt away for the run when the values cannot be read', async () => {
-      const preferences = { ...memoryPreferences(store), getInt: async () => Promise.reject(new Error('storage is gone')) };
+      const preferences = {
+        ...memoryPreferences(store),
+        getInt: async () => Promise.reject(new Error('storage is gone')),
+      };
       const run = startRun(store, () => tenOClock + 100 * DAY_MS, preferences);
       await expect(run.loaded).rejects.toThrow('storage is gone');
       await openScreen(run.navigator, '/second');
@@ -192,7 +232,10 @@ describe('RateApp', () => {
 
     it('keeps the prompt away for the run when the launch cannot be stored', async () => {
       store.set('rateApp_minimumDate', tenOClock - 1);
-      const preferences = { ...memoryPreferences(store), setInt: async () => Promise.reject(new Error('quota exceeded')) };
+      const preferences = {
+        ...memoryPreferences(store),
+        setInt: async () => Promise.reject(new Error('quota exceeded')),
+      };
       const run = startRun(store, now, preferences);
       await expect(run.loaded).rejects.toThrow('quota exceeded');
       await openScreen(run.navigator, '/second');
@@ -203,13 +246,19 @@ describe('RateApp', () => {
       store.set('rateApp_minimumDate', tenOClock - 1);
       let writable = true;
       const base = memoryPreferences(store);
-      const preferences = { ...base, setInt: (k: string, v: number) => (writable ? base.setInt(k, v) : Promise.reject(new Error('quota exceeded'))) };
+      const preferences = {
+        ...base,
+        setInt: (k: string, v: number) =>
+          writable ? base.setInt(k, v) : Promise.reject(new Error('quota exceeded')),
+      };
       const run = startRun(store, now, preferences);
       await act(() => run.loaded);
       writable = false;
       await userEvent.click(await screen.findByRole('button', { name: 'Maybe later' }));
       await waitFor(() => expect(dialog()).toBeNull());
-      expect(run.onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'quota exceeded' }));
+      expect(run.onError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'quota exceeded' }),
+      );
       time += 30 * DAY_MS;
       await openScreen(run.navigator, '/second');
       expect(dialog()).toBeNull();

@@ -29,7 +29,11 @@ export class RateAppAlreadyInitializedError extends Error {
   }
 }
 
-const outcomeEvents: Record<RateAppAnswer, RatingEvent> = { rate: 'ratePressed', later: 'laterPressed', no: 'noPressed' };
+const outcomeEvents: Record<RateAppAnswer, RatingEvent> = {
+  rate: 'ratePressed',
+  later: 'laterPressed',
+  no: 'noPressed',
+};
 
 /** The rate-app prompt: set up once by the root, offered after every build of a screen frame. */
 export class RateApp {
@@ -114,7 +118,18 @@ export class RateApp {
       void this.answer(answer, close);
     };
     void navigator
-      .push(dialogRoute(() => <RateAppDialog message={this.config!.promptMessage} onAnswer={onAnswer} onDismiss={close} />, true))
+      .push(
+        dialogRoute(
+          () => (
+            <RateAppDialog
+              message={this.config!.promptMessage}
+              onAnswer={onAnswer}
+              onDismiss={close}
+            />
+          ),
+          true,
+        ),
+      )
       .then(() => {
         // Closed by a tap outside or by back: the same as "Maybe later".
         if (!answered) onAnswer('later');

@@ -1,4 +1,11 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+} from '@mui/material';
 
 export type RateAppAnswer = 'rate' | 'later' | 'no';
 
@@ -17,7 +24,13 @@ export function RateAppDialog({
 }) {
   const button = { textTransform: 'none' } as const;
   return (
-    <Dialog open onClose={onDismiss} aria-labelledby="rate-app-title" aria-describedby="rate-app-message" scroll="paper">
+    <Dialog
+      open
+      onClose={onDismiss}
+      aria-labelledby="rate-app-title"
+      aria-describedby="rate-app-message"
+      scroll="paper"
+    >
       <DialogTitle id="rate-app-title" sx={{ pb: 0 }}>
         Rate app
       </DialogTitle>

@@ -3,7 +3,8 @@ import type { PreferenceStore } from '../../../platform/preference_store';
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What happens to the prompt; each event but `dialogOpen` stores all values afterwards. */
-export type RatingEvent = 'initialized' | 'dialogOpen' | 'ratePressed' | 'laterPressed' | 'noPressed';
+export type RatingEvent =
+  'initialized' | 'dialogOpen' | 'ratePressed' | 'laterPressed' | 'noPressed';
 
 export interface RatingValues {
   /** Milliseconds since the epoch; the prompt may show once the time is strictly later. */
@@ -36,7 +37,11 @@ export class RatingComponent {
 
   get keys() {
     const p = this.options.preferencesPrefix;
-    return { minimumDate: `${p}minimumDate`, launches: `${p}launches`, doNotOpenAgain: `${p}doNotOpenAgain` } as const;
+    return {
+      minimumDate: `${p}minimumDate`,
+      launches: `${p}launches`,
+      doNotOpenAgain: `${p}doNotOpenAgain`,
+    } as const;
   }
 
   get current(): RatingValues | null {
@@ -64,7 +69,11 @@ export class RatingComponent {
   shouldOpenDialog(): boolean {
     const v = this.values;
     if (!v) return false;
-    return this.options.now() > v.minimumDate && v.launches >= this.options.minLaunches && !v.doNotOpenAgain;
+    return (
+      this.options.now() > v.minimumDate &&
+      v.launches >= this.options.minLaunches &&
+      !v.doNotOpenAgain
+    );
   }
 
   /** Applies the event in memory at once, then stores all values when it changed any. */

@@ -59,14 +59,20 @@ export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): Frame
   const searches = model.searchType !== SearchType.none;
   const parts = useMemo(
     () => ({
-      provide: (content: ReactNode) => <SearchScopeProvider value={scope}>{content}</SearchScopeProvider>,
+      provide: (content: ReactNode) => (
+        <SearchScopeProvider value={scope}>{content}</SearchScopeProvider>
+      ),
       onQueryChanged: searchQueryHandler(scope, activities),
       openSearchBar: () => openSearchBar(scope.searchBar),
       searchBar: (bar: { onChanged: (text: string) => void; height: number }) => (
         <SearchBarWidget onChanged={bar.onChanged} height={bar.height} />
       ),
       resultsLayer:
-        kind === 'dashboard' ? <SearchResultsView variant="dashboard" top={headerHeight} /> : <SearchResultsView />,
+        kind === 'dashboard' ? (
+          <SearchResultsView variant="dashboard" top={headerHeight} />
+        ) : (
+          <SearchResultsView />
+        ),
     }),
     [scope, activities, kind, headerHeight],
   );

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from '../../activities/search_type';
 import type { AppTheme } from '../../models/app_theme';
@@ -52,19 +45,35 @@ export function useSearchHolders(model: BaseActivityModel): SearchScopeValue {
 }
 
 /** Makes a screen's search holders available to its app bar, search bar and results layer. */
-export function SearchScopeProvider({ value, children }: { value: SearchScopeValue; children: ReactNode }) {
+export function SearchScopeProvider({
+  value,
+  children,
+}: {
+  value: SearchScopeValue;
+  children: ReactNode;
+}) {
   return <SearchScopeContext.Provider value={value}>{children}</SearchScopeContext.Provider>;
 }
 
 /** A screen's search scope: its holders, created here, around the screen. */
-export function SearchScope({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function SearchScope({
+  model,
+  children,
+}: {
+  model: BaseActivityModel;
+  children: ReactNode;
+}) {
   return <SearchScopeProvider value={useSearchHolders(model)}>{children}</SearchScopeProvider>;
 }
 
 /** One search per change, by the model's search type; `ecommerce` belongs to the dormant shop and searches nothing. */
-export function searchQueryHandler(scope: SearchScopeValue, activities: AppModel['activities']): (text: string) => void {
+export function searchQueryHandler(
+  scope: SearchScopeValue,
+  activities: AppModel['activities'],
+): (text: string) => void {
   return (text: string) => {
-    if (scope.model.searchType === SearchType.activityTags) void scope.query.search(text, new ActivityTagsSearchRepository(activities));
+    if (scope.model.searchType === SearchType.activityTags)
+      void scope.query.search(text, new ActivityTagsSearchRepository(activities));
   };
 }
 

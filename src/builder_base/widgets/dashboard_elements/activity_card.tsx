@@ -9,7 +9,9 @@ import type { DashboardWidget, TileSize } from './dashboard_widget';
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
   // Through the navigation path, so interstitials and analytics see the move.
-  return <DashboardCardView card={card.fields} onTap={() => void openActivity(navigator, card.model)} />;
+  return (
+    <DashboardCardView card={card.fields} onTap={() => void openActivity(navigator, card.model)} />
+  );
 }
 
 /** The card of an activity on a dashboard or in a carousel; a tap opens the activity. */

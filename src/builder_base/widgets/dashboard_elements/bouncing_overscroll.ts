@@ -29,7 +29,13 @@ export function useBouncingOverscroll(
     if (!scroller || !content) return;
     const vertical = axis === 'vertical';
     const offsetOf = () => (vertical ? scroller.scrollTop : scroller.scrollLeft);
-    const maxOf = () => Math.max(0, vertical ? scroller.scrollHeight - scroller.clientHeight : scroller.scrollWidth - scroller.clientWidth);
+    const maxOf = () =>
+      Math.max(
+        0,
+        vertical
+          ? scroller.scrollHeight - scroller.clientHeight
+          : scroller.scrollWidth - scroller.clientWidth,
+      );
     const dimension = () => (vertical ? scroller.clientHeight : scroller.clientWidth);
     const setOffset = (v: number) => {
       if (vertical) scroller.scrollTop = v;
@@ -37,10 +43,20 @@ export function useBouncingOverscroll(
     };
     const show = (pull: number, animate: boolean) => {
       content.style.transition = animate ? springBack : 'none';
-      content.style.transform = pull === 0 ? '' : vertical ? `translate3d(0, ${pull}px, 0)` : `translate3d(${pull}px, 0, 0)`;
+      content.style.transform =
+        pull === 0
+          ? ''
+          : vertical
+            ? `translate3d(0, ${pull}px, 0)`
+            : `translate3d(${pull}px, 0, 0)`;
     };
 
-    let gesture: { x: number; y: number; offset: number; mode: 'undecided' | 'native' | 'bounce' } | null = null;
+    let gesture: {
+      x: number;
+      y: number;
+      offset: number;
+      mode: 'undecided' | 'native' | 'bounce';
+    } | null = null;
 
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];

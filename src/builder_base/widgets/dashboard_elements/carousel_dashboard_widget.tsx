@@ -33,7 +33,9 @@ export class CarouselDashboardWidget implements DashboardWidget {
 function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   const app = useAppModel();
   // Items are resolved on the first build and kept with this state.
-  const [items] = useState(() => resolveAll(carousel.factories, app).map((widget) => ({ widget, tileSize: widget.tileSize })));
+  const [items] = useState(() =>
+    resolveAll(carousel.factories, app).map((widget) => ({ widget, tileSize: widget.tileSize })),
+  );
   const scrollerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   useBouncingOverscroll(scrollerRef, trackRef, 'horizontal');
@@ -62,7 +64,11 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
             key={widget.key}
             role="listitem"
             data-carousel-item={widget.key}
-            style={{ flex: `0 0 ${Math.max(0, tileSize.cellHeight ?? 1) * rowShare * 100}%`, height: '100%', minWidth: 0 }}
+            style={{
+              flex: `0 0 ${Math.max(0, tileSize.cellHeight ?? 1) * rowShare * 100}%`,
+              height: '100%',
+              minWidth: 0,
+            }}
           >
             {widget.build()}
           </div>

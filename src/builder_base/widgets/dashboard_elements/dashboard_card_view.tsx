@@ -34,11 +34,25 @@ export function cardTextCss(t: ConfiguredTextStyle): CSSProperties {
 }
 
 /** A card with a covering picture and a text band, tappable as a whole (with a ripple). */
-export function DashboardCardView({ card, onTap }: { card: DashboardCardFields; onTap?: () => void }) {
+export function DashboardCardView({
+  card,
+  onTap,
+}: {
+  card: DashboardCardFields;
+  onTap?: () => void;
+}) {
   const subtitleId = useId();
   const band = textBandInsets;
   return (
-    <div data-card={card.key} style={{ padding: cssPadding(card.insets), width: '100%', height: '100%', boxSizing: 'border-box' }}>
+    <div
+      data-card={card.key}
+      style={{
+        padding: cssPadding(card.insets),
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <ButtonBase
         onClick={onTap}
         disabled={!onTap}
@@ -66,7 +80,14 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardFields; 
             alt=""
             draggable={false}
             decoding="async"
-            style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+            }}
           />
         ) : null}
         <span
@@ -87,7 +108,10 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCardFields; 
         >
           <span style={cardTextCss(card.titleStyle)}>{card.title}</span>
           {card.subtitle ? (
-            <span id={subtitleId} style={{ ...cardTextCss(card.subtitleStyle), marginTop: titleGap }}>
+            <span
+              id={subtitleId}
+              style={{ ...cardTextCss(card.subtitleStyle), marginTop: titleGap }}
+            >
               {card.subtitle}
             </span>
           ) : null}

@@ -16,7 +16,9 @@ function LinkCardView({ card }: { card: LinkCard }) {
   const platform = usePlatform();
   const open = () => {
     // A link nothing can open leaves the dashboard as it is; the failure goes to crash reports.
-    openExternalUrl(platform, card.url).catch((error: unknown) => void platform.crashReporter.captureException(error));
+    openExternalUrl(platform, card.url).catch(
+      (error: unknown) => void platform.crashReporter.captureException(error),
+    );
   };
   return <DashboardCardView card={card.fields} onTap={open} />;
 }

@@ -29,7 +29,8 @@ export function useMouseScrolling(scrollerRef: RefObject<HTMLElement | null>): v
         const before = el.scrollLeft;
         el.scrollLeft = clamp(before - v * dt);
         v *= Math.pow(0.95, dt / 16);
-        flingFrame = Math.abs(v) > 0.02 && el.scrollLeft !== before ? requestAnimationFrame(step) : 0;
+        flingFrame =
+          Math.abs(v) > 0.02 && el.scrollLeft !== before ? requestAnimationFrame(step) : 0;
       };
       flingFrame = requestAnimationFrame(step);
     };
@@ -47,7 +48,13 @@ export function useMouseScrolling(scrollerRef: RefObject<HTMLElement | null>): v
       el.scrollLeft = clamp(left + delta);
     };
 
-    let drag: { id: number; x: number; left: number; moved: boolean; samples: { t: number; x: number }[] } | null = null;
+    let drag: {
+      id: number;
+      x: number;
+      left: number;
+      moved: boolean;
+      samples: { t: number; x: number }[];
+    } | null = null;
     let swallowClick = false;
     const onPointerMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
@@ -69,14 +76,21 @@ export function useMouseScrolling(scrollerRef: RefObject<HTMLElement | null>): v
         const recent = drag.samples.filter((s) => e.timeStamp - s.t < 100);
         const first = recent[0];
         const lastSample = recent[recent.length - 1];
-        if (first && lastSample && lastSample.t > first.t && e.type === 'pointerup') fling((lastSample.x - first.x) / (lastSample.t - first.t));
+        if (first && lastSample && lastSample.t > first.t && e.type === 'pointerup')
+          fling((lastSample.x - first.x) / (lastSample.t - first.t));
       }
       drag = null;
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       stopFling();
-      drag = { id: e.pointerId, x: e.clientX, left: el.scrollLeft, moved: false, samples: [{ t: e.timeStamp, x: e.clientX }] };
+      drag = {
+        id: e.pointerId,
+        x: e.clientX,
+        left: el.scrollLeft,
+        moved: false,
+        samples: [{ t: e.timeStamp, x: e.clientX }],
+      };
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp);
       window.addEventListener('pointercancel', onPointerUp);

@@ -12,7 +12,7 @@ const buckets = new WeakMap<Route, Map<string, unknown>>();
 
 function bucketOver(map: Map<string, unknown>): PageStorageBucket {
   return {
-    read: <T,>(key: string) => map.get(key) as T | undefined,
+    read: <T>(key: string) => map.get(key) as T | undefined,
     write: (key, value) => void map.set(key, value),
   };
 }

@@ -11,7 +11,10 @@ export function resolve(factory: DashboardWidgetFactory, app: AppModel): Dashboa
  * The elements of a list of references, in their order. The start-up refuses a configuration with
  * a dangling reference; should one slip through, it is left out rather than breaking the screen.
  */
-export function resolveAll(factories: readonly DashboardWidgetFactory[], app: AppModel): DashboardWidget[] {
+export function resolveAll(
+  factories: readonly DashboardWidgetFactory[],
+  app: AppModel,
+): DashboardWidget[] {
   const out: DashboardWidget[] = [];
   for (const f of factories) {
     const widget = resolve(f, app);

@@ -18,7 +18,15 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
 
   build(): ReactNode {
     return (
-      <h2 style={{ ...cardTextCss(this.textStyle), padding: cssPadding(this.insets), textAlign: 'left' }}>{this.headingText}</h2>
+      <h2
+        style={{
+          ...cardTextCss(this.textStyle),
+          padding: cssPadding(this.insets),
+          textAlign: 'left',
+        }}
+      >
+        {this.headingText}
+      </h2>
     );
   }
 }

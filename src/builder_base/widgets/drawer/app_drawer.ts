@@ -19,7 +19,12 @@ export interface DrawerDivider {
 
 export type DrawerEntry = DrawerTile | DrawerDivider;
 
-export const drawerDivider: DrawerDivider = Object.freeze({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
+export const drawerDivider: DrawerDivider = Object.freeze({
+  kind: 'divider',
+  height: 10,
+  thickness: 1,
+  indent: 15,
+});
 
 export function drawerTile(model: BaseActivityModel): DrawerTile {
   return Object.freeze({ kind: 'tile', model });

@@ -54,7 +54,9 @@ function Screen({
   return (
     <div>
       <header style={{ position: 'relative', height: 56 }}>
-        <AppBarScopeContext.Provider value={{ openSearchBar: () => openSearchBar(scope.searchBar) }}>
+        <AppBarScopeContext.Provider
+          value={{ openSearchBar: () => openSearchBar(scope.searchBar) }}
+        >
           {SearchButton.barControl}
         </AppBarScopeContext.Provider>
         <SearchBarWidget onChanged={onChanged} height={56} />
@@ -166,7 +168,12 @@ describe('SearchBarWidget', () => {
     const s = renderScreen();
     const { menuItem } = SearchButton;
     expect(menuItem).toMatchObject({ title: 'Search', height: 48 });
-    act(() => menuItem.action({ navigator: {} as never, openSearchBar: () => openSearchBar(s.scope().searchBar) }));
+    act(() =>
+      menuItem.action({
+        navigator: {} as never,
+        openSearchBar: () => openSearchBar(s.scope().searchBar),
+      }),
+    );
     expect(s.bar()).toHaveAttribute('data-state', 'open');
   });
 });

@@ -37,7 +37,12 @@ export const defaultAdSimSettings: AdSimSettings = Object.freeze({
   umpOutdateFails: false,
 });
 
-const consentStatuses: readonly ConsentStatus[] = ['obtained', 'notRequired', 'required', 'unknown'];
+const consentStatuses: readonly ConsentStatus[] = [
+  'obtained',
+  'notRequired',
+  'required',
+  'unknown',
+];
 
 function flag(value: string | null): boolean | undefined {
   if (value === null) return undefined;

@@ -42,7 +42,10 @@ export type SimNetwork = 'admob' | 'unity';
 const networkName: Record<SimNetwork, string> = { admob: 'AdMob', unity: 'Unity Ads' };
 
 /** A 320 x 50 test banner drawn into the host element; returns its removal. */
-export function drawBanner(host: HTMLElement, options: { network: SimNetwork; unit: string; onClick?: () => void }): () => void {
+export function drawBanner(
+  host: HTMLElement,
+  options: { network: SimNetwork; unit: string; onClick?: () => void },
+): () => void {
   const dark = options.network === 'unity';
   const label = `${networkName[options.network]} test banner`;
   const banner = el(
@@ -65,10 +68,26 @@ export function drawBanner(host: HTMLElement, options: { network: SimNetwork; un
     { type: 'button', 'aria-label': label, 'data-sim-ad': `${options.network}-banner` },
     [
       badge(dark),
-      el('span', { display: 'flex', flexDirection: 'column', flex: '1', minWidth: '0', lineHeight: '1.25' }, {}, [
-        el('span', { fontSize: '13px', fontWeight: '700' }, {}, [label]),
-        el('span', { fontSize: '10px', opacity: '0.7', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }, {}, [options.unit]),
-      ]),
+      el(
+        'span',
+        { display: 'flex', flexDirection: 'column', flex: '1', minWidth: '0', lineHeight: '1.25' },
+        {},
+        [
+          el('span', { fontSize: '13px', fontWeight: '700' }, {}, [label]),
+          el(
+            'span',
+            {
+              fontSize: '10px',
+              opacity: '0.7',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            },
+            {},
+            [options.unit],
+          ),
+        ],
+      ),
       el(
         'span',
         {
@@ -128,7 +147,18 @@ export function showFullScreenAd(options: FullScreenAdOptions): () => void {
   const unity = options.network === 'unity';
   const label = `${networkName[options.network]} test interstitial`;
   const close = roundButton('✕', 'Close ad');
-  const topBar = el('div', { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px', gap: '8px' }, {}, []);
+  const topBar = el(
+    'div',
+    {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: '12px',
+      gap: '8px',
+    },
+    {},
+    [],
+  );
   const left = el('div', { display: 'flex', alignItems: 'center', gap: '8px' }, {}, [badge(true)]);
   if (unity && options.onSkip) {
     const skip = roundButton('Skip', 'Skip ad', { fontSize: '14px' });
@@ -137,9 +167,26 @@ export function showFullScreenAd(options: FullScreenAdOptions): () => void {
   }
   topBar.append(left, close);
 
-  const progress = el('div', { height: '4px', background: 'rgba(255,255,255,0.2)', borderRadius: '2px', overflow: 'hidden', width: '100%' }, {}, [
-    el('div', { height: '100%', width: '100%', background: '#ffffff', transformOrigin: 'left', animation: 'sim-ad-progress 6s linear forwards' }),
-  ]);
+  const progress = el(
+    'div',
+    {
+      height: '4px',
+      background: 'rgba(255,255,255,0.2)',
+      borderRadius: '2px',
+      overflow: 'hidden',
+      width: '100%',
+    },
+    {},
+    [
+      el('div', {
+        height: '100%',
+        width: '100%',
+        background: '#ffffff',
+        transformOrigin: 'left',
+        animation: 'sim-ad-progress 6s linear forwards',
+      }),
+    ],
+  );
   const cta = el(
     'button',
     {
@@ -164,7 +211,9 @@ export function showFullScreenAd(options: FullScreenAdOptions): () => void {
       width: '200px',
       height: '200px',
       borderRadius: '28px',
-      background: unity ? 'conic-gradient(from 200deg, #222, #888, #eee, #444, #222)' : 'linear-gradient(135deg, #4285f4, #34a853 45%, #fbbc04 70%, #ea4335)',
+      background: unity
+        ? 'conic-gradient(from 200deg, #222, #888, #eee, #444, #222)'
+        : 'linear-gradient(135deg, #4285f4, #34a853 45%, #fbbc04 70%, #ea4335)',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -178,13 +227,26 @@ export function showFullScreenAd(options: FullScreenAdOptions): () => void {
   );
   const middle = el(
     'div',
-    { flex: '1', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '18px', padding: '0 24px', textAlign: 'center' },
+    {
+      flex: '1',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '18px',
+      padding: '0 24px',
+      textAlign: 'center',
+    },
     {},
     [
       art,
       el('div', { fontSize: '24px', fontWeight: '700' }, {}, [label]),
-      el('div', { fontSize: '13px', opacity: '0.75', wordBreak: 'break-all' }, {}, [unity ? `placement ${options.unit}` : `ad unit ${options.unit}`]),
-      el('div', { fontSize: '13px', opacity: '0.75' }, {}, ['Simulated for local mode: no real ad, no real network.']),
+      el('div', { fontSize: '13px', opacity: '0.75', wordBreak: 'break-all' }, {}, [
+        unity ? `placement ${options.unit}` : `ad unit ${options.unit}`,
+      ]),
+      el('div', { fontSize: '13px', opacity: '0.75' }, {}, [
+        'Simulated for local mode: no real ad, no real network.',
+      ]),
       cta,
     ],
   );
@@ -201,8 +263,20 @@ export function showFullScreenAd(options: FullScreenAdOptions): () => void {
       color: '#ffffff',
       fontFamily: font,
     },
-    { role: 'dialog', 'aria-modal': 'true', 'aria-label': label, 'data-sim-ad': `${options.network}-interstitial` },
-    [el('style', {}, {}, ['@keyframes sim-ad-progress { from { transform: scaleX(0) } to { transform: scaleX(1) } }']), topBar, middle, bottom],
+    {
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-label': label,
+      'data-sim-ad': `${options.network}-interstitial`,
+    },
+    [
+      el('style', {}, {}, [
+        '@keyframes sim-ad-progress { from { transform: scaleX(0) } to { transform: scaleX(1) } }',
+      ]),
+      topBar,
+      middle,
+      bottom,
+    ],
   );
   close.addEventListener('click', () => options.onClose());
   document.body.append(overlay);
@@ -217,7 +291,14 @@ export interface SimDialogButton {
 }
 
 /** A modal dialog of a simulated SDK (consent form, GDPR dialog); returns its removal. */
-export function showSimDialog(options: { label: string; title: string; paragraphs: readonly string[]; items?: readonly string[]; caption: string; buttons: readonly SimDialogButton[] }): () => void {
+export function showSimDialog(options: {
+  label: string;
+  title: string;
+  paragraphs: readonly string[];
+  items?: readonly string[];
+  caption: string;
+  buttons: readonly SimDialogButton[];
+}): () => void {
   const buttons = options.buttons.map((b) => {
     const button = el(
       'button',
@@ -245,7 +326,15 @@ export function showSimDialog(options: { label: string; title: string; paragraph
   const list = options.items
     ? el(
         'ul',
-        { margin: '0', paddingLeft: '20px', display: 'flex', flexDirection: 'column', gap: '8px', fontSize: '14px', lineHeight: '1.4' },
+        {
+          margin: '0',
+          paddingLeft: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+          fontSize: '14px',
+          lineHeight: '1.4',
+        },
         {},
         options.items.map((t) => el('li', {}, {}, [t])),
       )
@@ -269,16 +358,33 @@ export function showSimDialog(options: { label: string; title: string; paragraph
     },
     {},
     [
-      el('h2', { margin: '0', fontSize: '18px', fontWeight: '500', lineHeight: '1.35' }, {}, [options.title]),
+      el('h2', { margin: '0', fontSize: '18px', fontWeight: '500', lineHeight: '1.35' }, {}, [
+        options.title,
+      ]),
       ...(list ? [list] : []),
-      ...options.paragraphs.map((p) => el('p', { margin: '0', fontSize: '13px', lineHeight: '1.45', color: '#5f6368' }, {}, [p])),
-      el('div', { display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '4px' }, {}, buttons),
+      ...options.paragraphs.map((p) =>
+        el('p', { margin: '0', fontSize: '13px', lineHeight: '1.45', color: '#5f6368' }, {}, [p]),
+      ),
+      el(
+        'div',
+        { display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '4px' },
+        {},
+        buttons,
+      ),
       el('div', { fontSize: '11px', color: '#80868b', textAlign: 'center' }, {}, [options.caption]),
     ],
   );
   const overlay = el(
     'div',
-    { position: 'fixed', inset: '0', zIndex: topLayer, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    {
+      position: 'fixed',
+      inset: '0',
+      zIndex: topLayer,
+      background: 'rgba(0,0,0,0.5)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     { role: 'dialog', 'aria-modal': 'true', 'aria-label': options.label },
     [card],
   );

@@ -17,7 +17,10 @@ const noFill: AdError = { code: 3, domain, message: 'No fill.' };
 const adapter = 'com.google.ads.mediation.simulated.SimulatedAdapter';
 
 let nextResponse = 1;
-const responseInfo = () => ({ responseId: `sim-${nextResponse++}`, loadedAdapterResponseInfo: adapter });
+const responseInfo = () => ({
+  responseId: `sim-${nextResponse++}`,
+  loadedAdapterResponseInfo: adapter,
+});
 
 class SimulatedInterstitialAd implements AdmobInterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback<AdmobInterstitialAd> | null = null;
@@ -96,7 +99,11 @@ class SimulatedBannerAd implements AdmobBannerAd {
 
   attach(host: HTMLElement): () => void {
     if (!this.loaded || this.disposed) return () => {};
-    const remove = drawBanner(host, { network: 'admob', unit: this.adUnitId, onClick: () => this.listener.onAdClicked?.(this) });
+    const remove = drawBanner(host, {
+      network: 'admob',
+      unit: this.adUnitId,
+      onClick: () => this.listener.onAdClicked?.(this),
+    });
     this.sim.shown.push({ network: 'admob', format: 'banner', unit: this.adUnitId });
     if (!this.impressed) {
       this.impressed = true;
@@ -126,12 +133,20 @@ export function createSimulatedAdmob(sim: AdSimulation): AdmobSdk {
       sim.record('admob.initialized');
       return {
         adapterStatuses: {
-          'com.google.android.gms.ads.MobileAds': { state: 'ready', description: 'Simulated Google Mobile Ads SDK', latency: sim.settings.admobInitDelayMs },
+          'com.google.android.gms.ads.MobileAds': {
+            state: 'ready',
+            description: 'Simulated Google Mobile Ads SDK',
+            latency: sim.settings.admobInitDelayMs,
+          },
           [adapter]: { state: 'ready', description: 'Simulated mediation adapter', latency: 0 },
         },
       };
     },
-    async loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
+    async loadInterstitial(
+      adUnitId: string,
+      _request: AdRequest,
+      callback: InterstitialAdLoadCallback,
+    ) {
       sim.record('admob.interstitial.load');
       await delay(sim.settings.loadDelayMs);
       if (sim.settings.admobFill) {

@@ -16,7 +16,10 @@ function storedStatus(storage: Storage | null): ConsentStatus | null {
 }
 
 /** A stand-in for the User Messaging Platform with a consent form a person can answer. */
-export function createSimulatedConsent(sim: AdSimulation, storage: Storage | null = globalThis.localStorage ?? null): ConsentSdk {
+export function createSimulatedConsent(
+  sim: AdSimulation,
+  storage: Storage | null = globalThis.localStorage ?? null,
+): ConsentSdk {
   let answeredThisRun = false;
   const status = (): ConsentStatus => {
     if (answeredThisRun) return 'obtained';
@@ -26,7 +29,8 @@ export function createSimulatedConsent(sim: AdSimulation, storage: Storage | nul
     requestConsentInfoUpdate(_params, onSuccess, onFailure) {
       sim.record('consent.requestConsentInfoUpdate');
       void delay(100).then(() => {
-        if (sim.settings.consentInfoFails) onFailure({ errorCode: 2, message: 'Simulated consent information failure' });
+        if (sim.settings.consentInfoFails)
+          onFailure({ errorCode: 2, message: 'Simulated consent information failure' });
         else onSuccess();
       });
     },
@@ -102,7 +106,11 @@ export function createSimulatedGdprDialog(sim: AdSimulation): GdprDialog {
           ],
           caption: 'Simulated GDPR dialog · local mode',
           buttons: [
-            { text: 'Yes, continue to see relevant ads', primary: true, onClick: () => answer(true) },
+            {
+              text: 'Yes, continue to see relevant ads',
+              primary: true,
+              onClick: () => answer(true),
+            },
             { text: 'No, see ads that are less relevant', onClick: () => answer(false) },
           ],
         });

@@ -10,7 +10,8 @@ export function createSimulatedUnityAds(sim: AdSimulation): UnityAdsSdk {
     async init(options) {
       sim.record(`unity.init ${options.gameId}`);
       await delay(50);
-      if (sim.settings.unityInitFails) options.onFailed('INTERNAL_ERROR', 'Simulated Unity Ads start failure');
+      if (sim.settings.unityInitFails)
+        options.onFailed('INTERNAL_ERROR', 'Simulated Unity Ads start failure');
       else options.onComplete();
     },
     async load(options) {
@@ -23,17 +24,24 @@ export function createSimulatedUnityAds(sim: AdSimulation): UnityAdsSdk {
         options.onComplete(options.placementId);
       } else {
         sim.record('unity.noFill');
-        options.onFailed(options.placementId, 'NO_FILL', `No fill for placement ${options.placementId}`);
+        options.onFailed(
+          options.placementId,
+          'NO_FILL',
+          `No fill for placement ${options.placementId}`,
+        );
       }
     },
     async showVideoAd(options) {
       const p = options.placementId;
       sim.record('unity.show');
-      const fail = (error: 'NOT_READY' | 'VIDEO_PLAYER_ERROR' | 'ALREADY_SHOWING', message: string) =>
-        setTimeout(() => options.onFailed?.(p, error, message));
+      const fail = (
+        error: 'NOT_READY' | 'VIDEO_PLAYER_ERROR' | 'ALREADY_SHOWING',
+        message: string,
+      ) => setTimeout(() => options.onFailed?.(p, error, message));
       if (showing) return void fail('ALREADY_SHOWING', 'An ad is already showing');
       if (!loaded.has(p)) return void fail('NOT_READY', `Placement ${p} is not ready`);
-      if (sim.settings.unityShowFails) return void fail('VIDEO_PLAYER_ERROR', 'Simulated video player failure');
+      if (sim.settings.unityShowFails)
+        return void fail('VIDEO_PLAYER_ERROR', 'Simulated video player failure');
       loaded.delete(p);
       showing = true;
       const finish = (outcome: 'skipped' | 'complete') => {
@@ -65,7 +73,11 @@ export function createSimulatedUnityAds(sim: AdSimulation): UnityAdsSdk {
           void delay(sim.settings.loadDelayMs).then(() => {
             if (!active) return;
             if (!sim.settings.unityFill) {
-              options.onFailed?.(options.placementId, 'noFill', `No fill for placement ${options.placementId}`);
+              options.onFailed?.(
+                options.placementId,
+                'noFill',
+                `No fill for placement ${options.placementId}`,
+              );
               return;
             }
             remove = drawBanner(host, {

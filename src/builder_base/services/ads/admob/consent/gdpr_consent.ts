@@ -14,7 +14,10 @@ export class GdprConsent {
   /** True when the dialog reports consent as settled; an error counts as not settled. */
   async showGdprDialog(): Promise<boolean> {
     try {
-      const value = await this.dialog.showDialog({ isForTest: false, testDeviceId: gdprTestDeviceId });
+      const value = await this.dialog.showDialog({
+        isForTest: false,
+        testDeviceId: gdprTestDeviceId,
+      });
       this.print(`GDPR dialog value is ${value}`);
       return value;
     } catch (error) {

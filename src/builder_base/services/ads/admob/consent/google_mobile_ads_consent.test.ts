@@ -28,17 +28,23 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     { formAvailable: true, status: 'obtained', form: false, gdpr: false },
     { formAvailable: true, status: 'notRequired', form: false, gdpr: false },
     { formAvailable: false, status: 'required', form: false, gdpr: true },
-  ])('form available $formAvailable, status $status: form $form, GDPR dialog $gdpr', async ({ formAvailable, status, form, gdpr }) => {
-    const s = setup();
-    s.fakes.consent.formAvailable = formAvailable;
-    s.fakes.consent.status = status;
-    await s.consent.requestConsent();
-    await settle();
-    expect(s.trace.includes('consent.form.show')).toBe(form);
-    expect(s.trace.includes('gdpr.showDialog')).toBe(gdpr);
-    // The outdated consent string goes first, then the information request.
-    expect(s.trace.slice(0, 2)).toEqual(['ump_outdate.deleteTCString', 'consent.requestConsentInfoUpdate']);
-  });
+  ])(
+    'form available $formAvailable, status $status: form $form, GDPR dialog $gdpr',
+    async ({ formAvailable, status, form, gdpr }) => {
+      const s = setup();
+      s.fakes.consent.formAvailable = formAvailable;
+      s.fakes.consent.status = status;
+      await s.consent.requestConsent();
+      await settle();
+      expect(s.trace.includes('consent.form.show')).toBe(form);
+      expect(s.trace.includes('gdpr.showDialog')).toBe(gdpr);
+      // The outdated consent string goes first, then the information request.
+      expect(s.trace.slice(0, 2)).toEqual([
+        'ump_outdate.deleteTCString',
+        'consent.requestConsentInfoUpdate',
+      ]);
+    },
+  );
 
   it('completes once the request is issued, before the SDK answers', async () => {
     const s = setup();
@@ -73,13 +79,18 @@ describe('GdprConsent.showGdprDialog', () => {
     { answer: true as boolean | Error, result: true, printed: 'GDPR dialog value is true' },
     { answer: false, result: false, printed: 'GDPR dialog value is false' },
     { answer: new Error('dialog broke'), result: false, printed: 'Error: dialog broke' },
-  ])('answers $result when the dialog gives $answer, printing "$printed"', async ({ answer, result, printed }) => {
-    const s = setup();
-    s.fakes.gdprDialog.answer = answer;
-    const gdpr = new GdprConsent(s.fakes.gdprDialog, (m) => void s.prints.push(m));
-    expect(await gdpr.showGdprDialog()).toBe(result);
-    expect(s.prints).toEqual([printed]);
-    expect(s.fakes.gdprDialog.calls).toEqual([{ isForTest: false, testDeviceId: gdprTestDeviceId }]);
-    expect(gdprTestDeviceId).toMatch(/^[0-9A-F]{32}$/);
-  });
+  ])(
+    'answers $result when the dialog gives $answer, printing "$printed"',
+    async ({ answer, result, printed }) => {
+      const s = setup();
+      s.fakes.gdprDialog.answer = answer;
+      const gdpr = new GdprConsent(s.fakes.gdprDialog, (m) => void s.prints.push(m));
+      expect(await gdpr.showGdprDialog()).toBe(result);
+      expect(s.prints).toEqual([printed]);
+      expect(s.fakes.gdprDialog.calls).toEqual([
+        { isForTest: false, testDeviceId: gdprTestDeviceId },
+      ]);
+      expect(gdprTestDeviceId).toMatch(/^[0-9A-F]{32}$/);
+    },
+  );
 });
