@@ -60,6 +60,21 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules for faults the compiler lets through: a promise nobody awaits or catches, or
+    // one handed to a caller that expects a plain function (an event handler, a subscriber).
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // A build writes each `import.meta.env.VITE_NAME` read as its value, but the whole object as every
     // VITE_* variable of the build machine (the local services' address, anything secret).
     files: ['src/**/*.{ts,tsx}'],

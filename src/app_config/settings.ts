@@ -14,10 +14,9 @@ function fromBuild(read: () => string | undefined): string | undefined {
   }
 }
 
-const processEnv = (typeof process === 'undefined' ? {} : process.env) as Record<
-  string,
-  string | undefined
->;
+// The app's types know no Node: the process environment is looked up where one exists.
+const processEnv: Readonly<Record<string, string | undefined>> =
+  (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {};
 
 export const settings = {
   sentryDsn:

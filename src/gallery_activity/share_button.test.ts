@@ -103,7 +103,7 @@ describe('ShareButton', () => {
   it('does not pop the page when back closed the dialog first', async () => {
     let release: (b: Blob) => void = () => {};
     const { share, navigator } = setup({ load: () => new Promise<Blob>((r) => (release = r)) });
-    navigator.push({ kind: 'page', build: () => null });
+    void navigator.push({ kind: 'page', build: () => null });
     const sharing = share();
     navigator.pop();
     release(new Blob(['x']));

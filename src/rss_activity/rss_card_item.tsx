@@ -137,7 +137,7 @@ export function RssCardItem({
         {/* The whole card is the tap target; the share button sits above it. */}
         <ButtonBase
           aria-label={`Open ${item.title ?? 'item'}`}
-          onClick={() => ClickHandler(navigator, model, item, items)}
+          onClick={() => void ClickHandler(navigator, model, item, items)}
           style={{ position: 'absolute', inset: 0, color: cssColor(theme.colorScheme.onSurface) }}
         />
         <div

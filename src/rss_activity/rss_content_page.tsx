@@ -167,10 +167,12 @@ const _GoToOriginalArticleButton = function GoToOriginalArticleButton({ link }: 
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <Button
         variant="contained"
-        onClick={async () => {
-          if (await platform.urlLauncher.canLaunch(link))
-            await platform.urlLauncher.launchExternal(link);
-        }}
+        onClick={() =>
+          void (async () => {
+            if (await platform.urlLauncher.canLaunch(link))
+              await platform.urlLauncher.launchExternal(link);
+          })()
+        }
       >
         Go to Original Article
       </Button>

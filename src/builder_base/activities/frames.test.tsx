@@ -227,7 +227,9 @@ describe('ContentCrossFade', () => {
       expect(body.style.visibility).toBe('');
       expect(Number(results.style.zIndex)).toBeGreaterThan(Number(body.style.zIndex));
       expect(body).toHaveAttribute('inert');
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       expect(body.style.visibility).toBe('hidden');
       expect(body).toHaveTextContent('body');
     } finally {

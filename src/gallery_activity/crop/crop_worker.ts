@@ -7,19 +7,23 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = async (event: MessageEvent<CropRequest>) => {
+async function answer(event: MessageEvent<CropRequest>): Promise<void> {
   const { bytes, rect } = event.data;
-  let answer: CropResponse;
+  let reply: CropResponse;
   let transfer: Transferable[] = [];
   try {
     const png = await (await cropToPng(bytes, rect)).arrayBuffer();
-    answer = { ok: true, png };
+    reply = { ok: true, png };
     transfer = [png];
   } catch (error) {
-    answer = {
+    reply = {
       ok: false,
       message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
     };
   }
-  scope.postMessage(answer, transfer);
+  scope.postMessage(reply, transfer);
+}
+
+scope.onmessage = (event: MessageEvent<CropRequest>) => {
+  void answer(event);
 };
