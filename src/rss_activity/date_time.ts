@@ -87,14 +87,27 @@ export class DateTime {
 }
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const DAY = '(?:mon|tue|wed|thu|fri|sat|sun)';
-const MON = '(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)';
-const ZONE = '(?:[+-]\\d{4}|[a-z]{1,5})';
-// "EEE, dd MMM yyyy HH:mm:ss Z" and "EEE dd MMM yyyy, HH:mm:ss Z"; the zone is read, not applied.
-const RSS_PATTERNS = [
-  new RegExp(`^${DAY}, (\\d{1,2}) ${MON} (\\d{4}) (\\d{1,2}):(\\d{2}):(\\d{2}) ${ZONE}$`, 'i'),
-  new RegExp(`^${DAY} (\\d{1,2}) ${MON} (\\d{4}), (\\d{1,2}):(\\d{2}):(\\d{2}) ${ZONE}$`, 'i'),
-];
+// RFC 822 and its variants: the weekday, the seconds and the zone may be missing, the year may
+// have two digits, and some generators put a comma after the year ("EEE dd MMM yyyy, HH:mm:ss Z").
+const RFC822 =
+  /^(?:[a-z]{3,9},?\s+)?(\d{1,2})[\s-]+([a-z]{3,9})\.?[\s-]+(\d{2}|\d{4}),?\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([+-]\d{2}:?\d{2}|[a-z]{1,5}))?$/i;
+// Zones by name, in minutes east of UTC. The military letters are as RFC 822 gives them.
+const NAMED_ZONES: Readonly<Record<string, number>> = {
+  gmt: 0,
+  ut: 0,
+  utc: 0,
+  z: 0,
+  edt: -240,
+  est: -300,
+  cdt: -300,
+  cst: -360,
+  mdt: -360,
+  mst: -420,
+  pdt: -420,
+  pst: -480,
+  ...Object.fromEntries([...'abcdefghiklm'].map((letter, i) => [letter, -60 * (i + 1)] as const)),
+  ...Object.fromEntries([...'nopqrstuvwxy'].map((letter, i) => [letter, 60 * (i + 1)] as const)),
+};
 
 function daysIn(year: number, month: number): number {
   return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
@@ -108,24 +121,35 @@ function validTime(mo: number, d: number, y: number, h: number, mi: number, s: n
   return mo >= 1 && mo <= 12 && d >= 1 && d <= daysIn(y, mo) && h <= 23 && mi <= 59 && s <= 59;
 }
 
-/** An RSS date by the two patterns, keeping the wall-clock time as written; null when neither fits. */
-export function parseRssPatternDate(text: string): DateTime | null {
-  const t = text.trim();
-  for (const pattern of RSS_PATTERNS) {
-    const m = pattern.exec(t);
-    if (!m) continue;
-    const [d, mo, y, h, mi, s] = [
-      Number(m[1]),
-      MONTHS.indexOf(m[2]!.toLowerCase()) + 1,
-      Number(m[3]),
-      Number(m[4]),
-      Number(m[5]),
-      Number(m[6]),
-    ];
-    if (!validTime(mo, d, y, h, mi, s)) return null;
-    return DateTime.local(y, mo, d, h, mi, s);
+/** Minutes east of UTC for a numeric or named zone; null for a name that is not known. */
+function zoneOffset(zone: string): number | null {
+  const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
+  if (numeric) {
+    const [h, m] = [Number(numeric[2]), Number(numeric[3])];
+    return h > 23 || m > 59 ? null : (numeric[1] === '-' ? -1 : 1) * (h * 60 + m);
   }
-  return null;
+  return NAMED_ZONES[zone.toLowerCase()] ?? null;
+}
+
+/**
+ * An RFC 822 date (with the variants feeds write). With a zone it is an instant; without one,
+ * or with a zone name that is not known, the wall-clock time as written. Null when it does not fit.
+ */
+export function parseRfc822Date(text: string): DateTime | null {
+  const m = RFC822.exec(text.trim());
+  if (!m) return null;
+  const mo = MONTHS.indexOf(m[2]!.slice(0, 3).toLowerCase()) + 1;
+  const twoDigit = m[3]!.length === 2;
+  const y = twoDigit ? Number(m[3]) + (Number(m[3]) < 50 ? 2000 : 1900) : Number(m[3]);
+  const [d, h, mi, s] = [Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (mo === 0 || !validTime(mo, d, y, h, mi, s)) return null;
+  const offset = m[7] === undefined ? null : zoneOffset(m[7]);
+  if (offset === null && m[7] !== undefined && /^[+-]/.test(m[7])) return null;
+  if (offset === null) return DateTime.local(y, mo, d, h, mi, s);
+  const base = new Date(0);
+  base.setUTCFullYear(y, mo - 1, d);
+  base.setUTCHours(h, mi, s, 0);
+  return DateTime.utc(base.getTime() - offset * 60_000);
 }
 
 const ISO =
@@ -158,11 +182,11 @@ export function parseIso8601(text: string): DateTime {
   return DateTime.utc(base.getTime() - offset * 60_000);
 }
 
-/** An RSS `pubDate`: the two patterns, else ISO 8601, else absent. */
-export function parseRssDate(text: string | null): DateTime | null {
+/** A feed's date (RSS `pubDate`, `dc:date`, Atom `published`): RFC 822, else ISO 8601, else absent. */
+export function parseFeedDate(text: string | null): DateTime | null {
   if (text === null) return null;
-  const byPattern = parseRssPatternDate(text);
-  if (byPattern) return byPattern;
+  const rfc822 = parseRfc822Date(text);
+  if (rfc822) return rfc822;
   try {
     return parseIso8601(text);
   } catch {

@@ -105,34 +105,79 @@ describe('parseRssItems: texts', () => {
     expect((await onlyItem(`<title>${xmlText}</title>`)).title).toBe(expected);
   });
 
-  it('cleanText drops tags and the markup of a second escaping', () => {
-    expect(cleanText('<p>A <b>bold</b> &lt;i&gt;move&lt;/i&gt;</p>')).toBe('A bold move');
+  it.each([
+    ['drops the tags of real markup', '<p>A <b>bold</b> move</p>', 'A bold move'],
+    [
+      'keeps escaped tags inside real markup as text',
+      '<p>Use the &lt;picture&gt; element</p>',
+      'Use the <picture> element',
+    ],
+    ['drops markup escaped twice', '&lt;b&gt;Bold&lt;/b&gt; move', 'Bold move'],
+    [
+      'breaks the line between paragraphs',
+      '<p>byline</p><p>text of article</p>',
+      'byline\ntext of article',
+    ],
+    ['breaks the line at <br>', 'one<br>two<br/>three', 'one\ntwo\nthree'],
+    [
+      'breaks between list items and headings',
+      '<h2>Title</h2><ul><li>a</li><li>b</li></ul>',
+      'Title\na\nb',
+    ],
+    [
+      'adds nothing where white space already parts the words',
+      '<p>a</p>\n<p>b</p> <br> c',
+      'a\nb  c',
+    ],
+    ['adds nothing inside inline markup', 'a<b>b</b><i>c</i>', 'abc'],
+    [
+      'breaks blocks of markup escaped twice',
+      '&lt;p&gt;one&lt;/p&gt;&lt;p&gt;two&lt;/p&gt;',
+      'one\ntwo',
+    ],
+  ])('cleanText %s', (_name, fragment, expected) => {
+    expect(cleanText(fragment)).toBe(expected);
   });
 });
 
 describe('parseRssItems: dates', () => {
+  const utc = (...t: [number, number, number, number, number, number?]) =>
+    DateTime.utc(Date.UTC(t[0], t[1] - 1, t[2], t[3], t[4], t[5] ?? 0));
   it.each<[string, string, DateTime | null]>([
+    ['a numeric zone is applied', 'Tue, 10 Jun 2025 14:05:09 +0200', utc(2025, 6, 10, 12, 5, 9)],
+    ['GMT', 'Tue, 01 Dec 2026 10:00:00 GMT', utc(2026, 12, 1, 10, 0)],
+    ['UT', 'Tue, 01 Dec 2026 10:00:00 UT', utc(2026, 12, 1, 10, 0)],
+    ['Z', 'Tue, 01 Dec 2026 10:00:00 Z', utc(2026, 12, 1, 10, 0)],
+    ['EST', 'Tue, 01 Dec 2026 10:00:00 EST', utc(2026, 12, 1, 15, 0)],
+    ['EDT', 'Wed, 01 Jul 2026 10:00:00 EDT', utc(2026, 7, 1, 14, 0)],
+    ['CST', 'Tue, 01 Dec 2026 10:00:00 CST', utc(2026, 12, 1, 16, 0)],
+    ['MDT', 'Wed, 01 Jul 2026 10:00:00 MDT', utc(2026, 7, 1, 16, 0)],
+    ['PST', 'Tue, 01 Dec 2026 10:00:00 PST', utc(2026, 12, 1, 18, 0)],
+    ['a military letter', 'Tue, 01 Dec 2026 10:00:00 A', utc(2026, 12, 1, 11, 0)],
+    ['a zone east of Greenwich', 'Tue, 01 Dec 2026 19:00:00 +0900', utc(2026, 12, 1, 10, 0)],
+    ['no weekday', '01 Dec 2026 10:00:00 +0000', utc(2026, 12, 1, 10, 0)],
+    ['no seconds', 'Tue, 01 Dec 2026 10:00 GMT', utc(2026, 12, 1, 10, 0)],
+    ['a two-digit year', 'Tue, 01 Dec 26 10:00:00 GMT', utc(2026, 12, 1, 10, 0)],
+    ['a comma after the year', 'Tue 10 Jun 2025, 14:05:09 GMT', utc(2025, 6, 10, 14, 5, 9)],
+    ['a full month name', 'Wed, 01 July 2026 10:00:00 GMT', utc(2026, 7, 1, 10, 0)],
     [
-      'the first pattern keeps the wall-clock time',
-      'Tue, 10 Jun 2025 14:05:09 +0200',
+      'no zone keeps the wall-clock time',
+      'Tue, 10 Jun 2025 14:05:09',
       DateTime.local(2025, 6, 10, 14, 5, 9),
     ],
     [
-      'the second pattern keeps the wall-clock time',
-      'Tue 10 Jun 2025, 14:05:09 GMT',
+      'an unknown zone name keeps the wall-clock time',
+      'Tue, 10 Jun 2025 14:05:09 XYZT',
       DateTime.local(2025, 6, 10, 14, 5, 9),
     ],
-    [
-      'ISO 8601 with a zone is an instant',
-      '2025-06-10T14:05:09+02:00',
-      DateTime.utc(Date.UTC(2025, 5, 10, 12, 5, 9)),
-    ],
+    ['ISO 8601 with a zone is an instant', '2025-06-10T14:05:09+02:00', utc(2025, 6, 10, 12, 5, 9)],
     [
       'ISO 8601 without a zone is a wall-clock time',
       '2025-06-10 14:05',
       DateTime.local(2025, 6, 10, 14, 5),
     ],
     ['an impossible day is no date', 'Mon, 31 Feb 2025 10:00:00 +0000', null],
+    ['an impossible zone is no date', 'Mon, 03 Feb 2025 10:00:00 +2575', null],
     ['words are no date', 'last Tuesday', null],
   ])('%s', async (_name, pubDate, expected) => {
     expect((await onlyItem(`<pubDate>${pubDate}</pubDate>`)).date).toEqual(expected);
@@ -195,17 +240,18 @@ describe('parseRssItems: documents', () => {
 });
 
 describe('parseAtomItems', () => {
-  it('reads entries without picture, with the first ".html" link or none', async () => {
+  it('reads entries without picture, with their alternate link', async () => {
     expect(await parseAtomItems(fixture('atom.xml'))).toEqual([
       new ItemModel({
         title: 'Atom & wallpapers',
-        link: 'https://notes.aurorawalls.example/2026/atom-and-wallpapers.html',
+        link: 'https://notes.aurorawalls.example/atom-and-wallpapers',
         content: '<p>First <b>note</b> &amp;eacute;</p>',
         description: 'First note é',
         date: DateTime.utc(Date.UTC(2026, 11, 18, 8)),
       }),
       new ItemModel({
         title: 'No page of its own',
+        link: 'https://notes.aurorawalls.example/feed',
         content: '<p>Second note</p>',
         description: 'Second note',
       }),
@@ -213,16 +259,6 @@ describe('parseAtomItems', () => {
   });
 
   it.each([
-    [
-      'an entry without content',
-      '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>',
-      'without content',
-    ],
-    [
-      'a malformed date',
-      '<feed xmlns="http://www.w3.org/2005/Atom"><entry><content>x</content><published>18.12.2026</published></entry></feed>',
-      'date',
-    ],
     ['a root other than feed', '<rss/>', 'feed not found'],
     ['an empty body', '', 'no root element'],
   ])('fails on %s', async (_name, text, message) => {

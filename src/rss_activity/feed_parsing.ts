@@ -1,12 +1,14 @@
 // From raw item parts to `ItemModel`s: text cleaning with the platform's HTML parser, the
 // picture rules, the content's blank-line rule and the date patterns.
 import { decodeHTML } from 'entities';
-import { parseIso8601, parseRssDate } from './date_time';
+import { parseFeedDate } from './date_time';
 import {
   FeedFormatError,
   readAtomParts,
   readRssParts,
   type AtomEntryParts,
+  type AtomLink,
+  type AtomText,
   type RssItemParts,
 } from './feed_reading';
 import { ItemModel } from './item_model';
@@ -19,35 +21,127 @@ function html(text: string): Document {
   return (parser ??= new DOMParser()).parseFromString(text, 'text/html');
 }
 
-/** The body's text of `markup` read as HTML, then that text read as HTML once more (for markup escaped twice). */
-function twoPassText(markup: string): string {
+const BLOCKS = new Set(
+  (
+    'ADDRESS ARTICLE ASIDE BLOCKQUOTE BR CAPTION DD DETAILS DIV DL DT FIELDSET FIGCAPTION FIGURE ' +
+    'FOOTER FORM H1 H2 H3 H4 H5 H6 HEADER HR LI MAIN NAV OL P PRE SECTION SUMMARY TABLE TD TH TR UL'
+  ).split(' '),
+);
+const BLOCK_SELECTOR = [...BLOCKS].join(',').toLowerCase();
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d;
+
+/** The text of `root` as `textContent` gives it, with a line break where blocks or `<br>` meet words. */
+function blockText(root: Element | null): string {
+  if (!root) return '';
+  if (!root.querySelector(BLOCK_SELECTOR)) return root.textContent ?? '';
+  const out: string[] = [];
+  let lastChar = -1;
+  let boundary = false;
+  // Depth first without recursion: pages nest deeper than the stack allows. null ends a block.
+  const todo: (Node | null)[] = [root];
+  while (todo.length > 0) {
+    const n = todo.pop();
+    if (n === undefined) break;
+    if (n === null) {
+      boundary = true;
+    } else if (n.nodeType === 3) {
+      const t = (n as Text).data;
+      if (t === '') continue;
+      if (boundary && lastChar >= 0 && !isSpace(lastChar) && !isSpace(t.charCodeAt(0)))
+        out.push('\n');
+      boundary = false;
+      out.push(t);
+      lastChar = t.charCodeAt(t.length - 1);
+    } else if (n.nodeType === 1) {
+      if (n !== root && BLOCKS.has((n as Element).tagName)) {
+        boundary = true;
+        todo.push(null);
+      }
+      for (let c = n.lastChild; c; c = c.previousSibling) todo.push(c);
+    }
+  }
+  return out.join('');
+}
+
+/**
+ * `markup` read as HTML, to plain text. When it has no tags of its own but escaped ones, the
+ * feed escaped its markup twice and the text is read as HTML once more; where the markup is
+ * real, escaped tags in it are text the author meant to show (code in a post) and stay.
+ */
+function htmlToText(markup: string): string {
   // Without markup, references, CR or NUL an HTML parse only drops the leading white space; most
   // titles are like that, and skipping two parses each halves the time of a large feed.
   if (!/[<&\r\0]/.test(markup)) return markup.replace(/^[\t\n\f ]+/, '');
-  const once = html(markup).body?.textContent ?? '';
-  return html(once).documentElement?.textContent ?? '';
+  const once = blockText(html(markup).body);
+  if (/<[A-Za-z!/?]/.test(markup) || !/<[A-Za-z!/?]/.test(once)) return once;
+  return blockText(html(once).documentElement);
 }
 
-/** HTML fragment to plain text: two HTML passes, character references decoded, a leftover CDATA wrapper dropped. */
+/** HTML fragment to plain text: HTML read (twice where escaped twice), character references decoded, a leftover CDATA wrapper dropped. */
 export function cleanText(fragment: string): string {
-  const decoded = decodeHTML(twoPassText(fragment));
+  const decoded = decodeHTML(htmlToText(fragment));
   return decoded.startsWith('<![CDATA[') && decoded.endsWith(']]>')
     ? decoded.slice(9, -3)
     : decoded;
 }
 
-const CONTENT_PICTURE = /<img\s.*?src=(?:'|")([^'">]+)(?:'|")/i;
-const DESCRIPTION_PICTURE = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
 const BLANK_RUNS = /(\n\s*){3,}/g;
+const IMG = /<img\s/gi;
+const CONTENT_SRC = /src=['"]([^'">]+)['"]/gi;
+const DESCRIPTION_SRC = /src=(["'])([^"']+)\1/gi;
+
+/**
+ * The first `<img` whose tag holds a `src="..."` (as the patterns `<img\s.*?src=...` of the
+ * content and `<img\s+[^>]*?src=...` of the description find it), in one pass: `end` gives where
+ * the search for an img's src stops (the line's end, or the tag's). An img inside the span of an
+ * earlier one that found nothing cannot find anything either, so it is skipped.
+ */
+function firstPicture(
+  text: string,
+  src: RegExp,
+  group: number,
+  end: (text: string, from: number) => number,
+): string | null {
+  IMG.lastIndex = 0;
+  let found: RegExpExecArray | null = null;
+  let searchedFrom = Infinity;
+  let skipUntil = -1;
+  for (let img = IMG.exec(text); img; img = IMG.exec(text)) {
+    const from = img.index + 5;
+    if (from <= skipUntil) continue;
+    const stop = end(text, from);
+    // The next src after `from` is reused while it lies ahead of the img being looked at.
+    if (found === null ? searchedFrom > from : found.index < from) {
+      src.lastIndex = from;
+      found = src.exec(text);
+      searchedFrom = from;
+      if (found === null) return null;
+    }
+    if (found !== null && found.index < stop) return found[group] ?? null;
+    skipUntil = stop;
+    IMG.lastIndex = Math.max(IMG.lastIndex, stop);
+  }
+  return null;
+}
+
+const lineEnd = (text: string, from: number) => {
+  const i = text.indexOf('\n', from);
+  return i < 0 ? text.length : i;
+};
+const tagEnd = (text: string, from: number) => {
+  const i = text.indexOf('>', from);
+  return i < 0 ? text.length : i;
+};
 
 /** The picture rules in their order: itunes:image, replaced by media:content, then the first img of the content, then of the description. */
 export function choosePicture(p: RssItemParts): string | null {
   let image: string | null = p.itunesImage ? p.itunesImage : null;
   if (p.mediaUrls.length > 0) image = p.mediaUrls[0] ?? null;
-  if (image === null && p.content !== null) image = CONTENT_PICTURE.exec(p.content)?.[1] ?? null;
+  if (image === null && p.content !== null)
+    image = firstPicture(p.content, CONTENT_SRC, 1, lineEnd);
   if (image === null && p.description !== null) {
     try {
-      image = DESCRIPTION_PICTURE.exec(p.description)?.[2] ?? null;
+      image = firstPicture(p.description, DESCRIPTION_SRC, 2, tagEnd);
     } catch {
       image = null;
     }
@@ -62,18 +156,45 @@ export function rssItemToModel(p: RssItemParts): ItemModel {
     description: p.description !== null ? cleanText(p.description) : null,
     content: p.content !== null ? p.content.replace(BLANK_RUNS, '') : null,
     link: p.link,
-    date: parseRssDate(p.pubDate),
+    date: parseFeedDate(p.pubDate),
   });
 }
 
-export function atomEntryToModel(e: AtomEntryParts): ItemModel {
-  if (e.content === null) throw new FeedFormatError('Atom entry without content');
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The HTML of a text construct: plain text is escaped, so it shows as written. */
+function atomHtml(t: AtomText): string {
+  return t.type === 'text' ? escapeHtml(t.value) : t.value;
+}
+
+/** The plain text of a text construct, cleaned as RSS texts are. */
+function atomPlain(t: AtomText): string {
+  return t.type === 'text' ? t.value : cleanText(t.value);
+}
+
+/** The permalink: the alternate link (a ".html" one first where there are several), else none. */
+function atomLink(links: readonly AtomLink[]): string | null {
+  const alternates = links
+    .filter((l) => l.rel === 'alternate' && l.href !== null && l.href.trim() !== '')
+    .map((l) => l.href!.trim());
+  return (
+    alternates.find((h) => /\.html?$/i.test(h.replace(/[?#].*$/s, ''))) ?? alternates[0] ?? null
+  );
+}
+
+/** One entry; null for an entry with neither content nor summary, which is skipped. */
+export function atomEntryToModel(e: AtomEntryParts): ItemModel | null {
+  const body = e.content ?? e.summary;
+  if (body === null) return null;
   return new ItemModel({
-    content: e.content,
-    description: twoPassText(e.content),
-    link: e.hrefs.find((h): h is string => h !== null && h.endsWith('.html')) ?? null,
-    title: e.title,
-    date: e.published !== null ? parseIso8601(e.published) : null,
+    // Without content the summary is the description, as an RSS item without content:encoded.
+    content: e.content !== null ? atomHtml(e.content) : null,
+    description: atomPlain(body),
+    link: atomLink(e.links),
+    title: e.title === null ? null : atomPlain(e.title),
+    date: parseFeedDate(e.date),
     image: null,
   });
 }
@@ -83,14 +204,15 @@ export type Yielder = () => Promise<void>;
 
 async function mapInSlices<P>(
   parts: readonly P[],
-  toModel: (p: P) => ItemModel,
+  toModel: (p: P) => ItemModel | null,
   built: ItemModel[],
   pause: Yielder | null,
   budgetMs: number,
 ): Promise<void> {
   let sliceStart = performance.now();
   for (const p of parts) {
-    built.push(toModel(p));
+    const model = toModel(p);
+    if (model !== null) built.push(model);
     if (pause && performance.now() - sliceStart > budgetMs) {
       await pause();
       sliceStart = performance.now();
@@ -128,7 +250,7 @@ export async function buildRssItems(
   }
 }
 
-/** Atom items from parts; there is no partial result. */
+/** Atom items from parts, skipping entries with no text at all; there is no partial result. */
 export async function buildAtomItems(
   readParts: () => Promise<readonly AtomEntryParts[]> | readonly AtomEntryParts[],
   options: BuildOptions = {},

@@ -115,20 +115,36 @@ describe('RssRepository offline and with a failing store', () => {
     expect(await repository(url, offline(error)).fetchItems()).toEqual(cached);
   });
 
-  it('another request failure reads Atom from the empty text and fails', async () => {
+  it('another request failure reaches the caller as it is', async () => {
     await expect(
       repository(url, offline(new TypeError('Not a web address'))).fetchItems(),
-    ).rejects.toThrow('no root element');
+    ).rejects.toThrow('Not a web address');
   });
 
-  it('body bytes that are not UTF-8 fail the reading', async () => {
+  it('body bytes that are not UTF-8 fail the reading, saying so', async () => {
     const http = fakeHttp(() => ({
       url,
       status: 200,
       contentType: null,
       body: new Uint8Array([0x3c, 0x61, 0xff, 0x3e]),
     }));
-    await expect(repository(url, http).fetchItems()).rejects.toThrow();
+    await expect(repository(url, http).fetchItems()).rejects.toThrow('not valid utf-8');
+  });
+
+  it.each([
+    ['an rss root without channel', '<rss version="2.0"><item/></rss>', 'channel not found'],
+    ['a broken RSS document', '<rss><channel></rss>', 'does not match'],
+  ])('%s fails with the RSS reason, not the Atom one', async (_name, text, reason) => {
+    const failure = await repository(
+      url,
+      fakeHttp(() => textResponse(url, text)),
+    )
+      .fetchItems()
+      .then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+    expect(failure?.message).toMatch(new RegExp(`^Rss parse Error: .*${reason}`));
   });
 
   it('a full store is reported and the fresh list is still the answer', async () => {

@@ -2,7 +2,14 @@ import type { BoxStore, LazyBox } from '../platform/box_store';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { debugPrint } from '../platform/debug_print';
 import { HttpSocketError, HttpTimeoutError, type HttpClient } from '../platform/http_client';
-import { buildAtomItems, buildRssItems, cleanText, rssItemToModel } from './feed_parsing';
+import { decodeFeedBytes } from './feed_encoding';
+import {
+  buildAtomItems,
+  buildRssItems,
+  cleanText,
+  FeedFormatError,
+  rssItemToModel,
+} from './feed_parsing';
 import { workerPartsReader, yieldToPage, type FeedPartsReader } from './feed_parts_reader';
 import { ItemModel } from './item_model';
 import { ItemModelAdapter } from './item_model_adapter';
@@ -32,6 +39,21 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof HttpSocketError || error instanceof HttpTimeoutError;
 }
 
+function isNotRss(error: unknown): boolean {
+  return (
+    error instanceof FeedFormatError &&
+    error.message === 'Rss parse Error' &&
+    error.cause instanceof FeedFormatError &&
+    error.cause.message === 'not a rss feed'
+  );
+}
+
+/** The RSS reading's error with its reason in the message, for the log and crash reports. */
+function rssFailure(error: unknown): unknown {
+  if (!(error instanceof FeedFormatError) || !(error.cause instanceof Error)) return error;
+  return new FeedFormatError(`${error.message}: ${error.cause.message}`, { cause: error.cause });
+}
+
 /** Downloads the feed, reads it as RSS or else Atom, and keeps the last good list for offline use. */
 export class RssRepository {
   /** The list of the last successful fetch. */
@@ -54,13 +76,16 @@ export class RssRepository {
     try {
       const response = await this.deps.http.get(this.model.feedUrl);
       // The status is not looked at: an error page is read like any other body, and fails as a feed.
-      body = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+      body = decodeFeedBytes(response.body, response.contentType);
       const items = await this.parseRssItems(body);
       this.items = items;
       await this.pause?.();
       return await this.writeCache(items);
     } catch (error) {
       if (isNetworkFailure(error)) return this.readCache();
+      // Bytes that are no text, and a document that is RSS but broken, say so; only a
+      // document that is not RSS is read as Atom.
+      if (!isNotRss(error)) throw rssFailure(error);
       const items = await this.parseAtomItems(body);
       this.items = items;
       await this.pause?.();

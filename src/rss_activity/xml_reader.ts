@@ -1,8 +1,11 @@
 // A strict XML 1.0 reader with namespaces, small enough to run wherever the feed is read (the
 // page, a worker, the tests) so every place applies the same rules. It checks well-formedness
 // and refuses what a feed has no use for and an attacker does: a document type with an
-// internal subset (entity declarations, so no entity can expand) and entity references other
-// than the five predefined ones. External identifiers are read and never fetched.
+// internal subset (entity declarations, so no entity can expand). Besides the five predefined
+// entities it reads HTML's named character references (`&eacute;`, `&nbsp;`), which many feed
+// generators write without declaring them; each stands for one or two fixed characters, so
+// nothing expands. External identifiers are read and never fetched.
+import { decodeHTMLStrict } from 'entities';
 
 export interface XmlElement {
   /** The qualified name as written, e.g. "media:content". */
@@ -44,6 +47,16 @@ const PREDEFINED: Readonly<Record<string, string>> = {
   apos: "'",
   quot: '"',
 };
+
+const HTML_REFERENCE_NAME = /^[A-Za-z][A-Za-z0-9]{0,31}$/;
+
+/** The characters of an HTML named character reference, or null for a name HTML does not define. */
+function htmlNamedReference(name: string): string | null {
+  if (!HTML_REFERENCE_NAME.test(name)) return null;
+  const reference = `&${name};`;
+  const value = decodeHTMLStrict(reference);
+  return value === reference ? null : value;
+}
 
 function isXmlChar(cp: number): boolean {
   return (
@@ -237,8 +250,8 @@ class Reader {
         if (!isXmlChar(cp)) this.fail(`invalid character reference &${ref};`, start + amp);
         out += String.fromCodePoint(cp);
       } else {
-        const value = PREDEFINED[ref];
-        if (value === undefined) this.fail(`undefined entity &${ref};`, start + amp);
+        const value = PREDEFINED[ref] ?? htmlNamedReference(ref);
+        if (value === null) this.fail(`undefined entity &${ref};`, start + amp);
         out += value;
       }
       from = semi + 1;
@@ -307,6 +320,8 @@ class Reader {
     this.pos += 1;
     const name = this.name();
     let rawAttributes: [string, string][] | null = null;
+    // Most elements have a few attributes; a set checks repeats once there are many.
+    let seen: Set<string> | null = null;
     let namespaces: Map<string, string> | null = null;
     for (;;) {
       const spaced = this.space();
@@ -322,7 +337,11 @@ class Reader {
       if (raw.indexOf('<') >= 0) this.fail('"<" in an attribute value', at);
       const value = this.decode(raw, at, true);
       rawAttributes ??= [];
-      for (const [n] of rawAttributes) if (n === attr) this.fail(`attribute ${attr} given twice`);
+      if (seen === null && rawAttributes.length >= 8) seen = new Set(rawAttributes.map(([n]) => n));
+      const repeated = seen
+        ? seen.size === (seen.add(attr), seen.size)
+        : rawAttributes.some(([n]) => n === attr);
+      if (repeated) this.fail(`attribute ${attr} given twice`);
       rawAttributes.push([attr, value]);
       if (attr === 'xmlns') (namespaces ??= new Map()).set('', value);
       else if (attr.startsWith('xmlns:')) {
@@ -375,14 +394,14 @@ class Reader {
     let attributes = NO_ATTRIBUTES;
     if (open.rawAttributes) {
       const map = new Map<string, string>();
+      const declared = new Set<string>();
       for (const [n, v] of open.rawAttributes) {
         const colon = n.indexOf(':');
-        if (
-          colon > 0 &&
-          n.slice(0, colon) !== 'xmlns' &&
-          this.lookup(n.slice(0, colon), open, ancestors) === null
-        ) {
-          this.fail(`namespace prefix ${n.slice(0, colon)} is not declared`);
+        const prefix = colon > 0 ? n.slice(0, colon) : null;
+        if (prefix !== null && prefix !== 'xmlns' && !declared.has(prefix)) {
+          if (this.lookup(prefix, open, ancestors) === null)
+            this.fail(`namespace prefix ${prefix} is not declared`);
+          declared.add(prefix);
         }
         map.set(n, v);
       }

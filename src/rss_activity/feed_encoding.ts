@@ -1,0 +1,113 @@
+// Feed bytes to text, as feed readers do: a byte order mark first, then the charset of the
+// answer's Content-Type, then the document's own encoding declaration, else UTF-8. The
+// platform's TextDecoder does the decoding; it has no UTF-32, which is read here.
+import { FeedFormatError } from './feed_reading';
+
+type Guess = { readonly encoding: string; readonly skip: number };
+
+function byOrderMark(b: Uint8Array): Guess | null {
+  const [b0, b1, b2, b3] = [b[0], b[1], b[2], b[3]];
+  if (b0 === 0x00 && b1 === 0x00 && b2 === 0xfe && b3 === 0xff)
+    return { encoding: 'utf-32be', skip: 4 };
+  if (b0 === 0xff && b1 === 0xfe && b2 === 0x00 && b3 === 0x00)
+    return { encoding: 'utf-32le', skip: 4 };
+  if (b0 === 0xef && b1 === 0xbb && b2 === 0xbf) return { encoding: 'utf-8', skip: 3 };
+  if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', skip: 2 };
+  if (b0 === 0xff && b1 === 0xfe) return { encoding: 'utf-16le', skip: 2 };
+  // Without a mark, "<?" in a wide encoding still shows its width and order.
+  if (b0 === 0x00 && b1 === 0x00 && b2 === 0x00 && b3 === 0x3c)
+    return { encoding: 'utf-32be', skip: 0 };
+  if (b0 === 0x3c && b1 === 0x00 && b2 === 0x00 && b3 === 0x00)
+    return { encoding: 'utf-32le', skip: 0 };
+  if (b0 === 0x00 && b1 === 0x3c && b2 === 0x00 && b3 === 0x3f)
+    return { encoding: 'utf-16be', skip: 0 };
+  if (b0 === 0x3c && b1 === 0x00 && b2 === 0x3f && b3 === 0x00)
+    return { encoding: 'utf-16le', skip: 0 };
+  return null;
+}
+
+/** The charset parameter of a Content-Type, e.g. `text/xml; charset="ISO-8859-1"`. */
+export function charsetOf(contentType: string | null): string | null {
+  const m = contentType ? /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType) : null;
+  const value = m ? (m[1] ?? m[2] ?? '').trim() : '';
+  return value === '' ? null : value;
+}
+
+/** The encoding named in `<?xml ... encoding="..."?>`, read from the ASCII-compatible start. */
+function declaredEncoding(b: Uint8Array): string | null {
+  let head = '';
+  for (let i = 0; i < Math.min(b.length, 200); i++) {
+    head += String.fromCharCode(b[i]!);
+    if (b[i] === 0x3e) break;
+  }
+  const m = /^<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z][\w.:-]*)["']/.exec(head);
+  // A declaration read as ASCII cannot be telling the truth about a wide encoding.
+  return m && !/^(utf-?16|utf-?32|ucs-?[24])/i.test(m[1]!) ? m[1]! : null;
+}
+
+function utf32(b: Uint8Array, bigEndian: boolean): string {
+  if (b.length % 4 !== 0) throw new FeedFormatError('The feed is not valid UTF-32 text');
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const parts: string[] = [];
+  let run: number[] = [];
+  for (let i = 0; i < b.length; i += 4) {
+    const cp = view.getUint32(i, !bigEndian);
+    if (cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff))
+      throw new FeedFormatError('The feed is not valid UTF-32 text');
+    run.push(cp);
+    if (run.length === 8192) {
+      parts.push(String.fromCodePoint(...run));
+      run = [];
+    }
+  }
+  parts.push(String.fromCodePoint(...run));
+  return parts.join('');
+}
+
+function decoderFor(label: string): TextDecoder | null {
+  try {
+    return new TextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+function decodeAs(b: Uint8Array, label: string): string {
+  const l = label.toLowerCase();
+  if (l === 'utf-32be' || l === 'utf-32' || l === 'ucs-4') return utf32(b, true);
+  if (l === 'utf-32le') return utf32(b, false);
+  const decoder = decoderFor(l);
+  if (!decoder) throw new FeedFormatError(`The feed's encoding ${label} cannot be read`);
+  try {
+    // ignoreBOM is off: a mark the decoder knows is dropped with the decoding.
+    return decoder.decode(b);
+  } catch (error) {
+    throw new FeedFormatError(`The feed is not valid ${label} text`, { cause: error });
+  }
+}
+
+/**
+ * The feed's text. A byte order mark decides; otherwise the answer's charset and then the
+ * declaration are tried in turn (a server's default charset is often wrong for the feed it
+ * serves). Throws `FeedFormatError` naming the encoding when none of them reads the bytes.
+ */
+export function decodeFeedBytes(bytes: Uint8Array, contentType: string | null): string {
+  const mark = byOrderMark(bytes);
+  if (mark) {
+    const text = decodeAs(bytes.subarray(mark.skip), mark.encoding);
+    return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  }
+  const labels = [charsetOf(contentType), declaredEncoding(bytes), 'utf-8']
+    .filter((l): l is string => l !== null)
+    .map((l) => l.toLowerCase())
+    .filter((l, i, all) => all.indexOf(l) === i);
+  let failure: unknown = null;
+  for (const label of labels) {
+    try {
+      return decodeAs(bytes, label);
+    } catch (error) {
+      failure ??= error;
+    }
+  }
+  throw failure instanceof Error ? failure : new FeedFormatError('The feed cannot be decoded');
+}
