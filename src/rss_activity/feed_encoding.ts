@@ -14,15 +14,13 @@ function byOrderMark(b: Uint8Array): Guess | null {
   if (b0 === 0xef && b1 === 0xbb && b2 === 0xbf) return { encoding: 'utf-8', skip: 3 };
   if (b0 === 0xfe && b1 === 0xff) return { encoding: 'utf-16be', skip: 2 };
   if (b0 === 0xff && b1 === 0xfe) return { encoding: 'utf-16le', skip: 2 };
-  // Without a mark, "<?" in a wide encoding still shows its width and order.
+  // Without a mark, the first "<" in a wide encoding still shows its width and order.
   if (b0 === 0x00 && b1 === 0x00 && b2 === 0x00 && b3 === 0x3c)
     return { encoding: 'utf-32be', skip: 0 };
   if (b0 === 0x3c && b1 === 0x00 && b2 === 0x00 && b3 === 0x00)
     return { encoding: 'utf-32le', skip: 0 };
-  if (b0 === 0x00 && b1 === 0x3c && b2 === 0x00 && b3 === 0x3f)
-    return { encoding: 'utf-16be', skip: 0 };
-  if (b0 === 0x3c && b1 === 0x00 && b2 === 0x3f && b3 === 0x00)
-    return { encoding: 'utf-16le', skip: 0 };
+  if (b0 === 0x00 && b1 === 0x3c && b2 === 0x00) return { encoding: 'utf-16be', skip: 0 };
+  if (b0 === 0x3c && b1 === 0x00 && b3 === 0x00) return { encoding: 'utf-16le', skip: 0 };
   return null;
 }
 
@@ -64,6 +62,12 @@ function utf32(b: Uint8Array, bigEndian: boolean): string {
   return parts.join('');
 }
 
+// windows-1252's characters at 0x80-0x9F (the labels iso-8859-1 and latin1 mean it too). Some
+// runtimes' decoders (Node 20's among them) give the C1 controls there instead; mapping them
+// afterwards is a no-op where the decoder is right.
+const CP1252_HIGH = '€\x81‚ƒ„…†‡ˆ‰Š‹Œ\x8DŽ\x8F\x90‘’“”•–—˜™š›œ\x9DžŸ';
+const C1 = /[\x80-\x9F]/g;
+
 function decoderFor(label: string): TextDecoder | null {
   try {
     return new TextDecoder(label, { fatal: true });
@@ -80,7 +84,10 @@ function decodeAs(b: Uint8Array, label: string): string {
   if (!decoder) throw new FeedFormatError(`The feed's encoding ${label} cannot be read`);
   try {
     // ignoreBOM is off: a mark the decoder knows is dropped with the decoding.
-    return decoder.decode(b);
+    const text = decoder.decode(b);
+    return decoder.encoding === 'windows-1252'
+      ? text.replace(C1, (c) => CP1252_HIGH[c.charCodeAt(0) - 0x80]!)
+      : text;
   } catch (error) {
     throw new FeedFormatError(`The feed is not valid ${label} text`, { cause: error });
   }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { feedFixture as fixture } from '../test/feed_fixtures';
 import { DateTime } from './date_time';
-import { cleanText, parseAtomItems, parseRssItems, rssItemToModel } from './feed_parsing';
+import {
+  choosePicture,
+  cleanText,
+  parseAtomItems,
+  parseRssItems,
+  rssItemToModel,
+} from './feed_parsing';
 import type { RssItemParts } from './feed_reading';
 import { ItemModel } from './item_model';
 
@@ -43,6 +49,54 @@ describe('parseRssItems: pictures', () => {
     ['neither picture nor description', '<title>Bare</title>', null],
   ])('%s', async (_name, xml, image) => {
     expect((await onlyItem(xml)).image).toBe(image);
+  });
+});
+
+describe('choosePicture: the picture patterns in one pass', () => {
+  // The patterns as first written: right on small input, quadratic on long runs of "<img ".
+  const CONTENT = /<img\s.*?src=(?:'|")([^'">]+)(?:'|")/i;
+  const DESCRIPTION = /<img\s+[^>]*?src=("|')([^"']+)\1+/im;
+  const parts = (over: Partial<RssItemParts>): RssItemParts => ({
+    title: null,
+    description: null,
+    link: null,
+    pubDate: null,
+    content: null,
+    mediaUrls: [],
+    itunesImage: null,
+    ...over,
+  });
+  const samples = [
+    '<img src="a.jpg">',
+    "<IMG\tSRC='b.png'>",
+    '<img alt="x"\nsrc="next-line.jpg">',
+    '<img\nsrc="after-newline.jpg">',
+    '<img <img src="c.jpg">',
+    '<img class="a"> text <img src="d.jpg">',
+    "<img src=\"unclosed.jpg <img src='e.jpg'>",
+    '<img src="mixed.jpg\' <img src="f.jpg"">',
+    '<img src="g.jpg"" more',
+    '<img data-src="h.jpg">',
+    '<img alt=">" src="i.jpg">',
+    '<imgsrc="no-space.jpg"> <img src="j.jpg">',
+    '<img src=""> <img src="k.jpg">',
+    'no picture <b>here</b>',
+    '<img src="l.jpg\n2">',
+    '<p><img\n\nsrc="m.jpg"><img src="n.jpg">',
+  ];
+  it.each(samples)('finds what the patterns find in %j', (text) => {
+    expect(choosePicture(parts({ content: text }))).toBe(CONTENT.exec(text)?.[1] ?? null);
+    expect(choosePicture(parts({ description: text }))).toBe(DESCRIPTION.exec(text)?.[2] ?? null);
+  });
+
+  // Each took seconds to minutes with the patterns; the default test time-out catches a relapse.
+  it.each([
+    ['"<img " 100,000 times', '<img '.repeat(100_000), null],
+    ['"<img " 100,000 times, then a picture', '<img '.repeat(100_000) + ' src="z.jpg">', 'z.jpg'],
+    ['100,000 tags without a src, one per line', '<img alt="x">\n'.repeat(100_000), null],
+    ['an unquoted src 100,000 times', '<img src=x '.repeat(100_000), null],
+  ])('stays linear on %s', (_name, text, image) => {
+    expect(choosePicture(parts({ content: text, description: text }))).toBe(image);
   });
 });
 

@@ -5,7 +5,7 @@ import { setDebugPrint } from '../platform/debug_print';
 import { startDevServices, type DevServices } from '../../dev_services/server';
 import { HttpSocketError, HttpTimeoutError } from '../platform/http_client';
 import { createFetchHttpClient } from '../platform/web/fetch_http_client';
-import { devServicesData } from '../test/feed_fixtures';
+import { devServicesData, feedFixtureBytes } from '../test/feed_fixtures';
 import { fakeHttp, memoryBoxStore, textResponse, type MemoryBoxStore } from '../test/fake_platform';
 import { rssModel } from '../test/models';
 import { DateTime } from './date_time';
@@ -214,5 +214,180 @@ describe('the feed cache', () => {
     await repository('https://a.example/1').openCache();
     await repository('https://a.example/2').openCache();
     expect(boxes.isAdapterRegistered(0)).toBe(true);
+  });
+});
+
+describe('feeds of the real web', () => {
+  const url = 'https://web.example/feed';
+  const utc = (iso: string) => DateTime.utc(Date.parse(iso));
+  const read = (name: string, contentType: string | null = 'application/xml') =>
+    repository(
+      url,
+      fakeHttp(() => ({ url, status: 200, contentType, body: feedFixtureBytes(`web/${name}`) })),
+    ).fetchItems();
+
+  // One file per kind of feed the web serves; each row names the fields its items must have.
+  it.each<[string, string | null, Partial<ItemModel>[]]>([
+    [
+      'atom_summary_only.xml',
+      null,
+      [
+        {
+          title: 'Summary only',
+          content: null,
+          // Atom's default text type: the escaped tags are the summary's own text.
+          description: 'A short <em>summary</em> only.',
+          link: 'https://notes.example/summary-only',
+          date: utc('2026-12-01T10:00:00Z'),
+        },
+        { title: 'Second with summary', content: null, description: 'Second\nsummary' },
+      ],
+    ],
+    [
+      'atom_text_constructs.xml',
+      null,
+      [
+        {
+          title: 'Example Atom & more',
+          content: '<p>Flat <b>xhtml</b></p><p>second</p>',
+          description: 'Flat xhtml\nsecond',
+        },
+        {
+          title: 'An xhtml title',
+          content: 'Plain text with &lt;b&gt; written out',
+          description: 'Plain text with <b> written out',
+        },
+        {
+          title: 'A text title with <tags> as text',
+          content: '<p>HTML content</p>',
+          description: 'HTML content',
+        },
+      ],
+    ],
+    [
+      'atom_links.xml',
+      null,
+      [
+        { link: 'https://notes.example/posts/first' },
+        { link: 'https://notes.example/posts/second' },
+        { link: 'https://notes.example/posts/third.html' },
+        { link: null },
+      ],
+    ],
+    [
+      'atom_dates.xml',
+      null,
+      [
+        { date: utc('2026-12-01T09:00:00Z') },
+        { date: utc('2026-12-03T08:30:00Z') },
+        { date: utc('2026-12-01T10:00:00Z') },
+        { title: 'Unreadable date', date: null },
+      ],
+    ],
+    [
+      'rss_zones.xml',
+      null,
+      [
+        { date: utc('2026-12-01T10:00:00Z') },
+        { date: utc('2026-12-01T10:00:00Z') },
+        { date: utc('2026-12-01T10:00:00Z') },
+      ],
+    ],
+    [
+      'rdf_dates.xml',
+      null,
+      [
+        { title: 'dc:date', date: utc('2026-12-01T09:00:00Z') },
+        { title: 'dcterms:issued', date: DateTime.local(2026, 11, 30) },
+        { title: 'dcterms:modified', date: utc('2026-11-29T08:00:00Z') },
+      ],
+    ],
+    [
+      'rss_guid_links.xml',
+      null,
+      [
+        { link: 'https://blog.example/posts/1' },
+        { link: 'https://blog.example/posts/2' },
+        { link: null },
+        { link: 'https://blog.example/posts/4' },
+      ],
+    ],
+    [
+      'rss_blocks.xml',
+      null,
+      [
+        { description: 'byline\ntext of article\nnext line' },
+        { description: 'Wrap it in a <picture> element' },
+      ],
+    ],
+    [
+      'rss_html_entities.xml',
+      null,
+      [{ title: 'Caf\u00e9\u00a0notes\u2026', description: '\u201cQuoted\u201d & \u00a9 2026' }],
+    ],
+    [
+      'rss_namespaced.xml',
+      null,
+      [{ title: 'In the userland namespace', date: utc('2026-12-01T10:00:00Z') }],
+    ],
+    ['rss_090.xml', null, [{ title: 'RSS 0.90 item', link: 'https://old.example/1' }]],
+    ['rss_itunes_case.xml', null, [{ image: 'https://pod.example/cover.jpg' }]],
+    ['utf16le_bom.xml', null, [{ title: 'Café – “Grüße”' }]],
+    ['utf16be_declared.xml', null, [{ title: 'Café – “Grüße”' }]],
+    ['utf32le_bom.xml', null, [{ title: 'Café – “Grüße”' }]],
+    ['windows1252_declared.xml', null, [{ title: 'Café – “Grüße”' }]],
+    ['iso88591_declared.xml', 'text/xml', [{ title: 'Café Grüße' }]],
+    ['latin1_by_charset.xml', 'application/rss+xml; charset=ISO-8859-1', [{ title: 'Café Grüße' }]],
+    ['euc_kr_declared.xml', null, [{ title: '한국어 뉴스' }]],
+    ['shift_jis_by_charset.xml', 'text/xml; charset="Shift_JIS"', [{ title: '日本語のニュース' }]],
+  ])('%s', async (name, contentType, expected) => {
+    const items = await read(name, contentType);
+    expect(items).toHaveLength(expected.length);
+    expect(items).toMatchObject(expected);
+  });
+
+  const failureOf = (body: Uint8Array, contentType: string | null) =>
+    repository(
+      url,
+      fakeHttp(() => ({ url, status: 200, contentType, body })),
+    )
+      .fetchItems()
+      .then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+  const ascii = (text: string) => new TextEncoder().encode(text);
+  const utf16le = (text: string) =>
+    new Uint8Array(new Uint16Array([...text].map((c) => c.charCodeAt(0))).buffer);
+
+  it.each<[string, Uint8Array, string | null, string]>([
+    [
+      'UTF-16 without a mark or declaration is read by its width',
+      utf16le('<rss><item/></rss>'),
+      null,
+      'channel not found',
+    ],
+    [
+      'an unknown declared encoding gives way to the charset',
+      ascii('<?xml version="1.0" encoding="x-no-such-encoding"?><rss/>'),
+      'text/xml; charset=utf-8',
+      'channel not found',
+    ],
+    [
+      'UTF-32 cut short',
+      new Uint8Array([0xff, 0xfe, 0x00, 0x00, 0x3c, 0x00, 0x00]),
+      null,
+      'not valid UTF-32',
+    ],
+    [
+      'bytes the declared encoding cannot read',
+      new Uint8Array([...ascii('<?xml version="1.0" encoding="EUC-KR"?><rss>'), 0xff, 0xff]),
+      null,
+      'not valid euc-kr',
+    ],
+  ])('%s: the reason is named, never "no root element"', async (_name, body, type, reason) => {
+    const failure = await failureOf(body, type);
+    expect(failure?.message).toContain(reason);
+    expect(failure?.message).not.toContain('no root element');
   });
 });

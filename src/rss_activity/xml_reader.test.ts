@@ -59,6 +59,27 @@ describe('readXml', () => {
     expect(() => readXml(text)).toThrow(/not allowed/);
   });
 
+  it.each([
+    ['&eacute;&nbsp;&hellip;', 'é\u00a0…'],
+    ['&Eacute;&ldquo;&rdquo;&copy;', 'É“”©'],
+    ['&amp;eacute; stays escaped once', '&eacute; stays escaped once'],
+  ])('reads the HTML named reference in %s', (text, expected) => {
+    expect(textContent(readXml(`<a>${text}</a>`))).toBe(expected);
+    expect(readXml(`<a b="${text}"/>`).attributes.get('b')).toBe(expected);
+  });
+
+  const attributes = (n: number) => Array.from({ length: n }, (_, i) => `a${i}="${i}"`).join(' ');
+  it('reads an element with 60,000 attributes', () => {
+    expect(readXml(`<a ${attributes(60_000)}/>`).attributes.size).toBe(60_000);
+  });
+
+  it.each([
+    ['among a few', `<a ${attributes(3)} a1="again"/>`],
+    ['at the end of 60,000', `<a ${attributes(60_000)} a59999="again"/>`],
+  ])('refuses an attribute repeated %s', (_name, text) => {
+    expect(() => readXml(text)).toThrow(/given twice/);
+  });
+
   it('refuses nesting deep enough to exhaust the stack', () => {
     expect(() => readXml('<a>'.repeat(10_000) + '</a>'.repeat(10_000))).toThrow(/too deeply/);
   });

@@ -7,3 +7,7 @@ export const devServicesData = path.resolve(process.cwd(), 'dev_services/data');
 export function feedFixture(name: string): string {
   return readFileSync(path.join(devServicesData, 'feeds/fixtures', name), 'utf8');
 }
+
+export function feedFixtureBytes(name: string): Uint8Array {
+  return new Uint8Array(readFileSync(path.join(devServicesData, 'feeds/fixtures', name)));
+}
