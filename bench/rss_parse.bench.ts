@@ -1,10 +1,11 @@
 // Feed reading in Chromium, the engine the app runs in:
-//  1. `parseRssItems` on a 100 KB and a 5 MB feed (made by make_feeds.ts), side by side with
-//     peers run on the same text in the same page, reported as ratios (below 1: we are faster);
+//  1. the app's own path (XML read in the feed worker, then items built in slices on the page)
+//     on a 100 KB and a 5 MB feed (made by make_feeds.ts), side by side with the feed libraries
+//     feedsmith and rss-parser and with the platform's XML parser and saxes, each peer's output
+//     put through the same item rules so every side does the same work; reported as ratios
+//     (below 1: we are faster);
 //  2. the longest main-thread task while the built app (local mode) imports the 5 MB feed.
-// The feed libraries named as peers (feedsmith, rss-parser) are used when installed; where they
-// are not, the peers are the platform's own XML parser (DOMParser) and saxes, each given the
-// same item rules, so the ratio still says what choosing our reader costs or saves.
+// A peer that cannot be bundled for the browser is dropped with the reason printed.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -18,27 +19,66 @@ import { FEED_SIZES, makeFeed } from './make_feeds';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The page's origin, answered by routes: the feed worker must come from the page's own origin.
+const ORIGIN = 'http://feed-bench.test';
 
-async function installed(name: string): Promise<boolean> {
-  try {
-    await import(/* @vite-ignore */ name);
-    return true;
-  } catch {
-    return false;
-  }
+interface Peer {
+  readonly name: string;
+  readonly module: string;
+  /** `(lib, text, toModel)` to items, as page-side code. */
+  readonly items: string;
 }
 
-/** The page-side code: our reader and every peer that exists, as one script. */
-async function bundle(peers: readonly string[]): Promise<string> {
+const PEERS: readonly Peer[] = [
+  {
+    name: 'feedsmith + same rules',
+    module: 'feedsmith',
+    items: `(lib, text, toModel) => lib.parseRssFeed(text).items.map((i) => toModel({
+      title: i.title ?? null, description: i.description ?? null, link: i.link ?? null,
+      pubDate: i.pubDate ?? null, content: i.content?.encoded ?? null,
+      mediaUrls: (i.media?.contents ?? []).map((m) => m.url ?? null), itunesImage: i.itunes?.image ?? null }))`,
+  },
+  {
+    // Its package entry needs Node's http; the browser build it ships is what a web app uses.
+    name: 'rss-parser + same rules',
+    module: 'rss-parser/dist/rss-parser.min.js',
+    items: `async (lib, text, toModel) => {
+      const P = lib.default ?? lib;
+      const feed = await new P({ customFields: { item: [['media:content', 'media', { keepArray: true }]] } }).parseString(text);
+      return feed.items.map((i) => toModel({
+        title: i.title ?? null, description: i.content ?? null, link: i.link ?? null,
+        pubDate: i.pubDate ?? null, content: i['content:encoded'] ?? null,
+        mediaUrls: (i.media ?? []).map((m) => m?.$?.url ?? null), itunesImage: i.itunes?.image ?? null }));
+    }`,
+  },
+];
+
+async function bundleWorker(): Promise<string> {
+  const out = await build({
+    entryPoints: [path.join(root, 'src/rss_activity/feed_worker.ts')],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0]!.text;
+}
+
+/** The page-side code: the app's reader and the peers, as one script. */
+async function bundle(peers: readonly Peer[]): Promise<string> {
   const peerImports = peers
-    .map((p, i) => `import * as peer${i} from ${JSON.stringify(p)};`)
+    .map((p, i) => `import * as peer${i} from ${JSON.stringify(p.module)};`)
+    .join('\n');
+  const peerRuns = peers
+    .map((p, i) => `${JSON.stringify(p.name)}: () => (${p.items})(peer${i}, text, rssItemToModel),`)
     .join('\n');
   const entry = `
-    import { parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
+    import { buildRssItems, parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
     import { readRssParts } from './src/rss_activity/feed_reading';
+    import { workerPartsReader, yieldToPage } from './src/rss_activity/feed_parts_reader';
     import { SaxesParser } from 'saxes';
     ${peerImports}
-    const libs = { ${peers.map((p, i) => `${JSON.stringify(p)}: peer${i}`).join(', ')} };
 
     // The same item rules over the platform's XML parser.
     function domParserItems(text, toModel = rssItemToModel) {
@@ -98,14 +138,21 @@ async function bundle(peers: readonly string[]): Promise<string> {
     }
 
     const parts = (p) => p;
+    const reader = workerPartsReader();
+    // What the app does: the XML in the feed worker, the items in slices between frames.
+    const appPath = (text) => buildRssItems(() => reader.rss(text), rssItemToModel, { pause: yieldToPage });
     window.__bench = async (text, runs) => {
-      const whole = { ours: () => parseRssItems(text), 'DOMParser + same rules': () => domParserItems(text), 'saxes + same rules': () => saxesItems(text) };
-      if (libs.feedsmith) whole.feedsmith = () => libs.feedsmith.parseRssFeed(text);
-      if (libs['rss-parser']) { const P = libs['rss-parser'].default; const p = new P(); whole['rss-parser'] = () => p.parseString(text); }
+      const whole = {
+        ours: () => appPath(text),
+        'same rules on one thread': () => parseRssItems(text),
+        ${peerRuns}
+        'DOMParser + same rules': () => domParserItems(text),
+        'saxes + same rules': () => saxesItems(text),
+      };
       // The XML stage alone (the text cleaning after it is the same code for all three).
       const xml = { ours: () => readRssParts(text), DOMParser: () => domParserItems(text, parts), saxes: () => saxesItems(text, parts) };
       const split = (t) => { const { ours, ...peers } = t; return { ours, peers }; };
-      return { whole: split(await race(whole, runs)), xml: split(await race(xml, runs)), items: (await parseRssItems(text)).length };
+      return { whole: split(await race(whole, runs)), xml: split(await race(xml, runs)), items: (await appPath(text)).length };
     };
   `;
   const out = await build({
@@ -115,18 +162,51 @@ async function bundle(peers: readonly string[]): Promise<string> {
     format: 'iife',
     platform: 'browser',
     logLevel: 'silent',
+    // The worker's address is taken relative to the module that starts it.
+    define: {
+      'import.meta.url': JSON.stringify(`${ORIGIN}/src/rss_activity/feed_parts_reader.ts`),
+    },
   });
   return out.outputFiles[0]!.text;
 }
 
-async function parseRatios(browser: Browser, results: BenchResult[]): Promise<void> {
-  const peers: string[] = [];
-  for (const name of ['feedsmith', 'rss-parser']) {
-    if (await installed(name)) peers.push(name);
-    else console.log(`rss_parse.bench.ts  peer ${name} is not installed; skipped`);
+/** Bundles with every peer that builds for the browser; the others are named and dropped. */
+async function bundleWithPeers(): Promise<string> {
+  const peers = [...PEERS];
+  for (;;) {
+    try {
+      return await bundle(peers);
+    } catch (error) {
+      const failing = peers.findIndex((p) => String(error).includes(p.module.split('/')[0]!));
+      if (failing < 0) throw error;
+      const reason = String((error as Error).message)
+        .split('\n')
+        .slice(0, 3)
+        .join(' ');
+      console.log(`rss_parse.bench.ts  peer ${peers[failing]!.name} dropped: ${reason}`);
+      peers.splice(failing, 1);
+    }
   }
+}
+
+async function parseRatios(browser: Browser, results: BenchResult[]): Promise<void> {
+  const [script, worker] = await Promise.all([bundleWithPeers(), bundleWorker()]);
   const page = await browser.newPage();
-  await page.addScriptTag({ content: await bundle(peers) });
+  page.on('pageerror', (e) => console.log(`rss_parse.bench.ts  page error: ${e.message}`));
+  let workers = 0;
+  page.on('worker', () => workers++);
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/src/rss_activity/feed_worker.ts')
+      return route.fulfill({ contentType: 'text/javascript', body: worker });
+    if (url.pathname === '/bench.js')
+      return route.fulfill({ contentType: 'text/javascript', body: script });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><meta charset="utf-8"><script src="/bench.js"></script>',
+    });
+  });
+  await page.goto(`${ORIGIN}/`);
   for (const [label, bytes] of Object.entries(FEED_SIZES)) {
     const text = makeFeed(bytes);
     const runs = bytes > 1e6 ? 15 : 61;
@@ -145,7 +225,7 @@ async function parseRatios(browser: Browser, results: BenchResult[]): Promise<vo
     );
     for (const [peer, value] of Object.entries(r.whole.peers)) {
       results.push({
-        name: `parseRssItems ${label} (${r.items} items)`,
+        name: `app path (worker, then slices) ${label} (${r.items} items)`,
         value: r.whole.ours,
         unit: 'ms',
         peer: { name: peer, value },
@@ -160,6 +240,8 @@ async function parseRatios(browser: Browser, results: BenchResult[]): Promise<vo
       });
     }
   }
+  // Without its worker the reader falls back to this thread, and "ours" would time the wrong path.
+  if (workers === 0) throw new Error('the feed worker did not start in the benchmark page');
   await page.close();
 }
 
