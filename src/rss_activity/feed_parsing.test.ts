@@ -162,9 +162,19 @@ describe('parseRssItems: texts', () => {
   it.each([
     ['drops the tags of real markup', '<p>A <b>bold</b> move</p>', 'A bold move'],
     [
-      'keeps escaped tags inside real markup as text',
-      '<p>Use the &lt;picture&gt; element</p>',
-      'Use the <picture> element',
+      'keeps escaped tags in code as text',
+      '<p>Use the <code>&lt;picture&gt;</code> element</p><pre>a &amp;&amp; b &lt; c</pre>',
+      'Use the <picture> element\na && b < c',
+    ],
+    [
+      'keeps code escaped twice as text',
+      '&lt;code&gt;&amp;lt;br&amp;gt;&lt;/code&gt; breaks',
+      '<br> breaks',
+    ],
+    [
+      'drops markup escaped twice beside real markup',
+      '&lt;b&gt;Less&lt;/b&gt; is more <img src="a.jpg">',
+      'Less is more ',
     ],
     ['drops markup escaped twice', '&lt;b&gt;Bold&lt;/b&gt; move', 'Bold move'],
     [

@@ -27,36 +27,52 @@ const BLOCKS = new Set(
     'FOOTER FORM H1 H2 H3 H4 H5 H6 HEADER HR LI MAIN NAV OL P PRE SECTION SUMMARY TABLE TD TH TR UL'
   ).split(' '),
 );
-const BLOCK_SELECTOR = [...BLOCKS].join(',').toLowerCase();
+// Where posts show code: escaped tags in these are text, never markup escaped twice.
+const CODE = new Set(['CODE', 'PRE', 'KBD', 'SAMP', 'TT', 'XMP', 'PLAINTEXT', 'LISTING']);
+const SPECIAL_SELECTOR = [...BLOCKS, ...CODE].join(',').toLowerCase();
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x0d;
+const escapeForHtml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-/** The text of `root` as `textContent` gives it, with a line break where blocks or `<br>` meet words. */
-function blockText(root: Element | null): string {
+/** Marks the end of an element whose start changed how its text is read. */
+interface Leave {
+  readonly block: boolean;
+  readonly code: boolean;
+}
+
+/**
+ * The text of `root` as `textContent` gives it, with a line break where blocks or `<br>` meet
+ * words. With `keepCode`, the text of code elements is escaped so that reading the result as
+ * HTML once more gives it back as written.
+ */
+function blockText(root: Element | null, keepCode: boolean): string {
   if (!root) return '';
-  if (!root.querySelector(BLOCK_SELECTOR)) return root.textContent ?? '';
+  if (!root.querySelector(SPECIAL_SELECTOR)) return root.textContent ?? '';
   const out: string[] = [];
   let lastChar = -1;
   let boundary = false;
-  // Depth first without recursion: pages nest deeper than the stack allows. null ends a block.
-  const todo: (Node | null)[] = [root];
+  let inCode = 0;
+  // Depth first without recursion: pages nest deeper than the stack allows.
+  const todo: (Node | Leave)[] = [root];
   while (todo.length > 0) {
-    const n = todo.pop();
-    if (n === undefined) break;
-    if (n === null) {
-      boundary = true;
+    const n = todo.pop()!;
+    if (!('nodeType' in n)) {
+      if (n.block) boundary = true;
+      if (n.code) inCode--;
     } else if (n.nodeType === 3) {
       const t = (n as Text).data;
       if (t === '') continue;
       if (boundary && lastChar >= 0 && !isSpace(lastChar) && !isSpace(t.charCodeAt(0)))
         out.push('\n');
       boundary = false;
-      out.push(t);
+      out.push(keepCode && inCode > 0 ? escapeForHtml(t) : t);
       lastChar = t.charCodeAt(t.length - 1);
     } else if (n.nodeType === 1) {
-      if (n !== root && BLOCKS.has((n as Element).tagName)) {
-        boundary = true;
-        todo.push(null);
-      }
+      const tag = n === root ? '' : (n as Element).tagName;
+      const block = BLOCKS.has(tag);
+      const code = CODE.has(tag);
+      if (block) boundary = true;
+      if (code) inCode++;
+      if (block || code) todo.push({ block, code });
       for (let c = n.lastChild; c; c = c.previousSibling) todo.push(c);
     }
   }
@@ -64,17 +80,16 @@ function blockText(root: Element | null): string {
 }
 
 /**
- * `markup` read as HTML, to plain text. When it has no tags of its own but escaped ones, the
- * feed escaped its markup twice and the text is read as HTML once more; where the markup is
- * real, escaped tags in it are text the author meant to show (code in a post) and stay.
+ * `markup` read as HTML, then its text read as HTML once more, for feeds that escape their
+ * markup twice. Escaped tags inside code elements are what the post shows and stay.
  */
 function htmlToText(markup: string): string {
   // Without markup, references, CR or NUL an HTML parse only drops the leading white space; most
   // titles are like that, and skipping two parses each halves the time of a large feed.
   if (!/[<&\r\0]/.test(markup)) return markup.replace(/^[\t\n\f ]+/, '');
-  const once = blockText(html(markup).body);
-  if (/<[A-Za-z!/?]/.test(markup) || !/<[A-Za-z!/?]/.test(once)) return once;
-  return blockText(html(once).documentElement);
+  const once = blockText(html(markup).body, true);
+  if (!/[<&\r\0]/.test(once)) return once.replace(/^[\t\n\f ]+/, '');
+  return blockText(html(once).documentElement, false);
 }
 
 /** HTML fragment to plain text: HTML read (twice where escaped twice), character references decoded, a leftover CDATA wrapper dropped. */

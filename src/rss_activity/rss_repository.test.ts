@@ -235,8 +235,7 @@ describe('feeds of the real web', () => {
         {
           title: 'Summary only',
           content: null,
-          // Atom's default text type: the escaped tags are the summary's own text.
-          description: 'A short <em>summary</em> only.',
+          description: 'A short summary only.',
           link: 'https://notes.example/summary-only',
           date: utc('2026-12-01T10:00:00Z'),
         },
