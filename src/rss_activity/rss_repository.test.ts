@@ -284,6 +284,19 @@ describe('feeds of the real web', () => {
       ],
     ],
     [
+      'atom_03.xml',
+      null,
+      [
+        {
+          title: 'Atom 0.3 entry',
+          link: 'https://old-atom.example/2005/entry.html',
+          content: '<p>Escaped <b>HTML</b></p>',
+          description: 'Escaped HTML',
+          date: utc('2005-07-31T12:29:29Z'),
+        },
+      ],
+    ],
+    [
       'rss_zones.xml',
       null,
       [
