@@ -12,7 +12,7 @@ import { createPlatform } from '../platform/create_platform';
 import { registerServiceWorker } from '../platform/web/service_worker';
 import { ConfigurationError } from './validate_configuration';
 import { startApp } from './start_up';
-import { openActivity } from '../builder_base/services/navigation_controller';
+import { openActivity } from '../builder_base/services/navigation_controller/navigation_controller';
 import { FatalStartError } from './fatal_start_error';
 
 async function main() {

@@ -8,7 +8,7 @@ import {
   AppointmentRepository,
   disabledSimplybookConfig,
 } from '../builder_base/services/dormant/dormant_features';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { createFakePlatform } from '../test/fake_platform';
 import { MyApp } from './my_app';
 import { buildAppModel } from './start_up';

@@ -24,7 +24,7 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/dormant_features';
 import { engagementHooks } from '../builder_base/services/engagement_hooks';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { Platform } from '../platform/platform';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
 import {

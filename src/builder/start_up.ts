@@ -9,7 +9,7 @@ import {
   AppointmentRepository,
   disabledSimplybookConfig,
 } from '../builder_base/services/dormant/dormant_features';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { setDebugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
 import { MyApp } from './my_app';

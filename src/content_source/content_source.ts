@@ -1,4 +1,4 @@
-import type { Photo } from '../gallery_activity/photo';
+import type { Photo } from './photo';
 import { debugPrint } from '../platform/debug_print';
 import type { FirebaseAppHandle, FirebaseAppOptions } from '../platform/firebase_core';
 import type { Platform } from '../platform/platform';

@@ -8,7 +8,7 @@ import { DashboardActivity } from './dashboard_activity';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryCard } from '../gallery_activity/gallery_card';
 import { GalleryModel } from '../gallery_activity/gallery_model';
-import { assetPhoto } from '../gallery_activity/photo';
+import { assetPhoto } from '../content_source/photo';
 import { dashboardModel, galleryModel } from '../test/models';
 import { renderActivities } from '../test/render_app';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';

@@ -24,7 +24,7 @@ import {
   networkTexts,
   type GalleryState,
 } from './gallery_state';
-import { assetPhoto, networkPhoto } from './photo';
+import { assetPhoto, networkPhoto } from '../content_source/photo';
 
 const configuration: FirebaseConfiguration = {
   apiKey: 'AIzaSyTEST0000000000000000000000000000000',

@@ -25,7 +25,7 @@ import {
   statePhotos,
   type GalleryState,
 } from './gallery_state';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 
 /** After an "online" event whose probe failed, the probe is tried again after these delays. */
 export const probeRetryDelaysMs = [1_000, 2_000, 4_000, 8_000];

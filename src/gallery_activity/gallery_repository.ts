@@ -11,7 +11,7 @@ import {
   type PageTokenPaginationConfig,
 } from '../content_source/pagination';
 import { debugPrint } from '../platform/debug_print';
-import { networkPhoto, type Photo } from './photo';
+import { networkPhoto, type Photo } from '../content_source/photo';
 
 /**
  * Stands in for a URL that could not be resolved: a bare host of a reserved documentation

@@ -12,7 +12,7 @@ import { galleryModel } from '../test/models';
 import { galleryCountText } from './gallery_count_text';
 import type { GridTileStyle } from './gallery_model';
 import { GridPhotoItem } from './grid_photo_item';
-import { assetPhoto } from './photo';
+import { assetPhoto } from '../content_source/photo';
 
 const photos = [
   assetPhoto('downloaded_assets/g/file_1.jpg', 'Dawn', 'Dawn.jpg'),

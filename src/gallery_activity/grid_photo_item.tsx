@@ -3,10 +3,10 @@ import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { pageRoute } from '../builder_base/navigation/route';
 import { useAppModel, useNavigator } from '../builder_base/providers';
-import { openPage } from '../builder_base/services/navigation_controller';
+import { openPage } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { GalleryModel, GridTileStyle } from './gallery_model';
 import { ImageThumbnail } from './image_thumbnail';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 import { PhotoPageRoute } from './photo_page_route';
 
 export interface GridPhotoItemProps {

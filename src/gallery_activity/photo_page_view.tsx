@@ -39,7 +39,7 @@ import type { GalleryModel } from './gallery_model';
 import { PageController } from './pager/page_controller';
 import { PhotoPager } from './pager/photo_pager';
 import { PhotoViewScaleState, PhotoViewScaleStateController } from './pager/scale_state';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 import { PhotoPageScope, useOnScreen, type PhotoPageScopeValue } from './photo_page_scope';
 import { ShareButton } from './share_button';
 

@@ -3,7 +3,7 @@ import { Navigator } from '../builder_base/navigation/navigator';
 import { setDebugPrint } from '../platform/debug_print';
 import { createFakePlatform } from '../test/fake_platform';
 import { PageController } from './pager/page_controller';
-import { assetPhoto, networkPhoto } from './photo';
+import { assetPhoto, networkPhoto } from '../content_source/photo';
 import { sharedPhotoIndex, sharePhoto } from './share_button';
 
 const photos = [

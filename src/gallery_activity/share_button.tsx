@@ -9,7 +9,7 @@ import { imageFileName, loadImageBytes } from '../gallery_utilities/image_bytes'
 import { debugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
 import type { PageController } from './pager/page_controller';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 import { useOnScreen } from './photo_page_scope';
 
 export interface ShareDeps {

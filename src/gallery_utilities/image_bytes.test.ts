@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../content_source/network_errors';
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
 import { UnsupportedImageError, imageFileName, loadImageBytes } from './image_bytes';
 import { imageSourceHash, stableHash } from './stable_hash';
 

@@ -1,5 +1,5 @@
 import { SocketError, isNetworkError } from '../content_source/network_errors';
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
 import type { ImageCache } from '../platform/image_cache';
 import { fileNameOfUrl } from '../platform/image_cache';
 import { imageUrlOf } from './use_cached_image';

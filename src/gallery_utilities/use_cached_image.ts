@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../builder_base/providers';
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
 
 /** The absolute address of an image source; null for anything that is not an http(s) picture address. */
 export function imageUrlOf(source: ImageSource): string | null {

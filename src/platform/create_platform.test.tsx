@@ -7,7 +7,7 @@ import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { startAds, type AdsRuntime } from '../builder_base/services/ads/init_ads';
 import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { createPlatform, createWebPlatform } from './create_platform';

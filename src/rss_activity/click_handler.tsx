@@ -1,6 +1,6 @@
 import type { Navigator } from '../builder_base/navigation/navigator';
 import { pageRoute } from '../builder_base/navigation/route';
-import { openPage } from '../builder_base/services/navigation_controller';
+import { openPage } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { ItemModel } from './item_model';
 import { RssContentPage } from './rss_content_page';
 import type { RssModel } from './rss_model';

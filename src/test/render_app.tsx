@@ -3,7 +3,7 @@ import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { Navigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AppModelContext, PlatformContext } from '../builder_base/providers';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { buildAppModel } from '../builder/start_up';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { fixtureConfig, fixtureValues } from './fixture_config';

@@ -8,13 +8,13 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
-import { SearchType } from '../builder_base/activities/search_type';
+import { SearchType } from '../builder_base/services/search/search_type';
 import type { AppModel } from '../builder_base/models/app_model';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { Navigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AppModelContext, PlatformContext } from '../builder_base/providers';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { buildAppModel } from '../builder/start_up';
 import { buildRouteTable } from '../builder/my_app';

@@ -8,7 +8,7 @@ import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
 import { expandedHeightAt } from './nested_scroll_view_container';
-import { SearchType } from './search_type';
+import { SearchType } from '../services/search/search_type';
 
 const scheme = {
   brightness: 'light' as const,

@@ -10,7 +10,7 @@ import { DashboardHeaderOverlapContext } from '../widgets/dashboard_elements/hea
 import { frameActions, impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
-import { useTopInset } from './system_insets';
+import { useTopInset } from '../widgets/system_insets';
 
 /** The header's expanded height while the search bar is closed and while it is open. */
 export const expandedHeightTween = { begin: 56, end: 56 } as const;

@@ -4,7 +4,7 @@ import { usePlatform } from '../../builder_base/providers';
 import { SocketError } from '../../content_source/network_errors';
 import { loadImageBytes } from '../../gallery_utilities/image_bytes';
 import type { Platform } from '../../platform/platform';
-import type { ImageSource } from '../photo';
+import type { ImageSource } from '../../content_source/photo';
 import { usePhotoPageScope } from '../photo_page_scope';
 import type { CropCubit } from './crop_cubit';
 import { croppingErrorTexts } from './crop_state';

@@ -3,7 +3,7 @@ import { SocketError } from '../../content_source/network_errors';
 import { setDebugPrint } from '../../platform/debug_print';
 import { createMemoryTemporaryDirectory } from '../../platform/memory_temporary_directory';
 import { createFakePlatform } from '../../test/fake_platform';
-import type { ImageSource } from '../photo';
+import type { ImageSource } from '../../content_source/photo';
 import { CropController } from './crop_controller';
 import { cropAndKeep, croppedFileName, wallpaperFileName } from './crop_button';
 import { CropCubit } from './crop_cubit';

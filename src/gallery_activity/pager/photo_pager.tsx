@@ -2,7 +2,7 @@ import 'photoswipe/style.css';
 import './photo_pager.css';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import { useEffect, useRef } from 'react';
-import type { Photo } from '../photo';
+import type { Photo } from '../../content_source/photo';
 import type { PageController } from './page_controller';
 import { browserPictureSource, PhotoSlides, type PictureSource } from './photo_slides';
 import {

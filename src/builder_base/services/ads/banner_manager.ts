@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AnalyticsEventLog } from '../../../platform/logging';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { BannerController, BannerListener } from './ads_init';
 
 export interface BannerManagerDeps {

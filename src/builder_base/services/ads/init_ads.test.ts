@@ -3,7 +3,7 @@ import { buildAppModel } from '../../../builder/start_up';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { setDebugPrint } from '../../../platform/debug_print';
-import { NavigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller/navigation_controller';
 import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from './ad_units';
 import type { ReporterHttpClient } from './ad_reporter';
 import { BannerManager } from './banner_manager';

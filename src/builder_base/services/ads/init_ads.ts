@@ -1,11 +1,11 @@
 import type { AppModel } from '../../models/app_model';
 import type { Platform } from '../../../platform/platform';
 import { debugPrint } from '../../../platform/debug_print';
-import { NavigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller/navigation_controller';
 import { AdReporter, fetchReporterHttpClient, type ReporterHttpClient } from './ad_reporter';
 import type { AdsInit } from './ads_init';
-import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import { MethodChannelUmpOutdate } from './admob/consent/ump_outdate';
+import { GoogleMobileAdsConsent } from '../consent/google_mobile_ads_consent';
+import { MethodChannelUmpOutdate } from '../consent/ump_outdate';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';

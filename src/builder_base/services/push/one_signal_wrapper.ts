@@ -2,7 +2,7 @@ import type { BaseActivity } from '../../activities/base_activity';
 import type { NavigatorKey } from '../../providers';
 import type { OneSignal, PushNotification } from '../../../platform/one_signal';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import { NavigationController, openActivity } from '../navigation_controller';
+import { NavigationController, openActivity } from '../navigation_controller/navigation_controller';
 
 export interface OneSignalWrapperDeps {
   readonly oneSignal: OneSignal;

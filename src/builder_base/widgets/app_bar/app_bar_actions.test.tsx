@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../../activities/search_type';
+import { SearchType } from '../../services/search/search_type';
 import { TestActivity, renderScreens, testModel } from '../../../test/screen_harness';
 import type { AppBarAction } from './app_bar_action';
 import { arrangeActions, overflowMenuOffset } from './app_bar_actions';
-import { SearchButton } from './search_button';
+import { SearchButton } from '../../services/search/search_button';
 
 function action(name: string, run = vi.fn()): AppBarAction {
   return {

@@ -1,7 +1,7 @@
 import { Paper } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { useAppTheme } from '../../activities/screen_theme';
-import { useTopInset } from '../../activities/system_insets';
+import { useAppTheme } from '../screen_theme';
+import { useTopInset } from '../system_insets';
 import { appBarBackgroundColor, defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { cssColor } from '../../models/color';
 import type { SearchBarBuilder } from '../../services/search/frame_search';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useNavigator } from '../../providers';
-import { openActivity } from '../../services/navigation_controller';
+import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { cardTileSize, type DashboardCardFields } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
 import type { DashboardWidget, TileSize } from './dashboard_widget';

@@ -1,12 +1,12 @@
 import { Divider, List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { useAppTheme } from '../../activities/screen_theme';
-import { useTopInset } from '../../activities/system_insets';
+import { useAppTheme } from '../screen_theme';
+import { useTopInset } from '../system_insets';
 import { cssTextStyle } from '../../models/app_theme';
 import { cssColor } from '../../models/color';
 import { useNavigator } from '../../providers';
-import { openActivity } from '../../services/navigation_controller';
+import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { AlwaysVisibleScrollbar } from '../always_visible_scrollbar';
 import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';

@@ -1,7 +1,7 @@
 import { ListItemButton, ListItemText } from '@mui/material';
 import { useNavigator } from '../../providers';
-import { openActivity } from '../../services/navigation_controller';
-import type { SearchResult } from '../../services/search/search_result';
+import { openActivity } from '../navigation_controller/navigation_controller';
+import type { SearchResult } from './search_result';
 
 const maxTitleLength = 70;
 

@@ -6,23 +6,23 @@ import { buildAppModel } from '../../../builder/start_up';
 import { createFakePlatform } from '../../../test/fake_platform';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { controlledRepository, resultsOf, taggedActivity } from '../../../test/search_fixtures';
-import { SearchType } from '../../activities/search_type';
+import { SearchType } from './search_type';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { AppModelContext } from '../../providers';
-import { NavigationController } from '../../services/navigation_controller';
-import { loadTagsMatcher } from '../../services/search/activity_tags_search_repository';
+import { NavigationController } from '../navigation_controller/navigation_controller';
+import { loadTagsMatcher } from './activity_tags_search_repository';
 import {
   SearchScope,
   useSearchQueryHandler,
   useSearchResultsShown,
   useSearchScope,
   type SearchScopeValue,
-} from '../../services/search/search_scope';
-import { openSearchBar } from '../../services/search/search_bar_bloc';
-import { AppBarScopeContext } from '../app_bar/app_bar_scope';
-import { SearchBarWidget } from '../app_bar/search_bar_widget';
-import { SearchButton } from '../app_bar/search_button';
+} from './search_scope';
+import { openSearchBar } from './search_bar_bloc';
+import { AppBarScopeContext } from '../../widgets/app_bar/app_bar_scope';
+import { SearchBarWidget } from './search_bar_widget';
+import { SearchButton } from './search_button';
 import { searchResultTitle } from './search_result_item_widget';
 import { SearchResultsView, type SearchResultsVariant } from './search_results_view';
 

@@ -1,8 +1,8 @@
-import type { BaseActivityModel } from '../activities/base_activity_model';
-import type { Navigator } from '../navigation/navigator';
-import type { RouteSpec } from '../navigation/route';
-import type { CrashReporter } from '../../platform/crash_reporter';
-import type { AnalyticsEventLog } from '../../platform/logging';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { Navigator } from '../../navigation/navigator';
+import type { RouteSpec } from '../../navigation/route';
+import type { CrashReporter } from '../../../platform/crash_reporter';
+import type { AnalyticsEventLog } from '../../../platform/logging';
 
 /** Takes part in every in-app navigation (interstitials, banners, analytics). */
 export interface NavigationListener {
