@@ -9,7 +9,8 @@ import {
   AppointmentRepository,
   disabledSimplybookConfig,
 } from '../builder_base/services/dormant/dormant_features';
-import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import type { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import { setDebugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
 import { MyApp } from './my_app';
@@ -22,14 +23,15 @@ export interface StartUpDeps {
   readonly ensureBindings: () => void;
   /** Attaches the root element and schedules the first frame. */
   readonly mount: (root: ReactNode) => void;
-  readonly initAds?: (app: AppModel, platform: Platform) => Promise<void>;
+  readonly initAds?: (app: AppModel, platform: Platform, services: AppServices) => Promise<void>;
   readonly initAnalytics?: (app: AppModel, platform: Platform) => void;
   readonly startFirebase?: (platform: Platform, controller: NavigationController) => Promise<void>;
 }
 
 export interface StartedApp {
   readonly appModel: AppModel;
-  readonly navigationController: NavigationController;
+  /** The one services object of this run, the same the screen tree is given. */
+  readonly services: AppServices;
   readonly navigatorKey: NavigatorKey;
   /** Settles once the screen tree is attached and analytics is configured. */
   readonly running: Promise<void>;
@@ -113,17 +115,18 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     beforeSendTags: (hint) => ({ activity: hintText(hint) }),
   });
 
-  const navigationController = NavigationController.configure(platform);
+  // Debug prints stay silent in every build.
+  const services = createAppServices(appModel, platform, { debugPrint: () => {} });
   const navigatorKey = createNavigatorKey();
 
-  const running = initAds(appModel, platform).then(() => {
-    void startFirebase(platform, navigationController);
+  const running = initAds(appModel, platform, services).then(() => {
+    void startFirebase(platform, services.navigationController);
     deps.mount(
       createElement(MyApp, {
         appModel,
         appointmentRepository,
         platform,
-        navigationController,
+        services,
         navigatorKey,
       }),
     );
@@ -139,5 +142,5 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   scope.setTag('appVersion', appModel.version);
   scope.setTag('versionCode', String(appModel.buildNumber));
 
-  return { appModel, navigationController, navigatorKey, running };
+  return { appModel, services, navigatorKey, running };
 }

@@ -11,26 +11,10 @@ export interface BannerManagerDeps {
 
 /** Holds the banner units and picks one for each bottom band. */
 export class BannerManager implements NavigationListener, BannerListener {
-  private static shared: BannerManager | null = null;
-
   /** In configuration order. */
   readonly banners: BannerController[] = [];
 
-  constructor(private deps: BannerManagerDeps) {}
-
-  /** The app-wide instance; the ad start-up gives it the platform's event log and random source. */
-  static configure(deps: BannerManagerDeps): BannerManager {
-    BannerManager.shared ??= new BannerManager(deps);
-    BannerManager.shared.deps = deps;
-    return BannerManager.shared;
-  }
-
-  static get instance(): BannerManager {
-    return (BannerManager.shared ??= new BannerManager({
-      eventLog: { logEvent: () => {} },
-      random: Math.random,
-    }));
-  }
+  constructor(private readonly deps: BannerManagerDeps) {}
 
   /** The banner element for the activity, or null when it shows none. */
   selectBanner(model: BaseActivityModel): ReactNode {

@@ -158,6 +158,7 @@ describe('OneSignalWrapper', () => {
       OneSignalWrapper.initPlatformState('id', activities, createNavigatorKey(), {
         oneSignal,
         urlLauncher: platform.urlLauncher,
+        navigationController: new NavigationController(platform),
         onError: (e) => errors.push(e),
       }),
     ).not.toThrow();

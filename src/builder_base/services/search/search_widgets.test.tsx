@@ -9,8 +9,8 @@ import { controlledRepository, resultsOf, taggedActivity } from '../../../test/s
 import { SearchType } from './search_type';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
-import { AppModelContext } from '../../providers';
-import { NavigationController } from '../navigation_controller/navigation_controller';
+import { AppModelContext, ServicesContext } from '../../providers';
+import { testServices } from '../../../test/render_app';
 import { loadTagsMatcher } from './activity_tags_search_repository';
 import {
   SearchScope,
@@ -33,7 +33,6 @@ const home = taggedActivity('Home', [], { searchType: SearchType.activityTags })
 const platform = createFakePlatform();
 
 beforeAll(async () => {
-  NavigationController.configure(platform);
   // The matcher loads on first use; loading it here keeps a busy machine's transform out of the waits.
   await loadTagsMatcher();
 });
@@ -80,9 +79,11 @@ function renderScreen(variant: SearchResultsVariant = 'plain') {
   ));
   const navigator = new Navigator({ routes, initialRoute: home.model.route });
   render(
-    <AppModelContext.Provider value={appModel}>
-      <NavigatorView navigator={navigator} />
-    </AppModelContext.Provider>,
+    <ServicesContext.Provider value={testServices(appModel, platform)}>
+      <AppModelContext.Provider value={appModel}>
+        <NavigatorView navigator={navigator} />
+      </AppModelContext.Provider>
+    </ServicesContext.Provider>,
   );
   const bar = () => screen.getByRole('search', { hidden: true });
   const field = () => within(bar()).getByRole('textbox', { hidden: true }) as HTMLInputElement;
