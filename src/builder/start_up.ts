@@ -11,7 +11,6 @@ import {
 } from '../builder_base/services/dormant/dormant_features';
 import type { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
-import { setDebugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
 import { MyApp } from './my_app';
 import { ConfigurationError, validateConfiguration } from './validate_configuration';
@@ -105,8 +104,6 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     platform.developerLog.log(error.message, { name: 'configuration' });
     throw error;
   }
-
-  setDebugPrint(() => {});
 
   await platform.crashReporter.init({
     dsn: appModel.sentryConfig.dsn,

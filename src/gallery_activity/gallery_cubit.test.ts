@@ -6,8 +6,7 @@ import {
 } from '../content_source/content_source';
 import { PageTokenPaginationConfig } from '../content_source/pagination';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
-import { setDebugPrint } from '../platform/debug_print';
-import { createFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { createFakePlatform, withDebugPrint, type FakePlatform } from '../test/fake_platform';
 import { createFakeStorage, type FakeStorage } from '../test/fake_storage';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import { GalleryNetworkRepository, placeholderImageUrl, repositoryFor } from './gallery_repository';
@@ -90,7 +89,8 @@ function storageCubit(files: number, options: { tokenOnLastFullPage?: boolean } 
   storage = createFakeStorage({ folder: files }, options);
   platform = createFakePlatform({ storage, connectivity: net.connectivity });
   const source = new FirebaseStorageContentSource('folder', configuration);
-  cubit = new GalleryCubit(repositoryFor(source, platform), platform);
+  const env = withDebugPrint(platform);
+  cubit = new GalleryCubit(repositoryFor(source, env), env);
   states = [];
   cubit.listen((s) => states.push(s));
   return cubit;
@@ -100,7 +100,6 @@ const kinds = () => states.map((s) => s.kind);
 
 beforeEach(() => {
   net = steerableConnectivity();
-  setDebugPrint(() => {});
 });
 afterEach(() => cubit?.close());
 
@@ -112,8 +111,8 @@ describe('GalleryCubit', () => {
     ];
     platform = createFakePlatform({ connectivity: net.connectivity });
     cubit = new GalleryCubit(
-      repositoryFor(new PhotosListContentSource(photos), platform),
-      platform,
+      repositoryFor(new PhotosListContentSource(photos), withDebugPrint(platform)),
+      withDebugPrint(platform),
     );
     states = [];
     cubit.listen((s) => states.push(s));
@@ -340,7 +339,7 @@ describe('GalleryNetworkRepository', () => {
     };
     const repo = new GalleryNetworkRepository(
       new FirebaseStorageContentSource('folder', configuration),
-      platform,
+      withDebugPrint(platform),
     );
     const answer = repo.getPhotos(new PageTokenPaginationConfig(0, 10));
     await settle();
@@ -364,7 +363,7 @@ describe('GalleryNetworkRepository', () => {
     platform = createFakePlatform({ storage: createFakeStorage({}) });
     const repo = new GalleryNetworkRepository(
       new FirebaseStorageContentSource('folder', configuration),
-      platform,
+      withDebugPrint(platform),
     );
     await expect(repo.getPhotos(new PageTokenPaginationConfig(2, 10))).rejects.toThrow(
       'Error receiving storage data from Firebase',

@@ -6,7 +6,7 @@ import {
   type MetaPayload,
 } from '../content_source/pagination';
 import type { Connectivity } from '../platform/connectivity';
-import { debugPrint } from '../platform/debug_print';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { DeveloperLog } from '../platform/logging';
 import { GalleryPhotosListRepository, type GalleryRepository } from './gallery_repository';
 import {
@@ -64,6 +64,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     private readonly services: {
       readonly connectivity: Connectivity;
       readonly developerLog: DeveloperLog;
+      readonly debugPrint: DebugPrint;
     },
   ) {
     super(new GalleryFirstPageInitial());
@@ -186,7 +187,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private report(error: unknown): void {
-    debugPrint(String(error));
+    this.services.debugPrint(String(error));
     this.services.developerLog.log(String(error), { name: 'gallery' });
   }
 

@@ -10,7 +10,6 @@ import {
   type MetaPayload,
   type PageTokenPaginationConfig,
 } from '../content_source/pagination';
-import { debugPrint } from '../platform/debug_print';
 import { networkPhoto, type Photo } from '../content_source/photo';
 
 /**
@@ -57,7 +56,7 @@ export class GalleryNetworkRepository extends GalleryRepository {
       try {
         url = await this.source.getDownloadUrl(file, this.env);
       } catch (error) {
-        if (!(error instanceof SocketError)) debugPrint(String(error));
+        if (!(error instanceof SocketError)) this.env.debugPrint(String(error));
         url = placeholderImageUrl;
       }
       return networkPhoto(url, file.name);

@@ -13,7 +13,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
-import { useAppModel, useNavigator, usePlatform } from '../builder_base/providers';
+import { useAppModel, useNavigator, usePlatform, useServices } from '../builder_base/providers';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
 import { loadImageBytes } from '../gallery_utilities/image_bytes';
@@ -83,7 +83,15 @@ export function PhotoPageView({
 
   // Created with the page, closed with it.
   const [cropCubit] = useState(() => new CropCubit());
-  const [setWallpaperCubit] = useState(() => new SetWallpaperCubit(platform));
+  const { debugPrint } = useServices();
+  const [setWallpaperCubit] = useState(
+    () =>
+      new SetWallpaperCubit({
+        wallpaper: platform.wallpaper,
+        temporaryDirectory: platform.temporaryDirectory,
+        debugPrint,
+      }),
+  );
   useEffect(
     () => () => {
       cropCubit.close();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
-import { setDebugPrint } from '../../../platform/debug_print';
 import { createAppServices, type AppServices } from '../app_services';
 import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from './ad_units';
 import type { ReporterHttpClient } from './ad_reporter';
@@ -53,7 +52,6 @@ async function start(s: ReturnType<typeof setup>) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setDebugPrint(() => {});
 });
 afterEach(() => {
   for (const r of started.splice(0)) r.adReporter.dispose();
