@@ -21,9 +21,10 @@ import {
   GalleryRefreshLoading,
   firstPageFailures,
   networkTexts,
+  statePhotos,
   type GalleryState,
 } from './gallery_state';
-import { assetPhoto, networkPhoto } from '../content_source/photo';
+import { assetPhoto } from '../content_source/photo';
 
 const configuration: FirebaseConfiguration = {
   apiKey: 'AIzaSyTEST0000000000000000000000000000000',
@@ -119,19 +120,17 @@ describe('GalleryCubit', () => {
     await cubit.loadFirstPage(2, phone);
     await cubit.loadNextPage();
     expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos)]);
-    expect(cubit.nextPageToken).toBeNull();
   });
 
   it('pages a folder with the previous token until a short page ends it', async () => {
     storageCubit(25);
     await cubit.loadFirstPage(2, phone);
-    expect(cubit.pageSize).toBe(10);
-    expect((cubit.state as GalleryFirstPageLoaded).photos).toHaveLength(10);
+    expect(statePhotos(cubit.state)).toHaveLength(10);
     await cubit.loadNextPage();
     await cubit.loadNextPage();
-    expect(cubit.photos).toHaveLength(25);
-    expect(cubit.hasMore).toBe(false);
-    expect(cubit.pageIndex).toBe(2);
+    expect(statePhotos(cubit.state)).toHaveLength(25);
+    // The short third page was the last: nothing more is asked for.
+    await cubit.loadNextPage();
     expect(storage.calls.filter((c) => c.startsWith('list'))).toEqual([
       'list folder 10 -',
       'list folder 10 10',
@@ -157,8 +156,7 @@ describe('GalleryCubit', () => {
       nextPageToken: 'more',
     });
     await cubit.loadNextPage();
-    expect(cubit.hasMore).toBe(false);
-    expect(cubit.nextPageToken).toBe('more');
+    expect(statePhotos(cubit.state)).toHaveLength(11);
     const before = states.length;
     await cubit.loadNextPage();
     expect(states).toHaveLength(before);
@@ -182,7 +180,7 @@ describe('GalleryCubit', () => {
       await cubit.loadFirstPage(2, phone);
       await cubit.loadNextPage();
       expect(kinds()).toEqual(expected);
-      expect(cubit.photos).toHaveLength(10);
+      expect(statePhotos(cubit.state)).toHaveLength(10);
     },
   );
 
@@ -218,10 +216,12 @@ describe('GalleryCubit', () => {
   );
 
   it('keeps the old photos when a refresh fails offline without a cache', async () => {
-    const photos = [networkPhoto('https://files.example/a.jpg', 'a.jpg')];
     storageCubit(25);
-    // A screen that has photos but whose listing was never stored (another device, cleared store).
-    cubit.photos = photos;
+    await cubit.loadFirstPage(2, phone);
+    const photos = statePhotos(cubit.state);
+    // A screen that has photos but whose listing is no longer stored (a cleared store).
+    platform.store.clear();
+    states.length = 0;
     net.set('offline');
     await cubit.refreshPage();
     expect(states).toEqual([
@@ -233,17 +233,19 @@ describe('GalleryCubit', () => {
       message:
         'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
     });
-    expect(cubit.connectionSubscription).not.toBeNull();
+    // It watches for the network to come back.
+    expect(net.listeners.size).toBe(1);
   });
 
   it('offers the photos of the error state once the network is back and answers', async () => {
     storageCubit(25);
     await cubit.loadFirstPage(2, phone);
+    const loaded = statePhotos(cubit.state);
     net.set('offline');
     await cubit.loadNextPage();
     const error = cubit.state as GalleryNextPageError;
     expect(error).toEqual(
-      new GalleryNextPageError(networkTexts.title, networkTexts.message, cubit.photos),
+      new GalleryNextPageError(networkTexts.title, networkTexts.message, loaded),
     );
     net.set('online', false);
     await settle();
@@ -308,8 +310,8 @@ describe('GalleryCubit', () => {
     await cubit.loadFirstPage(2, { width: 869, height: 411 });
     release();
     await old;
-    expect(cubit.pageSize).toBe(3);
-    expect(cubit.photos).toHaveLength(3);
+    // The newer size's page of 3, not the older size's 10.
+    expect(statePhotos(cubit.state)).toHaveLength(3);
   });
 
   it('closes its connectivity watch with the screen', async () => {

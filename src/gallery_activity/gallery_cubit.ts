@@ -46,12 +46,13 @@ function tokenOf(meta: MetaPayload | null): string | null {
 
 /** The photos of one gallery screen: the first page, further pages, refreshes and the network coming back. */
 export class GalleryCubit extends Cubit<GalleryState> {
-  photos: readonly Photo[] = [];
-  nextPageToken: string | null = null;
-  pageSize = 0;
-  pageIndex = 0;
-  hasMore = true;
-  connectionSubscription: Unsubscribe | null = null;
+  // Paging state of the holder itself; screens read only the states it emits.
+  private photos: readonly Photo[] = [];
+  private nextPageToken: string | null = null;
+  private pageSize = 0;
+  private pageIndex = 0;
+  private hasMore = true;
+  private connectionSubscription: Unsubscribe | null = null;
   /**
    * Counts first-page fetches. A fetch (or a next page begun before it) whose answer arrives after
    * a newer fetch started is dropped, so a reload for a new screen size is never overwritten by
@@ -88,7 +89,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /** Shared by the first load and the refresh. */
-  async fetchFirstPage(generation = ++this.generation): Promise<void> {
+  private async fetchFirstPage(generation = ++this.generation): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
     const answer = await this.repository.getPhotos(
@@ -150,7 +151,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /** Waits for the network to come back and answer the probe, then offers a refresh once. */
-  watchConnection(): void {
+  private watchConnection(): void {
     this.connectionSubscription?.();
     const { connectivity } = this.services;
     let retry: ReturnType<typeof setTimeout> | null = null;
