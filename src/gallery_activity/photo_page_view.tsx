@@ -165,7 +165,7 @@ export function PhotoPageView({
             pageController={pageController}
             scaleStateController={scaleStateController}
             background={showControls ? cssColor(scheme.background) : '#000'}
-            loadPicture={(p) => loadImageBytes(platform.imageCache, p.image)}
+            loadPicture={(p) => loadImageBytes(platform, p.image)}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((v) => !v)}
             heroScope={heroScope ?? null}

@@ -13,7 +13,10 @@ import type { Photo } from '../content_source/photo';
 import { useOnScreen } from './photo_page_scope';
 
 export interface ShareDeps {
-  readonly platform: Pick<Platform, 'imageCache' | 'shareSheet' | 'temporaryDirectory'>;
+  readonly platform: Pick<
+    Platform,
+    'imageCache' | 'connectivity' | 'shareSheet' | 'temporaryDirectory'
+  >;
   readonly navigator: Navigator;
   readonly isOnScreen: () => boolean;
   readonly debugPrint: DebugPrint;
@@ -41,7 +44,7 @@ export async function sharePhoto(
     const photo = photos[sharedPhotoIndex(pageController)];
     if (!photo) throw new RangeError(`No photo at page ${pageController.page}`);
     const name = imageFileName(photo.image);
-    const bytes = await loadImageBytes(deps.platform.imageCache, photo.image);
+    const bytes = await loadImageBytes(deps.platform, photo.image);
     if (deps.isOnScreen()) await ShareHelper.shareFile(deps.platform, name, bytes);
   } catch (error) {
     deps.debugPrint(String(error));

@@ -13,11 +13,11 @@ import { croppingErrorTexts } from './crop_state';
 export async function fetchPictureToCrop(
   cubit: CropCubit,
   image: ImageSource,
-  platform: Pick<Platform, 'imageCache' | 'developerLog'>,
+  platform: Pick<Platform, 'imageCache' | 'connectivity' | 'developerLog'>,
 ): Promise<void> {
   cubit.loading();
   try {
-    cubit.cropping(await loadImageBytes(platform.imageCache, image));
+    cubit.cropping(await loadImageBytes(platform, image));
   } catch (error) {
     cubit.failed(
       error instanceof SocketError ? croppingErrorTexts.download : croppingErrorTexts.other,
