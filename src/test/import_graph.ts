@@ -49,10 +49,13 @@ function typeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   );
 }
 
-/** The value imports between the app's source files under `root` (tests and test helpers left out). */
+/**
+ * The imports between the app's source files under `root` (tests and the test helpers in
+ * src/test/ left out); with `skipTypes`, only those that load code.
+ */
 export function importEdges(root: string, skipTypes = false): ImportEdge[] {
   const edges: ImportEdge[] = [];
-  for (const file of sourceFiles(root)) {
+  for (const file of sourceFiles(root).filter((f) => !f.split(path.sep).includes('test'))) {
     const text = fs.readFileSync(file, 'utf8');
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
     const specifiers: string[] = [];
