@@ -18,7 +18,7 @@ import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { dashboardModel, galleryModel } from '../test/models';
 import { renderApp } from '../test/render_app';
 import { DashboardActivity } from './dashboard_activity';
-import { dashboardScrollKey } from './dashboard_content';
+import { dashboardScrollKey } from '../builder_base/widgets/dashboard_elements/header_overlap';
 
 const routes = {
   dashboard: '/dashboard_1000000000_dddddddddd',
@@ -249,8 +249,14 @@ describe('the dashboard content', () => {
     scroller().scrollTop = 300;
     fireEvent.scroll(scroller());
 
+    const header = () => app.container.querySelector<HTMLElement>('[data-dashboard-header]')!;
+    const moved = header().style.transform;
+    expect(moved).toMatch(/^translateY\(-[\d.]+px\)$/);
+
     app.remountApp();
     expect(scroller().scrollTop).toBe(300);
+    // The header starts where the offset left it, from the first frame of the rebuilt screen.
+    expect(header().style.transform).toBe(moved);
   });
 
   it('opens the activity of a tapped card through the navigation path', async () => {
