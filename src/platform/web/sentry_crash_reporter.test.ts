@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hintText } from '../../builder/start_up';
+import { hintText } from '../../builder_base/services/crash_reports/crash_reports';
 import type { CrashReporterOptions } from '../crash_reporter';
 import { createSentryCrashReporter, sampledBeforeSend } from './sentry_crash_reporter';
 
