@@ -5,6 +5,7 @@ import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
 import { useCubitState } from '../../state/hooks';
 import { SearchBarWidget } from './search_bar_widget';
+import type { SearchBarBuilder } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
 import { SearchResultsView } from './search_results_view';
 import { openSearchBar } from './search_bar_bloc';
@@ -13,12 +14,6 @@ import { searchQueryHandler, SearchScopeProvider, useSearchHolders } from './sea
 
 /** The two frames: the plain one, and the dashboard's with the scrolling header. */
 export type FrameKind = 'plain' | 'dashboard';
-
-/** What an app bar hands the search bar it lays over its toolbar. */
-export type SearchBarBuilder = (bar: {
-  readonly onChanged: (text: string) => void;
-  readonly height: number;
-}) => ReactNode;
 
 /** The activity search as a screen frame uses it. */
 export interface FrameSearch {
