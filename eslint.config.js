@@ -74,6 +74,26 @@ const serviceUses = {
 };
 const serviceFeatures = Object.keys(serviceUses);
 
+// The activity folders and the content folders beside them, and which of them each one may use.
+const featureUses = {
+  about_activity: [],
+  dashboard_activity: [],
+  gallery_activity: ['gallery_utilities', 'content_source'],
+  gallery_utilities: ['content_source'],
+  rss_activity: [],
+  content_source: [],
+};
+
+function otherFeaturesBan(feature) {
+  const others = Object.keys(featureUses).filter(
+    (f) => f !== feature && !featureUses[feature].includes(f),
+  );
+  return {
+    group: others.map((f) => `**/${f}/**`),
+    message: `${feature} does not use another activity's folder; what they share belongs in builder_base/ (or the other folder goes on the list in eslint.config.js).`,
+  };
+}
+
 function otherServicesBan(feature) {
   const others = serviceFeatures.filter((f) => f !== feature && !serviceUses[feature].includes(f));
   return {
@@ -155,6 +175,17 @@ export default tseslint.config(
       ],
     },
   },
+  ...Object.keys(featureUses).map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    // Tests build their fixtures from several features.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...sdkBans, devServicesBan, otherFeaturesBan(feature)] },
+      ],
+    },
+  })),
   {
     files: ['src/builder_base/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: frameworkBans }] },

@@ -62,6 +62,16 @@ describe('import rules', () => {
       contract: 'The screen frames',
     },
     {
+      code: "import { RssCubit } from '../rss_activity/rss_cubit';",
+      file: 'src/gallery_activity/x.ts',
+      contract: "does not use another activity's folder",
+    },
+    {
+      code: "import type { GalleryModel } from '../gallery_activity/gallery_model';",
+      file: 'src/content_source/x.ts',
+      contract: "does not use another activity's folder",
+    },
+    {
       code: "import type { Unsubscribe } from '../builder_base/state/cubit';",
       file: 'src/platform/x.ts',
       contract: 'The platform layer is below the app',
