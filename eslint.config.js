@@ -32,6 +32,76 @@ const activityDirs = [
   'rss_activity',
 ];
 
+const devServicesBan = {
+  group: ['**/dev_services/**'],
+  message: 'The app never imports the local services.',
+};
+
+const frameworkBans = [
+  ...sdkBans,
+  devServicesBan,
+  {
+    group: activityDirs.map((d) => `**/${d}/**`),
+    message: 'builder_base is the framework: activities may use it, it never imports an activity.',
+  },
+];
+
+const frameBan = {
+  group: [
+    '**/activities/activity_frame',
+    '**/activities/nested_scroll_view_container',
+    '**/activities/base_activity_widget',
+    '**/activities/dashboard_activity_widget',
+    '**/activities/activity_route',
+  ],
+  message:
+    'The screen frames (builder_base/activities/) use the services and widgets, not the other way.',
+};
+
+// The service folders of the framework, and the other services each one may use.
+const serviceUses = {
+  ads: ['consent', 'navigation_controller'],
+  agreement: [],
+  analytics: ['navigation_controller'],
+  app_language: [],
+  consent: [],
+  crash_reports: [],
+  dormant: [],
+  navigation_controller: [],
+  push: ['navigation_controller'],
+  rate_app: [],
+  search: ['navigation_controller'],
+};
+const serviceFeatures = Object.keys(serviceUses);
+
+// The activity folders and the content folders beside them, and which of them each one may use.
+const featureUses = {
+  about_activity: [],
+  dashboard_activity: [],
+  gallery_activity: ['gallery_utilities', 'content_source'],
+  gallery_utilities: ['content_source'],
+  rss_activity: [],
+  content_source: [],
+};
+
+function otherFeaturesBan(feature) {
+  const others = Object.keys(featureUses).filter(
+    (f) => f !== feature && !featureUses[feature].includes(f),
+  );
+  return {
+    group: others.map((f) => `**/${f}/**`),
+    message: `${feature} does not use another activity's folder; what they share belongs in builder_base/ (or the other folder goes on the list in eslint.config.js).`,
+  };
+}
+
+function otherServicesBan(feature) {
+  const others = serviceFeatures.filter((f) => f !== feature && !serviceUses[feature].includes(f));
+  return {
+    group: others.flatMap((f) => [`../${f}/**`, `../../services/${f}/**`]),
+    message: `The ${feature} service does not reach into another service's folder; it gets what it needs passed in (the services object), or the other service goes on the list in eslint.config.js.`,
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -105,19 +175,60 @@ export default tseslint.config(
       ],
     },
   },
+  ...Object.keys(featureUses).map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    // Tests build their fixtures from several features.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...sdkBans, devServicesBan, otherFeaturesBan(feature)] },
+      ],
+    },
+  })),
   {
     files: ['src/builder_base/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: frameworkBans }] },
+  },
+  {
+    // The frames put the features together; a service or widget never builds a screen frame.
+    files: ['src/builder_base/services/**/*.{ts,tsx}', 'src/builder_base/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...frameworkBans, frameBan] }] },
+  },
+  // Each service is a feature of its own: it reaches another only where the list below allows.
+  ...serviceFeatures.map((feature) => ({
+    files: [`src/builder_base/services/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...frameworkBans, frameBan, otherServicesBan(feature)] },
+      ],
+    },
+  })),
+  {
+    // Contracts and their implementations know nothing of the app that uses them (their tests
+    // start the app over them).
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            ...sdkBans,
             { group: ['**/dev_services/**'], message: 'The app never imports the local services.' },
             {
-              group: activityDirs.map((d) => `**/${d}/**`),
+              group: [
+                '../builder_base/**',
+                '../../builder_base/**',
+                '../builder/**',
+                '../../builder/**',
+                '../app_config',
+                '../app_config/**',
+                '../../app_config/**',
+                ...activityDirs.flatMap((d) => [`../${d}/**`, `../../${d}/**`]),
+              ],
               message:
-                'builder_base is the framework: activities may use it, it never imports an activity.',
+                'The platform layer is below the app: a contract names its own types (see src/platform/unsubscribe.ts).',
             },
           ],
         },

@@ -11,7 +11,6 @@ import {
   GalleryNetworkRepository,
   type UrlResolution,
 } from '../src/gallery_activity/gallery_repository';
-import { setDebugPrint } from '../src/platform/debug_print';
 import { createFirebaseWebStorage } from '../src/platform/web/firebase_web_storage';
 import { memoryPreferences } from '../src/test/fake_platform';
 import type { BenchResult } from './run';
@@ -22,7 +21,6 @@ const runs = 5;
 const bucket = 'bench-bucket.appspot.com';
 
 export async function run(): Promise<BenchResult[]> {
-  setDebugPrint(() => {});
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-storage-'));
   const folder = path.join(dir, 'storage', bucket, 'bench folder');
   mkdirSync(folder, { recursive: true });
@@ -40,6 +38,7 @@ export async function run(): Promise<BenchResult[]> {
         probe: async () => true,
       },
       developerLog: { log: () => {} },
+      debugPrint: () => {},
     };
     const source = new FirebaseStorageContentSource('bench folder', {
       apiKey: 'AIzaSyBENCH000000000000000000000000000000',

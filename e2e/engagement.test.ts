@@ -314,10 +314,10 @@ const analyticsListeners = (page: Page) =>
   page.evaluate(() => {
     const app = (
       window as unknown as {
-        __appDebug: { app: { navigationController: { listeners: object[] } } };
+        __appDebug: { app: { services: { navigationController: { listeners: object[] } } } };
       }
     ).__appDebug.app;
-    return app.navigationController.listeners
+    return app.services.navigationController.listeners
       .filter((l) => 'analyticsEnabled' in l)
       .map((l) => (l as { analyticsEnabled: boolean }).analyticsEnabled);
   });

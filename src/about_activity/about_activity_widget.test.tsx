@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { black, white } from '../builder_base/models/color';
 import { createFakePlatform } from '../test/fake_platform';
 import { aboutModel } from '../test/models';
-import { renderScreens } from '../test/screen_harness';
+import { renderApp } from '../test/render_app';
 import { AboutActivity } from './about_activity';
 import { developerButtonColor } from './about_activity_widget';
 
 describe('About screen', () => {
   it('shows the builder version first, then the app version, the title and the publisher, in that order', () => {
-    renderScreens([
-      new AboutActivity(aboutModel({ publisherName: 'Aurora Studio', aboutText: 'About us' })),
-    ]);
+    renderApp({
+      activities: [
+        new AboutActivity(aboutModel({ publisherName: 'Aurora Studio', aboutText: 'About us' })),
+      ],
+    });
     const about = within(screen.getByRole('main', { name: 'About page' }));
     const area = about.getByText('VERSION 3.0.0 / 1.0.0').closest('[data-about-top-area]')!;
     const texts = [...area.children].map((c) => c.textContent).filter(Boolean);
@@ -50,7 +52,7 @@ describe('About screen', () => {
   it('opens the developer page outside the app', async () => {
     const platform = createFakePlatform();
     const model = aboutModel();
-    renderScreens([new AboutActivity(model)], { platform });
+    renderApp({ activities: [new AboutActivity(model)], platform });
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })),
     );
@@ -58,9 +60,9 @@ describe('About screen', () => {
   });
 
   it('has no drawer and no bottom banner area', () => {
-    const { container } = renderScreens([
-      new AboutActivity(aboutModel({ showBottomBanner: false })),
-    ]);
+    const { container } = renderApp({
+      activities: [new AboutActivity(aboutModel({ showBottomBanner: false }))],
+    });
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     expect(
       (container.querySelector('[data-bottom-area]')!.firstElementChild as HTMLElement).style

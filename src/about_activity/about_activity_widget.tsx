@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { useRef, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { useAppTheme } from '../builder_base/activities/screen_theme';
+import { useAppTheme } from '../builder_base/widgets/screen_theme';
 import { openExternalUrl } from '../builder_base/helpers/open_external_url';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { contrastRatio, cssColor, withOpacity, type Argb } from '../builder_base/models/color';

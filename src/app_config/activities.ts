@@ -1,7 +1,7 @@
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import { SearchType } from '../builder_base/activities/search_type';
+import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
 import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/services/ads/ad_units';
@@ -24,7 +24,7 @@ import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryCard } from '../gallery_activity/gallery_card';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
-import { assetPhoto } from '../gallery_activity/photo';
+import { assetPhoto } from '../content_source/photo';
 import { RssActivity } from '../rss_activity/rss_activity';
 import { RssModel } from '../rss_activity/rss_model';
 import { assetGalleryPhotos, cardPictures } from './asset_photos';

@@ -11,41 +11,30 @@ import { registerIconFont } from '../builder_base/models/icon_font';
 import { createPlatform } from '../platform/create_platform';
 import { registerServiceWorker } from '../platform/web/service_worker';
 import { ConfigurationError } from './validate_configuration';
-import { startApp } from './start_up';
-import { openActivity } from '../builder_base/services/navigation_controller';
+import { startApp, type StartedApp } from './start_up';
+import { testHooks, type AppTestHooks } from './test_hooks';
 import { FatalStartError } from './fatal_start_error';
 
 async function main() {
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   const platform = await createPlatform();
+  let started: StartedApp | null = null;
   try {
-    const started = await startApp({
+    started = await startApp({
       config: appConfiguration,
       platform,
       ensureBindings: registerIconFont,
       mount: (element) => root.render(element),
     });
-    // Local mode only (compiled away elsewhere): tests open a screen by its route through the one navigation path.
-    const debug =
-      import.meta.env.MODE === 'localservices'
-        ? (window as unknown as { __appDebug?: Record<string, unknown> }).__appDebug
-        : undefined;
-    if (debug) {
-      debug.app = started;
-      debug.openActivity = (route: string) => {
-        const activity = started.appModel.activities.find((a) => a.model.route === route);
-        const navigator = started.navigatorKey.current;
-        if (activity && navigator)
-          void openActivity(navigator, activity.model, started.navigationController);
-      };
-    }
     void registerServiceWorker();
-    if (debug) debug.navigatorKey = started.navigatorKey;
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);
   }
+  // Local mode only (compiled away elsewhere): the browser tests' handle on the running app.
+  if (import.meta.env.MODE === 'localservices')
+    (window as unknown as { __appDebug: AppTestHooks }).__appDebug = testHooks(platform, started);
 }
 
 void main();

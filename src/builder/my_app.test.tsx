@@ -1,37 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appConfiguration } from '../app_config';
-import { createNavigatorKey } from '../builder_base/providers';
 import { AgreementCubit } from '../builder_base/services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../builder_base/services/agreement/agreement_dao';
-import {
-  AppointmentRepository,
-  disabledSimplybookConfig,
-} from '../builder_base/services/dormant/dormant_features';
-import { NavigationController } from '../builder_base/services/navigation_controller';
 import { createFakePlatform } from '../test/fake_platform';
-import { MyApp } from './my_app';
-import { buildAppModel } from './start_up';
-
-const appModel = buildAppModel(appConfiguration);
+import { renderApp as renderRoot } from '../test/render_app';
 
 function renderApp(locales: string[] = ['en-US']) {
   const platform = createFakePlatform({
     deviceInfo: { androidSdkLevel: async () => null, preferredLocales: () => locales },
   });
-  const navigatorKey = createNavigatorKey();
-  render(
-    <MyApp
-      appModel={appModel}
-      appointmentRepository={
-        new AppointmentRepository(disabledSimplybookConfig, platform.preferences)
-      }
-      platform={platform}
-      navigationController={new NavigationController(platform)}
-      navigatorKey={navigatorKey}
-    />,
-  );
-  return { navigator: navigatorKey.current!, platform };
+  return renderRoot({ platform, browserHistory: true });
 }
 
 afterEach(() => {
@@ -40,15 +18,15 @@ afterEach(() => {
 
 describe('MyApp', () => {
   it('opens on the start route with the app title', () => {
-    const { navigator } = renderApp();
-    expect(navigator.top.name).toBe(appModel.startRoute);
+    const { navigator, app } = renderApp();
+    expect(navigator.top.name).toBe(app.startRoute);
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     expect(document.title).toBe('Aurora Walls');
   });
 
   it('opens and leaves every configured route', () => {
-    const { navigator } = renderApp();
-    for (const activity of appModel.activities) {
+    const { navigator, app } = renderApp();
+    for (const activity of app.activities) {
       act(() => void navigator.pushNamed(activity.model.route));
       const pages = screen.getAllByRole('main', {
         name: activity.model.semanticsLabel,

@@ -1,7 +1,7 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { arEG, faIR, heIL, urPK, type Localization } from '@mui/material/locale';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getActivity } from '../builder_base/activities/activity_route';
 import type { AppModel } from '../builder_base/models/app_model';
 import { Navigator } from '../builder_base/navigation/navigator';
@@ -10,6 +10,7 @@ import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/r
 import {
   AppModelContext,
   PlatformContext,
+  ServicesContext,
   createNavigatorKey,
   type NavigatorKey,
 } from '../builder_base/providers';
@@ -24,7 +25,7 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/dormant_features';
 import { engagementHooks } from '../builder_base/services/engagement_hooks';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { AppServices } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
 import {
@@ -58,17 +59,23 @@ export interface MyAppProps {
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
   readonly platform: Platform;
-  readonly navigationController: NavigationController;
+  readonly services: AppServices;
   /** The root navigator key, kept by the caller for code outside the tree. */
   readonly navigatorKey?: NavigatorKey;
+  /**
+   * A root navigator the caller made (tests: a headless one, kept across a rebuild of the tree).
+   * Absent: the root makes its own, in step with browser history and watched by the observers.
+   */
+  readonly navigator?: Navigator;
 }
 
 /** The root: providers, routes, the start route, navigator observers, agreement scope, theme and locale. */
 export function MyApp({
   appModel,
   platform,
-  navigationController,
+  services,
   navigatorKey: givenKey,
+  navigator: givenNavigator,
 }: MyAppProps) {
   const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
@@ -87,13 +94,14 @@ export function MyApp({
     };
   });
 
-  const routes = buildRouteTable(appModel);
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   const [navigator] = useState(() => {
+    if (givenNavigator) return givenNavigator;
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(dormant.audioPlayer),
       platform.crashReporter.navigatorObserver,
       new InterstitialPopNavigatorObserver(
-        navigationController,
+        services.navigationController,
         new Map(appModel.activities.map((a) => [a.model.route, a.model])),
       ),
       html5GameObserver,
@@ -106,16 +114,19 @@ export function MyApp({
       window,
     });
   });
-  navigator.setRoutes(routes);
-  navigatorKey.current = navigator;
+  // Before any effect of the tree below runs, so a push tap or a dialog finds the navigator.
+  useLayoutEffect(() => {
+    navigator.setRoutes(routes);
+    navigatorKey.current = navigator;
+  }, [navigator, navigatorKey, routes]);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    engagementHooks.initRateApp(appModel, platform);
-    engagementHooks.initPush(appModel, navigatorKey, platform);
-  }, [appModel, platform, navigatorKey]);
+    engagementHooks.initRateApp(appModel, platform, services);
+    engagementHooks.initPush(appModel, navigatorKey, platform, services);
+  }, [appModel, platform, services, navigatorKey]);
 
   const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
@@ -132,16 +143,18 @@ export function MyApp({
 
   return (
     <PlatformContext.Provider value={platform}>
-      <AppModelContext.Provider value={appModel}>
-        <DormantFeaturesContext.Provider value={dormant}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <AgreementScope navigatorKey={navigatorKey} closeApp={() => window.close()}>
-              <NavigatorView navigator={navigator} />
-            </AgreementScope>
-          </ThemeProvider>
-        </DormantFeaturesContext.Provider>
-      </AppModelContext.Provider>
+      <ServicesContext.Provider value={services}>
+        <AppModelContext.Provider value={appModel}>
+          <DormantFeaturesContext.Provider value={dormant}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <AgreementScope navigatorKey={navigatorKey} closeApp={() => window.close()}>
+                <NavigatorView navigator={navigator} />
+              </AgreementScope>
+            </ThemeProvider>
+          </DormantFeaturesContext.Provider>
+        </AppModelContext.Provider>
+      </ServicesContext.Provider>
     </PlatformContext.Provider>
   );
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import type { AppServices } from '../builder_base/services/app_services';
+import type { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { createFakePlatform } from '../test/fake_platform';
 import { fixtureConfig, fixtureValues } from '../test/fixture_config';
-import { hintText, startApp, type StartUpDeps } from './start_up';
+import { hintText } from '../builder_base/services/crash_reports/crash_reports';
+import { startApp, type StartUpDeps } from './start_up';
 
 function deferred() {
   let resolve!: () => void;
@@ -84,6 +87,22 @@ describe('startApp', () => {
       activity: '{Exception in ads initialization: : boom}',
     });
     expect(hintText(undefined)).toBe('{}');
+  });
+
+  it('makes one services object per run: the ad start-up, firebase and the tree get the same', async () => {
+    const given: { ads?: AppServices; firebase?: NavigationController; tree?: unknown } = {};
+    const { deps } = setup({
+      initAds: async (_app, _platform, services) => void (given.ads = services),
+      startFirebase: async (_platform, controller) => void (given.firebase = controller),
+      mount: (root) => {
+        if (isValidElement<{ services: AppServices }>(root)) given.tree = root.props.services;
+      },
+    });
+    const started = await startApp(deps);
+    await started.running;
+    expect(given.ads).toBe(started.services);
+    expect(given.firebase).toBe(started.services.navigationController);
+    expect(given.tree).toBe(started.services);
   });
 
   it('stops before anything starts when the configuration is broken, logging every fault', async () => {

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { createAppModel, releaseName, type AppModel } from '../builder_base/models/app_model';
+import { createAppModel, type AppModel } from '../builder_base/models/app_model';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import { createNavigatorKey, type NavigatorKey } from '../builder_base/providers';
 import { initAds as defaultInitAds } from '../builder_base/services/ads/init_ads';
@@ -9,8 +9,12 @@ import {
   AppointmentRepository,
   disabledSimplybookConfig,
 } from '../builder_base/services/dormant/dormant_features';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { setDebugPrint } from '../platform/debug_print';
+import type { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import { createAppServices, type AppServices } from '../builder_base/services/app_services';
+import {
+  startCrashReports,
+  tagCrashReports,
+} from '../builder_base/services/crash_reports/crash_reports';
 import type { Platform } from '../platform/platform';
 import { MyApp } from './my_app';
 import { ConfigurationError, validateConfiguration } from './validate_configuration';
@@ -22,14 +26,15 @@ export interface StartUpDeps {
   readonly ensureBindings: () => void;
   /** Attaches the root element and schedules the first frame. */
   readonly mount: (root: ReactNode) => void;
-  readonly initAds?: (app: AppModel, platform: Platform) => Promise<void>;
+  readonly initAds?: (app: AppModel, platform: Platform, services: AppServices) => Promise<void>;
   readonly initAnalytics?: (app: AppModel, platform: Platform) => void;
   readonly startFirebase?: (platform: Platform, controller: NavigationController) => Promise<void>;
 }
 
 export interface StartedApp {
   readonly appModel: AppModel;
-  readonly navigationController: NavigationController;
+  /** The one services object of this run, the same the screen tree is given. */
+  readonly services: AppServices;
   readonly navigatorKey: NavigatorKey;
   /** Settles once the screen tree is attached and analytics is configured. */
   readonly running: Promise<void>;
@@ -72,14 +77,6 @@ export function buildAppModel(config: ConfigurationUnit): AppModel {
   });
 }
 
-/** Text form of a hint map, as crash reports tag it. */
-export function hintText(hint: Readonly<Record<string, string>> | undefined): string {
-  if (!hint) return '{}';
-  return `{${Object.entries(hint)
-    .map(([k, v]) => `${k}: ${v}`)
-    .join(', ')}}`;
-}
-
 /**
  * The entry point. Returns once crash reporting is configured; the screen tree is attached
  * only after the ad start-up has finished, from inside the crash-report guard.
@@ -104,26 +101,20 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     throw error;
   }
 
-  setDebugPrint(() => {});
+  await startCrashReports(platform.crashReporter, appModel);
 
-  await platform.crashReporter.init({
-    dsn: appModel.sentryConfig.dsn,
-    release: releaseName(appModel),
-    errorSampleRate: 0.1,
-    beforeSendTags: (hint) => ({ activity: hintText(hint) }),
-  });
-
-  const navigationController = NavigationController.configure(platform);
+  // Debug prints stay silent in every build.
+  const services = createAppServices(appModel, platform, { debugPrint: () => {} });
   const navigatorKey = createNavigatorKey();
 
-  const running = initAds(appModel, platform).then(() => {
-    void startFirebase(platform, navigationController);
+  const running = initAds(appModel, platform, services).then(() => {
+    void startFirebase(platform, services.navigationController);
     deps.mount(
       createElement(MyApp, {
         appModel,
         appointmentRepository,
         platform,
-        navigationController,
+        services,
         navigatorKey,
       }),
     );
@@ -132,12 +123,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   // The guard: whatever escapes the runner is reported, never left unhandled.
   running.catch((error: unknown) => void platform.crashReporter.captureException(error));
 
-  const scope = platform.crashReporter;
-  scope.setUser(appModel.sentryConfig.sentryUserId);
-  scope.setTag('builderVersion', appModel.builderVersion);
-  scope.setTag('appId', appModel.packageId);
-  scope.setTag('appVersion', appModel.version);
-  scope.setTag('versionCode', String(appModel.buildNumber));
+  tagCrashReports(platform.crashReporter, appModel);
 
-  return { appModel, navigationController, navigatorKey, running };
+  return { appModel, services, navigatorKey, running };
 }

@@ -3,6 +3,7 @@ import type { AppModel } from './models/app_model';
 import type { Navigator } from './navigation/navigator';
 import type { Route } from './navigation/route';
 import type { Platform } from '../platform/platform';
+import type { AppServices } from './services/app_services';
 
 function required<T>(name: string) {
   const context = createContext<T | null>(null);
@@ -16,6 +17,8 @@ function required<T>(name: string) {
 
 export const [AppModelContext, useAppModel] = required<AppModel>('AppModel');
 export const [PlatformContext, usePlatform] = required<Platform>('Platform');
+/** The app's own services (navigation path, ad managers, rate prompt, debug print), beside the platform. */
+export const [ServicesContext, useServices] = required<AppServices>('AppServices');
 export const [NavigatorContext, useNavigator] = required<Navigator>('Navigator');
 /** The route whose page (or dialog) an element belongs to. */
 export const [RouteContext, useRoute] = required<Route>('Route');

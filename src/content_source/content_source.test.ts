@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrint } from '../platform/debug_print';
-import { createFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { createFakePlatform, withDebugPrint, type FakePlatform } from '../test/fake_platform';
 import { createFakeStorage, type FakeStorage } from '../test/fake_storage';
 import { FirebaseStorageContentSource, type FirebaseConfiguration } from './content_source';
 import { FirebaseFileModel } from './file_models';
@@ -26,6 +25,7 @@ const listKey = `${configuration.apiKey}${folder}}`;
 
 let storage: FakeStorage;
 let platform: FakePlatform;
+let env: ReturnType<typeof withDebugPrint<FakePlatform>>;
 let online: boolean;
 let debugLines: string[];
 const source = new FirebaseStorageContentSource(folder, configuration);
@@ -47,18 +47,17 @@ beforeEach(() => {
     },
   });
   debugLines = [];
-  setDebugPrint((m) => debugLines.push(m));
+  env = withDebugPrint(platform, (m) => void debugLines.push(m));
 });
 afterEach(() => {
-  setDebugPrint(() => {});
   vi.useRealTimers();
 });
 
 describe('firebaseApp', () => {
   it('creates the app named by the project number once, then finds it', async () => {
-    expect(await source.firebaseApp(platform)).toEqual({ name: '123456789012' });
+    expect(await source.firebaseApp(env)).toEqual({ name: '123456789012' });
     expect(debugLines).toEqual([expect.stringMatching(/^FBStorage fbapp error: .*no-app/)]);
-    expect(await source.firebaseApp(platform)).toEqual({ name: '123456789012' });
+    expect(await source.firebaseApp(env)).toEqual({ name: '123456789012' });
     expect(debugLines).toHaveLength(1);
   });
 
@@ -66,24 +65,24 @@ describe('firebaseApp', () => {
     storage.app = () => {
       throw new Error('broken');
     };
-    await expect(source.firebaseApp(platform)).rejects.toThrow('broken');
+    await expect(source.firebaseApp(env)).rejects.toThrow('broken');
   });
 
   it('logs and fails when the app cannot be created', async () => {
     storage.initializeApp = () => {
       throw new Error('bad options');
     };
-    await expect(source.firebaseApp(platform)).rejects.toThrow('bad options');
+    await expect(source.firebaseApp(env)).rejects.toThrow('bad options');
     expect(debugLines.at(-1)).toBe('FBStorage fbapp[no-app] error: Error: bad options');
   });
 });
 
 describe('listFiles', () => {
   it('answers a page with its token and records the listed paths', async () => {
-    const first = await source.listFiles(page(0, 10), platform);
+    const first = await source.listFiles(page(0, 10), env);
     expect(first!.data[0]).toEqual(new FirebaseFileModel(`${folder}/pic_000.jpg`));
     expect(first!.meta).toEqual(new FirebaseStoragePaginationPayload('10'));
-    const second = await source.listFiles(page(1, 10, '10'), platform);
+    const second = await source.listFiles(page(1, 10, '10'), env);
     expect(paths(second)).toHaveLength(10);
     await settle();
     expect(platform.store.get(listKey)).toHaveLength(20);
@@ -92,7 +91,7 @@ describe('listFiles', () => {
 
   it('replaces the stored list on a first-page listing', async () => {
     platform.store.set(listKey, ['gone/a.jpg', 'gone/b.jpg', 'gone/c.jpg']);
-    await source.listFiles(page(0, 5), platform);
+    await source.listFiles(page(0, 5), env);
     await settle();
     expect(platform.store.get(listKey)).toEqual(
       Array.from({ length: 5 }, (_, i) => `${folder}/pic_00${i}.jpg`),
@@ -101,7 +100,7 @@ describe('listFiles', () => {
 
   it('answers an empty folder with no data and no token', async () => {
     storage.folders.set(folder, []);
-    const r = await source.listFiles(page(0, 10), platform);
+    const r = await source.listFiles(page(0, 10), env);
     expect(r).toEqual(new ContentSourceResponse([], new FirebaseStoragePaginationPayload(null)));
   });
 
@@ -112,7 +111,7 @@ describe('listFiles', () => {
 
   it('fails offline with the socket error when the folder was never listed', async () => {
     online = false;
-    const error = await source.listFiles(page(0, 10), platform).catch((e: unknown) => e);
+    const error = await source.listFiles(page(0, 10), env).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SocketError);
     expect(String(error)).toBe('SocketError: No network connection detected');
     expect(debugLines).toEqual([
@@ -122,10 +121,10 @@ describe('listFiles', () => {
   });
 
   it('answers offline from the cached listing, without meta', async () => {
-    await source.listFiles(page(0, 25), platform);
+    await source.listFiles(page(0, 25), env);
     await settle();
     online = false;
-    const r = await source.listFiles(page(0, 10), platform);
+    const r = await source.listFiles(page(0, 10), env);
     expect(r!.meta).toBeNull();
     expect(paths(r)).toEqual(
       Array.from({ length: 10 }, (_, i) => `${folder}/pic_${String(i).padStart(3, '0')}.jpg`),
@@ -136,7 +135,7 @@ describe('listFiles', () => {
     platform.store.set(listKey, ['x/1.jpg', 'x/2.jpg']);
     storage.failList = () => 'hang';
     vi.useFakeTimers();
-    const answer = source.listFiles(page(0, 10), platform);
+    const answer = source.listFiles(page(0, 10), env);
     await vi.advanceTimersByTimeAsync(19_999);
     expect(debugLines.some((l) => l.startsWith('FBStorage listFiles()'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -148,15 +147,15 @@ describe('listFiles', () => {
 
   it('fails with the listing error when the cache cannot answer', async () => {
     storage.failList = () => new Error('denied');
-    await expect(source.listFiles(page(0, 10), platform)).rejects.toThrow('denied');
+    await expect(source.listFiles(page(0, 10), env)).rejects.toThrow('denied');
   });
 
   it('answers a later page without a token from the cache only', async () => {
     platform.store.set(listKey, ['a/1.jpg', 'a/2.jpg', 'a/3.jpg']);
-    expect(paths(await source.listFiles(page(1, 2), platform))).toEqual(['a/3.jpg']);
+    expect(paths(await source.listFiles(page(1, 2), env))).toEqual(['a/3.jpg']);
     expect(storage.calls).toEqual([]);
     platform.store.delete(listKey);
-    expect(await source.listFiles(page(1, 2), platform)).toBeNull();
+    expect(await source.listFiles(page(1, 2), env)).toBeNull();
   });
 });
 
@@ -169,7 +168,7 @@ describe('readCachedPage with 25 cached paths and a page size of 10', () => {
     { n: 3, expected: null },
   ])('page $n', async ({ n, expected }) => {
     platform.store.set(listKey, cached);
-    const r = await source.readCachedPage(page(n, 10), platform);
+    const r = await source.readCachedPage(page(n, 10), env);
     expect(paths(r)).toEqual(expected);
     if (r) expect(r.meta).toBeNull();
     expect(platform.developerLines).toEqual(
@@ -178,7 +177,7 @@ describe('readCachedPage with 25 cached paths and a page size of 10', () => {
   });
 
   it('answers nothing when nothing is cached', async () => {
-    expect(await source.readCachedPage(page(0, 10), platform)).toBeNull();
+    expect(await source.readCachedPage(page(0, 10), env)).toBeNull();
   });
 });
 
@@ -187,11 +186,11 @@ describe('getDownloadUrl', () => {
   const urlKey = `${configuration.apiKey}${folder}/pic_003.jpg`;
 
   it('answers a URL resolved once from the cache when offline', async () => {
-    const url = await source.getDownloadUrl(file, platform);
+    const url = await source.getDownloadUrl(file, env);
     await settle();
     expect(platform.store.get(urlKey)).toBe(url);
     online = false;
-    expect(await source.getDownloadUrl(file, platform)).toBe(url);
+    expect(await source.getDownloadUrl(file, env)).toBe(url);
     expect(debugLines.at(-1)).toBe(
       'FBStorage getDownloadUrl() error: SocketError: No network connection detected',
     );
@@ -199,13 +198,13 @@ describe('getDownloadUrl', () => {
 
   it('fails offline for a file never resolved', async () => {
     online = false;
-    await expect(source.getDownloadUrl(file, platform)).rejects.toBeInstanceOf(SocketError);
+    await expect(source.getDownloadUrl(file, env)).rejects.toBeInstanceOf(SocketError);
   });
 
   it('gives up on the service after 3 seconds', async () => {
     storage.failUrl = () => 'hang';
     vi.useFakeTimers();
-    const answer = source.getDownloadUrl(file, platform).catch((e: unknown) => e);
+    const answer = source.getDownloadUrl(file, env).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(await answer).toBeInstanceOf(TimeoutError);
   });

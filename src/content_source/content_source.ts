@@ -1,5 +1,5 @@
-import type { Photo } from '../gallery_activity/photo';
-import { debugPrint } from '../platform/debug_print';
+import type { Photo } from './photo';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { FirebaseAppHandle, FirebaseAppOptions } from '../platform/firebase_core';
 import type { Platform } from '../platform/platform';
 import { FirebaseClientError } from '../platform/storage_client';
@@ -50,7 +50,7 @@ export interface FirebaseConfiguration {
 export type ContentSourceEnv = Pick<
   Platform,
   'storage' | 'preferences' | 'connectivity' | 'developerLog'
->;
+> & { readonly debugPrint: DebugPrint };
 
 export type FirebaseStorageResponse = ContentSourceResponse<
   FirebaseFileModel,
@@ -95,7 +95,7 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
     try {
       return env.storage.app(c.messagingSenderId);
     } catch (error) {
-      debugPrint(`FBStorage fbapp error: ${String(error)}`);
+      env.debugPrint(`FBStorage fbapp error: ${String(error)}`);
       if (!(error instanceof FirebaseClientError && error.code === 'no-app')) throw error;
       const options: FirebaseAppOptions = {
         apiKey: c.apiKey,
@@ -110,7 +110,7 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
       try {
         return env.storage.initializeApp(c.messagingSenderId, options);
       } catch (initError) {
-        debugPrint(`FBStorage fbapp[no-app] error: ${String(initError)}`);
+        env.debugPrint(`FBStorage fbapp[no-app] error: ${String(initError)}`);
         throw initError;
       }
     }
@@ -139,13 +139,13 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
         files.map((f) => f.path),
         config.page,
         env,
-      ).catch((e: unknown) => debugPrint(`FBStorage cachePaths() error: ${String(e)}`));
+      ).catch((e: unknown) => env.debugPrint(`FBStorage cachePaths() error: ${String(e)}`));
       return new ContentSourceResponse(
         files,
         new FirebaseStoragePaginationPayload(listing.nextPageToken),
       );
     } catch (error) {
-      debugPrint(`FBStorage listFiles() error: ${String(error)}`);
+      env.debugPrint(`FBStorage listFiles() error: ${String(error)}`);
       const cached = await this.readCachedPage(config, env).catch(() => null);
       if (cached) return cached;
       throw error;
@@ -194,10 +194,12 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
       );
       env.preferences
         .setString(key, url)
-        .catch((e: unknown) => debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`));
+        .catch((e: unknown) =>
+          env.debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`),
+        );
       return url;
     } catch (error) {
-      debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);
+      env.debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);
       const cached = await env.preferences.getString(key).catch(() => null);
       if (cached !== null) return cached;
       throw error;

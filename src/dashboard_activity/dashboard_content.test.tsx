@@ -16,9 +16,9 @@ import {
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { dashboardModel, galleryModel } from '../test/models';
-import { renderActivities } from '../test/render_app';
+import { renderApp } from '../test/render_app';
 import { DashboardActivity } from './dashboard_activity';
-import { dashboardScrollKey } from './dashboard_content';
+import { dashboardScrollKey } from '../builder_base/widgets/dashboard_elements/header_overlap';
 
 const routes = {
   dashboard: '/dashboard_1000000000_dddddddddd',
@@ -154,7 +154,10 @@ describe('the dashboard content', () => {
       ],
       [heading('h1', 'First'), heading('h2', 'Second')],
     );
-    const { container } = renderActivities([a.activity, d.activity, b.activity], routes.dashboard);
+    const { container } = renderApp({
+      activities: [a.activity, d.activity, b.activity],
+      route: routes.dashboard,
+    });
     expect(tiles(container).map((t) => t.key)).toEqual(['h1', 'card_Beta', 'h2', 'card_Alpha']);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'First',
@@ -172,7 +175,10 @@ describe('the dashboard content', () => {
       ],
       [heading('half', 'Half', 1), heading('wide', 'Wide', 3)],
     );
-    const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
+    const { container } = renderApp({
+      activities: [a.activity, d.activity],
+      route: routes.dashboard,
+    });
     const [half, wide, card] = tiles(container);
     expect(half).toMatchObject({ key: 'half', left: 0, width: 200, height: '' });
     expect(wide).toMatchObject({ key: 'wide', width: 400, height: '' });
@@ -185,7 +191,7 @@ describe('the dashboard content', () => {
       [ref(routes.dashboard, 'h1'), ref(routes.a, routes.dashboard)],
       [heading('h1', 'First')],
     );
-    const app = renderActivities([a.activity, d.activity], routes.dashboard);
+    const app = renderApp({ activities: [a.activity, d.activity], route: routes.dashboard });
     const resolved = d.activity.model.resolvedWidgets;
     expect(resolved).toEqual([d.placements.get('h1'), a.placements.get(routes.dashboard)]);
     const lookups = () => a.placements.lookups + d.placements.lookups;
@@ -212,7 +218,10 @@ describe('the dashboard content', () => {
       ],
       [failing, other],
     );
-    const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
+    const { container } = renderApp({
+      activities: [a.activity, d.activity],
+      route: routes.dashboard,
+    });
     expect(tiles(container).map((t) => [t.key, t.top])).toEqual([
       ['ad', 0],
       ['other', 200],
@@ -234,20 +243,29 @@ describe('the dashboard content', () => {
   it('keeps its scroll offset under "dashboard" while the route lives, across a rebuild from scratch', () => {
     const a = gallery(routes.a, 'Alpha');
     const d = dashboard([ref(routes.a, routes.dashboard)]);
-    const app = renderActivities([a.activity, d.activity], routes.dashboard);
+    const app = renderApp({ activities: [a.activity, d.activity], route: routes.dashboard });
     const scroller = () =>
       app.container.querySelector<HTMLElement>(`[data-scroll-key="${dashboardScrollKey}"]`)!;
     scroller().scrollTop = 300;
     fireEvent.scroll(scroller());
 
+    const header = () => app.container.querySelector<HTMLElement>('[data-dashboard-header]')!;
+    const moved = header().style.transform;
+    expect(moved).toMatch(/^translateY\(-[\d.]+px\)$/);
+
     app.remountApp();
     expect(scroller().scrollTop).toBe(300);
+    // The header starts where the offset left it, from the first frame of the rebuilt screen.
+    expect(header().style.transform).toBe(moved);
   });
 
   it('opens the activity of a tapped card through the navigation path', async () => {
     const a = gallery(routes.a, 'Alpha');
     const d = dashboard([ref(routes.a, routes.dashboard)]);
-    const { navigator, platform } = renderActivities([a.activity, d.activity], routes.dashboard);
+    const { navigator, platform } = renderApp({
+      activities: [a.activity, d.activity],
+      route: routes.dashboard,
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Alpha' })));
     expect(navigator.top.name).toBe(routes.a);
     expect(platform.events).toEqual([
@@ -261,7 +279,10 @@ describe('the dashboard content', () => {
   it("starts below the frame's header, which scrolls away with it and fades over its first 56 px", () => {
     const a = gallery(routes.a, 'Alpha');
     const d = dashboard([ref(routes.a, routes.dashboard)]);
-    const { container } = renderActivities([a.activity, d.activity], routes.dashboard);
+    const { container } = renderApp({
+      activities: [a.activity, d.activity],
+      route: routes.dashboard,
+    });
     // The header's extent: the hairline strip above a 56 high app bar (no status bar here).
     expect(container.querySelector<HTMLElement>('[data-part="header-overlap"]')!.style.height).toBe(
       '56.01px',

@@ -8,9 +8,9 @@ import { DashboardActivity } from './dashboard_activity';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryCard } from '../gallery_activity/gallery_card';
 import { GalleryModel } from '../gallery_activity/gallery_model';
-import { assetPhoto } from '../gallery_activity/photo';
+import { assetPhoto } from '../content_source/photo';
 import { dashboardModel, galleryModel } from '../test/models';
-import { renderActivities } from '../test/render_app';
+import { renderApp } from '../test/render_app';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
@@ -58,7 +58,7 @@ function show(
     routes.dashboard,
   );
   const dashboard = new DashboardActivity(model, new Map(own.map((w) => [w.key, w])));
-  return renderActivities([gallery, dashboard], routes.dashboard);
+  return renderApp({ activities: [gallery, dashboard], route: routes.dashboard });
 }
 
 afterEach(() => {

@@ -3,12 +3,11 @@ import { useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
-import { useAppModel, usePlatform } from '../builder_base/providers';
+import { useAppModel, usePlatform, useServices } from '../builder_base/providers';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
 import { PaginationTrigger } from '../gallery_utilities/pagination_trigger';
 import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
-import { debugPrint } from '../platform/debug_print';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
@@ -167,7 +166,8 @@ function GalleryBody({
 }
 
 function UnknownState() {
-  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  const { debugPrint } = useServices();
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), [debugPrint]);
   return (
     <Dialog open>
       <DialogTitle>Critical error</DialogTitle>
@@ -180,13 +180,21 @@ let nextCubitId = 1;
 /** The screen of a gallery activity: its grid, page by page, inside the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
+  const { debugPrint } = useServices();
   const size = useScreenSize();
   const [scrollController] = useState(() => new ScrollController(0));
   const [holder, setHolder] = useState<{ id: number; cubit: GalleryCubit } | null>(null);
 
   // One cubit per screen and content source; another source gets a fresh one (and a fresh subtree).
   useEffect(() => {
-    const cubit = new GalleryCubit(repositoryFor(model.contentSource, platform), platform);
+    const env = {
+      storage: platform.storage,
+      preferences: platform.preferences,
+      connectivity: platform.connectivity,
+      developerLog: platform.developerLog,
+      debugPrint,
+    };
+    const cubit = new GalleryCubit(repositoryFor(model.contentSource, env), env);
     const trigger = new PaginationTrigger(() => {
       platform.developerLog.log('onPaginationTriggered');
       void cubit.loadNextPage();
@@ -199,7 +207,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       unlisten();
       cubit.close();
     };
-  }, [model.contentSource, platform, scrollController]);
+  }, [model.contentSource, platform, debugPrint, scrollController]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
   useEffect(() => void preloadPhotoPage().catch(() => {}), []);
 

@@ -6,8 +6,7 @@ import {
 } from '../content_source/content_source';
 import { PageTokenPaginationConfig } from '../content_source/pagination';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
-import { setDebugPrint } from '../platform/debug_print';
-import { createFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { createFakePlatform, withDebugPrint, type FakePlatform } from '../test/fake_platform';
 import { createFakeStorage, type FakeStorage } from '../test/fake_storage';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import { GalleryNetworkRepository, placeholderImageUrl, repositoryFor } from './gallery_repository';
@@ -22,9 +21,10 @@ import {
   GalleryRefreshLoading,
   firstPageFailures,
   networkTexts,
+  statePhotos,
   type GalleryState,
 } from './gallery_state';
-import { assetPhoto, networkPhoto } from './photo';
+import { assetPhoto } from '../content_source/photo';
 
 const configuration: FirebaseConfiguration = {
   apiKey: 'AIzaSyTEST0000000000000000000000000000000',
@@ -90,7 +90,8 @@ function storageCubit(files: number, options: { tokenOnLastFullPage?: boolean } 
   storage = createFakeStorage({ folder: files }, options);
   platform = createFakePlatform({ storage, connectivity: net.connectivity });
   const source = new FirebaseStorageContentSource('folder', configuration);
-  cubit = new GalleryCubit(repositoryFor(source, platform), platform);
+  const env = withDebugPrint(platform);
+  cubit = new GalleryCubit(repositoryFor(source, env), env);
   states = [];
   cubit.listen((s) => states.push(s));
   return cubit;
@@ -100,7 +101,6 @@ const kinds = () => states.map((s) => s.kind);
 
 beforeEach(() => {
   net = steerableConnectivity();
-  setDebugPrint(() => {});
 });
 afterEach(() => cubit?.close());
 
@@ -112,27 +112,25 @@ describe('GalleryCubit', () => {
     ];
     platform = createFakePlatform({ connectivity: net.connectivity });
     cubit = new GalleryCubit(
-      repositoryFor(new PhotosListContentSource(photos), platform),
-      platform,
+      repositoryFor(new PhotosListContentSource(photos), withDebugPrint(platform)),
+      withDebugPrint(platform),
     );
     states = [];
     cubit.listen((s) => states.push(s));
     await cubit.loadFirstPage(2, phone);
     await cubit.loadNextPage();
     expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos)]);
-    expect(cubit.nextPageToken).toBeNull();
   });
 
   it('pages a folder with the previous token until a short page ends it', async () => {
     storageCubit(25);
     await cubit.loadFirstPage(2, phone);
-    expect(cubit.pageSize).toBe(10);
-    expect((cubit.state as GalleryFirstPageLoaded).photos).toHaveLength(10);
+    expect(statePhotos(cubit.state)).toHaveLength(10);
     await cubit.loadNextPage();
     await cubit.loadNextPage();
-    expect(cubit.photos).toHaveLength(25);
-    expect(cubit.hasMore).toBe(false);
-    expect(cubit.pageIndex).toBe(2);
+    expect(statePhotos(cubit.state)).toHaveLength(25);
+    // The short third page was the last: nothing more is asked for.
+    await cubit.loadNextPage();
     expect(storage.calls.filter((c) => c.startsWith('list'))).toEqual([
       'list folder 10 -',
       'list folder 10 10',
@@ -158,8 +156,7 @@ describe('GalleryCubit', () => {
       nextPageToken: 'more',
     });
     await cubit.loadNextPage();
-    expect(cubit.hasMore).toBe(false);
-    expect(cubit.nextPageToken).toBe('more');
+    expect(statePhotos(cubit.state)).toHaveLength(11);
     const before = states.length;
     await cubit.loadNextPage();
     expect(states).toHaveLength(before);
@@ -183,7 +180,7 @@ describe('GalleryCubit', () => {
       await cubit.loadFirstPage(2, phone);
       await cubit.loadNextPage();
       expect(kinds()).toEqual(expected);
-      expect(cubit.photos).toHaveLength(10);
+      expect(statePhotos(cubit.state)).toHaveLength(10);
     },
   );
 
@@ -219,10 +216,12 @@ describe('GalleryCubit', () => {
   );
 
   it('keeps the old photos when a refresh fails offline without a cache', async () => {
-    const photos = [networkPhoto('https://files.example/a.jpg', 'a.jpg')];
     storageCubit(25);
-    // A screen that has photos but whose listing was never stored (another device, cleared store).
-    cubit.photos = photos;
+    await cubit.loadFirstPage(2, phone);
+    const photos = statePhotos(cubit.state);
+    // A screen that has photos but whose listing is no longer stored (a cleared store).
+    platform.store.clear();
+    states.length = 0;
     net.set('offline');
     await cubit.refreshPage();
     expect(states).toEqual([
@@ -234,17 +233,19 @@ describe('GalleryCubit', () => {
       message:
         'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
     });
-    expect(cubit.connectionSubscription).not.toBeNull();
+    // It watches for the network to come back.
+    expect(net.listeners.size).toBe(1);
   });
 
   it('offers the photos of the error state once the network is back and answers', async () => {
     storageCubit(25);
     await cubit.loadFirstPage(2, phone);
+    const loaded = statePhotos(cubit.state);
     net.set('offline');
     await cubit.loadNextPage();
     const error = cubit.state as GalleryNextPageError;
     expect(error).toEqual(
-      new GalleryNextPageError(networkTexts.title, networkTexts.message, cubit.photos),
+      new GalleryNextPageError(networkTexts.title, networkTexts.message, loaded),
     );
     net.set('online', false);
     await settle();
@@ -309,8 +310,8 @@ describe('GalleryCubit', () => {
     await cubit.loadFirstPage(2, { width: 869, height: 411 });
     release();
     await old;
-    expect(cubit.pageSize).toBe(3);
-    expect(cubit.photos).toHaveLength(3);
+    // The newer size's page of 3, not the older size's 10.
+    expect(statePhotos(cubit.state)).toHaveLength(3);
   });
 
   it('closes its connectivity watch with the screen', async () => {
@@ -340,7 +341,7 @@ describe('GalleryNetworkRepository', () => {
     };
     const repo = new GalleryNetworkRepository(
       new FirebaseStorageContentSource('folder', configuration),
-      platform,
+      withDebugPrint(platform),
     );
     const answer = repo.getPhotos(new PageTokenPaginationConfig(0, 10));
     await settle();
@@ -364,7 +365,7 @@ describe('GalleryNetworkRepository', () => {
     platform = createFakePlatform({ storage: createFakeStorage({}) });
     const repo = new GalleryNetworkRepository(
       new FirebaseStorageContentSource('folder', configuration),
-      platform,
+      withDebugPrint(platform),
     );
     await expect(repo.getPhotos(new PageTokenPaginationConfig(2, 10))).rejects.toThrow(
       'Error receiving storage data from Firebase',

@@ -6,7 +6,7 @@ import {
   type MetaPayload,
 } from '../content_source/pagination';
 import type { Connectivity } from '../platform/connectivity';
-import { debugPrint } from '../platform/debug_print';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { DeveloperLog } from '../platform/logging';
 import { GalleryPhotosListRepository, type GalleryRepository } from './gallery_repository';
 import {
@@ -25,7 +25,7 @@ import {
   statePhotos,
   type GalleryState,
 } from './gallery_state';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 
 /** After an "online" event whose probe failed, the probe is tried again after these delays. */
 export const probeRetryDelaysMs = [1_000, 2_000, 4_000, 8_000];
@@ -46,12 +46,13 @@ function tokenOf(meta: MetaPayload | null): string | null {
 
 /** The photos of one gallery screen: the first page, further pages, refreshes and the network coming back. */
 export class GalleryCubit extends Cubit<GalleryState> {
-  photos: readonly Photo[] = [];
-  nextPageToken: string | null = null;
-  pageSize = 0;
-  pageIndex = 0;
-  hasMore = true;
-  connectionSubscription: Unsubscribe | null = null;
+  // Paging state of the holder itself; screens read only the states it emits.
+  private photos: readonly Photo[] = [];
+  private nextPageToken: string | null = null;
+  private pageSize = 0;
+  private pageIndex = 0;
+  private hasMore = true;
+  private connectionSubscription: Unsubscribe | null = null;
   /**
    * Counts first-page fetches. A fetch (or a next page begun before it) whose answer arrives after
    * a newer fetch started is dropped, so a reload for a new screen size is never overwritten by
@@ -64,6 +65,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     private readonly services: {
       readonly connectivity: Connectivity;
       readonly developerLog: DeveloperLog;
+      readonly debugPrint: DebugPrint;
     },
   ) {
     super(new GalleryFirstPageInitial());
@@ -87,7 +89,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /** Shared by the first load and the refresh. */
-  async fetchFirstPage(generation = ++this.generation): Promise<void> {
+  private async fetchFirstPage(generation = ++this.generation): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
     const answer = await this.repository.getPhotos(
@@ -149,7 +151,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /** Waits for the network to come back and answer the probe, then offers a refresh once. */
-  watchConnection(): void {
+  private watchConnection(): void {
     this.connectionSubscription?.();
     const { connectivity } = this.services;
     let retry: ReturnType<typeof setTimeout> | null = null;
@@ -186,7 +188,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private report(error: unknown): void {
-    debugPrint(String(error));
+    this.services.debugPrint(String(error));
     this.services.developerLog.log(String(error), { name: 'gallery' });
   }
 

@@ -10,8 +10,7 @@ import {
   type MetaPayload,
   type PageTokenPaginationConfig,
 } from '../content_source/pagination';
-import { debugPrint } from '../platform/debug_print';
-import { networkPhoto, type Photo } from './photo';
+import { networkPhoto, type Photo } from '../content_source/photo';
 
 /**
  * Stands in for a URL that could not be resolved: a bare host of a reserved documentation
@@ -57,7 +56,7 @@ export class GalleryNetworkRepository extends GalleryRepository {
       try {
         url = await this.source.getDownloadUrl(file, this.env);
       } catch (error) {
-        if (!(error instanceof SocketError)) debugPrint(String(error));
+        if (!(error instanceof SocketError)) this.env.debugPrint(String(error));
         url = placeholderImageUrl;
       }
       return networkPhoto(url, file.name);

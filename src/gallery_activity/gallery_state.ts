@@ -1,4 +1,4 @@
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 
 // Value objects: the cubit compares states by their fields (and class), so an equal state is not announced twice.
 

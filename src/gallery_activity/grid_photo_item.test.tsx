@@ -1,6 +1,13 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppModelContext, NavigatorContext, PlatformContext } from '../builder_base/providers';
+import {
+  AppModelContext,
+  NavigatorContext,
+  PlatformContext,
+  ServicesContext,
+} from '../builder_base/providers';
+import { buildAppModel } from '../builder/start_up';
+import { testServices } from '../test/render_app';
 import {
   FirebaseStorageContentSource,
   PhotosListContentSource,
@@ -12,7 +19,7 @@ import { galleryModel } from '../test/models';
 import { galleryCountText } from './gallery_count_text';
 import type { GridTileStyle } from './gallery_model';
 import { GridPhotoItem } from './grid_photo_item';
-import { assetPhoto } from './photo';
+import { assetPhoto } from '../content_source/photo';
 
 const photos = [
   assetPhoto('downloaded_assets/g/file_1.jpg', 'Dawn', 'Dawn.jpg'),
@@ -22,19 +29,22 @@ const photos = [
 function tile(tileStyle: GridTileStyle, index: number) {
   const config = fixtureConfig();
   const appModel = { theme: config.globalTheme() } as never;
+  const platform = createFakePlatform();
   return render(
-    <PlatformContext.Provider value={createFakePlatform()}>
-      <AppModelContext.Provider value={appModel}>
-        <NavigatorContext.Provider value={{} as never}>
-          <GridPhotoItem
-            tileStyle={tileStyle}
-            photos={photos}
-            index={index}
-            model={galleryModel()}
-            allowSetWallpaper={false}
-          />
-        </NavigatorContext.Provider>
-      </AppModelContext.Provider>
+    <PlatformContext.Provider value={platform}>
+      <ServicesContext.Provider value={testServices(buildAppModel(config), platform)}>
+        <AppModelContext.Provider value={appModel}>
+          <NavigatorContext.Provider value={{} as never}>
+            <GridPhotoItem
+              tileStyle={tileStyle}
+              photos={photos}
+              index={index}
+              model={galleryModel()}
+              allowSetWallpaper={false}
+            />
+          </NavigatorContext.Provider>
+        </AppModelContext.Provider>
+      </ServicesContext.Provider>
     </PlatformContext.Provider>,
   );
 }

@@ -2,11 +2,11 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { pageRoute } from '../builder_base/navigation/route';
-import { useAppModel, useNavigator } from '../builder_base/providers';
-import { openPage } from '../builder_base/services/navigation_controller';
+import { useAppModel, useNavigator, useServices } from '../builder_base/providers';
+import { openPage } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { GalleryModel, GridTileStyle } from './gallery_model';
 import { ImageThumbnail } from './image_thumbnail';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 import { PhotoPageRoute } from './photo_page_route';
 
 export interface GridPhotoItemProps {
@@ -35,6 +35,7 @@ export function GridPhotoItem({
   allowSetWallpaper,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
+  const { navigationController } = useServices();
   const appModel = useAppModel();
   const photo = photos[index]!;
   const theme = model.theme ?? appModel.theme;
@@ -62,8 +63,9 @@ export function GridPhotoItem({
   // The grid the tile sits in: the page finds the thumbnail there that it flies from.
   const open = (heroScope: Element | null) =>
     void openPage(
-      model,
+      navigationController,
       navigator,
+      model,
       pageRoute(() => (
         <PhotoPageRoute
           initialIndex={index}

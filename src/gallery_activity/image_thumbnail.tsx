@@ -3,7 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 
 const fill = {
   position: 'absolute',

@@ -13,7 +13,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
-import { useAppModel, useNavigator, usePlatform } from '../builder_base/providers';
+import { useAppModel, useNavigator, usePlatform, useServices } from '../builder_base/providers';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
 import { loadImageBytes } from '../gallery_utilities/image_bytes';
@@ -39,7 +39,7 @@ import type { GalleryModel } from './gallery_model';
 import { PageController } from './pager/page_controller';
 import { PhotoPager } from './pager/photo_pager';
 import { PhotoViewScaleState, PhotoViewScaleStateController } from './pager/scale_state';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 import { PhotoPageScope, useOnScreen, type PhotoPageScopeValue } from './photo_page_scope';
 import { ShareButton } from './share_button';
 
@@ -83,7 +83,15 @@ export function PhotoPageView({
 
   // Created with the page, closed with it.
   const [cropCubit] = useState(() => new CropCubit());
-  const [setWallpaperCubit] = useState(() => new SetWallpaperCubit(platform));
+  const { debugPrint } = useServices();
+  const [setWallpaperCubit] = useState(
+    () =>
+      new SetWallpaperCubit({
+        wallpaper: platform.wallpaper,
+        temporaryDirectory: platform.temporaryDirectory,
+        debugPrint,
+      }),
+  );
   useEffect(
     () => () => {
       cropCubit.close();
@@ -157,7 +165,7 @@ export function PhotoPageView({
             pageController={pageController}
             scaleStateController={scaleStateController}
             background={showControls ? cssColor(scheme.background) : '#000'}
-            loadPicture={(p) => loadImageBytes(platform.imageCache, p.image)}
+            loadPicture={(p) => loadImageBytes(platform, p.image)}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((v) => !v)}
             heroScope={heroScope ?? null}

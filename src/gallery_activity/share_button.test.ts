@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../builder_base/navigation/navigator';
-import { setDebugPrint } from '../platform/debug_print';
 import { createFakePlatform } from '../test/fake_platform';
 import { PageController } from './pager/page_controller';
-import { assetPhoto, networkPhoto } from './photo';
+import { assetPhoto, networkPhoto } from '../content_source/photo';
 import { sharedPhotoIndex, sharePhoto } from './share_button';
 
 const photos = [
@@ -18,7 +17,6 @@ function setup(
   options: { load?: (url: string) => Promise<Blob>; onScreen?: boolean; page?: number } = {},
 ) {
   const printed: string[] = [];
-  setDebugPrint((m) => printed.push(m));
   const loaded: string[] = [];
   const platform = createFakePlatform({
     imageCache: {
@@ -42,11 +40,10 @@ function setup(
       platform,
       navigator,
       isOnScreen: () => options.onScreen ?? true,
+      debugPrint: (m) => void printed.push(m),
     });
   return { platform, navigator, share, printed, loaded, kinds };
 }
-
-afterEach(() => setDebugPrint((m) => console.debug(m)));
 
 const sharedNames = (platform: ReturnType<typeof createFakePlatform>) =>
   platform.shareSheet.shared.flatMap((s) => (s.kind === 'files' ? s.files.map((f) => f.name) : []));

@@ -4,18 +4,22 @@ import { ShareMobileAlertDialog } from '../builder_base/activities/share_mobile_
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import type { Navigator } from '../builder_base/navigation/navigator';
 import { dialogRoute } from '../builder_base/navigation/route';
-import { useNavigator, usePlatform } from '../builder_base/providers';
+import { useNavigator, usePlatform, useServices } from '../builder_base/providers';
 import { imageFileName, loadImageBytes } from '../gallery_utilities/image_bytes';
-import { debugPrint } from '../platform/debug_print';
 import type { Platform } from '../platform/platform';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { PageController } from './pager/page_controller';
-import type { Photo } from './photo';
+import type { Photo } from '../content_source/photo';
 import { useOnScreen } from './photo_page_scope';
 
 export interface ShareDeps {
-  readonly platform: Pick<Platform, 'imageCache' | 'shareSheet' | 'temporaryDirectory'>;
+  readonly platform: Pick<
+    Platform,
+    'imageCache' | 'connectivity' | 'shareSheet' | 'temporaryDirectory'
+  >;
   readonly navigator: Navigator;
   readonly isOnScreen: () => boolean;
+  readonly debugPrint: DebugPrint;
 }
 
 /** The index of the photo shown: the pager's page rounded, 0 before the pager has a page. */
@@ -40,10 +44,10 @@ export async function sharePhoto(
     const photo = photos[sharedPhotoIndex(pageController)];
     if (!photo) throw new RangeError(`No photo at page ${pageController.page}`);
     const name = imageFileName(photo.image);
-    const bytes = await loadImageBytes(deps.platform.imageCache, photo.image);
+    const bytes = await loadImageBytes(deps.platform, photo.image);
     if (deps.isOnScreen()) await ShareHelper.shareFile(deps.platform, name, bytes);
   } catch (error) {
-    debugPrint(String(error));
+    deps.debugPrint(String(error));
   } finally {
     // Only the dialog: if back has closed it already, nothing else is popped.
     navigator.popRoute(dialog);
@@ -60,12 +64,15 @@ export function ShareButton({
   const platform = usePlatform();
   const navigator = useNavigator();
   const isOnScreen = useOnScreen();
+  const { debugPrint } = useServices();
   return (
     <Fab
       color="secondary"
       aria-label="Share"
       data-hero-tag="share"
-      onClick={() => void sharePhoto(photos, pageController, { platform, navigator, isOnScreen })}
+      onClick={() =>
+        void sharePhoto(photos, pageController, { platform, navigator, isOnScreen, debugPrint })
+      }
     >
       <ShareIcon />
     </Fab>

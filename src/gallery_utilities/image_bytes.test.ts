@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../content_source/network_errors';
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
 import { UnsupportedImageError, imageFileName, loadImageBytes } from './image_bytes';
 import { imageSourceHash, stableHash } from './stable_hash';
 
-const cache = (load: (url: string) => Promise<Blob>) => ({ load });
+const cache = (
+  load: (url: string) => Promise<Blob>,
+  connection: 'online' | 'offline' = 'online',
+) => ({
+  imageCache: { load },
+  connectivity: { current: () => connection },
+});
 
 describe('loadImageBytes', () => {
   it('reads a network picture through the image cache by its address', async () => {
@@ -25,9 +31,10 @@ describe('loadImageBytes', () => {
     { error: new TypeError('Load failed'), socket: true },
     { error: new TypeError('x is not a function'), socket: false },
     { error: new Error('Picture answered 500'), socket: false },
-  ])('turns "$error.message" into a socket error: $socket', async ({ error, socket }) => {
+    { error: new Error('Picture answered 500'), offline: true, socket: true },
+  ])('turns "$error.message" into a socket error: $socket', async ({ error, socket, offline }) => {
     const failing = loadImageBytes(
-      cache(async () => Promise.reject(error)),
+      cache(async () => Promise.reject(error), offline ? 'offline' : 'online'),
       { kind: 'network', url: 'https://a.example/p.jpg' },
     );
     if (socket) await expect(failing).rejects.toBeInstanceOf(SocketError);

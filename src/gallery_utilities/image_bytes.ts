@@ -1,5 +1,6 @@
 import { SocketError, isNetworkError } from '../content_source/network_errors';
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
+import type { Connectivity } from '../platform/connectivity';
 import type { ImageCache } from '../platform/image_cache';
 import { fileNameOfUrl } from '../platform/image_cache';
 import { imageUrlOf } from './use_cached_image';
@@ -22,7 +23,10 @@ function kindOf(source: ImageSource): string {
  * fails with a SocketError.
  */
 export async function loadImageBytes(
-  imageCache: Pick<ImageCache, 'load'>,
+  platform: {
+    readonly imageCache: Pick<ImageCache, 'load'>;
+    readonly connectivity: Pick<Connectivity, 'current'>;
+  },
   source: ImageSource,
 ): Promise<Blob> {
   if (source.kind !== 'asset' && source.kind !== 'network')
@@ -31,9 +35,9 @@ export async function loadImageBytes(
   if (!url)
     throw new Error(`Not a picture address: ${source.kind === 'asset' ? source.path : source.url}`);
   try {
-    return await imageCache.load(url);
+    return await platform.imageCache.load(url);
   } catch (error) {
-    throw isUnreachable(error)
+    throw isUnreachable(error) || platform.connectivity.current() === 'offline'
       ? new SocketError(`Could not download ${url}`, { cause: error })
       : error;
   }
@@ -44,8 +48,7 @@ const fetchFailure = /failed to fetch|networkerror|network error|load failed|net
 
 function isUnreachable(error: unknown): boolean {
   if (isNetworkError(error)) return true;
-  if (error instanceof TypeError && fetchFailure.test(error.message)) return true;
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+  return error instanceof TypeError && fetchFailure.test(error.message);
 }
 
 /** The file name a source's picture is shared under: the last "/"-separated segment of its path. */

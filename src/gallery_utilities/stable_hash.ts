@@ -1,4 +1,4 @@
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
 
 /** 32-bit FNV-1a over the UTF-16 code units: the same text gives the same number in every run. */
 export function stableHash(text: string): number {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../builder_base/providers';
-import type { ImageSource } from '../gallery_activity/photo';
+import type { ImageSource } from '../content_source/photo';
 
 /** The absolute address of an image source; null for anything that is not an http(s) picture address. */
 export function imageUrlOf(source: ImageSource): string | null {
@@ -33,7 +33,7 @@ const loading: CachedImage = { src: null, received: 0, expected: null, failed: f
 export function useCachedImage(
   source: ImageSource,
 ): CachedImage & { readonly onDecodeError: () => void } {
-  const { imageCache } = usePlatform();
+  const { imageCache, connectivity } = usePlatform();
   const url = imageUrlOf(source);
   const [state, setState] = useState<{
     url: string | null;
@@ -61,11 +61,11 @@ export function useCachedImage(
 
   useEffect(() => {
     if (!failed) return;
-    const again = () =>
+    return connectivity.onChange((kind) => {
+      if (kind !== 'online') return;
       setState((s) => (s.image.failed ? { ...s, attempt: s.attempt + 1, image: loading } : s));
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [failed]);
+    });
+  }, [failed, connectivity]);
 
   useEffect(() => {
     if (!url) return;

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../builder_base/state/cubit';
+import type { Unsubscribe } from './unsubscribe';
 
 /** The application lifecycle: resumed in the foreground, inactive briefly, paused in the background. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../builder_base/state/cubit';
+import type { Unsubscribe } from './unsubscribe';
 
 export type ConnectionKind = 'online' | 'offline';
 

@@ -1,4 +1,13 @@
-import type { NavigatorObserver } from '../builder_base/navigation/route';
+/** A route as a navigation breadcrumb names it; the navigator's route records fit this shape. */
+export interface BreadcrumbRoute {
+  readonly name: string | null;
+}
+
+/** Watches the root navigator for breadcrumbs; the navigator calls it as one of its observers. */
+export interface NavigationBreadcrumbs {
+  didPush?(route: BreadcrumbRoute, previousRoute: BreadcrumbRoute | null): void;
+  didPop?(route: BreadcrumbRoute, previousRoute: BreadcrumbRoute | null): void;
+}
 
 export interface CrashReporterOptions {
   readonly dsn: string;
@@ -19,5 +28,5 @@ export interface CrashReporter {
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   /** Records navigation breadcrumbs. */
-  readonly navigatorObserver: NavigatorObserver;
+  readonly navigatorObserver: NavigationBreadcrumbs;
 }

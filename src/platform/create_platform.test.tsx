@@ -2,21 +2,19 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfiguration } from '../app_config';
 import { buildAppModel } from '../builder/start_up';
-import { PlatformContext } from '../builder_base/providers';
-import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import { PlatformContext, ServicesContext } from '../builder_base/providers';
+import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
-import { startAds, type AdsRuntime } from '../builder_base/services/ads/init_ads';
-import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { initAds } from '../builder_base/services/ads/init_ads';
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { createPlatform, createWebPlatform } from './create_platform';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-const runtimes: AdsRuntime[] = [];
+const started: AppServices[] = [];
 afterEach(() => {
-  for (const r of runtimes.splice(0)) r.reporter?.dispose();
+  for (const s of started.splice(0)) s.adReporter.dispose();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -28,18 +26,14 @@ async function startProduction() {
   // random 0: in local mode an interstitial would be due from the second navigation on.
   const platform = createWebPlatform({ random: () => 0, firebaseOptions: '' });
   const app = buildAppModel(appConfiguration);
-  const navigationController = new NavigationController(platform);
-  const bannerManager = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
-  const runtime = await startAds(app, platform, {
-    navigationController,
-    bannerManager,
-    nativeAdManager: new NativeAdManager(),
+  const services = createAppServices(app, platform, {
     http: { get: async () => ({ status: 200, body: '{"isEnabled":true}' }) },
   });
-  runtimes.push(runtime);
+  started.push(services);
+  await initAds(app, platform, services);
   await settle();
   const developerLog = () => info.mock.calls.map((c) => String(c[0]));
-  return { platform, app, navigationController, bannerManager, runtime, developerLog, printed };
+  return { platform, app, services, developerLog, printed };
 }
 
 describe('the production web assembly', () => {
@@ -59,7 +53,7 @@ describe('the production web assembly', () => {
         .map((c) => String(c[0]))
         .filter((l) => l.startsWith('GDPR dialog value is')),
     ).toEqual([]);
-    expect(s.runtime.interstitials!.controllers.map((c) => c.typeKey)).toEqual([
+    expect(s.services.interstitials.controllers.map((c) => c.typeKey)).toEqual([
       'adMobInterstitial',
       'unityInterstitial',
     ]);
@@ -67,7 +61,7 @@ describe('the production web assembly', () => {
     const gallery = s.app.activities.find((a) => a.model.title === 'AMOLED Black')!.model;
     let proceeded = 0;
     for (let i = 0; i < 8; i++) {
-      await s.navigationController.navigate(gallery, () => void proceeded++);
+      await s.services.navigationController.navigate(gallery, () => void proceeded++);
       await settle();
     }
     expect(proceeded).toBe(8);
@@ -80,10 +74,11 @@ describe('the production web assembly', () => {
     async (title) => {
       const s = await startProduction();
       const model = s.app.activities.find((a) => a.model.title === title)!.model;
-      vi.spyOn(BannerManager, 'instance', 'get').mockReturnValue(s.bannerManager);
       const { container } = render(
         <PlatformContext.Provider value={s.platform}>
-          <BottomBanner model={model} />
+          <ServicesContext.Provider value={s.services}>
+            <BottomBanner model={model} />
+          </ServicesContext.Provider>
         </PlatformContext.Provider>,
       );
       await settle();
@@ -103,6 +98,7 @@ describe('the production web assembly', () => {
       {
         oneSignal: s.platform.oneSignal,
         urlLauncher: s.platform.urlLauncher,
+        navigationController: s.services.navigationController,
         onError: (e) => void errors.push(e),
       },
     );
@@ -114,7 +110,7 @@ describe('the production web assembly', () => {
     );
 
     // No Firebase settings in this build: the default app cannot start, which is logged, not raised.
-    await startFirebaseAnalytics(s.platform, s.navigationController);
+    await startFirebaseAnalytics(s.platform, s.services.navigationController);
     expect(s.developerLog()).toContain('[developer] Firebase init(analytics) failed');
   });
 });

@@ -95,9 +95,7 @@ export async function createPlatform(): Promise<Platform> {
     const devServicesUrl = import.meta.env.VITE_DEV_SERVICES_URL as string | undefined;
     if (devServicesUrl) {
       const { createLocalPlatform } = await import('./local/create_local_platform');
-      const platform = createLocalPlatform(devServicesUrl, new URLSearchParams(location.search));
-      (window as unknown as Record<string, unknown>).__appDebug = { platform };
-      return platform;
+      return createLocalPlatform(devServicesUrl, new URLSearchParams(location.search));
     }
   }
   return createWebPlatform();

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../builder_base/state/cubit';
+import type { Unsubscribe } from './unsubscribe';
 
 /** What the push SDK hands over for a tapped notification. */
 export interface PushNotification {

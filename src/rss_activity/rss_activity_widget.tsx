@@ -4,7 +4,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
 import { primarySurface } from '../builder_base/models/color_scheme';
-import { usePlatform } from '../builder_base/providers';
+import { usePlatform, useServices } from '../builder_base/providers';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import type { ItemModel } from './item_model';
@@ -133,6 +133,7 @@ function RssStateView({
 /** The screen of an RSS activity: the feed's cards in the activity frame, with refresh. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
   const platform = usePlatform();
+  const { debugPrint } = useServices();
   const theme = useActivityTheme(model);
   const [cubit] = useState(
     () =>
@@ -141,7 +142,9 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
           http: platform.http,
           boxes: platform.boxes,
           crashReporter: platform.crashReporter,
+          debugPrint,
         }),
+        debugPrint,
       ),
   );
   useEffect(() => {

@@ -2,7 +2,7 @@ import { ButtonBase, Card } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
-import { useNavigator } from '../builder_base/providers';
+import { useNavigator, useServices } from '../builder_base/providers';
 import { ClickHandler } from './click_handler';
 import type { ItemModel } from './item_model';
 import { useActivityTheme } from './rss_theme';
@@ -128,6 +128,7 @@ export function RssCardItem({
 }) {
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
+  const { navigationController } = useServices();
   return (
     <article
       aria-label={item.title ?? 'Feed item'}
@@ -137,7 +138,7 @@ export function RssCardItem({
         {/* The whole card is the tap target; the share button sits above it. */}
         <ButtonBase
           aria-label={`Open ${item.title ?? 'item'}`}
-          onClick={() => void ClickHandler(navigator, model, item, items)}
+          onClick={() => void ClickHandler(navigationController, navigator, model, item, items)}
           style={{ position: 'absolute', inset: 0, color: cssColor(theme.colorScheme.onSurface) }}
         />
         <div

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor, white } from '../builder_base/models/color';
-import { usePlatform } from '../builder_base/providers';
+import { usePlatform, useServices } from '../builder_base/providers';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import type { Platform } from '../platform/platform';
 import { isWebAddress } from './article_html';
@@ -299,7 +300,12 @@ const _ListViewWithEntries = function ListViewWithEntries({
   );
 };
 
-function shareAction(platform: Platform, link: string, color: string): AppBarAction {
+function shareAction(
+  platform: Platform,
+  debugPrint: DebugPrint,
+  link: string,
+  color: string,
+): AppBarAction {
   return {
     key: 'rss-share',
     barControl: (
@@ -314,7 +320,7 @@ function shareAction(platform: Platform, link: string, color: string): AppBarAct
     menuItem: {
       title: 'Share',
       height: 48,
-      action: () => void shareText(platform, link, SHARED_LINK),
+      action: () => void shareText(platform, debugPrint, link, SHARED_LINK),
     },
   };
 }
@@ -330,6 +336,7 @@ export function RssContentPage({
   items: readonly ItemModel[];
 }) {
   const platform = usePlatform();
+  const { debugPrint } = useServices();
   const theme = useActivityTheme(model);
   const [firstPage] = useState(() =>
     Math.max(
@@ -341,10 +348,10 @@ export function RssContentPage({
     const color = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? white);
     // The share action always shares the tapped item's link, whichever page is shown.
     const actions = item.link
-      ? [shareAction(platform, item.link, color), ...model.appBarActions]
+      ? [shareAction(platform, debugPrint, item.link, color), ...model.appBarActions]
       : [...model.appBarActions];
     return model.copyWith(actions, 'backButton');
-  }, [model, item.link, platform, theme]);
+  }, [model, item.link, platform, debugPrint, theme]);
   return (
     <BaseActivityWidget
       model={framed}

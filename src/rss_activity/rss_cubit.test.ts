@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../platform/debug_print';
+import { describe, expect, it } from 'vitest';
 import { HttpSocketError } from '../platform/http_client';
 import { DateTime } from './date_time';
 import { ItemModel } from './item_model';
@@ -12,21 +11,21 @@ const undated = new ItemModel({ title: 'undated' });
 
 /** A cubit over a repository that answers from a queue of results. */
 function driver(...answers: (readonly ItemModel[] | Error)[]) {
-  const cubit = new RssCubit({
-    fetchItems: async () => {
-      const next = answers.shift();
-      if (next === undefined) throw new Error('no more answers');
-      if (next instanceof Error) throw next;
-      return [...next];
+  const cubit = new RssCubit(
+    {
+      fetchItems: async () => {
+        const next = answers.shift();
+        if (next === undefined) throw new Error('no more answers');
+        if (next instanceof Error) throw next;
+        return [...next];
+      },
     },
-  });
+    () => {},
+  );
   const states: RssState['type'][] = [];
   cubit.listen((s) => states.push(s.type));
   return { cubit, states };
 }
-
-// The entry point silences the debug channel; so do the tests.
-beforeAll(() => setDebugPrint(() => {}));
 
 describe('RssCubit', () => {
   it('loads the first page newest first, undated last', async () => {

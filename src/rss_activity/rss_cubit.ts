@@ -1,5 +1,5 @@
 import { Cubit } from '../builder_base/state/cubit';
-import { debugPrint } from '../platform/debug_print';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { ItemModel } from './item_model';
 import { isNetworkFailure, type RssRepository } from './rss_repository';
 import {
@@ -14,7 +14,7 @@ import {
 } from './rss_state';
 import { newestFirst } from './time_ago';
 
-function textsFor(error: unknown) {
+function textsFor(error: unknown, debugPrint: DebugPrint) {
   if (isNetworkFailure(error)) return rssFailureTexts.network;
   debugPrint(String(error));
   return rssFailureTexts.other;
@@ -25,7 +25,10 @@ export class RssCubit extends Cubit<RssState> {
   /** The items last loaded, newest first. */
   items: readonly ItemModel[] = [];
 
-  constructor(readonly repository: Pick<RssRepository, 'fetchItems'>) {
+  constructor(
+    readonly repository: Pick<RssRepository, 'fetchItems'>,
+    private readonly debugPrint: DebugPrint,
+  ) {
     super(RssFirstPageInitial());
   }
 
@@ -35,7 +38,7 @@ export class RssCubit extends Cubit<RssState> {
       this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
       this.emit(RssFirstPageLoaded(this.items));
     } catch (error) {
-      const t = textsFor(error);
+      const t = textsFor(error, this.debugPrint);
       this.emit(RssFirstPageFailure(t.title, t.message));
     }
   }
@@ -47,7 +50,7 @@ export class RssCubit extends Cubit<RssState> {
       this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
       this.emit(RssFirstPageLoaded(this.items));
     } catch (error) {
-      const t = textsFor(error);
+      const t = textsFor(error, this.debugPrint);
       this.emit(RssRefreshError(t.title, t.message, shown));
     }
   }

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../platform/debug_print';
 // The real local services answer here, with their slow, broken and dropped feeds.
 // eslint-disable-next-line no-restricted-imports
 import { startDevServices, type DevServices } from '../../dev_services/server';
@@ -42,6 +41,7 @@ function repository(feedUrl: string, http: HttpClient = createFetchHttpClient())
     crashReporter: { captureException: async (error) => void reports.push(error) },
     reader: inThreadPartsReader,
     pause: null,
+    debugPrint: () => {},
   });
 }
 
@@ -54,7 +54,6 @@ async function withCache(feedUrl: string): Promise<void> {
 }
 
 // The entry point silences the debug channel; so do the tests.
-beforeAll(() => setDebugPrint(() => {}));
 
 describe('RssRepository.fetchItems over HTTP', () => {
   it('reads the demo feed, keeps document order and caches the list', async () => {

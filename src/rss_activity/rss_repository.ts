@@ -1,6 +1,6 @@
 import type { BoxStore, LazyBox } from '../platform/box_store';
 import type { CrashReporter } from '../platform/crash_reporter';
-import { debugPrint } from '../platform/debug_print';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import { HttpSocketError, HttpTimeoutError, type HttpClient } from '../platform/http_client';
 import { decodeFeedBytes } from './feed_encoding';
 import {
@@ -21,6 +21,7 @@ export interface RssRepositoryDeps {
   readonly http: HttpClient;
   readonly boxes: BoxStore;
   readonly crashReporter: Pick<CrashReporter, 'captureException'>;
+  readonly debugPrint: DebugPrint;
   /** Where the feed XML is read; the app uses the feed worker. */
   readonly reader?: FeedPartsReader;
   /** Pause between slices of item building; null builds in one go. */
@@ -126,7 +127,7 @@ export class RssRepository {
    */
   async writeCache(items: ItemModel[]): Promise<ItemModel[]> {
     const report = (error: unknown) => {
-      debugPrint(`rss_cache: ${String(error)}`);
+      this.deps.debugPrint(`rss_cache: ${String(error)}`);
       void this.deps.crashReporter
         .captureException(error, { exception: 'Could not write the feed cache' })
         .catch(() => {});

@@ -1,13 +1,14 @@
 import { IconButton, Tooltip } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import type { CSSProperties } from 'react';
-import { usePlatform } from '../builder_base/providers';
-import { debugPrint } from '../platform/debug_print';
+import { usePlatform, useServices } from '../builder_base/providers';
+import type { DebugPrint } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
 
 /** Hands a text to the system share sheet; a sheet that cannot open is only noted. */
 export function shareText(
   platform: Platform,
+  debugPrint: DebugPrint,
   text: string,
   subject = 'Shared link',
 ): Promise<void> {
@@ -36,13 +37,14 @@ export function ShareTextIconButton({
   size = 24,
 }: ShareTextIconButtonProps) {
   const platform = usePlatform();
+  const { debugPrint } = useServices();
   return (
     <Tooltip title="Share">
       <IconButton
         aria-label="Share"
         onClick={(e) => {
           e.stopPropagation();
-          void shareText(platform, text, subject);
+          void shareText(platform, debugPrint, text, subject);
         }}
         style={{ color, padding, alignSelf: alignment }}
       >

@@ -1,3 +1,4 @@
+import type { DebugPrint } from '../builder_base/services/app_services';
 import { BoxCodec } from '../platform/box_codec';
 import type { BoxStore, LazyBox } from '../platform/box_store';
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash_reporter';
@@ -294,4 +295,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
   };
   return platform as FakePlatform;
+}
+
+/**
+ * The platform with a debug-print channel beside it, the shape content sources and state holders
+ * are handed (the app takes the channel from its services).
+ */
+export function withDebugPrint<P extends object>(
+  platform: P,
+  debugPrint: DebugPrint = () => {},
+): P & { readonly debugPrint: DebugPrint } {
+  return Object.assign(Object.create(platform) as P, { debugPrint });
 }

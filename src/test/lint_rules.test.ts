@@ -46,6 +46,41 @@ describe('import rules', () => {
       file: 'src/builder/x.ts',
       contract: 'never imports the local services',
     },
+    {
+      code: "import { useSearchScope } from '../search/search_scope';",
+      file: 'src/builder_base/services/ads/x.ts',
+      contract: "does not reach into another service's folder",
+    },
+    {
+      code: "import { RateApp } from '../../services/rate_app/rate_app';",
+      file: 'src/builder_base/services/push/x.ts',
+      contract: "does not reach into another service's folder",
+    },
+    {
+      code: "import { ActivityFrame } from '../../activities/activity_frame';",
+      file: 'src/builder_base/widgets/drawer/x.tsx',
+      contract: 'The screen frames',
+    },
+    {
+      code: "import { RssCubit } from '../rss_activity/rss_cubit';",
+      file: 'src/gallery_activity/x.ts',
+      contract: "does not use another activity's folder",
+    },
+    {
+      code: "import type { GalleryModel } from '../gallery_activity/gallery_model';",
+      file: 'src/content_source/x.ts',
+      contract: "does not use another activity's folder",
+    },
+    {
+      code: "import type { Unsubscribe } from '../builder_base/state/cubit';",
+      file: 'src/platform/x.ts',
+      contract: 'The platform layer is below the app',
+    },
+    {
+      code: "import { buildAppModel } from '../../builder/start_up';",
+      file: 'src/platform/web/x.ts',
+      contract: 'The platform layer is below the app',
+    },
   ])('forbids $code in $file, naming what to use', async ({ code, file, contract }) => {
     const found = await messages(code, file);
     expect(found).toHaveLength(1);
@@ -64,7 +99,8 @@ describe('import rules', () => {
 
   it.each([
     "import type { AdmobSdk } from '../../../platform/admob';",
-    "import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';",
+    "import { GoogleMobileAdsConsent } from '../consent/google_mobile_ads_consent';",
+    "import { openActivity } from '../navigation_controller/navigation_controller';",
     "import { AdmobInitializerImpl } from './admob_initializer';",
   ])('allows our own ad files: %s', async (code) => {
     expect(await messages(code, 'src/builder_base/services/ads/x.ts')).toEqual([]);

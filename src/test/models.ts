@@ -1,5 +1,5 @@
 import { AboutModel } from '../about_activity/about_model';
-import { SearchType } from '../builder_base/activities/search_type';
+import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { PhotosListContentSource } from '../content_source/content_source';

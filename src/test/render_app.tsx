@@ -1,54 +1,98 @@
 import { render } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { AppModel } from '../builder_base/models/app_model';
 import { Navigator } from '../builder_base/navigation/navigator';
-import { NavigatorView } from '../builder_base/navigation/navigator_view';
-import { AppModelContext, PlatformContext } from '../builder_base/providers';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { createNavigatorKey } from '../builder_base/providers';
+import { createAppServices, type AppServices } from '../builder_base/services/app_services';
+import {
+  AppointmentRepository,
+  disabledSimplybookConfig,
+} from '../builder_base/services/dormant/dormant_features';
+import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
+import { appConfiguration } from '../app_config';
+import { buildRouteTable, MyApp } from '../builder/my_app';
 import { buildAppModel } from '../builder/start_up';
+import type { Platform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
-import { fixtureConfig, fixtureValues } from './fixture_config';
+import { fixtureConfig } from './fixture_config';
 
-// Cards navigate through the single controller; one fake platform records for the whole file.
-const sharedPlatform = createFakePlatform();
-const controller = NavigationController.configure(sharedPlatform);
+export interface RenderAppOptions {
+  /** The screens, one named route each; the app's own configuration when absent. */
+  readonly activities?: readonly BaseActivity[];
+  readonly platform?: FakePlatform;
+  /** Made for the app model and platform when absent (ad reports answered locally, prints silent). */
+  readonly services?: AppServices;
+  /** The route the app opens on: the first activity's, or the configured start route. */
+  readonly route?: string;
+  /** The drawer of the fixture configuration (absent: the fixture's own). */
+  readonly drawer?: AppDrawer | null;
+  /**
+   * True: the root's own navigator, in step with browser history and watched by the root's
+   * observers. Otherwise a headless one, kept across `remountApp`.
+   */
+  readonly browserHistory?: boolean;
+}
 
-/**
- * Renders activities as the root does (one named route each, a headless navigator), opened on
- * `startRoute`. The platform's records are cleared first.
- */
-export function renderActivities(activities: readonly BaseActivity[], startRoute: string) {
-  const platform: FakePlatform = sharedPlatform;
-  platform.events.length = 0;
-  platform.reports.length = 0;
-  platform.urlLauncher.launched.length = 0;
-  platform.urlLauncher.canOpen = true;
-  const app = buildAppModel(
-    fixtureConfig({
-      activityList: () => activities,
-      appValues: () => fixtureValues({ startRoute }),
-    }),
+/** The ad reporter's service, answered here so no test reaches the network. */
+const quietReporter = { get: async () => ({ status: 200, body: '{}' }) };
+
+/** The services of one test run: made as the start-up makes them, with the given ones in their place. */
+export function testServices(
+  app: AppModel,
+  platform: Platform,
+  overrides: Partial<AppServices> = {},
+): AppServices {
+  return {
+    ...createAppServices(app, platform, { http: quietReporter, debugPrint: () => {} }),
+    ...overrides,
+  };
+}
+
+/** Renders the app's root over the given activities (or the app's own configuration). */
+export function renderApp(options: RenderAppOptions = {}) {
+  const platform = options.platform ?? createFakePlatform();
+  const base: AppModel = buildAppModel(
+    options.activities
+      ? fixtureConfig({
+          activityList: () => options.activities!,
+          ...(options.drawer !== undefined ? { appDrawer: () => options.drawer ?? null } : {}),
+        })
+      : appConfiguration,
   );
-  const routes = new Map(app.activities.map((a) => [a.model.route, () => a.buildScreen(a.model)]));
-  const navigator = new Navigator({ routes, initialRoute: startRoute });
+  const startRoute = options.route ?? options.activities?.[0]?.model.route ?? base.startRoute;
+  const app: AppModel = { ...base, startRoute };
+  const services = options.services ?? testServices(app, platform);
+  const navigatorKey = createNavigatorKey();
+  const headless = options.browserHistory
+    ? undefined
+    : new Navigator({ routes: buildRouteTable(app), initialRoute: startRoute });
   const ui = (
-    <PlatformContext.Provider value={platform}>
-      <AppModelContext.Provider value={app}>
-        <NavigatorView navigator={navigator} />
-      </AppModelContext.Provider>
-    </PlatformContext.Provider>
+    <MyApp
+      appModel={app}
+      appointmentRepository={
+        new AppointmentRepository(disabledSimplybookConfig, platform.preferences)
+      }
+      platform={platform}
+      services={services}
+      navigatorKey={navigatorKey}
+      {...(headless ? { navigator: headless } : {})}
+    />
   );
   let result = render(ui);
   return {
     app,
-    navigator,
     platform,
-    controller,
+    services,
+    /** The root navigator. */
+    navigator: navigatorKey.current!,
+    events: platform.events,
     get container() {
       return result.container;
     },
+    unmount: () => result.unmount(),
     /** The same tree again: every element is updated, none is created anew. */
     rerenderApp: () => result.rerender(ui),
-    /** The tree torn down and built from scratch over the same navigator (and so the same routes). */
+    /** The tree torn down and built from scratch over the same (headless) navigator and routes. */
     remountApp: () => {
       result.unmount();
       result = render(ui);

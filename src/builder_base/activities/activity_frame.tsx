@@ -3,16 +3,16 @@ import { cssColor } from '../models/color';
 import { useAppModel } from '../providers';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
-import { SearchType } from './search_type';
+import { SearchType } from '../services/search/search_type';
 import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
-import { SearchButton } from '../widgets/app_bar/search_button';
+import { SearchButton } from '../services/search/search_button';
 import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
 import { useOverlayRoute } from '../widgets/overlay_route';
 import type { BaseActivityModel } from './base_activity_model';
-import { ScaffoldScopeContext } from './scaffold_scope';
-import { ScreenThemeProvider } from './screen_theme';
-import { useTopInset } from './system_insets';
+import { ScaffoldScopeContext } from '../widgets/scaffold_scope';
+import { ScreenThemeProvider } from '../widgets/screen_theme';
+import { useTopInset } from '../widgets/system_insets';
 
 /** The app bar's actions: the search action first when the activity offers a search. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {

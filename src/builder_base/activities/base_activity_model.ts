@@ -6,7 +6,7 @@ import type {
   NativeAdActivitySettings,
 } from '../services/ads/ad_units';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
-import type { SearchType } from './search_type';
+import type { SearchType } from '../services/search/search_type';
 
 /** Fields every activity model shares, in declaration order. */
 export interface BaseActivityFields {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TestActivity, renderScreens, testModel } from '../../test/screen_harness';
+import { renderApp } from '../../test/render_app';
+import { TestActivity, testModel } from '../../test/test_activities';
 import { black, white } from '../models/color';
 import { buildActivityTheme, buildGlobalTheme } from '../models/app_theme';
 import { drawerDivider, drawerTile, type AppDrawer } from '../widgets/drawer/app_drawer';
@@ -8,7 +9,7 @@ import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
 import { expandedHeightAt } from './nested_scroll_view_container';
-import { SearchType } from './search_type';
+import { SearchType } from '../services/search/search_type';
 
 const scheme = {
   brightness: 'light' as const,
@@ -76,7 +77,8 @@ describe('activity frames', () => {
           appBarLeadingType: leading,
         }),
       );
-      const { navigator } = renderScreens([home, second], {
+      const { navigator } = renderApp({
+        activities: [home, second],
         drawer: appDrawer ? drawerOf(home) : null,
       });
       await act(() => void navigator.pushNamed(second.model.route));
@@ -87,7 +89,7 @@ describe('activity frames', () => {
   );
 
   it('shows no back arrow on the first screen', () => {
-    renderScreens([new TestActivity(testModel({ title: 'Only' }))]);
+    renderApp({ activities: [new TestActivity(testModel({ title: 'Only' }))] });
     expect(within(page('Gallery page')).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -95,7 +97,9 @@ describe('activity frames', () => {
     { shows: true, band: 1 },
     { shows: false, band: 0 },
   ])('reserves the bottom banner area only when showBottomBanner is $shows', ({ shows, band }) => {
-    const { container } = renderScreens([new TestActivity(testModel({ showBottomBanner: shows }))]);
+    const { container } = renderApp({
+      activities: [new TestActivity(testModel({ showBottomBanner: shows }))],
+    });
     const area = container.querySelector('[data-bottom-area]')!;
     expect(
       within(area as HTMLElement).queryAllByRole('complementary', { name: 'Ad banner' }),
@@ -126,7 +130,7 @@ describe('activity frames', () => {
       [themed, 'rgb(235, 8, 8)'],
       [plain, 'rgb(255, 0, 0)'],
     ] as const) {
-      const { unmount } = renderScreens([activity]);
+      const { unmount } = renderApp({ activities: [activity] });
       expect(within(page('Gallery page')).getByRole('banner')).toHaveStyle({
         backgroundColor: colour,
       });
@@ -135,7 +139,9 @@ describe('activity frames', () => {
   });
 
   it('labels each screen with its model and gives the app bar its title', () => {
-    renderScreens([new TestActivity(testModel({ title: 'About' }, 'AboutModel', 'About page'))]);
+    renderApp({
+      activities: [new TestActivity(testModel({ title: 'About' }, 'AboutModel', 'About page'))],
+    });
     expect(within(page('About page')).getByRole('heading', { name: 'About' })).toBeInTheDocument();
   });
 
@@ -143,7 +149,10 @@ describe('activity frames', () => {
     const other = new TestActivity(
       testModel({ route: '/photogallery_1000000005_ffffffffff', title: 'Other' }),
     );
-    const { navigator, events } = renderScreens([home, other], { drawer: drawerOf(home, other) });
+    const { navigator, events } = renderApp({
+      activities: [home, other],
+      drawer: drawerOf(home, other),
+    });
     const before = events.length;
     fireEvent.click(
       within(page('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }),
@@ -190,7 +199,7 @@ describe('activity frames', () => {
   });
 
   it('pushes one drawer route however fast the menu button is tapped', () => {
-    const { navigator } = renderScreens([home], { drawer: drawerOf(home) });
+    const { navigator } = renderApp({ activities: [home], drawer: drawerOf(home) });
     const button = within(page('Dashboard page')).getByRole('button', {
       name: 'Open navigation menu',
     });

@@ -6,11 +6,15 @@ import type { FrameSearch } from '../services/search/frame_search';
 import { DecoratedFlexibleSpaceBar } from '../widgets/app_bar/decorated_flexible_space_bar';
 import { CustomSliverDelegate } from '../widgets/app_bar/custom_sliver_delegate';
 import { SliverAppBarWithSearchBar } from '../widgets/app_bar/sliver_app_bar_with_search_bar';
-import { DashboardHeaderOverlapContext } from '../widgets/dashboard_elements/header_overlap';
+import {
+  DashboardHeaderOverlapContext,
+  dashboardScrollKey,
+} from '../widgets/dashboard_elements/header_overlap';
+import { usePageStorage, type PageStorageBucket } from '../widgets/dashboard_elements/page_storage';
 import { frameActions, impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
-import { useTopInset } from './system_insets';
+import { useTopInset } from '../widgets/system_insets';
 
 /** The header's expanded height while the search bar is closed and while it is open. */
 export const expandedHeightTween = { begin: 56, end: 56 } as const;
@@ -50,15 +54,19 @@ function useExpandedHeight(barOpen: boolean): number {
   return height;
 }
 
-/** The content's scroll offset, kept outside React state so that scrolling redraws only the header. */
-function createOffsetStore() {
-  let offset = 0;
+/**
+ * The content's scroll offset, kept outside React state so that scrolling redraws only the header,
+ * and in the route's page storage so a rebuilt dashboard starts where it was.
+ */
+function createOffsetStore(storage: PageStorageBucket) {
+  let offset = storage.read<number>(dashboardScrollKey) ?? 0;
   const listeners = new Set<() => void>();
   return {
     get: () => offset,
     set(next: number) {
       if (next === offset) return;
       offset = next;
+      storage.write(dashboardScrollKey, next);
       for (const l of [...listeners]) l();
     },
     subscribe(l: () => void) {
@@ -148,10 +156,15 @@ export function NestedScrollViewContainer({
 }) {
   const expandedHeight = useExpandedHeight(search.barOpen);
   const topInset = useTopInset();
-  const [offsets] = useState(createOffsetStore);
+  const storage = usePageStorage();
+  const [offsets] = useState(() => createOffsetStore(storage));
+  const [initialOffset] = useState(offsets.get);
   const extent =
     topStrip + new CustomSliverDelegate(topInset, expandedHeight, undefined, false).maxExtent;
-  const overlap = useMemo(() => ({ extent, onScrolled: offsets.set }), [extent, offsets]);
+  const overlap = useMemo(
+    () => ({ extent, initialOffset, onScrolled: offsets.set }),
+    [extent, initialOffset, offsets],
+  );
   return (
     <div data-nested-scroll-view style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ContentCrossFade

@@ -1,22 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../builder/start_up';
 import { createNavigatorKey } from '../providers';
 import { createFakePlatform } from '../../test/fake_platform';
 import { fixtureConfig } from '../../test/fixture_config';
 import { engagementHooks } from './engagement_hooks';
-import { RateApp } from './rate_app/rate_app';
+import { testServices } from '../../test/render_app';
 
 const app = buildAppModel(fixtureConfig());
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('engagementHooks', () => {
-  afterEach(() => RateApp.resetInstance());
-
   it('sets up the rating prompt over the preference store', async () => {
     const platform = createFakePlatform();
-    engagementHooks.initRateApp(app, platform);
+    const services = testServices(app, platform);
+    engagementHooks.initRateApp(app, platform, services);
     await settle();
-    expect(RateApp.instance.initialized).toBe(true);
+    expect(services.rateApp.initialized).toBe(true);
     expect(platform.store.get('rateApp_launches')).toBe(1);
   });
 
@@ -29,9 +28,10 @@ describe('engagementHooks', () => {
     ['a second set-up', null, 'RateApp.initialize may be called once per run.'],
   ])('reports %s and carries on', async (_name, preferences, message) => {
     const platform = createFakePlatform();
+    const services = testServices(app, platform);
     if (preferences) Object.assign(platform.preferences, preferences);
-    else engagementHooks.initRateApp(app, platform);
-    expect(() => engagementHooks.initRateApp(app, platform)).not.toThrow();
+    else engagementHooks.initRateApp(app, platform, services);
+    expect(() => engagementHooks.initRateApp(app, platform, services)).not.toThrow();
     await settle();
     expect(platform.reports.map((r) => (r.error as Error).message)).toEqual([message]);
     expect(platform.developerLines).toEqual([`Rate app: ${message}`]);
@@ -42,7 +42,7 @@ describe('engagementHooks', () => {
     Object.assign(platform.oneSignal, {
       requestPermission: async () => Promise.reject(new Error('blocked')),
     });
-    engagementHooks.initPush(app, createNavigatorKey(), platform);
+    engagementHooks.initPush(app, createNavigatorKey(), platform, testServices(app, platform));
     await settle();
     expect(platform.engagement).toEqual([
       'initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"',

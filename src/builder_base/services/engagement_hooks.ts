@@ -1,26 +1,31 @@
 import type { AppModel } from '../models/app_model';
 import type { NavigatorKey } from '../providers';
 import type { Platform } from '../../platform/platform';
+import type { AppServices } from './app_services';
 import { OneSignalWrapper } from './push/one_signal_wrapper';
-import { RateApp } from './rate_app/rate_app';
 
 /** The root's first initialisation: the rating prompt, then push notifications. */
 export interface EngagementHooks {
-  initRateApp(app: AppModel, platform: Platform): void;
-  initPush(app: AppModel, navigatorKey: NavigatorKey, platform: Platform): void;
+  initRateApp(app: AppModel, platform: Platform, services: AppServices): void;
+  initPush(
+    app: AppModel,
+    navigatorKey: NavigatorKey,
+    platform: Platform,
+    services: AppServices,
+  ): void;
 }
 
 const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const engagementHooks: EngagementHooks = {
-  initRateApp(app, platform) {
+  initRateApp(app, platform, services) {
     // A store that cannot be read or written keeps the prompt away for this run; the app goes on.
     const report = (error: unknown) => {
       platform.developerLog.log(`Rate app: ${text(error)}`, { name: 'engagement' });
       void platform.crashReporter.captureException(error).catch(() => {});
     };
     try {
-      RateApp.instance
+      services.rateApp
         .initialize(app, {
           preferences: platform.preferences,
           storePage: platform.storePage,
@@ -31,10 +36,11 @@ export const engagementHooks: EngagementHooks = {
       report(error);
     }
   },
-  initPush(app, navigatorKey, platform) {
+  initPush(app, navigatorKey, platform, services) {
     OneSignalWrapper.initPlatformState(app.oneSignalAppId, app.activities, navigatorKey, {
       oneSignal: platform.oneSignal,
       urlLauncher: platform.urlLauncher,
+      navigationController: services.navigationController,
       // Push is a background service: its failures are logged and the app carries on.
       onError: (error) =>
         platform.developerLog.log(`Push notifications: ${text(error)}`, { name: 'engagement' }),

@@ -1,7 +1,9 @@
 import { dequal } from 'dequal';
+import type { Unsubscribe } from '../../platform/unsubscribe';
 
 export type Listener<S> = (state: S) => void;
-export type Unsubscribe = () => void;
+// One type of subscription end for the state holders and the platform's contracts.
+export type { Unsubscribe };
 
 /** A holder of one immutable state; equal states (by value) are not announced again. */
 export class Cubit<S> {

@@ -5,7 +5,7 @@ import { usePlatform } from '../../builder_base/providers';
 import { imageFileName } from '../../gallery_utilities/image_bytes';
 import { imageSourceHash } from '../../gallery_utilities/stable_hash';
 import type { Platform } from '../../platform/platform';
-import type { ImageSource } from '../photo';
+import type { ImageSource } from '../../content_source/photo';
 import { usePhotoPageScope } from '../photo_page_scope';
 import type { CropController } from './crop_controller';
 import type { CropCubit } from './crop_cubit';

@@ -1,4 +1,4 @@
-import type { ImageSource } from '../photo';
+import type { ImageSource } from '../../content_source/photo';
 import { cropInWorker, type ImageCropper } from './crop_image';
 import type { Rect } from './crop_rect';
 

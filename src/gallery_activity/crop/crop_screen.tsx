@@ -2,7 +2,7 @@ import { AppBar, Toolbar, Typography } from '@mui/material';
 import { cssColor } from '../../builder_base/models/color';
 import { cssTextStyle } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
-import type { Photo } from '../photo';
+import type { Photo } from '../../content_source/photo';
 import { usePhotoPageScope } from '../photo_page_scope';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import ReactCrop, { type PixelCrop } from 'react-image-crop';
 import { cssColor } from '../../builder_base/models/color';
 import { useScreenSize } from '../../gallery_utilities/use_screen_size';
-import type { ImageSource } from '../photo';
+import type { ImageSource } from '../../content_source/photo';
 import { usePhotoPageScope } from '../photo_page_scope';
 import type { CropController } from './crop_controller';
 import { containedSize, largestCentredRect, toPicturePixels, type Dimensions } from './crop_rect';

@@ -4,7 +4,7 @@ import { usePlatform } from '../../builder_base/providers';
 import { SocketError } from '../../content_source/network_errors';
 import { loadImageBytes } from '../../gallery_utilities/image_bytes';
 import type { Platform } from '../../platform/platform';
-import type { ImageSource } from '../photo';
+import type { ImageSource } from '../../content_source/photo';
 import { usePhotoPageScope } from '../photo_page_scope';
 import type { CropCubit } from './crop_cubit';
 import { croppingErrorTexts } from './crop_state';
@@ -13,11 +13,11 @@ import { croppingErrorTexts } from './crop_state';
 export async function fetchPictureToCrop(
   cubit: CropCubit,
   image: ImageSource,
-  platform: Pick<Platform, 'imageCache' | 'developerLog'>,
+  platform: Pick<Platform, 'imageCache' | 'connectivity' | 'developerLog'>,
 ): Promise<void> {
   cubit.loading();
   try {
-    cubit.cropping(await loadImageBytes(platform.imageCache, image));
+    cubit.cropping(await loadImageBytes(platform, image));
   } catch (error) {
     cubit.failed(
       error instanceof SocketError ? croppingErrorTexts.download : croppingErrorTexts.other,

@@ -1,6 +1,6 @@
 import { Cubit } from '../../builder_base/state/cubit';
 import type { Platform } from '../../platform/platform';
-import { debugPrint } from '../../platform/debug_print';
+import type { DebugPrint } from '../../builder_base/services/app_services';
 import type { CroppedImageFile } from './crop_state';
 import {
   SetWallpaperInitial,
@@ -12,7 +12,9 @@ import {
 import { wallpaperToasts } from './toast_details';
 import { wallpaperLocationCode, type WallpaperLocation } from './wallpaper_location';
 
-export type SetWallpaperDeps = Pick<Platform, 'wallpaper' | 'temporaryDirectory'>;
+export type SetWallpaperDeps = Pick<Platform, 'wallpaper' | 'temporaryDirectory'> & {
+  readonly debugPrint: DebugPrint;
+};
 
 /** Applies a cropped picture through the wallpaper service. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
@@ -33,7 +35,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       // The service has taken the picture; the temporary copy is of no more use.
       await this.deps.temporaryDirectory.deleteFile(file.path);
     } catch (error) {
-      debugPrint(String(error));
+      this.deps.debugPrint(String(error));
       applied = false;
     }
     this.emit(

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../../content_source/network_errors';
-import { setDebugPrint } from '../../platform/debug_print';
 import { createMemoryTemporaryDirectory } from '../../platform/memory_temporary_directory';
-import { createFakePlatform } from '../../test/fake_platform';
-import type { ImageSource } from '../photo';
+import { createFakePlatform, withDebugPrint } from '../../test/fake_platform';
+import type { ImageSource } from '../../content_source/photo';
 import { CropController } from './crop_controller';
 import { cropAndKeep, croppedFileName, wallpaperFileName } from './crop_button';
 import { CropCubit } from './crop_cubit';
@@ -41,8 +40,6 @@ function record<S>(cubit: { listen(l: (s: S) => void): unknown }): S[] {
   cubit.listen((s) => states.push(s));
   return states;
 }
-
-afterEach(() => setDebugPrint((m) => console.debug(m)));
 
 describe('WallpaperLocation', () => {
   it('lists home, lock and both, with their text forms and the service codes 1, 2, 3', () => {
@@ -158,14 +155,14 @@ describe('SetWallpaperCubit', () => {
     location: WallpaperLocation = WallpaperLocation.both,
   ) {
     const printed: string[] = [];
-    setDebugPrint((m) => printed.push(m));
+    const debugPrint = (m: string) => void printed.push(m);
     const platform = createFakePlatform();
     platform.wallpaper.answer = answer;
     const path = await platform.temporaryDirectory.writeFile(
       'cropped_image_1.jpg',
       new Uint8Array([1]),
     );
-    const cubit = new SetWallpaperCubit(platform);
+    const cubit = new SetWallpaperCubit(withDebugPrint(platform, debugPrint));
     const states = record<SetWallpaperState>(cubit);
     await cubit.setWallpaper({ path, name: 'file_1.png' }, location);
     return { platform, states, printed, path };
@@ -203,13 +200,17 @@ describe('SetWallpaperCubit', () => {
 
   it('counts a failed removal of the temporary file as a failure', async () => {
     const printed: string[] = [];
-    setDebugPrint((m) => printed.push(m));
+    const debugPrint = (m: string) => void printed.push(m);
     const platform = createFakePlatform();
     const temporaryDirectory = {
       ...platform.temporaryDirectory,
       deleteFile: async () => Promise.reject(new Error('locked')),
     };
-    const cubit = new SetWallpaperCubit({ wallpaper: platform.wallpaper, temporaryDirectory });
+    const cubit = new SetWallpaperCubit({
+      wallpaper: platform.wallpaper,
+      temporaryDirectory,
+      debugPrint,
+    });
     await cubit.setWallpaper({ path: 'tmp/x.jpg', name: 'x.png' }, WallpaperLocation.homeScreen);
     expect(cubit.state).toEqual(new WallpaperSettingError('😢 Wallpaper could not be applied.'));
     expect(printed).toEqual(['Error: locked']);

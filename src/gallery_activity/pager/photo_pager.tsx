@@ -2,7 +2,8 @@ import 'photoswipe/style.css';
 import './photo_pager.css';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import { useEffect, useRef } from 'react';
-import type { Photo } from '../photo';
+import { usePlatform } from '../../builder_base/providers';
+import type { Photo } from '../../content_source/photo';
 import type { PageController } from './page_controller';
 import { browserPictureSource, PhotoSlides, type PictureSource } from './photo_slides';
 import {
@@ -70,6 +71,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     latest.current = props;
   });
   const { photos, pageController, scaleStateController } = props;
+  const { connectivity } = usePlatform();
 
   useEffect(() => {
     const root = rootRef.current!;
@@ -174,8 +176,9 @@ export function PhotoPager(props: PhotoPagerProps) {
     const unlisten = scaleStateController.listen((state, source) => {
       if (source === 'outside') zoomSlideTo(state);
     });
-    const online = () => pswp && slides.retryFailed(pswp.currIndex);
-    window.addEventListener('online', online);
+    const unwatch = connectivity.onChange((kind) => {
+      if (kind === 'online' && pswp) slides.retryFailed(pswp.currIndex);
+    });
     // The box changes without the window (the banner below it fills).
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -191,14 +194,14 @@ export function PhotoPager(props: PhotoPagerProps) {
     return () => {
       disposed = true;
       observer?.disconnect();
-      window.removeEventListener('online', online);
+      unwatch();
       unlisten();
       detach();
       slides.dispose();
       pswp?.destroy();
       pswp = null;
     };
-  }, [photos, pageController, scaleStateController]);
+  }, [photos, pageController, scaleStateController, connectivity]);
 
   return (
     <div

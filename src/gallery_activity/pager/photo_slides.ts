@@ -1,5 +1,5 @@
 import type { SlideData } from 'photoswipe';
-import type { Photo } from '../photo';
+import type { Photo } from '../../content_source/photo';
 
 /** A picture ready to show: an object URL of its bytes and its pixel size. */
 export interface ReadyPicture {

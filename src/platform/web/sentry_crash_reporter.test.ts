@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hintText } from '../../builder/start_up';
+import { hintText } from '../../builder_base/services/crash_reports/crash_reports';
 import type { CrashReporterOptions } from '../crash_reporter';
 import { createSentryCrashReporter, sampledBeforeSend } from './sentry_crash_reporter';
 
@@ -76,14 +76,8 @@ describe('createSentryCrashReporter', () => {
     reporter.setUser('1234567');
     reporter.setTag('builderVersion', '3.0.0');
     reporter.setTag('versionCode', '1000');
-    reporter.navigatorObserver.didPush?.(
-      { name: '/gallery', isPage: true },
-      { name: '/dashboard', isPage: true },
-    );
-    reporter.navigatorObserver.didPop?.(
-      { name: '/gallery', isPage: true },
-      { name: '/dashboard', isPage: true },
-    );
+    reporter.navigatorObserver.didPush?.({ name: '/gallery' }, { name: '/dashboard' });
+    reporter.navigatorObserver.didPop?.({ name: '/gallery' }, { name: '/dashboard' });
     await reporter.captureException(new Error('no ads today'), {
       'Exception in ads initialization: ': 'Error: no ads today',
     });

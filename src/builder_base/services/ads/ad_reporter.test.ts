@@ -198,11 +198,6 @@ describe('AdReporter pings', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.requests[0]).toMatch(/^http:\/\/127\.0\.0\.1:4492\/v3\/ping\/\?_v=3&/);
   });
-
-  it('is the app-wide instance once constructed', () => {
-    const s = track(setup());
-    expect(AdReporter.instance).toBe(s.reporter);
-  });
 });
 
 describe('impression reports', () => {

@@ -56,8 +56,6 @@ function isWholeNumber(value: unknown): value is number {
 
 /** Client of the maker's ad-report service: pings for remote ad settings, reports impressions. */
 export class AdReporter implements InterstitialReporter {
-  private static current: AdReporter | null = null;
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Splash delays (milliseconds) announced by the service. */
@@ -74,14 +72,8 @@ export class AdReporter implements InterstitialReporter {
     readonly model: AdReporterModel,
     private readonly deps: AdReporterDeps,
   ) {
-    AdReporter.current = this;
     this.stopObserving = deps.lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
     if (model.reportingEnabled) void this._pingRoutine();
-  }
-
-  /** The app-wide instance, once constructed. */
-  static get instance(): AdReporter | null {
-    return AdReporter.current;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -147,7 +139,6 @@ export class AdReporter implements InterstitialReporter {
   dispose(): void {
     this.cancelTimer();
     this.stopObserving();
-    if (AdReporter.current === this) AdReporter.current = null;
   }
 
   // Fields are applied one by one: what a malformed answer set before its fault stays.

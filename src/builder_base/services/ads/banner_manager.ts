@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AnalyticsEventLog } from '../../../platform/logging';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { BannerController, BannerListener } from './ads_init';
 
 export interface BannerManagerDeps {
@@ -11,26 +11,10 @@ export interface BannerManagerDeps {
 
 /** Holds the banner units and picks one for each bottom band. */
 export class BannerManager implements NavigationListener, BannerListener {
-  private static shared: BannerManager | null = null;
-
   /** In configuration order. */
   readonly banners: BannerController[] = [];
 
-  constructor(private deps: BannerManagerDeps) {}
-
-  /** The app-wide instance; the ad start-up gives it the platform's event log and random source. */
-  static configure(deps: BannerManagerDeps): BannerManager {
-    BannerManager.shared ??= new BannerManager(deps);
-    BannerManager.shared.deps = deps;
-    return BannerManager.shared;
-  }
-
-  static get instance(): BannerManager {
-    return (BannerManager.shared ??= new BannerManager({
-      eventLog: { logEvent: () => {} },
-      random: Math.random,
-    }));
-  }
+  constructor(private readonly deps: BannerManagerDeps) {}
 
   /** The banner element for the activity, or null when it shows none. */
   selectBanner(model: BaseActivityModel): ReactNode {

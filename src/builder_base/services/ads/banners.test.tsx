@@ -2,7 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { adModel } from '../../../test/ad_models';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
-import { PlatformContext } from '../../providers';
+import { fixtureConfig } from '../../../test/fixture_config';
+import { testServices } from '../../../test/render_app';
+import { buildAppModel } from '../../../builder/start_up';
+import { PlatformContext, ServicesContext } from '../../providers';
 import { AdmobBanner, UnityBanner } from './ad_units';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
@@ -93,22 +96,21 @@ describe('BannerManager.selectUnit', () => {
 
 describe('BottomBanner', () => {
   let platform: FakePlatform;
-  const manager = () =>
-    BannerManager.configure({ eventLog: platform.eventLog, random: platform.random });
+  const app = buildAppModel(fixtureConfig());
 
-  afterEach(() => {
-    cleanup();
-    BannerManager.instance.banners.length = 0;
-  });
+  afterEach(cleanup);
 
   function band(model = adModel(), units = [admob(), unity()]) {
-    const m = manager();
+    const m = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
+    const services = testServices(app, platform, { banners: m });
     m.banners.push(...units);
     for (const u of units) u.setListener(m, platform);
     // A new element each time, as a frame that builds again gives.
     const ui = () => (
       <PlatformContext.Provider value={platform}>
-        <BottomBanner model={model} />
+        <ServicesContext.Provider value={services}>
+          <BottomBanner model={model} />
+        </ServicesContext.Provider>
       </PlatformContext.Provider>
     );
     const view = render(ui());

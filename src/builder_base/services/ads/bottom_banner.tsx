@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useCubitState } from '../../state/hooks';
-import { BannerManager } from './banner_manager';
+import { useServices } from '../../providers';
 import { BannerStateCubit } from './banner_state_cubit';
 
 /**
@@ -10,7 +10,8 @@ import { BannerStateCubit } from './banner_state_cubit';
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   // Chosen once per band: a banner does not switch networks while the screen re-renders.
-  const [unit] = useState(() => BannerManager.instance.selectUnit(model));
+  const { banners } = useServices();
+  const [unit] = useState(() => banners.selectUnit(model));
   const [cubit] = useState(() => new BannerStateCubit());
   useEffect(() => () => cubit.close(), [cubit]);
   useCubitState(cubit);

@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
-import { setDebugPrint } from '../../../platform/debug_print';
-import { NavigationController } from '../navigation_controller';
+import { createAppServices, type AppServices } from '../app_services';
 import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from './ad_units';
 import type { ReporterHttpClient } from './ad_reporter';
-import { BannerManager } from './banner_manager';
-import { startAds, type AdsRuntime } from './init_ads';
-import { NativeAdManager } from './native_ad_manager';
+import { initAds } from './init_ads';
 
 const admobBanner = () => new AdmobBanner('ca-app-pub-3940256099942544/6300978111');
 const unityBanner = () => new UnityBanner('Banner_Android', '1000001');
@@ -40,31 +37,24 @@ function setup(
       return { status: 200, body: '{}' };
     },
   };
-  const navigationController = new NavigationController(platform);
-  const bannerManager = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
-  const run = () =>
-    startAds(app, platform, {
-      navigationController,
-      bannerManager,
-      nativeAdManager: new NativeAdManager(),
-      http,
-    });
-  return { app, platform, prints, pings, navigationController, bannerManager, run };
+  const services = createAppServices(app, platform, { http, debugPrint: () => {} });
+  const run = () => initAds(app, platform, services).then(() => services);
+  const { navigationController, banners: bannerManager } = services;
+  return { app, platform, prints, pings, services, navigationController, bannerManager, run };
 }
 
-const started: AdsRuntime[] = [];
+const started: AppServices[] = [];
 async function start(s: ReturnType<typeof setup>) {
-  const runtime = await s.run();
-  started.push(runtime);
-  return runtime;
+  const services = await s.run();
+  started.push(services);
+  return services;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setDebugPrint(() => {});
 });
 afterEach(() => {
-  for (const r of started.splice(0)) r.reporter?.dispose();
+  for (const r of started.splice(0)) r.adReporter.dispose();
   vi.useRealTimers();
 });
 
@@ -83,11 +73,11 @@ describe('initAds', () => {
       'unity.init 1000001',
     ]);
     expect(s.navigationController.listeners).toEqual([rt.interstitials, s.bannerManager]);
-    expect(rt.interstitials!.controllers.map((c) => c.typeKey)).toEqual([
+    expect(rt.interstitials.controllers.map((c) => c.typeKey)).toEqual([
       'adMobInterstitial',
       'unityInterstitial',
     ]);
-    expect(rt.interstitials!.intervalMs).toBe(120000);
+    expect(rt.interstitials.intervalMs).toBe(120000);
     expect(s.bannerManager.banners.map((b) => b.typeKey)).toEqual(['adMobBanner', 'unityBanner']);
     expect(s.bannerManager.banners.every((b) => b._listener === s.bannerManager)).toBe(true);
     expect(s.prints).toContain(
@@ -106,7 +96,7 @@ describe('initAds', () => {
     { random: 0.999, required: 5 },
   ])('draws $required required navigations from a random $random', async ({ random, required }) => {
     const rt = await start(setup({}, { random: () => random }));
-    expect(rt.interstitials!._requiredNavigations).toBe(required);
+    expect(rt.interstitials._requiredNavigations).toBe(required);
   });
 
   it('on API level 19 starts no network and asks no consent, while the reporter still pings', async () => {
@@ -119,7 +109,7 @@ describe('initAds', () => {
     expect(s.navigationController.listeners).toEqual([]);
     expect(s.bannerManager.banners).toEqual([]);
     expect(rt.interstitials).not.toBeNull();
-    expect(rt.reporter).not.toBeNull();
+    expect(rt.adReporter).not.toBeNull();
     expect(s.pings).toHaveLength(1);
   });
 
@@ -186,14 +176,14 @@ describe('initAds', () => {
     expect(s.platform.trace).toEqual(['ump_outdate.deleteTCString']);
     expect(s.navigationController.listeners).toEqual([]);
     // What was made before the failure stays.
-    expect(rt.reporter).not.toBeNull();
+    expect(rt.adReporter).not.toBeNull();
   });
 
   it('registers no rewarded manager and hands no native units when none are configured', async () => {
     const s = setup();
     const rt = await start(s);
     expect(s.navigationController.listeners).not.toContain(rt.rewarded);
-    expect(rt.rewarded!.units).toEqual([]);
+    expect(rt.rewarded.units).toEqual([]);
   });
 
   it('does not wait for the consent decision', async () => {
@@ -205,13 +195,12 @@ describe('initAds', () => {
     expect(s.platform.fakeAds.consent.formShows).toBe(0);
   });
 
-  it('the app-wide banner manager gets the platform when none is given', async () => {
+  it('gives the banner manager the platform: an impression is logged to its event log', async () => {
     const s = setup();
-    const rt = await startAds(s.app, s.platform, {
-      navigationController: s.navigationController,
-      http: { get: async () => ({ status: 200, body: '{}' }) },
-    });
-    started.push(rt);
-    expect(rt.banners).toBe(BannerManager.instance);
+    const rt = await start(s);
+    rt.banners.onImpression(rt.banners.banners[0]!);
+    expect(s.platform.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
   });
 });

@@ -1,77 +1,27 @@
 import type { AppModel } from '../../models/app_model';
 import type { Platform } from '../../../platform/platform';
-import { debugPrint } from '../../../platform/debug_print';
-import { NavigationController } from '../navigation_controller';
-import { AdReporter, fetchReporterHttpClient, type ReporterHttpClient } from './ad_reporter';
+import type { AppServices } from '../app_services';
 import type { AdsInit } from './ads_init';
-import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import { MethodChannelUmpOutdate } from './admob/consent/ump_outdate';
-import { BannerManager } from './banner_manager';
-import { InterstitialManager } from './interstitial_manager';
-import { NativeAdManager } from './native_ad_manager';
-import { RewardedManager } from './rewarded_manager';
+import { GoogleMobileAdsConsent } from '../consent/google_mobile_ads_consent';
+import { MethodChannelUmpOutdate } from '../consent/ump_outdate';
 
 /** Android API levels below this start no ad network and ask no consent. */
 export const minimumAdsApiLevel = 20;
 
-export interface AdsStartOptions {
-  readonly navigationController?: NavigationController;
-  readonly bannerManager?: BannerManager;
-  readonly nativeAdManager?: NativeAdManager;
-  readonly http?: ReporterHttpClient;
-}
-
-/** What the ad start-up created; the single instances the rest of the app reaches. */
-export interface AdsRuntime {
-  interstitials: InterstitialManager | null;
-  rewarded: RewardedManager | null;
-  reporter: AdReporter | null;
-  banners: BannerManager;
-}
-
-/** The ad start-up. Never fails: an error is reported and the app starts with what was set up. */
+/**
+ * The ad start-up: consent, the networks, then each manager of `services` gets its units and joins
+ * the navigation path. Never fails: an error is reported and the app starts with what was set up.
+ */
 export async function initAds(
   app: AppModel,
   platform: Platform,
-  options: AdsStartOptions = {},
+  services: AppServices,
 ): Promise<void> {
-  await startAds(app, platform, options);
-}
-
-export async function startAds(
-  app: AppModel,
-  platform: Platform,
-  options: AdsStartOptions = {},
-): Promise<AdsRuntime> {
-  const banners =
-    options.bannerManager ??
-    BannerManager.configure({ eventLog: platform.eventLog, random: platform.random });
-  const runtime: AdsRuntime = { interstitials: null, rewarded: null, reporter: null, banners };
+  const { navigationController: controller, interstitials, rewarded, banners } = services;
   try {
-    const controller = options.navigationController ?? NavigationController.instance;
-    const nativeAdManager = options.nativeAdManager ?? NativeAdManager.instance;
-
-    const interstitials = new InterstitialManager({
-      eventLog: platform.eventLog,
-      random: platform.random,
-    });
-    const rewarded = new RewardedManager();
-    runtime.interstitials = interstitials;
-    runtime.rewarded = rewarded;
-
-    const reporter = new AdReporter(interstitials, app.adReporterModel, {
-      http: options.http ?? fetchReporterHttpClient,
-      consolePrint: platform.consolePrint,
-      lifecycle: platform.lifecycle,
-      random: platform.random,
-      origin: platform.devServicesUrl,
-    });
-    interstitials.adReporter = reporter;
-    runtime.reporter = reporter;
-
     // Null: not Android (a browser); the networks start as on a current device.
     const apiLevel = await platform.deviceInfo.androidSdkLevel();
-    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return runtime;
+    if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return;
 
     const units: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
 
@@ -90,7 +40,7 @@ export async function startAds(
       if (await unit.initialize(platform)) break;
     }
 
-    if (app.nativeAds.length > 0) nativeAdManager.setUnits(app.nativeAds);
+    if (app.nativeAds.length > 0) services.nativeAds.setUnits(app.nativeAds);
 
     if (app.interstitialAds.length > 0) {
       interstitials.controllers.push(...app.interstitialAds);
@@ -117,7 +67,6 @@ export async function startAds(
     } catch {
       // The start-up goes on even when the report cannot be handed over.
     }
-    debugPrint(String(error));
+    services.debugPrint(String(error));
   }
-  return runtime;
 }

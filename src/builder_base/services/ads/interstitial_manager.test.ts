@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adModel } from '../../../test/ad_models';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import type { AdReporterModel } from '../../models/settings';
-import { NavigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller/navigation_controller';
 import { AdmobInterstitial } from './admob_interstitial';
 import { InsterstitialController, type InterstitialTypeKey } from './ads_init';
 import { InterstitialManager, type InterstitialReporter } from './interstitial_manager';

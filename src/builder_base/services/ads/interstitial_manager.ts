@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AdReporterModel } from '../../models/settings';
 import type { AnalyticsEventLog } from '../../../platform/logging';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { AdNetworks, InsterstitialController, InterstitialListener } from './ads_init';
 
 /** The slice of the ad reporter the interstitial rules read and call. */

@@ -4,7 +4,7 @@ import { Navigator } from '../../navigation/navigator';
 import { dialogRoute, pageRoute } from '../../navigation/route';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
-import type { NavigationController } from '../navigation_controller';
+import type { NavigationController } from '../navigation_controller/navigation_controller';
 
 const dashboard = adModel({ route: '/dashboard' });
 const galleryA = adModel({ route: '/gallery_a' });

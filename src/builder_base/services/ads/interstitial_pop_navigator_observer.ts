@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigatorObserver, RouteInfo } from '../../navigation/route';
-import type { NavigationController } from '../navigation_controller';
+import type { NavigationController } from '../navigation_controller/navigation_controller';
 
 /**
  * Feeds pops of page routes to the navigation listeners, with the model of the activity being

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { RewardedController } from './ads_init';
 
 /** What rewarded units report to. */

@@ -3,7 +3,7 @@ import { buildAppModel } from '../../../builder/start_up';
 import { createFakePlatform } from '../../../test/fake_platform';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { galleryModel } from '../../../test/models';
-import { NavigationController } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller/navigation_controller';
 import { Analytics } from './analytics';
 import { startFirebaseAnalytics } from './firebase_analytics_start';
 import { initAnalytics } from './init_analytics';

@@ -1,6 +1,6 @@
 import type { FirebaseAnalyticsInstance } from '../../../platform/firebase_analytics';
 import type { PreferenceStore } from '../../../platform/preference_store';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_controller/navigation_controller';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,5 +1,5 @@
 import type { Platform } from '../../../platform/platform';
-import type { NavigationController } from '../navigation_controller';
+import type { NavigationController } from '../navigation_controller/navigation_controller';
 import { Analytics } from './analytics';
 
 /**

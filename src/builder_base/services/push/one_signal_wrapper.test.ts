@@ -6,7 +6,10 @@ import { fixtureRoutes } from '../../../test/fixture_config';
 import { aboutModel, galleryModel } from '../../../test/models';
 import { BaseActivity } from '../../activities/base_activity';
 import type { PushNotification } from '../../../platform/one_signal';
-import { NavigationController, type NavigationListener } from '../navigation_controller';
+import {
+  NavigationController,
+  type NavigationListener,
+} from '../navigation_controller/navigation_controller';
 import { OneSignalWrapper, routeOfPushPath } from './one_signal_wrapper';
 
 class ScreenlessActivity extends BaseActivity {
@@ -155,6 +158,7 @@ describe('OneSignalWrapper', () => {
       OneSignalWrapper.initPlatformState('id', activities, createNavigatorKey(), {
         oneSignal,
         urlLauncher: platform.urlLauncher,
+        navigationController: new NavigationController(platform),
         onError: (e) => errors.push(e),
       }),
     ).not.toThrow();

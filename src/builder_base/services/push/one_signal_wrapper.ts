@@ -2,13 +2,16 @@ import type { BaseActivity } from '../../activities/base_activity';
 import type { NavigatorKey } from '../../providers';
 import type { OneSignal, PushNotification } from '../../../platform/one_signal';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import { NavigationController, openActivity } from '../navigation_controller';
+import {
+  openActivity,
+  type NavigationController,
+} from '../navigation_controller/navigation_controller';
 
 export interface OneSignalWrapperDeps {
   readonly oneSignal: OneSignal;
   readonly urlLauncher: UrlLauncher;
-  /** The navigation path taps go through; the app-wide controller when absent. */
-  readonly navigationController?: NavigationController;
+  /** The navigation path taps go through. */
+  readonly navigationController: NavigationController;
   readonly onError?: (error: unknown) => void;
 }
 
@@ -55,11 +58,7 @@ export async function handleNotificationTap(
   if (!activity) return;
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  await openActivity(
-    navigator,
-    activity.model,
-    deps.navigationController ?? NavigationController.instance,
-  );
+  await openActivity(deps.navigationController, navigator, activity.model);
 }
 
 export const OneSignalWrapper = {

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
-import { memoryPreferences } from '../../../test/fake_platform';
+import { createFakePlatform, memoryPreferences } from '../../../test/fake_platform';
+import { testServices } from '../../../test/render_app';
+import { ServicesContext } from '../../providers';
 import { fixtureConfig, fixtureValues } from '../../../test/fixture_config';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { RateApp, RateAppAlreadyInitializedError } from './rate_app';
@@ -41,10 +43,10 @@ function startRun(
   now: () => number,
   preferences: PreferenceStore = memoryPreferences(store),
 ) {
-  RateApp.resetInstance();
+  const rateApp = new RateApp();
   const storePage = { open: vi.fn(async () => {}) };
   const onError = vi.fn();
-  const loaded = RateApp.instance.initialize(appModel, { preferences, storePage, now, onError });
+  const loaded = rateApp.initialize(appModel, { preferences, storePage, now, onError });
   const navigator = new Navigator({
     routes: new Map([
       ['/first', () => <Screen name="first" />],
@@ -52,8 +54,12 @@ function startRun(
     ]),
     initialRoute: '/first',
   });
-  render(<NavigatorView navigator={navigator} />);
-  return { loaded, navigator, storePage, onError };
+  render(
+    <ServicesContext.Provider value={testServices(appModel, createFakePlatform(), { rateApp })}>
+      <NavigatorView navigator={navigator} />
+    </ServicesContext.Provider>,
+  );
+  return { rateApp, loaded, navigator, storePage, onError };
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Rate app' });
@@ -68,10 +74,7 @@ describe('RateApp', () => {
     store = new Map();
     time = tenOClock;
   });
-  afterEach(() => {
-    cleanup();
-    RateApp.resetInstance();
-  });
+  afterEach(() => cleanup());
 
   it('stores the first minimum date and the launch on the first start, and does not prompt that day', async () => {
     const run = startRun(store, now);
@@ -202,7 +205,7 @@ describe('RateApp', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Maybe later' }));
     time += 3 * DAY_MS + 1;
     const gone = { ...run.navigator.top, id: -1 };
-    act(() => RateApp.instance.showIfDue({ navigator: run.navigator, route: gone }));
+    act(() => run.rateApp.showIfDue({ navigator: run.navigator, route: gone }));
     await waitFor(() => expect(store.get('rateApp_minimumDate')).toBe(time + 3 * DAY_MS));
     expect(dialog()).toBeNull();
   });
@@ -211,7 +214,7 @@ describe('RateApp', () => {
     const run = startRun(store, now);
     await act(() => run.loaded);
     expect(() =>
-      RateApp.instance.initialize(appModel, {
+      run.rateApp.initialize(appModel, {
         preferences: memoryPreferences(),
         storePage: run.storePage,
       }),

@@ -37,17 +37,6 @@ const outcomeEvents: Record<RateAppAnswer, RatingEvent> = {
 
 /** The rate-app prompt: set up once by the root, offered after every build of a screen frame. */
 export class RateApp {
-  private static shared: RateApp | null = null;
-
-  static get instance(): RateApp {
-    return (RateApp.shared ??= new RateApp());
-  }
-
-  /** Tests start each case from a fresh process-wide instance. */
-  static resetInstance(): void {
-    RateApp.shared = null;
-  }
-
   private component: RatingComponent | null = null;
   private config: RateAppConfig | null = null;
   private deps: RateAppDeps | null = null;

@@ -1,24 +1,19 @@
 import { useMemo, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { SearchType } from '../../activities/search_type';
-import { useTopInset } from '../../activities/system_insets';
+import { SearchType } from './search_type';
+import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
 import { useCubitState } from '../../state/hooks';
-import { SearchBarWidget } from '../../widgets/app_bar/search_bar_widget';
+import { SearchBarWidget } from './search_bar_widget';
+import type { SearchBarBuilder } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
-import { SearchResultsView } from '../../widgets/search_results/search_results_view';
+import { SearchResultsView } from './search_results_view';
 import { openSearchBar } from './search_bar_bloc';
 import { showsSearchResults } from './search_query_cubit';
 import { searchQueryHandler, SearchScopeProvider, useSearchHolders } from './search_scope';
 
 /** The two frames: the plain one, and the dashboard's with the scrolling header. */
 export type FrameKind = 'plain' | 'dashboard';
-
-/** What an app bar hands the search bar it lays over its toolbar. */
-export type SearchBarBuilder = (bar: {
-  readonly onChanged: (text: string) => void;
-  readonly height: number;
-}) => ReactNode;
 
 /** The activity search as a screen frame uses it. */
 export interface FrameSearch {

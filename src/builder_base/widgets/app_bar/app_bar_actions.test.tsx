@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../../activities/search_type';
-import { TestActivity, renderScreens, testModel } from '../../../test/screen_harness';
+import { SearchType } from '../../services/search/search_type';
+import { renderApp } from '../../../test/render_app';
+import { TestActivity, testModel } from '../../../test/test_activities';
 import type { AppBarAction } from './app_bar_action';
 import { arrangeActions, overflowMenuOffset } from './app_bar_actions';
-import { SearchButton } from './search_button';
+import { SearchButton } from '../../services/search/search_button';
 
 function action(name: string, run = vi.fn()): AppBarAction {
   return {
@@ -28,7 +29,9 @@ describe('the action rule', () => {
   });
 
   function renderBar(actions: AppBarAction[], searchType: SearchType = SearchType.none) {
-    renderScreens([new TestActivity(testModel({ appBarActions: actions, searchType }))]);
+    renderApp({
+      activities: [new TestActivity(testModel({ appBarActions: actions, searchType }))],
+    });
     return within(screen.getByRole('banner'));
   }
 

@@ -1,13 +1,18 @@
 import { Paper } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { useAppTheme } from '../../activities/screen_theme';
-import { useTopInset } from '../../activities/system_insets';
+import { useAppTheme } from '../screen_theme';
+import { useTopInset } from '../system_insets';
 import { appBarBackgroundColor, defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { cssColor } from '../../models/color';
-import type { SearchBarBuilder } from '../../services/search/frame_search';
 import type { AppBarAction } from './app_bar_action';
 import { AppBarScopeContext } from './app_bar_scope';
 import { ToolbarView, toolbarHeight } from './toolbar_view';
+
+/** What an app bar hands the search bar it lays over its toolbar; the search feature fills the slot. */
+export type SearchBarBuilder = (bar: {
+  readonly onChanged: (text: string) => void;
+  readonly height: number;
+}) => ReactNode;
 
 export interface AppBarWithSearchBarProps {
   readonly title: ReactNode;

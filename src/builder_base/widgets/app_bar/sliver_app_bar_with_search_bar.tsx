@@ -1,12 +1,11 @@
 import { Paper } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { useAppTheme } from '../../activities/screen_theme';
-import { useTopInset } from '../../activities/system_insets';
+import { useAppTheme } from '../screen_theme';
+import { useTopInset } from '../system_insets';
 import { appBarBackgroundColor } from '../../helpers/app_bar_helpers';
 import { cssColor } from '../../models/color';
-import type { SearchBarBuilder } from '../../services/search/frame_search';
 import type { AppBarAction } from './app_bar_action';
-import { SearchBarSlot } from './app_bar_with_search_bar';
+import { SearchBarSlot, type SearchBarBuilder } from './app_bar_with_search_bar';
 import { AppBarScopeContext } from './app_bar_scope';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { ToolbarView, defaultTitleSpacing, toolbarHeight } from './toolbar_view';

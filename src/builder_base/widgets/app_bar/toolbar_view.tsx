@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { createContext, useContext, type ReactNode } from 'react';
-import { useScaffoldScope } from '../../activities/scaffold_scope';
+import { useScaffoldScope } from '../scaffold_scope';
 import { cssTextStyle, materialTypography, type AppTheme } from '../../models/app_theme';
 import { cssColor } from '../../models/color';
 import { onPrimarySurface } from '../../models/color_scheme';

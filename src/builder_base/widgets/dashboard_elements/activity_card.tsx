@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { useNavigator } from '../../providers';
-import { openActivity } from '../../services/navigation_controller';
+import { useNavigator, useServices } from '../../providers';
+import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { cardTileSize, type DashboardCardFields } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';
 import type { DashboardWidget, TileSize } from './dashboard_widget';
 
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
+  const { navigationController } = useServices();
   // Through the navigation path, so interstitials and analytics see the move.
   return (
-    <DashboardCardView card={card.fields} onTap={() => void openActivity(navigator, card.model)} />
+    <DashboardCardView
+      card={card.fields}
+      onTap={() => void openActivity(navigationController, navigator, card.model)}
+    />
   );
 }
 

@@ -1,12 +1,12 @@
 import { Divider, List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { useAppTheme } from '../../activities/screen_theme';
-import { useTopInset } from '../../activities/system_insets';
+import { useAppTheme } from '../screen_theme';
+import { useTopInset } from '../system_insets';
 import { cssTextStyle } from '../../models/app_theme';
 import { cssColor } from '../../models/color';
-import { useNavigator } from '../../providers';
-import { openActivity } from '../../services/navigation_controller';
+import { useNavigator, useServices } from '../../providers';
+import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { AlwaysVisibleScrollbar } from '../always_visible_scrollbar';
 import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';
@@ -93,6 +93,7 @@ function DrawerTileView({
   open: boolean;
 }) {
   const navigator = useNavigator();
+  const { navigationController } = useServices();
   const { size, color } = theme.iconTheme;
   return (
     <ListItem disablePadding>
@@ -103,7 +104,7 @@ function DrawerTileView({
           if (!open) return;
           // The drawer is the top route: popping it closes the drawer, then the activity opens.
           navigator.pop();
-          void openActivity(navigator, tile.model);
+          void openActivity(navigationController, navigator, tile.model);
         }}
       >
         <span

@@ -1,4 +1,4 @@
-import type { MethodChannel } from '../../../../../platform/method_channel';
+import type { MethodChannel } from '../../../platform/method_channel';
 
 /** The maker's native consent module. */
 export interface UmpOutdatePlatform {

@@ -5,8 +5,8 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { cssColor, white, withOpacity } from '../../models/color';
 import { backEntryRoute } from '../../navigation/route';
 import { useNavigator } from '../../providers';
-import { CloseSearchBarEvent, type SearchBarBloc } from '../../services/search/search_bar_bloc';
-import { useSearchScope } from '../../services/search/search_scope';
+import { CloseSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
+import { useSearchScope } from './search_scope';
 import { useCubitListener, useCubitState } from '../../state/hooks';
 
 export const searchBarAnimation = Object.freeze({ duration: 400, easing: 'ease' });

@@ -1,8 +1,8 @@
-import type { BaseActivityModel } from '../activities/base_activity_model';
-import type { Navigator } from '../navigation/navigator';
-import type { RouteSpec } from '../navigation/route';
-import type { CrashReporter } from '../../platform/crash_reporter';
-import type { AnalyticsEventLog } from '../../platform/logging';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { Navigator } from '../../navigation/navigator';
+import type { RouteSpec } from '../../navigation/route';
+import type { CrashReporter } from '../../../platform/crash_reporter';
+import type { AnalyticsEventLog } from '../../../platform/logging';
 
 /** Takes part in every in-app navigation (interstitials, banners, analytics). */
 export interface NavigationListener {
@@ -18,23 +18,10 @@ export interface NavigationControllerDeps {
 
 /** The single path of every in-app navigation to an activity or a page inside one. */
 export class NavigationController {
-  private static shared: NavigationController | null = null;
-
   /** Listeners in registration order; nothing is ever removed. */
   readonly listeners: NavigationListener[] = [];
 
   constructor(private readonly deps: NavigationControllerDeps) {}
-
-  static configure(deps: NavigationControllerDeps): NavigationController {
-    NavigationController.shared ??= new NavigationController(deps);
-    return NavigationController.shared;
-  }
-
-  static get instance(): NavigationController {
-    if (!NavigationController.shared)
-      throw new Error('NavigationController used before start-up configured it.');
-    return NavigationController.shared;
-  }
 
   /** Never throws to its caller. */
   async navigate(target: BaseActivityModel, proceed: () => void | Promise<unknown>): Promise<void> {
@@ -71,19 +58,19 @@ export class NavigationController {
 
 /** Opens an activity's named route through the navigation path. */
 export function openActivity(
+  controller: NavigationController,
   navigator: Navigator,
   model: BaseActivityModel,
-  controller: NavigationController = NavigationController.instance,
 ): Promise<void> {
   return controller.navigate(model, () => navigator.pushNamed(model.route));
 }
 
 /** Opens a page inside an activity (a photo, an article); it counts as a navigation to the activity. */
 export function openPage(
-  model: BaseActivityModel,
+  controller: NavigationController,
   navigator: Navigator,
+  model: BaseActivityModel,
   pageRoute: RouteSpec,
-  controller: NavigationController = NavigationController.instance,
 ): Promise<void> {
   return controller.navigate(model, () => navigator.push(pageRoute));
 }

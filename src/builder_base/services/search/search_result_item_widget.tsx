@@ -1,7 +1,7 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { useNavigator } from '../../providers';
-import { openActivity } from '../../services/navigation_controller';
-import type { SearchResult } from '../../services/search/search_result';
+import { useNavigator, useServices } from '../../providers';
+import { openActivity } from '../navigation_controller/navigation_controller';
+import type { SearchResult } from './search_result';
 
 const maxTitleLength = 70;
 
@@ -23,10 +23,11 @@ export function SearchResultItemWidget({
   height?: number;
 }) {
   const navigator = useNavigator();
+  const { navigationController } = useServices();
   const { model } = result;
   return (
     <ListItemButton
-      onClick={() => void openActivity(navigator, model)}
+      onClick={() => void openActivity(navigationController, navigator, model)}
       style={height === undefined ? undefined : { height, boxSizing: 'border-box' }}
     >
       <ListItemText

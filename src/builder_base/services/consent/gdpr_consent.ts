@@ -1,5 +1,5 @@
-import type { GdprDialog } from '../../../../../platform/gdpr_dialog';
-import type { ConsolePrint } from '../../../../../platform/logging';
+import type { GdprDialog } from '../../../platform/gdpr_dialog';
+import type { ConsolePrint } from '../../../platform/logging';
 
 /** Device id the dialog component honours in test mode only. */
 export const gdprTestDeviceId = '5D2F0C8A9E314B7A86C1F0E2D4B6A8C0';

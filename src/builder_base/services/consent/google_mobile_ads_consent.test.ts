@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeAds } from '../../../../../test/fake_ads';
-import type { ConsentStatus } from '../../../../../platform/consent';
+import { createFakeAds } from '../../../test/fake_ads';
+import type { ConsentStatus } from '../../../platform/consent';
 import { GdprConsent, gdprTestDeviceId } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { MethodChannelUmpOutdate } from './ump_outdate';

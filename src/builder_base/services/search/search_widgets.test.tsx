@@ -6,23 +6,23 @@ import { buildAppModel } from '../../../builder/start_up';
 import { createFakePlatform } from '../../../test/fake_platform';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { controlledRepository, resultsOf, taggedActivity } from '../../../test/search_fixtures';
-import { SearchType } from '../../activities/search_type';
+import { SearchType } from './search_type';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
-import { AppModelContext } from '../../providers';
-import { NavigationController } from '../../services/navigation_controller';
-import { loadTagsMatcher } from '../../services/search/activity_tags_search_repository';
+import { AppModelContext, ServicesContext } from '../../providers';
+import { testServices } from '../../../test/render_app';
+import { loadTagsMatcher } from './activity_tags_search_repository';
 import {
   SearchScope,
   useSearchQueryHandler,
   useSearchResultsShown,
   useSearchScope,
   type SearchScopeValue,
-} from '../../services/search/search_scope';
-import { openSearchBar } from '../../services/search/search_bar_bloc';
-import { AppBarScopeContext } from '../app_bar/app_bar_scope';
-import { SearchBarWidget } from '../app_bar/search_bar_widget';
-import { SearchButton } from '../app_bar/search_button';
+} from './search_scope';
+import { openSearchBar } from './search_bar_bloc';
+import { AppBarScopeContext } from '../../widgets/app_bar/app_bar_scope';
+import { SearchBarWidget } from './search_bar_widget';
+import { SearchButton } from './search_button';
 import { searchResultTitle } from './search_result_item_widget';
 import { SearchResultsView, type SearchResultsVariant } from './search_results_view';
 
@@ -33,7 +33,6 @@ const home = taggedActivity('Home', [], { searchType: SearchType.activityTags })
 const platform = createFakePlatform();
 
 beforeAll(async () => {
-  NavigationController.configure(platform);
   // The matcher loads on first use; loading it here keeps a busy machine's transform out of the waits.
   await loadTagsMatcher();
 });
@@ -80,9 +79,11 @@ function renderScreen(variant: SearchResultsVariant = 'plain') {
   ));
   const navigator = new Navigator({ routes, initialRoute: home.model.route });
   render(
-    <AppModelContext.Provider value={appModel}>
-      <NavigatorView navigator={navigator} />
-    </AppModelContext.Provider>,
+    <ServicesContext.Provider value={testServices(appModel, platform)}>
+      <AppModelContext.Provider value={appModel}>
+        <NavigatorView navigator={navigator} />
+      </AppModelContext.Provider>
+    </ServicesContext.Provider>,
   );
   const bar = () => screen.getByRole('search', { hidden: true });
   const field = () => within(bar()).getByRole('textbox', { hidden: true }) as HTMLInputElement;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { galleryModel } from '../../test/models';
-import { createFakePlatform } from '../../test/fake_platform';
+import { galleryModel } from '../../../test/models';
+import { createFakePlatform } from '../../../test/fake_platform';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 function listener(

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import {
@@ -8,18 +7,8 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
-import { SearchType } from '../builder_base/activities/search_type';
-import type { AppModel } from '../builder_base/models/app_model';
+import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
-import { Navigator } from '../builder_base/navigation/navigator';
-import { NavigatorView } from '../builder_base/navigation/navigator_view';
-import { AppModelContext, PlatformContext } from '../builder_base/providers';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
-import { buildAppModel } from '../builder/start_up';
-import { buildRouteTable } from '../builder/my_app';
-import { createFakePlatform, type FakePlatform } from './fake_platform';
-import { fixtureConfig } from './fixture_config';
 
 /** A model of any kind, for frame tests: every common field can be set. */
 export class TestModel extends BaseActivityModel {
@@ -77,30 +66,4 @@ export class TestActivity extends BaseActivity<TestModel> {
       <BaseActivityWidget model={model} body={this.body} />
     );
   }
-}
-
-// One navigation path per test process, as in the app.
-const sharedPlatform = createFakePlatform();
-NavigationController.configure(sharedPlatform);
-
-/** Renders the app's navigator over the given activities, starting on the first. */
-export function renderScreens(
-  activities: readonly BaseActivity[],
-  options: { drawer?: AppDrawer | null; platform?: FakePlatform } = {},
-) {
-  const config = fixtureConfig({
-    activityList: () => activities,
-    ...(options.drawer !== undefined ? { appDrawer: () => options.drawer ?? null } : {}),
-  });
-  const app: AppModel = { ...buildAppModel(config), startRoute: activities[0]!.model.route };
-  const platform = options.platform ?? sharedPlatform;
-  const navigator = new Navigator({ routes: buildRouteTable(app), initialRoute: app.startRoute });
-  const view = render(
-    <PlatformContext.Provider value={platform}>
-      <AppModelContext.Provider value={app}>
-        <NavigatorView navigator={navigator} />
-      </AppModelContext.Provider>
-    </PlatformContext.Provider>,
-  );
-  return { ...view, app, navigator, platform, events: sharedPlatform.events };
 }

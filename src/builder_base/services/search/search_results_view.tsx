@@ -1,6 +1,6 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { useSearchScope } from '../../services/search/search_scope';
+import { useSearchScope } from './search_scope';
 import { useCubitState } from '../../state/hooks';
 import { SearchResultItemWidget } from './search_result_item_widget';
 

@@ -1,8 +1,8 @@
 import { IconButton } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import type { AppBarAction, AppBarActionContext } from './app_bar_action';
-import { useAppBarScope } from './app_bar_scope';
-import { useAppBarIconSize } from './toolbar_view';
+import type { AppBarAction, AppBarActionContext } from '../../widgets/app_bar/app_bar_action';
+import { useAppBarScope } from '../../widgets/app_bar/app_bar_scope';
+import { useAppBarIconSize } from '../../widgets/app_bar/toolbar_view';
 
 function SearchIconButton() {
   const { openSearchBar } = useAppBarScope();

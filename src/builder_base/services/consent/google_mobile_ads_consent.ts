@@ -1,6 +1,6 @@
-import type { ConsentRequestParameters, ConsentSdk } from '../../../../../platform/consent';
-import type { GdprDialog } from '../../../../../platform/gdpr_dialog';
-import type { ConsolePrint } from '../../../../../platform/logging';
+import type { ConsentRequestParameters, ConsentSdk } from '../../../platform/consent';
+import type { GdprDialog } from '../../../platform/gdpr_dialog';
+import type { ConsolePrint } from '../../../platform/logging';
 import { GdprConsent } from './gdpr_consent';
 import type { UmpOutdatePlatform } from './ump_outdate';
 
