@@ -54,11 +54,25 @@ test("the production bundle carries none of the local steering, nor the build ma
   expect(production).not.toContain(canary);
 
   // No source of the local platform made it into any chunk.
-  const mapped = filesUnder('dist')
+  const mapped = filesUnder('dist-sourcemaps')
     .filter((f) => f.endsWith('.js.map'))
     .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
   expect(mapped.length).toBeGreaterThan(0);
   expect(mapped.filter((s) => s.includes('platform/local/'))).toEqual([]);
+});
+
+test('the deployed site serves no source map and its scripts point to none', async ({
+  request,
+}) => {
+  // The maps are kept beside the site for the crash reporter's upload, never in it.
+  const maps = filesUnder('dist-sourcemaps').map((f) => path.relative('dist-sourcemaps', f));
+  expect(maps.length).toBeGreaterThan(0);
+  expect(filesUnder('dist').filter((f) => f.endsWith('.map'))).toEqual([]);
+  for (const map of maps) {
+    const res = await request.get(`${site.origin}/${map.split(path.sep).join('/')}`);
+    expect(res.status(), map).toBe(404);
+  }
+  expect(shippedText('dist')).not.toContain('sourceMappingURL');
 });
 
 const firebaseStorage = 'https://firebasestorage.googleapis.com';
