@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startDevServices } from '../dev_services/server';
+import { appOrigins, startDevServices } from '../dev_services/server';
 import type { StorageFault, StorageRequest } from '../dev_services/storage';
 import { demoBucket } from '../dev_services/storage_demo';
 import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
@@ -59,6 +59,7 @@ export async function startFixtureServices(
   const services = await startDevServices({
     port: 0,
     dataDir: dir,
+    allowedOrigins: appOrigins(Number(process.env.E2E_APP_PORT)),
     storage: {
       beforeAnswer: async (r): Promise<StorageFault | void> => {
         requests.push(r);
