@@ -249,6 +249,7 @@ describe('ContentFailureDialog', () => {
       />,
     );
     const dialog = screen.getByRole('alertdialog', { name: 'Network error' });
+    expect(within(dialog).getByRole('heading', { name: 'Network error' })).toBeInTheDocument();
     expect(dialog).toHaveAccessibleDescription(/^Check your connection.\s+Then try again.$/);
     // Messages with several lines keep them.
     expect(within(dialog).getByText(/^Check your connection/)).toHaveStyle({
