@@ -31,7 +31,7 @@ export interface BannerListener {
 /** What interstitial units report to (the `InterstitialManager`). */
 export interface InterstitialListener {
   resumeNavigation(): void;
-  onImpression(unit: InsterstitialController): void;
+  onImpression(unit: InterstitialController): void;
 }
 
 export abstract class BannerController implements AdsInit {
@@ -55,8 +55,7 @@ export abstract class BannerController implements AdsInit {
   abstract buildBanner(): ReactNode;
 }
 
-// The extra "s" is the configuration's own spelling.
-export abstract class InsterstitialController implements AdsInit {
+export abstract class InterstitialController implements AdsInit {
   abstract readonly typeKey: InterstitialTypeKey;
   isLoaded = false;
   isLoading = false;

@@ -4,12 +4,12 @@ import { createFakePlatform, type FakePlatform } from '../../../test/fake_platfo
 import type { AdReporterModel } from '../../models/settings';
 import { NavigationController } from '../navigation_controller';
 import { AdmobInterstitial } from './admob_interstitial';
-import { InsterstitialController, type InterstitialTypeKey } from './ads_init';
+import { InterstitialController, type InterstitialTypeKey } from './ads_init';
 import { InterstitialManager, type InterstitialReporter } from './interstitial_manager';
 import { UnityInterstitial } from './unity_interstitial';
 
 /** A unit whose readiness the test sets; `show` only counts. */
-class ScriptedUnit extends InsterstitialController {
+class ScriptedUnit extends InterstitialController {
   shows = 0;
   loads = 0;
   constructor(readonly typeKey: InterstitialTypeKey) {
