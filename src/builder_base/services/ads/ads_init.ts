@@ -36,19 +36,19 @@ export interface InterstitialListener {
 
 export abstract class BannerController implements AdsInit {
   abstract readonly typeKey: BannerTypeKey;
-  protected listener: BannerListener | null = null;
+  private manager: BannerListener | null = null;
   protected networks: AdNetworks | null = null;
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
 
   /** The unit's manager; unset in the configuration, set during the ad start-up. */
-  get _listener(): BannerListener | null {
-    return this.listener;
+  get listener(): BannerListener | null {
+    return this.manager;
   }
 
   setListener(listener: BannerListener, networks: AdNetworks): void {
     this.networks = networks;
-    this.listener = listener;
+    this.manager = listener;
   }
 
   /** A new screen element showing this unit's banner. */
@@ -59,18 +59,19 @@ export abstract class InterstitialController implements AdsInit {
   abstract readonly typeKey: InterstitialTypeKey;
   isLoaded = false;
   isLoading = false;
-  protected listener: InterstitialListener | null = null;
+  private manager: InterstitialListener | null = null;
   protected networks: AdNetworks | null = null;
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
 
-  get _listener(): InterstitialListener | null {
-    return this.listener;
+  /** The unit's manager; unset in the configuration, set during the ad start-up. */
+  get listener(): InterstitialListener | null {
+    return this.manager;
   }
 
   setListener(listener: InterstitialListener, networks: AdNetworks): void {
     this.networks = networks;
-    this.listener = listener;
+    this.manager = listener;
   }
 
   abstract load(): void;

@@ -29,7 +29,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** Navigations completed since start. */
   navigationCount = 0;
   /** Navigations that must complete before the first interstitial; drawn at start. */
-  _requiredNavigations = 0;
+  requiredNavigations = 0;
   adReporter: InterstitialReporter | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
@@ -40,11 +40,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       unit.setListener(this, networks);
       unit.load();
     }
-    this._requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));
+    this.requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));
   }
 
   async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
-    if (this.navigationCount < this._requiredNavigations) return false;
+    if (this.navigationCount < this.requiredNavigations) return false;
     if (this.controllers.length === 0) return false;
     if (model.showInterstitials !== true || model.interstitialTypes.length === 0) return false;
     const candidates = this.controllers.filter((c) => model.interstitialTypes.includes(c.typeKey));
