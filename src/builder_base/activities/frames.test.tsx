@@ -7,7 +7,6 @@ import { drawerDivider, drawerTile, type AppDrawer } from '../widgets/drawer/app
 import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
-import { expandedHeightAt } from './nested_scroll_view_container';
 import { SearchType } from './search_type';
 
 const scheme = {
@@ -201,8 +200,14 @@ describe('activity frames', () => {
     expect(navigator.routesInStack.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
-  it('keeps the header at 56 through the search bar animation', () => {
-    expect([0, 0.25, 0.5, 1].map(expandedHeightAt)).toEqual([56, 56, 56, 56]);
+  it('keeps the dashboard header at its height when the search bar opens', () => {
+    renderScreens([home]);
+    const header = () => within(page('Dashboard page')).getByRole('banner');
+    const before = header().style.height;
+    expect(before).not.toBe('');
+    fireEvent.click(within(header()).getByRole('button', { name: 'Search' }));
+    expect(within(header()).getByRole('textbox')).toBeInTheDocument();
+    expect(header().style.height).toBe(before);
   });
 });
 
