@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { crashReports, openApp } from './support';
+import { swipe } from './touch';
 
 const dashboardTitle = 'Aurora Walls';
 const drawerActivities = [
@@ -58,22 +59,6 @@ async function openDrawer(page: Page): Promise<Locator> {
     return !!paper && paper.getBoundingClientRect().left === 0;
   });
   return drawer(page);
-}
-
-/** A finger drag through the DevTools protocol: Playwright's touchscreen only taps. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('navigation drawer', () => {
@@ -166,7 +151,7 @@ test.describe('navigation drawer', () => {
 
   test('a swipe from the start edge opens the drawer on the dashboard', async ({ page }) => {
     await openApp(page);
-    await drag(page, { x: 5, y: 400 }, { x: 300, y: 405 });
+    await swipe(page, { x: 5, y: 400 }, { x: 300, y: 405 });
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toBeHidden();

@@ -7,6 +7,7 @@ import type { StorageFault, StorageRequest } from '../dev_services/storage';
 import { demoBucket } from '../dev_services/storage_demo';
 import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
 import { openApp } from './support';
+import { swipe } from './touch';
 
 const fixtureStyles: PictureStyle[] = ['space', 'sunset', 'paper', 'liquid'];
 let pictureBytes: Promise<Buffer[]> | null = null;
@@ -140,30 +141,11 @@ export async function expectPicturesShown(page: Page, count: number): Promise<vo
   await expect(grid(page).getByLabel('Loading picture')).toHaveCount(0);
 }
 
-/**
- * A finger dragging over the screen from one point to another, resting before it lets go so no
- * fling follows. Negative distances scroll toward the end.
- */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toY) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Drags the grid by a distance (negative: toward the end), starting mid-screen. */
 export async function drag(page: Page, distance: number): Promise<void> {
   const fromY = distance < 0 ? 760 : 160;
-  await touchDrag(page, 205, fromY, fromY + distance);
+  // Resting before letting go, so no fling follows.
+  await swipe(page, { x: 205, y: fromY }, { x: 205, y: fromY + distance }, { holdMs: 120 });
 }
 
 /** Drags until the grid has reached its end. */
@@ -177,11 +159,6 @@ export async function scrollToEnd(page: Page): Promise<void> {
       { timeout: 20_000, intervals: [0] },
     )
     .toBeLessThanOrEqual(1);
-}
-
-/** A finger pulling the grid down from its top and letting go. */
-export async function pullDown(page: Page, distance = 300): Promise<void> {
-  await touchDrag(page, 205, 160, 160 + distance);
 }
 
 /** Lines the app wrote to its developer log (local mode keeps them). */

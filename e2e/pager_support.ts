@@ -1,47 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support';
 import type { FixtureServices } from './gallery_support';
+import { touches, type Point } from './touch';
 
 /** Interstitials off: the pager's flows are tested without ads in the way. */
 export const noAds = 'admobFill=0&unityFill=0';
-
-export type Point = { x: number; y: number };
-
-async function touches(
-  page: Page,
-  run: (send: (type: string, points: Point[]) => Promise<void>) => Promise<void>,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await run(async (type, points) => {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map((p, id) => ({ ...p, id })),
-      } as never);
-    });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** One finger from a point to another; it rests before lifting when `hold` is set, so no fling follows. */
-export async function swipe(
-  page: Page,
-  from: Point,
-  to: Point,
-  options: { steps?: number; hold?: boolean } = {},
-): Promise<void> {
-  const steps = options.steps ?? 10;
-  await touches(page, async (send) => {
-    await send('touchStart', [from]);
-    for (let i = 1; i <= steps; i++)
-      await send('touchMove', [
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-      ]);
-    if (options.hold) await page.waitForTimeout(150);
-    await send('touchEnd', []);
-  });
-}
 
 /** Two taps at one point, quickly enough to count as a double tap. */
 export async function doubleTap(page: Page, at: Point): Promise<void> {
