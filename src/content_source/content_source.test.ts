@@ -10,6 +10,7 @@ import {
   FirebaseStoragePaginationPayload,
   PageTokenPaginationConfig,
 } from './pagination';
+import { settle } from '../test/settle';
 
 const configuration: FirebaseConfiguration = {
   apiKey: 'AIzaSyTEST0000000000000000000000000000000',
@@ -33,7 +34,6 @@ const page = (n: number, size: number, token: string | null = null) =>
   new PageTokenPaginationConfig(n, size, token);
 const paths = (r: ContentSourceResponse<FirebaseFileModel> | null) =>
   r?.data.map((f) => f.path) ?? null;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   storage = createFakeStorage({ [folder]: 25 });

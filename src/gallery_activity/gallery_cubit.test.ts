@@ -25,6 +25,7 @@ import {
   type GalleryState,
 } from './gallery_state';
 import { assetPhoto, networkPhoto } from './photo';
+import { settle } from '../test/settle';
 
 const configuration: FirebaseConfiguration = {
   apiKey: 'AIzaSyTEST0000000000000000000000000000000',
@@ -84,7 +85,6 @@ let net: ReturnType<typeof steerableConnectivity>;
 let platform: FakePlatform;
 let cubit: GalleryCubit;
 let states: GalleryState[];
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function storageCubit(files: number, options: { tokenOnLastFullPage?: boolean } = {}) {
   storage = createFakeStorage({ folder: files }, options);

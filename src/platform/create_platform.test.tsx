@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfiguration } from '../app_config';
 import { buildAppModel } from '../builder/start_up';
@@ -11,8 +11,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { createPlatform, createWebPlatform } from './create_platform';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+import { settleRendered } from '../test/settle';
 
 const runtimes: AdsRuntime[] = [];
 afterEach(() => {
@@ -37,7 +36,7 @@ async function startProduction() {
     http: { get: async () => ({ status: 200, body: '{"isEnabled":true}' }) },
   });
   runtimes.push(runtime);
-  await settle();
+  await settleRendered(20);
   const developerLog = () => info.mock.calls.map((c) => String(c[0]));
   return { platform, app, navigationController, bannerManager, runtime, developerLog, printed };
 }
@@ -68,7 +67,7 @@ describe('the production web assembly', () => {
     let proceeded = 0;
     for (let i = 0; i < 8; i++) {
       await s.navigationController.navigate(gallery, () => void proceeded++);
-      await settle();
+      await settleRendered(20);
     }
     expect(proceeded).toBe(8);
     expect(document.body.children).toHaveLength(0);
@@ -86,7 +85,7 @@ describe('the production web assembly', () => {
           <BottomBanner model={model} />
         </PlatformContext.Provider>,
       );
-      await settle();
+      await settleRendered(20);
       const band = screen.getByRole('complementary', { name: 'Ad banner' });
       expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
       expect(container.textContent).toBe('');
@@ -107,7 +106,7 @@ describe('the production web assembly', () => {
       },
     );
     s.platform.eventLog.logEvent('v3-app-launch', { projectId: s.app.projectId });
-    await settle();
+    await settleRendered(20);
     expect(errors).toEqual([]);
     expect(s.developerLog()).toContain(
       `[analytics] v3-app-launch {"projectId":"${s.app.projectId}"}`,

@@ -5,9 +5,9 @@ import { createFakePlatform } from '../../test/fake_platform';
 import { fixtureConfig } from '../../test/fixture_config';
 import { engagementHooks } from './engagement_hooks';
 import { RateApp } from './rate_app/rate_app';
+import { settle } from '../../test/settle';
 
 const app = buildAppModel(fixtureConfig());
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('engagementHooks', () => {
   afterEach(() => RateApp.resetInstance());

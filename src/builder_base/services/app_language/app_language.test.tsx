@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { black, white } from '../../models/color';
@@ -9,6 +9,7 @@ import { AppLanguage, AppLanguageConfig } from './app_language';
 import { AppLanguageValues, FutureValue } from './app_language_values';
 import { AppBarTitle } from './app_bar_title';
 import { EcommerceApiConfigContext, type EcommerceApiConfig } from './ecommerce_api_config';
+import { settleRendered as settle } from '../../../test/settle';
 
 const shop: EcommerceApiConfig = { baseUrl: 'https://shop.example/api', currency: 'EUR' };
 const scheme: ColorScheme = {
@@ -26,8 +27,6 @@ const scheme: ColorScheme = {
   background: 0xfff1f7f5,
   onBackground: black,
 };
-
-const settle = () => act(async () => {});
 
 afterEach(cleanup);
 
