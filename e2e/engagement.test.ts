@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crashReports, openApp } from './support';
 
-// apiLevel=19 keeps the ad networks (and their interstitials) out of the flows below.
-const noAds = 'apiLevel=19';
+// apiLevel=19 starts no ad network and asks no consent: no interstitial in the flows below.
+const noAdNetworks = 'apiLevel=19';
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const T0 = Date.parse('2025-03-10T10:00:00Z');
@@ -55,7 +55,7 @@ async function openWithPromptDue(page: Page): Promise<void> {
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('rateApp_minimumDate', '0');
   });
-  await page.goto(`/?${noAds}`);
+  await page.goto(`/?${noAdNetworks}`);
   await expect(rateDialog(page)).toBeVisible();
   expect(await pageRoutes(page)).toEqual([dashboardRoute]);
 }
@@ -70,7 +70,7 @@ test.describe('rate-app prompt', () => {
     page,
   }, testInfo) => {
     await page.clock.setFixedTime(T0);
-    await openApp(page, `?${noAds}`);
+    await openApp(page, `?${noAdNetworks}`);
     await launchCounted(page, 1);
     expect(await stored(page)).toEqual({
       rateApp_minimumDate: T0 + DAY,
@@ -230,7 +230,7 @@ const postNotification = (
 
 test.describe('push notifications', () => {
   test('start with the app id, ask for the permission and listen for taps', async ({ page }) => {
-    await openApp(page, `?${noAds}`);
+    await openApp(page, `?${noAdNetworks}`);
     await expect.poll(async () => (await pushRecord(page)).clickListeners).toBe(1);
     const record = await pushRecord(page);
     expect(record.appIds).toEqual(['0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9']);
@@ -243,7 +243,7 @@ test.describe('push notifications', () => {
     }) => {
       await openApp(
         page,
-        `?${noAds}&pushTitle=Space%20Colors&pushPath=${encodeURIComponent(prefix + spaceColorsRoute.slice(1))}`,
+        `?${noAdNetworks}&pushTitle=Space%20Colors&pushPath=${encodeURIComponent(prefix + spaceColorsRoute.slice(1))}`,
       );
       await page.getByRole('button', { name: 'Notification: Space Colors' }).tap();
       await expect(page.getByRole('heading', { name: 'Space Colors' })).toBeVisible();
@@ -266,7 +266,7 @@ test.describe('push notifications', () => {
     ],
   ] as const) {
     test(`a tapped notification with ${what} is ignored`, async ({ page, context }) => {
-      await openApp(page, `?${noAds}`);
+      await openApp(page, `?${noAdNetworks}`);
       await postNotification(page, { title: 'Ignored', ...notification });
       await page.getByRole('button', { name: 'Notification: Ignored' }).tap();
       // Taps are handled in order: once the next one has opened About, the first one did nothing.
@@ -289,7 +289,7 @@ test.describe('push notifications', () => {
     await context.route('https://aurorawalls.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>News</title>' }),
     );
-    await openApp(page, `?${noAds}`);
+    await openApp(page, `?${noAdNetworks}`);
     await postNotification(page, { title: 'News', launchUrl: 'https://aurorawalls.example/news' });
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Notification: News' }).tap();
@@ -355,7 +355,7 @@ test.describe('analytics', () => {
   test('Flurry gets its settings in order, then "v3-app-launch", then a "v3-navigation" per move; Firebase Analytics listens', async ({
     page,
   }) => {
-    await openApp(page, `?${noAds}`);
+    await openApp(page, `?${noAdNetworks}`);
     await expect.poll(async () => (await flurryCalls(page)).length).toBeGreaterThanOrEqual(7);
     expect((await flurryCalls(page)).slice(0, 7)).toEqual([
       {
@@ -383,7 +383,7 @@ test.describe('analytics', () => {
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false'));
-    await openApp(page, `?${noAds}`);
+    await openApp(page, `?${noAdNetworks}`);
     // Read, and not applied: the listener is there and navigation is logged as before.
     await expect.poll(() => analyticsListeners(page)).toEqual([false]);
     await moveThroughTheApp(page);
@@ -392,7 +392,7 @@ test.describe('analytics', () => {
   test('with Firebase unavailable the failure is logged and navigation works without the analytics listener', async ({
     page,
   }) => {
-    await openApp(page, `?${noAds}&firebase=unavailable`);
+    await openApp(page, `?${noAdNetworks}&firebase=unavailable`);
     await expect.poll(() => developerLines(page)).toContain('Firebase init(analytics) failed');
     const lines = await developerLines(page);
     expect(lines[lines.indexOf('Firebase init(analytics) failed') + 1]).toBe(
@@ -483,7 +483,7 @@ test.describe('crash reports', () => {
     page,
   }) => {
     const marker = `crumbs-${test.info().testId}-${Date.now()}`;
-    await openApp(page, `?random=0&${noAds}&run=${marker}`);
+    await openApp(page, `?random=0&${noAdNetworks}&run=${marker}`);
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();

@@ -3,8 +3,8 @@ import { openApp } from './support';
 import type { FixtureServices } from './gallery_support';
 import { touches, type Point } from './touch';
 
-/** Interstitials off: the pager's flows are tested without ads in the way. */
-export const noAds = 'admobFill=0&unityFill=0';
+/** Every ad request goes unfilled (the networks still start): no interstitial in the pager's flows. */
+export const noAdFill = 'admobFill=0&unityFill=0';
 
 /** Two taps at one point, quickly enough to count as a double tap. */
 export async function doubleTap(page: Page, at: Point): Promise<void> {
@@ -80,7 +80,7 @@ export async function openGalleryScreen(
   options: { query?: string; services?: FixtureServices } = {},
 ): Promise<void> {
   const params = [
-    noAds,
+    noAdFill,
     options.query,
     options.services ? `devServices=${encodeURIComponent(options.services.url)}` : undefined,
   ]
