@@ -23,7 +23,7 @@ async function main() {
     const started = await startApp({
       config: appConfiguration,
       platform,
-      ensureBindings: registerIconFont,
+      registerFonts: registerIconFont,
       mount: (element) => root.render(element),
     });
     // Local mode only (compiled away elsewhere): tests open a screen by its route through the one navigation path.
