@@ -23,7 +23,7 @@ import {
   Html5GameNavigationObserver,
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/dormant_features';
-import { engagementHooks } from '../builder_base/services/engagement_hooks';
+import { engagementStart } from '../builder_base/services/engagement_hooks';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { Platform } from '../platform/platform';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
@@ -66,6 +66,7 @@ export interface MyAppProps {
 /** The root: providers, routes, the start route, navigator observers, agreement scope, theme and locale. */
 export function MyApp({
   appModel,
+  appointmentRepository,
   platform,
   navigationController,
   navigatorKey: givenKey,
@@ -82,6 +83,7 @@ export function MyApp({
       get appointments() {
         return (appointments ??= new GlobalAppointmentCubit());
       },
+      appointmentRepository,
       gamification: new GamificationCubit(),
       html5GameObserver,
     };
@@ -113,8 +115,8 @@ export function MyApp({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    engagementHooks.initRateApp(appModel, platform);
-    engagementHooks.initPush(appModel, navigatorKey, platform);
+    engagementStart.initRateApp(appModel, platform);
+    engagementStart.initPush(appModel, navigatorKey, platform);
   }, [appModel, platform, navigatorKey]);
 
   const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());

@@ -3,18 +3,18 @@ import { buildAppModel } from '../../builder/start_up';
 import { createNavigatorKey } from '../providers';
 import { createFakePlatform } from '../../test/fake_platform';
 import { fixtureConfig } from '../../test/fixture_config';
-import { engagementHooks } from './engagement_hooks';
+import { engagementStart } from './engagement_hooks';
 import { RateApp } from './rate_app/rate_app';
 import { settle } from '../../test/settle';
 
 const app = buildAppModel(fixtureConfig());
 
-describe('engagementHooks', () => {
+describe('engagementStart', () => {
   afterEach(() => RateApp.resetInstance());
 
   it('sets up the rating prompt over the preference store', async () => {
     const platform = createFakePlatform();
-    engagementHooks.initRateApp(app, platform);
+    engagementStart.initRateApp(app, platform);
     await settle();
     expect(RateApp.instance.initialized).toBe(true);
     expect(platform.store.get('rateApp_launches')).toBe(1);
@@ -30,8 +30,8 @@ describe('engagementHooks', () => {
   ])('reports %s and carries on', async (_name, preferences, message) => {
     const platform = createFakePlatform();
     if (preferences) Object.assign(platform.preferences, preferences);
-    else engagementHooks.initRateApp(app, platform);
-    expect(() => engagementHooks.initRateApp(app, platform)).not.toThrow();
+    else engagementStart.initRateApp(app, platform);
+    expect(() => engagementStart.initRateApp(app, platform)).not.toThrow();
     await settle();
     expect(platform.reports.map((r) => (r.error as Error).message)).toEqual([message]);
     expect(platform.developerLines).toEqual([`Rate app: ${message}`]);
@@ -42,7 +42,7 @@ describe('engagementHooks', () => {
     Object.assign(platform.oneSignal, {
       requestPermission: async () => Promise.reject(new Error('blocked')),
     });
-    engagementHooks.initPush(app, createNavigatorKey(), platform);
+    engagementStart.initPush(app, createNavigatorKey(), platform);
     await settle();
     expect(platform.engagement).toEqual([
       'initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"',

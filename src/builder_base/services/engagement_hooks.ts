@@ -4,15 +4,15 @@ import type { Platform } from '../../platform/platform';
 import { OneSignalWrapper } from './push/one_signal_wrapper';
 import { RateApp } from './rate_app/rate_app';
 
-/** The root's first initialisation: the rating prompt, then push notifications. */
-export interface EngagementHooks {
+/** The root's first initialisation, run once: the rating prompt, then push notifications. */
+export interface EngagementStart {
   initRateApp(app: AppModel, platform: Platform): void;
   initPush(app: AppModel, navigatorKey: NavigatorKey, platform: Platform): void;
 }
 
 const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export const engagementHooks: EngagementHooks = {
+export const engagementStart: EngagementStart = {
   initRateApp(app, platform) {
     // A store that cannot be read or written keeps the prompt away for this run; the app goes on.
     const report = (error: unknown) => {
