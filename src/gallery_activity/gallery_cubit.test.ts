@@ -207,10 +207,13 @@ describe('GalleryCubit', () => {
       storage.failList = fault;
       if (timed) {
         vi.useFakeTimers();
-        const load = cubit.loadFirstPage(2, phone);
-        await vi.advanceTimersByTimeAsync(20_000);
-        await load;
-        vi.useRealTimers();
+        try {
+          const load = cubit.loadFirstPage(2, phone);
+          await vi.advanceTimersByTimeAsync(20_000);
+          await load;
+        } finally {
+          vi.useRealTimers();
+        }
       } else {
         await cubit.loadFirstPage(2, phone);
       }
@@ -261,12 +264,15 @@ describe('GalleryCubit', () => {
     net.set('offline');
     await cubit.loadNextPage();
     vi.useFakeTimers();
-    net.set('online', false);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(cubit.state).toBeInstanceOf(GalleryNextPageError);
-    net.answer(true);
-    await vi.advanceTimersByTimeAsync(2_000);
-    vi.useRealTimers();
+    try {
+      net.set('online', false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(cubit.state).toBeInstanceOf(GalleryNextPageError);
+      net.answer(true);
+      await vi.advanceTimersByTimeAsync(2_000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(cubit.state).toBeInstanceOf(GalleryConnectionRestored);
   });
 
