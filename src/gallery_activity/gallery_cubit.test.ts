@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FirebaseStorageContentSource,
   PhotosListContentSource,
-  type FirebaseConfiguration,
 } from '../content_source/content_source';
 import { PageTokenPaginationConfig } from '../content_source/pagination';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
@@ -25,18 +24,8 @@ import {
   type GalleryState,
 } from './gallery_state';
 import { assetPhoto, networkPhoto } from './photo';
+import { testFirebaseConfiguration as configuration } from '../test/models';
 import { settle } from '../test/settle';
-
-const configuration: FirebaseConfiguration = {
-  apiKey: 'AIzaSyTEST0000000000000000000000000000000',
-  authDomain: 'null',
-  databaseUrl: 'null',
-  projectId: 'demo',
-  storageBucket: 'demo.appspot.com',
-  messagingSenderId: '123456789012',
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  measurementId: 'null',
-};
 
 // 411 x 869 with 2 columns gives pages of 10.
 const phone = { width: 411, height: 869 };

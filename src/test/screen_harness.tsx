@@ -8,9 +8,7 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
-import { SearchType } from '../builder_base/activities/search_type';
 import type { AppModel } from '../builder_base/models/app_model';
-import { faSolid } from '../builder_base/models/icon_glyph';
 import { Navigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AppModelContext, PlatformContext } from '../builder_base/providers';
@@ -20,6 +18,7 @@ import { buildAppModel } from '../builder/start_up';
 import { buildRouteTable } from '../builder/my_app';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { fixtureConfig } from './fixture_config';
+import { baseActivityFields } from './models';
 
 /** A model of any kind, for frame tests: every common field can be set. */
 export class TestModel extends BaseActivityModel {
@@ -43,17 +42,9 @@ export function testModel(
 ): TestModel {
   return new TestModel(
     {
+      ...baseActivityFields,
       route: '/photogallery_1000000009_cccccccccc',
-      icon: faSolid(0xf302),
       title: 'Screen',
-      searchType: SearchType.none,
-      tags: [],
-      appBarLeadingType: 'backButton',
-      appBarActions: [],
-      showBottomBanner: true,
-      showInterstitials: true,
-      bannerTypes: [],
-      interstitialTypes: [],
       ...overrides,
     },
     typeName,
