@@ -1,6 +1,7 @@
 import { AboutModel } from '../about_activity/about_model';
 import { SearchType } from '../builder_base/activities/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
+import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
   PhotosListContentSource,
@@ -9,6 +10,7 @@ import {
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 import { RssModel } from '../rss_activity/rss_model';
+import { drawerScheme } from './color_schemes';
 
 /** A Firebase project of the tests: a storage bucket and keys no service knows. */
 export const testFirebaseConfiguration: FirebaseConfiguration = Object.freeze({
@@ -93,4 +95,18 @@ export function rssModel(
     switches: [false, false, true, true, true, true, false, false],
     ...overrides,
   });
+}
+
+/** A drawer with no entries (give them), titled "Header", in the drawer scheme. */
+export function testDrawer(overrides: Partial<AppDrawer> = {}): AppDrawer {
+  return {
+    entries: [],
+    headerTitle: 'Header',
+    headerSubtitle: '',
+    colorScheme: drawerScheme,
+    headerImage: null,
+    textTheme: { headlineSmall: { fontFamily: 'Roboto', fontSize: 24, color: 0x00ffffff } },
+    iconTheme: { size: 34, color: 0xff260371 },
+    ...overrides,
+  };
 }

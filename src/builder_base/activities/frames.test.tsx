@@ -1,29 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { drawerScheme as scheme } from '../../test/color_schemes';
+import { testDrawer } from '../../test/models';
 import { TestActivity, renderScreens, testModel } from '../../test/screen_harness';
-import { black, white } from '../models/color';
 import { buildActivityTheme, buildGlobalTheme } from '../models/app_theme';
 import { drawerDivider, drawerTile, type AppDrawer } from '../widgets/drawer/app_drawer';
 import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
 import { SearchType } from './search_type';
-
-const scheme = {
-  brightness: 'light' as const,
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: 0xff265795,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: 0xffb5daea,
-  onSurface: black,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: black,
-};
 
 const home = new TestActivity(
   testModel(
@@ -40,19 +25,13 @@ const home = new TestActivity(
 );
 
 function drawerOf(...models: TestActivity[]): AppDrawer {
-  return {
+  return testDrawer({
     entries: [
       drawerTile(models[0]!.model),
       drawerDivider,
       ...models.slice(1).map((a) => drawerTile(a.model)),
     ],
-    headerTitle: 'Header',
-    headerSubtitle: '',
-    colorScheme: scheme,
-    headerImage: null,
-    textTheme: { headlineSmall: { fontFamily: 'Roboto', fontSize: 24, color: 0x00ffffff } },
-    iconTheme: { size: 34, color: 0xff260371 },
-  };
+  });
 }
 
 // The top screen with that label (the drawer's closing animation may still hide the page from the tree).
