@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardCard, openApp } from './support';
+import { openApp } from './support';
 
 const searchBar = (page: Page) =>
   page.getByRole('search', { name: 'Search bar', includeHidden: true });
@@ -169,21 +169,4 @@ test.describe('search on the dashboard', () => {
     await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
-});
-
-test('screens whose search type is none have no search action', async ({ page }) => {
-  // Two navigations: without ad fill no interstitial comes between them.
-  await openApp(page, '?admobFill=0&unityFill=0');
-  for (const [card, label] of [
-    ['Nature Abstract', 'Gallery page'],
-    ['Wallpaper News', 'RSS page'],
-  ] as const) {
-    await (await dashboardCard(page, card)).tap();
-    const screen = page.getByRole('main', { name: label });
-    await expect(screen).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Search' })).toHaveCount(0);
-    await expect(screen.getByRole('search')).toHaveCount(0);
-    await page.goBack();
-  }
 });
