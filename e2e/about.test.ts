@@ -3,16 +3,10 @@ import { crashReports, openApp } from './support';
 
 const developerPage = 'https://hub.aurorawalls.example/hub/5f0c2e9a7b3d41c8a6e2f1d09b8c7a65/';
 
-type Debug = {
-  __appDebug: {
-    navigatorKey: { current: { pushNamed(name: string): Promise<unknown> } };
-  };
-};
-
 /** Opens a route no tile or card leads to, the way a notification tap would. */
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
-    void (window as unknown as Debug).__appDebug.navigatorKey.current.pushNamed(r);
+    void window.__appDebug.navigatorKey.current.pushNamed(r);
   }, route);
 }
 

@@ -2,37 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { noAdNetworks } from './engagement_support';
 import { openApp } from './support';
 
-interface FlurryCall {
-  method: string;
-  args: unknown[];
-}
-
 const flurryCalls = (page: Page) =>
-  page.evaluate(() => [
-    ...(window as unknown as { __appDebug: { platform: { flurry: { calls: FlurryCall[] } } } })
-      .__appDebug.platform.flurry.calls,
-  ]);
+  page.evaluate(() => [...window.__appDebug.platform.flurry.calls]);
 
 const analyticsListeners = (page: Page) =>
   page.evaluate(() => {
-    const app = (
-      window as unknown as {
-        __appDebug: { app: { navigationController: { listeners: object[] } } };
-      }
-    ).__appDebug.app;
+    const app = window.__appDebug.app;
     return app.navigationController.listeners
       .filter((l) => 'analyticsEnabled' in l)
       .map((l) => (l as { analyticsEnabled: boolean }).analyticsEnabled);
   });
 
 const developerLines = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as {
-        __appDebug: { platform: { developerLog: { entries: { message: string }[] } } };
-      }
-    ).__appDebug.platform.developerLog.entries.map((e) => e.message),
-  );
+  page.evaluate(() => window.__appDebug.platform.developerLog.entries.map((e) => e.message));
 
 const navigationEvents = async (page: Page) =>
   (await flurryCalls(page))

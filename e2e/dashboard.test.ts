@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
+import { navigationEvents } from './test_hooks';
 import { press, swipe } from './touch';
 
 // The measures of the dashboard are stated for a screen 400 wide.
@@ -48,23 +49,6 @@ async function swipeToLinkCard(page: Page) {
       return (await scrollTop(page)) === a;
     })
     .toBe(true);
-}
-
-async function navigationEvents(
-  page: Page,
-): Promise<{ name: string; parameters: Record<string, string> }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      window as unknown as {
-        __appDebug: {
-          platform: {
-            eventLog: { events: { name: string; parameters: Record<string, string> }[] };
-          };
-        };
-      }
-    ).__appDebug;
-    return debug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation');
-  });
 }
 
 /** Every picture on the page loaded, decoded and painted. */

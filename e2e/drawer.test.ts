@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support';
+import { navigatedTo } from './test_hooks';
 import { swipe } from './touch';
 
 const dashboardTitle = 'Aurora Walls';
@@ -21,19 +22,6 @@ const notInDrawer = [
   'Paper Cuts',
   'About',
 ];
-type Debug = {
-  __appDebug: {
-    platform: { eventLog: { events: { name: string; parameters: Record<string, string> }[] } };
-  };
-};
-
-async function navigationEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as Debug).__appDebug.platform.eventLog.events
-      .filter((e) => e.name === 'v3-navigation')
-      .map((e) => e.parameters.to!),
-  );
-}
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 const screen = (page: Page, label: string) => page.getByRole('main', { name: label });
@@ -95,12 +83,12 @@ test.describe('navigation drawer', () => {
     page,
   }) => {
     await openApp(page);
-    const before = (await navigationEvents(page)).length;
+    const before = (await navigatedTo(page)).length;
     const nav = await openDrawer(page);
     await nav.getByRole('button', { name: 'Wallpaper News' }).click();
     await expect(screen(page, 'RSS page')).toBeVisible();
     await expect(drawer(page)).toBeHidden();
-    expect((await navigationEvents(page)).slice(before)).toEqual(['RssModel']);
+    expect((await navigatedTo(page)).slice(before)).toEqual(['RssModel']);
 
     // Back leaves the activity, and the stack and history still agree: the drawer opens and closes again.
     await page.goBack();
@@ -118,7 +106,7 @@ test.describe('navigation drawer', () => {
     await nav.getByRole('button', { name: dashboardTitle }).click();
     await expect(drawer(page)).toBeHidden();
     await expect(page.locator('[data-route^="/dashboard_"]')).toHaveCount(2);
-    expect((await navigationEvents(page)).at(-1)).toBe('DashboardModel');
+    expect((await navigatedTo(page)).at(-1)).toBe('DashboardModel');
     await page.goBack();
     await expect(page.locator('[data-route^="/dashboard_"]')).toHaveCount(1);
     await expect(screen(page, 'Dashboard page')).toBeVisible();

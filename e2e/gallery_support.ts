@@ -164,11 +164,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
 /** Lines the app wrote to its developer log (local mode keeps them). */
 export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const debug = (
-      window as unknown as {
-        __appDebug?: { platform: { developerLog: { entries?: { message: string }[] } } };
-      }
-    ).__appDebug;
+    const debug = window.__appDebug;
     return (debug?.platform.developerLog.entries ?? []).map((e) => e.message);
   });
 }

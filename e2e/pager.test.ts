@@ -21,6 +21,7 @@ import {
   wallpaperCalls,
   watchDialogs,
 } from './pager_support';
+import { navigatedTo } from './test_hooks';
 import { swipe } from './touch';
 
 // The theme's colours: background, primary, error.
@@ -185,21 +186,6 @@ test.describe('the pager', () => {
     const tiles = await grid
       .locator('[data-photo-index]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index')));
-    const navigations = () =>
-      page.evaluate(() => {
-        const debug = (
-          window as unknown as {
-            __appDebug: {
-              platform: {
-                eventLog: { events: { name: string; parameters: Record<string, string> }[] };
-              };
-            };
-          }
-        ).__appDebug;
-        return debug.platform.eventLog.events
-          .filter((e) => e.name === 'v3-navigation')
-          .map((e) => e.parameters.to);
-      });
     const visible = await grid
       .locator('[data-photo-index]')
       .evaluateAll((els) =>
@@ -210,7 +196,7 @@ test.describe('the pager', () => {
           .map((e) => Number(e.getAttribute('data-photo-index'))),
       );
     await openPhoto(page, visible[0]!);
-    const before = (await navigations()).length;
+    const before = (await navigatedTo(page)).length;
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await expect(pager(page)).toHaveCount(0);
@@ -220,7 +206,9 @@ test.describe('the pager', () => {
         .locator('[data-photo-index]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index'))),
     ).toEqual(tiles);
-    await expect.poll(async () => (await navigations()).slice(before)).toEqual(['GalleryModel']);
+    await expect
+      .poll(async () => (await navigatedTo(page)).slice(before))
+      .toEqual(['GalleryModel']);
   });
 });
 
@@ -239,9 +227,7 @@ test.describe('sharing', () => {
     expect(file!.name).toMatch(/^file_\d+\.jpg$/);
     expect(file!.type).toBe('image/jpeg');
     expect(file!.size).toBeGreaterThan(1000);
-    await page.evaluate(() =>
-      (window as unknown as { __releaseShare: () => void }).__releaseShare(),
-    );
+    await page.evaluate(() => window.__releaseShare());
     await expect(dialog).toHaveCount(0);
     await expect(pager(page)).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support';
 import type { FixtureServices } from './gallery_support';
+import type { WallpaperCall } from './test_hooks';
 import { touches, type Point } from './touch';
 
 /** Every ad request goes unfilled (the networks still start): no interstitial in the pager's flows. */
@@ -132,10 +133,7 @@ export async function pictureBox(
 /** Shares the app hands to the browser's share sheet (recorded by a stand-in for `navigator.share`). */
 export async function recordShares(page: Page, options: { hold?: boolean } = {}): Promise<void> {
   await page.addInitScript((hold) => {
-    const w = window as unknown as {
-      __shares: { name: string; type: string; size: number }[];
-      __releaseShare?: () => void;
-    };
+    const w = window;
     w.__shares = [];
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     Object.defineProperty(navigator, 'share', {
@@ -150,28 +148,11 @@ export async function recordShares(page: Page, options: { hold?: boolean } = {})
 }
 
 export function shares(page: Page): Promise<{ name: string; type: string; size: number }[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __shares: { name: string; type: string; size: number }[] }).__shares,
-  );
-}
-
-export interface WallpaperCall {
-  path: string;
-  location: number;
-  goToHome: boolean;
-  name: string | null;
-  fileName: string;
-  size: number;
-  signature: string;
-  width: number | null;
-  height: number | null;
+  return page.evaluate(() => window.__shares);
 }
 
 export function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __wallpaperSim: { calls(): WallpaperCall[] } }).__wallpaperSim.calls(),
-  );
+  return page.evaluate(() => window.__wallpaperSim.calls());
 }
 
 export function cropPage(page: Page): Locator {
@@ -188,7 +169,7 @@ export async function cropRectangle(
 /** Records the title of every dialog that opens, however briefly. */
 export async function watchDialogs(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __dialogsSeen: string[] };
+    const w = window;
     w.__dialogsSeen = [];
     new MutationObserver(() => {
       for (const d of document.querySelectorAll('[role="dialog"]')) {
@@ -205,5 +186,5 @@ export async function watchDialogs(page: Page): Promise<void> {
 }
 
 export function dialogsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __dialogsSeen: string[] }).__dialogsSeen);
+  return page.evaluate(() => window.__dialogsSeen);
 }

@@ -2,18 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { dashboardRoute, noAdNetworks, pageRoutes, spaceColorsRoute } from './engagement_support';
 import { openApp } from './support';
 
-interface PushRecord {
-  appIds: string[];
-  permissionRequests: { fallbackToSettings: boolean }[];
-  clickListeners: number;
-  delivered: unknown[];
-}
-
 const pushRecord = (page: Page) =>
   page.evaluate(() => {
-    const r = (
-      window as unknown as { __appDebug: { platform: { oneSignal: { record: PushRecord } } } }
-    ).__appDebug.platform.oneSignal.record;
+    const r = window.__appDebug.platform.oneSignal.record;
     return {
       appIds: [...r.appIds],
       permissionRequests: [...r.permissionRequests],
@@ -26,14 +17,7 @@ const pushRecord = (page: Page) =>
 const postNotification = (
   page: Page,
   notification: { title: string; launchUrl?: string; additionalData?: Record<string, unknown> },
-) =>
-  page.evaluate(
-    (n) =>
-      (
-        window as unknown as { __appDebug: { platform: { oneSignal: { post(n: unknown): void } } } }
-      ).__appDebug.platform.oneSignal.post(n),
-    notification,
-  );
+) => page.evaluate((n) => window.__appDebug.platform.oneSignal.post(n), notification);
 
 test.describe('push notifications', () => {
   test('start with the app id, ask for the permission and listen for taps', async ({ page }) => {

@@ -29,13 +29,12 @@ const NEWEST_FIRST = [
 async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shared: ShareData[] = [];
-    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    window.__shared = shared;
     navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
   });
 }
 
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+const shares = (page: Page) => page.evaluate(() => window.__shared);
 
 /** Taps the reader's card on the dashboard, scrolling to it first where the dashboard builds cards lazily. */
 async function tapNewsCard(page: Page): Promise<void> {
@@ -417,9 +416,7 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
   await article.getByText('Back to top').tap();
   await page.waitForTimeout(300);
 
-  expect(
-    await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned),
-  ).toBeUndefined();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   expect(page.url()).toBe(appUrl);
   expect(outside).toEqual([]);
   // Nothing covers the app: the app bar is still what lies under its own centre.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
+import { navigationEvents } from './test_hooks';
 
 const searchBar = (page: Page) =>
   page.getByRole('search', { name: 'Search bar', includeHidden: true });
@@ -14,23 +15,6 @@ async function openSearch(page: Page): Promise<void> {
     .tap();
   await expect(searchBar(page)).toHaveAttribute('data-state', 'open');
   await expect(field(page)).toBeFocused();
-}
-
-async function navigationEvents(
-  page: Page,
-): Promise<{ name: string; parameters: Record<string, string> }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      window as unknown as {
-        __appDebug: {
-          platform: {
-            eventLog: { events: { name: string; parameters: Record<string, string> }[] };
-          };
-        };
-      }
-    ).__appDebug;
-    return debug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation');
-  });
 }
 
 /** Whether points near the left and the right edge of the bar hit the bar. */

@@ -63,12 +63,7 @@ test('the temporary directory replaces a file of the same name (private file sys
 }) => {
   await openApp(page);
   const texts = await page.evaluate(async () => {
-    type Dir = {
-      writeFile(n: string, b: Uint8Array): Promise<string>;
-      readFile(p: string): Promise<File>;
-    };
-    const dir = (window as unknown as { __appDebug: { platform: { temporaryDirectory: Dir } } })
-      .__appDebug.platform.temporaryDirectory;
+    const dir = window.__appDebug.platform.temporaryDirectory;
     const enc = new TextEncoder();
     await dir.writeFile('e2e-share.txt', enc.encode('a much longer first text'));
     const path = await dir.writeFile('e2e-share.txt', enc.encode('second'));
