@@ -9,24 +9,12 @@ import { AppLanguage, AppLanguageConfig } from './app_language';
 import { AppLanguageValues, FutureValue } from './app_language_values';
 import { AppBarTitle } from './app_bar_title';
 import { EcommerceApiConfigContext, type EcommerceApiConfig } from './ecommerce_api_config';
+import { lightScheme } from '../../../test/color_schemes';
 import { settleRendered as settle } from '../../../test/settle';
 
 const shop: EcommerceApiConfig = { baseUrl: 'https://shop.example/api', currency: 'EUR' };
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: white,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: white,
-  onSurface: black,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: black,
-};
+// Surfaces in black on white, so the screens read as plain text.
+const scheme: ColorScheme = { ...lightScheme, surface: white, onSurface: black };
 
 afterEach(cleanup);
 
