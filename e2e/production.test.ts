@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { dashboardCard, servicesUrl } from './support';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
@@ -148,6 +148,22 @@ async function backToDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }
 
+/** Opens a gallery from its dashboard card and waits for its first tile's picture. */
+async function openGalleryCard(
+  page: Page,
+  title: string,
+): Promise<{ gallery: Locator; tile: Locator }> {
+  await (await dashboardCard(page, title)).tap();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery).toBeVisible();
+  const tile = gallery
+    .getByRole('region', { name: 'Photos' })
+    .locator('[data-photo-index]')
+    .first();
+  await expect(tile.locator('img')).toBeVisible();
+  return { gallery, tile };
+}
+
 interface WalkStep {
   readonly name: string;
   /** From the dashboard, through what a person taps; ends back on the dashboard. */
@@ -162,14 +178,7 @@ const walk: WalkStep[] = [
   {
     name: 'an asset gallery and one of its pictures',
     async run(page, _w, screenshot) {
-      await (await dashboardCard(page, 'AMOLED Black')).tap();
-      const gallery = page.getByRole('main', { name: 'Gallery page' });
-      await expect(gallery).toBeVisible();
-      const tile = gallery
-        .getByRole('region', { name: 'Photos' })
-        .locator('[data-photo-index]')
-        .first();
-      await expect(tile.locator('img')).toBeVisible();
+      const { gallery, tile } = await openGalleryCard(page, 'AMOLED Black');
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('asset-gallery');
       // The pager: the photo tapped fills its page (neighbours are preloaded beside it).
@@ -186,14 +195,7 @@ const walk: WalkStep[] = [
   {
     name: 'a storage gallery, listed from Firebase Storage itself, and one of its pictures',
     async run(page, w, screenshot) {
-      await (await dashboardCard(page, 'Nature Abstract')).tap();
-      const gallery = page.getByRole('main', { name: 'Gallery page' });
-      await expect(gallery).toBeVisible();
-      const tile = gallery
-        .getByRole('region', { name: 'Photos' })
-        .locator('[data-photo-index]')
-        .first();
-      await expect(tile.locator('img')).toBeVisible();
+      const { gallery, tile } = await openGalleryCard(page, 'Nature Abstract');
       // The real SDK asked the configured bucket at Firebase's own address.
       expect(
         w.requests.some(
