@@ -54,7 +54,12 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
       url: `http://127.0.0.1:${process.env.E2E_APP_PORT}/`,
-      env: { PORT: process.env.E2E_APP_PORT!, DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT! },
+      env: {
+        PORT: process.env.E2E_APP_PORT!,
+        DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT!,
+        // The production test plays Firebase Storage with the local services, for the production site.
+        DEV_SERVICES_ORIGINS: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',

@@ -7,6 +7,7 @@ import {
   webAppFacts,
   type WebAppFacts,
 } from './scripts/web_app_manifest.ts';
+import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
 
 /** Emits the app icons drawn from the configuration and links the touch icon. */
 function appIconsPlugin(facts: WebAppFacts): Plugin {
@@ -34,6 +35,7 @@ export default defineConfig(async ({ command }) => {
   return {
     plugins: [
       react(),
+      hiddenSourceMaps(),
       ...(facts
         ? [
             appIconsPlugin(facts),
@@ -58,6 +60,8 @@ export default defineConfig(async ({ command }) => {
                 })),
               },
               workbox: {
+                // The service worker's own maps are of no use to the crash reporter.
+                sourcemap: false,
                 // The app shell; asset pictures are many and large, so they are kept once seen instead.
                 globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
                 globIgnores: ['downloaded_assets/**'],
@@ -93,6 +97,6 @@ export default defineConfig(async ({ command }) => {
     ],
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
-    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+    build: { outDir: 'dist', sourcemap: 'hidden' as const, chunkSizeWarningLimit: 2000 },
   };
 });

@@ -4,14 +4,17 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_PING_ANSWER, expectedSignature } from './ad_report_service';
+import { DEFAULT_MAX_SKEW_MS, DEFAULT_PING_ANSWER, expectedSignature } from './ad_report_service';
 import { startDevServices, type DevServices } from './server';
 
 const key = 'test-key';
 const app = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
-function eventQuery(over: Record<string, string> = {}): string {
-  const t = '1700000000000';
+const now = 1_800_000_000_000;
+let sent = 0;
+
+/** A signed event; each call a new moment, so none is a replay of another. */
+function eventQuery(over: Record<string, string> = {}, t = String(now - ++sent)): string {
   const q = {
     _v: '3',
     a: app,
@@ -33,6 +36,7 @@ describe('ad-report service', () => {
     services = await startDevServices({
       port: 0,
       adReporterSigningKey: key,
+      adReportNow: () => now,
       dataDir: mkdtempSync(path.join(tmpdir(), 'ad-report-empty-')),
     });
     dataDir = mkdtempSync(path.join(tmpdir(), 'ad-report-'));
@@ -96,23 +100,47 @@ describe('ad-report service', () => {
     { name: 'a correct signature', query: eventQuery(), status: 200, accepted: true },
     {
       name: 'a signature of another key',
-      query: eventQuery({ _s: expectedSignature('other', `${app}:1700000000000:admob:i`) }),
+      query: eventQuery({ _s: expectedSignature('other', `${app}:${now}:admob:i`) }, String(now)),
       status: 403,
       accepted: false,
     },
     {
       name: 'a changed time',
-      query: eventQuery({ t: '1700000000001' }),
+      query: eventQuery({ t: String(now - 1) }, String(now)),
       status: 403,
       accepted: false,
     },
     {
       name: 'a padded signature',
-      query: eventQuery({ _s: `${expectedSignature(key, `${app}:1700000000000:admob:i`)}=` }),
+      query: eventQuery({ _s: `${expectedSignature(key, `${app}:${now}:admob:i`)}=` }, String(now)),
       status: 403,
       accepted: false,
     },
     { name: 'no signature', query: eventQuery({ _s: '' }), status: 400, accepted: false },
+    {
+      name: 'a time from 1970',
+      query: eventQuery({}, '1000'),
+      status: 403,
+      accepted: false,
+    },
+    {
+      name: 'a time past the allowed drift',
+      query: eventQuery({}, String(now - DEFAULT_MAX_SKEW_MS - 1)),
+      status: 403,
+      accepted: false,
+    },
+    {
+      name: 'a time ahead of the allowed drift',
+      query: eventQuery({}, String(now + DEFAULT_MAX_SKEW_MS + 1)),
+      status: 403,
+      accepted: false,
+    },
+    {
+      name: 'a time within the allowed drift',
+      query: eventQuery({}, String(now + DEFAULT_MAX_SKEW_MS)),
+      status: 200,
+      accepted: true,
+    },
     { name: 'an unknown network', query: eventQuery({ n: 'other' }), status: 400, accepted: false },
   ])(
     'an event with $name answers $status and is listed as accepted: $accepted',
@@ -127,6 +155,18 @@ describe('ad-report service', () => {
       if (!accepted) expect(event!.reason).toBeTruthy();
     },
   );
+
+  it('refuses the same signed event a second time, while other events still pass', async () => {
+    const query = eventQuery();
+    expect((await fetch(`${services.url}/v3/event/?${query}`)).status).toBe(200);
+    const replay = await fetch(`${services.url}/v3/event/?${query}`);
+    expect(replay.status).toBe(409);
+    expect((await fetch(`${services.url}/v3/event/?${eventQuery()}`)).status).toBe(200);
+    expect(services.adReports.events().map((e) => e.accepted)).toEqual([true, false, true]);
+    // Clearing the log is for tests; the service still remembers what it accepted.
+    await fetch(`${services.url}/__dev/ad-report`, { method: 'DELETE' });
+    expect((await fetch(`${services.url}/v3/event/?${query}`)).status).toBe(409);
+  });
 
   it('the signature is the URL-safe Base64 of HMAC-SHA1 without padding', () => {
     expect(expectedSignature('Jefe', 'what do ya want for nothing?')).toBe(

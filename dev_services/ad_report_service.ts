@@ -1,6 +1,7 @@
 // Stand-in for the maker's ad-report service. `/v3/ping/` answers the ad settings (a canned answer
 // that a test can replace), `/v3/event/` checks the impression signature against the configured
-// key. Both keep what they received so tests can read it under /__dev/ad-report/.
+// key, refuses times outside `maxSkewMs` of the server's clock and an event already accepted (a
+// replay). Both keep what they received so tests can read it under /__dev/ad-report/.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -43,7 +44,10 @@ function sameText(a: string, b: string): boolean {
 
 type Verdict = { accepted: true } | { accepted: false; status: number; reason: string };
 
-function verify(query: URLSearchParams, key: string): Verdict {
+/** How far an event's time may be from the server's clock (device clocks drift a little). */
+export const DEFAULT_MAX_SKEW_MS = 10 * 60 * 1000;
+
+function verify(query: URLSearchParams, key: string, now: number, maxSkewMs: number): Verdict {
   const v = query.get('_v');
   const a = query.get('a');
   const n = query.get('n');
@@ -58,13 +62,26 @@ function verify(query: URLSearchParams, key: string): Verdict {
     return { accepted: false, status: 400, reason: 'time is not a number of milliseconds' };
   if (!sameText(s, expectedSignature(key, `${a}:${t}:${n}:${e}`)))
     return { accepted: false, status: 403, reason: 'signature mismatch' };
+  if (Math.abs(now - Number(t)) > maxSkewMs)
+    return { accepted: false, status: 403, reason: 'time is too far from now' };
   return { accepted: true };
 }
 
-export function createAdReportService(options: { signingKey: string }): {
+export interface AdReportOptions {
+  readonly signingKey: string;
+  readonly maxSkewMs?: number;
+  /** The server's clock; tests set it. */
+  readonly now?: () => number;
+}
+
+export function createAdReportService(options: AdReportOptions): {
   routes: Route[];
   log: AdReportLog;
 } {
+  const maxSkewMs = options.maxSkewMs ?? DEFAULT_MAX_SKEW_MS;
+  const now = options.now ?? Date.now;
+  /** Signed messages accepted within the time window, with their times, to refuse replays. */
+  const accepted = new Map<string, number>();
   const pings: ReceivedPing[] = [];
   const events: ReceivedEvent[] = [];
   let answerOverride: string | null = null;
@@ -112,7 +129,17 @@ export function createAdReportService(options: { signingKey: string }): {
       method: 'GET',
       pattern: '/v3/event/',
       handler: ({ res, query }) => {
-        const verdict = verify(query, options.signingKey);
+        const at = now();
+        // Past the window a replay is refused as stale, so older entries need not be kept.
+        for (const [message, t] of accepted)
+          if (Math.abs(at - t) > maxSkewMs) accepted.delete(message);
+        let verdict = verify(query, options.signingKey, at, maxSkewMs);
+        const message = ['a', 'n', 'e', 't'].map((k) => query.get(k)).join(':');
+        if (verdict.accepted) {
+          if (accepted.has(message))
+            verdict = { accepted: false, status: 409, reason: 'event already received' };
+          else accepted.set(message, Number(query.get('t')));
+        }
         const received: ReceivedEvent = {
           receivedAt: new Date().toISOString(),
           params: [...query],

@@ -5,10 +5,10 @@
 //   status=<code>      answer with this status (the file is still the body, e.g. an error page)
 //   drop=connect       close the connection without an answer
 //   drop=body          send the headers and half the body, then cut the connection
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { HttpError, type Route } from './router';
-import { isInside, safeJoin } from './safe_path';
+import { resolveFileInside } from './safe_path';
 import { contentTypeFor } from './static_files';
 
 const MAX_DELAY_MS = 60_000;
@@ -24,17 +24,9 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 async function feedFile(dataDir: string, relative: string): Promise<string> {
-  const notFound = new HttpError(404, 'not found');
-  const root = path.join(dataDir, 'feeds');
-  const joined = safeJoin(root, relative);
-  if (joined === null) throw notFound;
-  try {
-    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(joined)]);
-    if (!isInside(realRoot, realFile) || !(await stat(realFile)).isFile()) throw notFound;
-    return realFile;
-  } catch {
-    throw notFound;
-  }
+  const found = await resolveFileInside(path.join(dataDir, 'feeds'), relative);
+  if (found === null) throw new HttpError(404, 'not found');
+  return found.file;
 }
 
 export const feedRoutes: Route[] = [

@@ -1,6 +1,7 @@
 // CLI entry: `tsx dev_services/main.ts`. Prints exactly one stdout line, DEV_SERVICES_URL=<url>,
-// for the parent process to read; everything else goes to stderr.
-import { startDevServices } from './server';
+// for the parent process to read; everything else goes to stderr. Browsers are answered only from
+// the comma-separated origins in $DEV_SERVICES_ORIGINS.
+import { originsFromEnv, startDevServices } from './server';
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 0;
@@ -12,7 +13,10 @@ function portFromEnv(value: string | undefined): number {
 }
 
 try {
-  const services = await startDevServices({ port: portFromEnv(process.env.DEV_SERVICES_PORT) });
+  const services = await startDevServices({
+    port: portFromEnv(process.env.DEV_SERVICES_PORT),
+    allowedOrigins: originsFromEnv(),
+  });
   process.stdout.write(`DEV_SERVICES_URL=${services.url}\n`);
 
   const stop = (): void => {

@@ -58,8 +58,19 @@ export const CORS_ALLOW_HEADERS = [
 
 const CORS_ALLOW_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
-function setCorsHeaders(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+/**
+ * Which pages may talk to the services. A request that names no origin (the tests' Node client,
+ * an `<img>` of the app) is answered; one from an origin not in the list is refused before any
+ * handler runs, so another local page can neither read data nor plant or delete anything.
+ */
+export interface OriginPolicy {
+  /** Exact origins such as `http://127.0.0.1:5173`. */
+  readonly allowedOrigins: readonly string[];
+}
+
+function setCorsHeaders(res: ServerResponse, origin: string): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', CORS_ALLOW_METHODS);
   res.setHeader('Access-Control-Allow-Headers', CORS_ALLOW_HEADERS.join(', '));
   res.setHeader('Access-Control-Expose-Headers', '*');
@@ -215,15 +226,32 @@ function sendError(res: ServerResponse, err: unknown): void {
   });
 }
 
-/** The node:http listener: CORS on every answer, preflights, routing, and errors kept inside. */
-export function createRequestListener(routes: readonly Route[], dataDir: string): RequestListener {
+/** The node:http listener: origins checked, CORS for the allowed ones, preflights, routing, and errors kept inside. */
+export function createRequestListener(
+  routes: readonly Route[],
+  dataDir: string,
+  policy: OriginPolicy = { allowedOrigins: [] },
+): RequestListener {
   const router = createRouter(routes);
+  const allowed = new Set(policy.allowedOrigins);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCorsHeaders(res);
     const method = req.method ?? 'GET';
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!allowed.has(origin)) {
+        req.resume();
+        sendJson(res, 403, { error: 'origin not allowed' });
+        return;
+      }
+      setCorsHeaders(res, origin);
+    }
     if (method === 'OPTIONS') {
-      if (req.headers['access-control-request-private-network'] === 'true') {
+      // The app's own pages only: the grant lets a public page reach a loopback address.
+      if (
+        origin !== undefined &&
+        req.headers['access-control-request-private-network'] === 'true'
+      ) {
         res.setHeader('Access-Control-Allow-Private-Network', 'true');
       }
       res.writeHead(204);

@@ -1,4 +1,6 @@
 // Path guards for endpoints that serve files named by the request.
+import type { Stats } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 /** True when `candidate` is `root` itself or lies below it (both absolute). */
@@ -26,4 +28,31 @@ export function safeJoin(root: string, relative: string): string | null {
   const base = path.resolve(root);
   const full = path.resolve(base, relative);
   return isInside(base, full) ? full : null;
+}
+
+/** True when a segment of `relative` names a hidden file or folder (`.env`, `.git/config`). */
+export function hasHiddenSegment(relative: string): boolean {
+  return relative.split(/[\\/]/).some((segment) => segment.startsWith('.'));
+}
+
+/**
+ * The regular file at `relative` (percent-decoded) under `root` with its stat, or null when the
+ * name is refused or hidden, the file is missing or not a regular file, or a symlink on the way
+ * leads out of `root`.
+ */
+export async function resolveFileInside(
+  root: string,
+  relative: string,
+): Promise<{ file: string; info: Stats } | null> {
+  if (hasHiddenSegment(relative)) return null;
+  const joined = safeJoin(root, relative);
+  if (joined === null) return null;
+  try {
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(joined)]);
+    if (!isInside(realRoot, realFile)) return null;
+    const info = await stat(realFile);
+    return info.isFile() ? { file: realFile, info } : null;
+  } catch {
+    return null;
+  }
 }

@@ -7,6 +7,9 @@
 // Every file in it can also be fetched as GET /__dev/data/<path> (kept inside the folder by
 // safeJoin and a realpath check, so `..`, encoded `%2e%2e` and outward symlinks get 404).
 //
+// Browsers are answered only from options.allowedOrigins (the app's own addresses, see
+// appOrigins); a request from another origin gets 403 before any handler runs.
+//
 // Endpoints are { method, pattern, handler } records (router.ts). To add one, export a Route[]
 // from its own module and spread it into the list in startDevServices.
 import { createServer } from 'node:http';
@@ -15,13 +18,30 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settings } from '../src/app_config/settings';
 import { createAdReportService, type AdReportLog } from './ad_report_service';
-import { createCrashReportSink, type CrashReportSink } from './crash_report_sink';
+import {
+  createCrashReportSink,
+  type CrashReportSink,
+  type CrashSinkLimits,
+} from './crash_report_sink';
 import { createRequestListener, sendJson, type Route } from './router';
 import { feedRoutes } from './feeds';
 import { dataFileRoutes } from './static_files';
 import { createStorageRoutes, type StorageOptions } from './storage';
 
 export const DEFAULT_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
+
+/** The comma-separated origins of $DEV_SERVICES_ORIGINS (another address the app is served at). */
+export function originsFromEnv(value = process.env.DEV_SERVICES_ORIGINS ?? ''): string[] {
+  return value
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+}
+
+/** The origins a local app on `port` is opened at, and those of $DEV_SERVICES_ORIGINS. */
+export function appOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...originsFromEnv()];
+}
 
 export interface DevServicesOptions {
   /** 0 or absent picks a free port. */
@@ -31,6 +51,15 @@ export interface DevServicesOptions {
   host?: string;
   /** Key of the impression signatures; defaults to the app's configured key. */
   adReporterSigningKey?: string;
+  /**
+   * Pages that may call the services from a browser (the app's own addresses); requests from
+   * any other origin are refused. Requests without an Origin header are always answered.
+   */
+  allowedOrigins?: readonly string[];
+  /** The ad-report service's clock, for its time window; defaults to Date.now. */
+  adReportNow?: () => number;
+  /** What the crash sink keeps and parses; defaults in DEFAULT_CRASH_SINK_LIMITS. */
+  crashSink?: Partial<CrashSinkLimits>;
   /** Latency and held or failing answers of the storage endpoint; latency also from $DEV_SERVICES_STORAGE_LATENCY_MS. */
   storage?: StorageOptions;
 }
@@ -61,9 +90,10 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     options.dataDir ?? process.env.DEV_SERVICES_DATA ?? DEFAULT_DATA_DIR,
   );
 
-  const crash = createCrashReportSink();
+  const crash = createCrashReportSink(options.crashSink);
   const adReport = createAdReportService({
     signingKey: options.adReporterSigningKey ?? settings.adReporterSigningKey,
+    ...(options.adReportNow ? { now: options.adReportNow } : {}),
   });
   const envLatency = Number(process.env.DEV_SERVICES_STORAGE_LATENCY_MS ?? 0);
   const storage: StorageOptions = {
@@ -79,7 +109,11 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     ...createStorageRoutes(storage),
   ];
 
-  const server = createServer(createRequestListener(routes, dataDir));
+  const server = createServer(
+    createRequestListener(routes, dataDir, {
+      allowedOrigins: options.allowedOrigins ?? [],
+    }),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,11 +1,10 @@
 // Serving files out of the data folder, shared by the generic /__dev/data route and later
 // file endpoints (storage downloads, feeds).
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { HttpError, type RequestContext, type Route } from './router';
-import { isInside, safeJoin } from './safe_path';
+import { resolveFileInside } from './safe_path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
@@ -33,27 +32,14 @@ export function contentTypeFor(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function realpathOrNull(p: string): Promise<string | null> {
-  try {
-    return await realpath(p);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Answers with the file at `relative` (percent-decoded) under `root`, or 404 when the name is
- * refused, missing, not a regular file, or a symlink that leads out of `root`.
+ * refused or hidden, missing, not a regular file, or a symlink that leads out of `root`.
  */
 export async function sendFile(ctx: RequestContext, root: string, relative: string): Promise<void> {
-  const notFound = new HttpError(404, 'not found');
-  const joined = safeJoin(root, relative);
-  if (joined === null) throw notFound;
-  const realRoot = await realpathOrNull(root);
-  const realFile = await realpathOrNull(joined);
-  if (realRoot === null || realFile === null || !isInside(realRoot, realFile)) throw notFound;
-  const info = await stat(realFile);
-  if (!info.isFile()) throw notFound;
+  const found = await resolveFileInside(root, relative);
+  if (found === null) throw new HttpError(404, 'not found');
+  const { file: realFile, info } = found;
 
   ctx.res.writeHead(200, {
     'Content-Type': contentTypeFor(realFile),

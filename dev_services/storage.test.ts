@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -12,8 +12,9 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { send } from './raw_client';
 import { startDevServices, type DevServices } from './server';
-import type { StorageFault, StorageRequest } from './storage';
+import { downloadToken, type StorageFault, type StorageRequest } from './storage';
 import { demoBucket, demoFolders, demoPictures } from './storage_demo';
 
 const bucket = 'demo-bucket.appspot.com';
@@ -33,6 +34,11 @@ beforeAll(async () => {
     writeFileSync(path.join(folder, `pic ${i}.jpg`), Buffer.from(`jpeg-${i}`));
   writeFileSync(path.join(folder, '.gitkeep'), '');
   writeFileSync(path.join(folder, 'nested', 'inner.jpg'), 'x');
+  // Another bucket, a file beside the buckets and a symlink leading out of this one.
+  mkdirSync(path.join(dir, 'storage', 'other-bucket', 'private'), { recursive: true });
+  writeFileSync(path.join(dir, 'storage', 'other-bucket', 'private', 'a.jpg'), 'other');
+  writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+  symlinkSync(path.join(dir, 'secret.txt'), path.join(folder, 'outward.jpg'));
   services = await startDevServices({
     dataDir: dir,
     storage: {
@@ -118,6 +124,26 @@ describe('storage endpoint, through the Firebase SDK', () => {
     expect((await fetch(`${services.url}/v0/b/..%2F..%2Fetc/o?prefix=&delimiter=/`)).status).toBe(
       400,
     );
+  });
+
+  it.each([
+    { name: 'metadata of an outward symlink', path: `/v0/b/${bucket}/o/two%20words%2Foutward.jpg` },
+    {
+      name: 'bytes of an outward symlink',
+      path: `/v0/b/${bucket}/o/two%20words%2Foutward.jpg?alt=media&token=${downloadToken(bucket, 'two words/outward.jpg')}`,
+    },
+    { name: 'an object of bucket "."', path: '/v0/b/./o/other-bucket%2Fprivate%2Fa.jpg' },
+    { name: 'an object of bucket "%2E"', path: '/v0/b/%2E/o/other-bucket%2Fprivate%2Fa.jpg' },
+    { name: 'a listing of bucket "."', path: '/v0/b/./o?prefix=other-bucket/private/&delimiter=/' },
+    { name: 'a listing of bucket ".."', path: '/v0/b/%2E%2E/o?prefix=&delimiter=/' },
+    { name: 'a hidden bucket', path: '/v0/b/.git/o?prefix=&delimiter=/' },
+    { name: 'a hidden folder', path: `/v0/b/${bucket}/o?prefix=.git/&delimiter=/` },
+  ])('answers nothing of what lies outside the bucket: $name', async ({ path: p }) => {
+    const { status, text } = await send(services.url, 'GET', p);
+    expect([400, 404]).toContain(status);
+    expect(text).not.toContain('SECRET');
+    expect(text).not.toContain('other');
+    expect(text).not.toContain('a.jpg');
   });
 
   it('turns an injected fault into the service error the SDK knows', async () => {

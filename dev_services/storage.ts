@@ -7,10 +7,10 @@
 //
 // Objects are listed in name order; a page token is the base64url of the last name answered.
 import { createHash } from 'node:crypto';
-import { readdir, stat } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { HttpError, sendJson, type RequestContext, type Route } from './router';
-import { safeJoin } from './safe_path';
+import { hasHiddenSegment, resolveFileInside, safeJoin } from './safe_path';
 import { contentTypeFor, sendFile } from './static_files';
 
 export interface StorageRequest {
@@ -57,9 +57,14 @@ function sendStorageError(ctx: RequestContext, fault: StorageFault): void {
   });
 }
 
+// Bucket names as the service allows them: no `.` or `..`, no hidden folder, no separator.
+const BUCKET_NAME = /^[a-z0-9][a-z0-9._-]{0,221}$/i;
+
 function bucketRoot(ctx: RequestContext, bucket: string): string {
-  const root = safeJoin(path.join(ctx.dataDir, 'storage'), bucket);
-  if (root === null || bucket.includes('/')) throw storageError(400, 'Invalid bucket name.');
+  const root = BUCKET_NAME.test(bucket)
+    ? safeJoin(path.join(ctx.dataDir, 'storage'), bucket)
+    : null;
+  if (root === null) throw storageError(400, 'Invalid bucket name.');
   return root;
 }
 
@@ -85,12 +90,9 @@ function decodeToken(token: string): string {
 
 async function objectInfo(ctx: RequestContext, bucket: string, objectPath: string) {
   const root = bucketRoot(ctx, bucket);
-  const file = objectPath === '' ? null : safeJoin(root, objectPath);
-  const info = file ? await stat(file).catch(() => null) : null;
-  if (!file || !info?.isFile() || path.basename(file).startsWith('.')) {
-    throw storageError(404, `Not found. Could not get object ${objectPath}`);
-  }
-  return { root, file, info };
+  const found = objectPath === '' ? null : await resolveFileInside(root, objectPath);
+  if (found === null) throw storageError(404, `Not found. Could not get object ${objectPath}`);
+  return { root, info: found.info };
 }
 
 export function createStorageRoutes(options: StorageOptions = {}): Route[] {
@@ -121,7 +123,8 @@ export function createStorageRoutes(options: StorageOptions = {}): Route[] {
     const root = bucketRoot(ctx, bucket);
     if (!(await gate(ctx, { kind: 'list', bucket, path: prefix, pageToken }))) return;
 
-    const folder = prefix === '' ? root : safeJoin(root, prefix.slice(0, -1));
+    const folder =
+      prefix === '' ? root : hasHiddenSegment(prefix) ? null : safeJoin(root, prefix.slice(0, -1));
     if (folder === null) throw storageError(400, 'Invalid prefix.');
     const { files, folders } = await entries(folder);
     const all = [

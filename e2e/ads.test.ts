@@ -19,8 +19,7 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-const simLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __adSim: { log(): string[] } }).__adSim.log());
+const simLog = (page: Page) => page.evaluate(() => window.__adSim.log());
 
 async function waitForSim(page: Page, entry: string) {
   await expect.poll(() => simLog(page)).toContain(entry);
@@ -51,11 +50,7 @@ test.describe('banners', () => {
     // Two navigations done and both interstitials loaded: About still opens at once, with no band.
     await waitForSim(page, 'admob.interstitial.loaded');
     await waitForSim(page, 'unity.loaded');
-    await page.evaluate(() =>
-      (
-        window as unknown as { __appDebug: { openActivity(r: string): void } }
-      ).__appDebug.openActivity('/about'),
-    );
+    await page.evaluate(() => window.__appDebug.openActivity('/about'));
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(
@@ -123,9 +118,7 @@ test.describe('interstitials', () => {
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 
-    await page.evaluate(() =>
-      (window as unknown as { __adSim: { set(c: object): void } }).__adSim.set({ unityFill: true }),
-    );
+    await page.evaluate(() => window.__adSim.set({ unityFill: true }));
     // Counted, but nothing is loaded yet: this navigation only starts a load.
     await (await dashboardCard(page, 'Liquid Metal')).click();
     await expect(page.getByRole('heading', { name: 'Liquid Metal' })).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
+import { navigationEvents } from './test_hooks';
+import { press, swipe } from './touch';
 
 // The measures of the dashboard are stated for a screen 400 wide.
 test.use({ viewport: { width: 400, height: 869 } });
@@ -19,33 +21,6 @@ async function box(page: Page, selector: string): Promise<Box> {
   return b;
 }
 
-/** A finger drag through the browser's own touch input, so native scrolling and our handlers both see it. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  options: { release?: boolean; steps?: number } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = options.steps ?? 12;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from.x, y: from.y }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-  if (options.release === false) return release;
-  await release();
-  return async () => {};
-}
-
 const scrollTop = (page: Page) => page.locator(scroller).evaluate((e) => e.scrollTop);
 const contentTransform = (page: Page) =>
   page.locator(`${scroller} > div`).evaluate((e) => (e as HTMLElement).style.transform);
@@ -62,7 +37,7 @@ async function swipeToLinkCard(page: Page) {
     );
   for (let i = 0; i < 12; i++) {
     if ((await link.count()) > 0 && (await fullyShown())) break;
-    await drag(page, { x: 200, y: 700 }, { x: 200, y: 250 });
+    await swipe(page, { x: 200, y: 700 }, { x: 200, y: 250 });
     await page.waitForTimeout(150);
   }
   await expect(link).toBeInViewport({ ratio: 1 });
@@ -74,23 +49,6 @@ async function swipeToLinkCard(page: Page) {
       return (await scrollTop(page)) === a;
     })
     .toBe(true);
-}
-
-async function navigationEvents(
-  page: Page,
-): Promise<{ name: string; parameters: Record<string, string> }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      window as unknown as {
-        __appDebug: {
-          platform: {
-            eventLog: { events: { name: string; parameters: Record<string, string> }[] };
-          };
-        };
-      }
-    ).__appDebug;
-    return debug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation');
-  });
 }
 
 /** Every picture on the page loaded, decoded and painted. */
@@ -234,7 +192,7 @@ test.describe('the dashboard', () => {
     await openApp(page);
     const carousel = page.locator('[data-carousel]').first();
     const b = await box(page, '[data-carousel]');
-    await drag(page, { x: 350, y: b.y + 90 }, { x: 120, y: b.y + 90 });
+    await swipe(page, { x: 350, y: b.y + 90 }, { x: 120, y: b.y + 90 });
     await expect.poll(() => carousel.evaluate((e) => e.scrollLeft)).toBeGreaterThan(100);
     await page.waitForTimeout(600);
     const left = await carousel.evaluate((e) => e.scrollLeft);
@@ -261,7 +219,7 @@ test.describe('scrolling', () => {
     const before = await box(page, '[data-tile]');
 
     // Pull down: the content follows the finger with resistance, then springs back.
-    let release = await drag(page, { x: 200, y: 600 }, { x: 200, y: 900 }, { release: false });
+    let release = await press(page, { x: 200, y: 600 }, { x: 200, y: 900 });
     const pulled = (await box(page, '[data-tile]')).y - before.y;
     expect(pulled).toBeGreaterThan(50);
     expect(pulled).toBeLessThan(300);
@@ -269,7 +227,7 @@ test.describe('scrolling', () => {
     await expect.poll(async () => (await box(page, '[data-tile]')).y).toBe(before.y);
 
     // And up.
-    release = await drag(page, { x: 200, y: 900 }, { x: 200, y: 600 }, { release: false });
+    release = await press(page, { x: 200, y: 900 }, { x: 200, y: 600 });
     expect((await box(page, '[data-tile]')).y).toBeLessThan(before.y - 50);
     await release();
     await expect.poll(async () => (await box(page, '[data-tile]')).y).toBe(before.y);
@@ -284,7 +242,7 @@ test.describe('scrolling', () => {
     const y = b.y + b.height / 2;
 
     // Pulling right at the start drags the row with resistance; the page does not move.
-    const release = await drag(page, { x: 100, y }, { x: 300, y }, { release: false });
+    const release = await press(page, { x: 100, y }, { x: 300, y });
     const track = carousel.locator('> div');
     expect(
       await track.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41),
@@ -292,7 +250,7 @@ test.describe('scrolling', () => {
     await release();
     await expect.poll(() => track.evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
 
-    await drag(page, { x: 350, y }, { x: 100, y });
+    await swipe(page, { x: 350, y }, { x: 100, y });
     await expect.poll(() => carousel.evaluate((e) => e.scrollLeft)).toBeGreaterThan(150);
     expect(await scrollTop(page)).toBe(0);
   });

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support';
+import { pullDown } from './touch';
 import {
   developerLog,
   drag,
   expectPicturesShown,
   grid,
   openGallery,
-  pullDown,
   scrollToEnd,
   startFixtureServices,
   tiles,

@@ -2,11 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startDevServices } from '../dev_services/server';
+import { appOrigins, startDevServices } from '../dev_services/server';
 import type { StorageFault, StorageRequest } from '../dev_services/storage';
 import { demoBucket } from '../dev_services/storage_demo';
 import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
 import { openApp } from './support';
+import { swipe } from './touch';
 
 const fixtureStyles: PictureStyle[] = ['space', 'sunset', 'paper', 'liquid'];
 let pictureBytes: Promise<Buffer[]> | null = null;
@@ -59,6 +60,7 @@ export async function startFixtureServices(
   const services = await startDevServices({
     port: 0,
     dataDir: dir,
+    allowedOrigins: appOrigins(Number(process.env.E2E_APP_PORT)),
     storage: {
       beforeAnswer: async (r): Promise<StorageFault | void> => {
         requests.push(r);
@@ -139,30 +141,11 @@ export async function expectPicturesShown(page: Page, count: number): Promise<vo
   await expect(grid(page).getByLabel('Loading picture')).toHaveCount(0);
 }
 
-/**
- * A finger dragging over the screen from one point to another, resting before it lets go so no
- * fling follows. Negative distances scroll toward the end.
- */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toY) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Drags the grid by a distance (negative: toward the end), starting mid-screen. */
 export async function drag(page: Page, distance: number): Promise<void> {
   const fromY = distance < 0 ? 760 : 160;
-  await touchDrag(page, 205, fromY, fromY + distance);
+  // Resting before letting go, so no fling follows.
+  await swipe(page, { x: 205, y: fromY }, { x: 205, y: fromY + distance }, { holdMs: 120 });
 }
 
 /** Drags until the grid has reached its end. */
@@ -178,19 +161,10 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .toBeLessThanOrEqual(1);
 }
 
-/** A finger pulling the grid down from its top and letting go. */
-export async function pullDown(page: Page, distance = 300): Promise<void> {
-  await touchDrag(page, 205, 160, 160 + distance);
-}
-
 /** Lines the app wrote to its developer log (local mode keeps them). */
 export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const debug = (
-      window as unknown as {
-        __appDebug?: { platform: { developerLog: { entries?: { message: string }[] } } };
-      }
-    ).__appDebug;
+    const debug = window.__appDebug;
     return (debug?.platform.developerLog.entries ?? []).map((e) => e.message);
   });
 }

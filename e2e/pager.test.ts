@@ -18,10 +18,11 @@ import {
   recordShares,
   scaleState,
   shares,
-  swipe,
   wallpaperCalls,
   watchDialogs,
 } from './pager_support';
+import { navigatedTo } from './test_hooks';
+import { swipe } from './touch';
 
 // The theme's colours: background, primary, error.
 const background = 'rgb(241, 247, 245)';
@@ -87,7 +88,7 @@ test.describe('the pager', () => {
     await expect(pager(page).getByRole('complementary', { name: 'Ad banner' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('pager-with-controls.png') });
 
-    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { hold: true });
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { holdMs: 150 });
     await expect(pagerTitle(page)).toHaveText(titles[7]!);
     await expect(currentPicture(page)).toHaveAttribute('alt', titles[7]!);
   });
@@ -164,7 +165,7 @@ test.describe('the pager', () => {
     await expect(pagerTitle(page)).toHaveCount(0);
     // Its picture cannot load: the page says so, and swiping still works.
     await expect(pager(page).getByRole('img', { name: 'Picture failed to load' })).toBeVisible();
-    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { hold: true });
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { holdMs: 150 });
     await expect(pagerTitle(page)).toHaveText(/\.jpg$/);
   });
 
@@ -173,7 +174,7 @@ test.describe('the pager', () => {
   }) => {
     await openGalleryScreen(page, 'Neon Geometry');
     const grid = page.getByRole('region', { name: 'Photos' });
-    await swipe(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { hold: true });
+    await swipe(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { holdMs: 150 });
     await expect
       .poll(async () => {
         const a = await grid.evaluate((e) => e.scrollTop);
@@ -185,21 +186,6 @@ test.describe('the pager', () => {
     const tiles = await grid
       .locator('[data-photo-index]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index')));
-    const navigations = () =>
-      page.evaluate(() => {
-        const debug = (
-          window as unknown as {
-            __appDebug: {
-              platform: {
-                eventLog: { events: { name: string; parameters: Record<string, string> }[] };
-              };
-            };
-          }
-        ).__appDebug;
-        return debug.platform.eventLog.events
-          .filter((e) => e.name === 'v3-navigation')
-          .map((e) => e.parameters.to);
-      });
     const visible = await grid
       .locator('[data-photo-index]')
       .evaluateAll((els) =>
@@ -210,7 +196,7 @@ test.describe('the pager', () => {
           .map((e) => Number(e.getAttribute('data-photo-index'))),
       );
     await openPhoto(page, visible[0]!);
-    const before = (await navigations()).length;
+    const before = (await navigatedTo(page)).length;
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await expect(pager(page)).toHaveCount(0);
@@ -220,7 +206,9 @@ test.describe('the pager', () => {
         .locator('[data-photo-index]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-index'))),
     ).toEqual(tiles);
-    await expect.poll(async () => (await navigations()).slice(before)).toEqual(['GalleryModel']);
+    await expect
+      .poll(async () => (await navigatedTo(page)).slice(before))
+      .toEqual(['GalleryModel']);
   });
 });
 
@@ -239,9 +227,7 @@ test.describe('sharing', () => {
     expect(file!.name).toMatch(/^file_\d+\.jpg$/);
     expect(file!.type).toBe('image/jpeg');
     expect(file!.size).toBeGreaterThan(1000);
-    await page.evaluate(() =>
-      (window as unknown as { __releaseShare: () => void }).__releaseShare(),
-    );
+    await page.evaluate(() => window.__releaseShare());
     await expect(dialog).toHaveCount(0);
     await expect(pager(page)).toBeVisible();
   });
@@ -265,7 +251,7 @@ test.describe('network photos never seen, offline', () => {
       grid.locator('[data-photo-index="2"]').getByLabel('Picture failed to load'),
     ).toBeVisible();
     await openPhoto(page, 1);
-    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { hold: true });
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { holdMs: 150 });
     await expect(pagerTitle(page)).toHaveText('pic 03.jpg');
     await page.context().setOffline(true);
   }
@@ -328,12 +314,12 @@ test.describe('crop and set as wallpaper', () => {
     // Smaller from the handle, then moved: the proportion stays.
     const handle = (await handles.and(page.locator('[data-ord="se"]')).boundingBox())!;
     const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    await swipe(page, grip, { x: grip.x - 120, y: grip.y - 60 }, { hold: true });
+    await swipe(page, grip, { x: grip.x - 120, y: grip.y - 60 }, { holdMs: 150 });
     const smaller = await cropRectangle(page);
     expect(smaller.width).toBeLessThan(first.width - 50);
     expect(smaller.width / smaller.height).toBeCloseTo(ratio, 2);
     const inside = { x: smaller.x + smaller.width / 2, y: smaller.y + smaller.height / 2 };
-    await swipe(page, inside, { x: inside.x + 40, y: inside.y + 70 }, { hold: true });
+    await swipe(page, inside, { x: inside.x + 40, y: inside.y + 70 }, { holdMs: 150 });
     const moved = await cropRectangle(page);
     expect(moved.x).toBeGreaterThan(smaller.x + 20);
     expect(moved.width / moved.height).toBeCloseTo(ratio, 2);

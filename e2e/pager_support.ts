@@ -1,47 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support';
 import type { FixtureServices } from './gallery_support';
+import type { WallpaperCall } from './test_hooks';
+import { touches, type Point } from './touch';
 
-/** Interstitials off: the pager's flows are tested without ads in the way. */
-export const noAds = 'admobFill=0&unityFill=0';
-
-export type Point = { x: number; y: number };
-
-async function touches(
-  page: Page,
-  run: (send: (type: string, points: Point[]) => Promise<void>) => Promise<void>,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await run(async (type, points) => {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map((p, id) => ({ ...p, id })),
-      } as never);
-    });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** One finger from a point to another; it rests before lifting when `hold` is set, so no fling follows. */
-export async function swipe(
-  page: Page,
-  from: Point,
-  to: Point,
-  options: { steps?: number; hold?: boolean } = {},
-): Promise<void> {
-  const steps = options.steps ?? 10;
-  await touches(page, async (send) => {
-    await send('touchStart', [from]);
-    for (let i = 1; i <= steps; i++)
-      await send('touchMove', [
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-      ]);
-    if (options.hold) await page.waitForTimeout(150);
-    await send('touchEnd', []);
-  });
-}
+/** Every ad request goes unfilled (the networks still start): no interstitial in the pager's flows. */
+export const noAdFill = 'admobFill=0&unityFill=0';
 
 /** Two taps at one point, quickly enough to count as a double tap. */
 export async function doubleTap(page: Page, at: Point): Promise<void> {
@@ -117,7 +81,7 @@ export async function openGalleryScreen(
   options: { query?: string; services?: FixtureServices } = {},
 ): Promise<void> {
   const params = [
-    noAds,
+    noAdFill,
     options.query,
     options.services ? `devServices=${encodeURIComponent(options.services.url)}` : undefined,
   ]
@@ -169,10 +133,7 @@ export async function pictureBox(
 /** Shares the app hands to the browser's share sheet (recorded by a stand-in for `navigator.share`). */
 export async function recordShares(page: Page, options: { hold?: boolean } = {}): Promise<void> {
   await page.addInitScript((hold) => {
-    const w = window as unknown as {
-      __shares: { name: string; type: string; size: number }[];
-      __releaseShare?: () => void;
-    };
+    const w = window;
     w.__shares = [];
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     Object.defineProperty(navigator, 'share', {
@@ -187,28 +148,11 @@ export async function recordShares(page: Page, options: { hold?: boolean } = {})
 }
 
 export function shares(page: Page): Promise<{ name: string; type: string; size: number }[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __shares: { name: string; type: string; size: number }[] }).__shares,
-  );
-}
-
-export interface WallpaperCall {
-  path: string;
-  location: number;
-  goToHome: boolean;
-  name: string | null;
-  fileName: string;
-  size: number;
-  signature: string;
-  width: number | null;
-  height: number | null;
+  return page.evaluate(() => window.__shares);
 }
 
 export function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __wallpaperSim: { calls(): WallpaperCall[] } }).__wallpaperSim.calls(),
-  );
+  return page.evaluate(() => window.__wallpaperSim.calls());
 }
 
 export function cropPage(page: Page): Locator {
@@ -225,7 +169,7 @@ export async function cropRectangle(
 /** Records the title of every dialog that opens, however briefly. */
 export async function watchDialogs(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __dialogsSeen: string[] };
+    const w = window;
     w.__dialogsSeen = [];
     new MutationObserver(() => {
       for (const d of document.querySelectorAll('[role="dialog"]')) {
@@ -242,5 +186,5 @@ export async function watchDialogs(page: Page): Promise<void> {
 }
 
 export function dialogsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __dialogsSeen: string[] }).__dialogsSeen);
+  return page.evaluate(() => window.__dialogsSeen);
 }

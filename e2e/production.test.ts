@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { dashboardCard, servicesUrl } from './support';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
@@ -54,11 +54,25 @@ test("the production bundle carries none of the local steering, nor the build ma
   expect(production).not.toContain(canary);
 
   // No source of the local platform made it into any chunk.
-  const mapped = filesUnder('dist')
+  const mapped = filesUnder('dist-sourcemaps')
     .filter((f) => f.endsWith('.js.map'))
     .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
   expect(mapped.length).toBeGreaterThan(0);
   expect(mapped.filter((s) => s.includes('platform/local/'))).toEqual([]);
+});
+
+test('the deployed site serves no source map and its scripts point to none', async ({
+  request,
+}) => {
+  // The maps are kept beside the site for the crash reporter's upload, never in it.
+  const maps = filesUnder('dist-sourcemaps').map((f) => path.relative('dist-sourcemaps', f));
+  expect(maps.length).toBeGreaterThan(0);
+  expect(filesUnder('dist').filter((f) => f.endsWith('.map'))).toEqual([]);
+  for (const map of maps) {
+    const res = await request.get(`${site.origin}/${map.split(path.sep).join('/')}`);
+    expect(res.status(), map).toBe(404);
+  }
+  expect(shippedText('dist')).not.toContain('sourceMappingURL');
 });
 
 const firebaseStorage = 'https://firebasestorage.googleapis.com';
@@ -134,6 +148,22 @@ async function backToDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }
 
+/** Opens a gallery from its dashboard card and waits for its first tile's picture. */
+async function openGalleryCard(
+  page: Page,
+  title: string,
+): Promise<{ gallery: Locator; tile: Locator }> {
+  await (await dashboardCard(page, title)).tap();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery).toBeVisible();
+  const tile = gallery
+    .getByRole('region', { name: 'Photos' })
+    .locator('[data-photo-index]')
+    .first();
+  await expect(tile.locator('img')).toBeVisible();
+  return { gallery, tile };
+}
+
 interface WalkStep {
   readonly name: string;
   /** From the dashboard, through what a person taps; ends back on the dashboard. */
@@ -148,14 +178,7 @@ const walk: WalkStep[] = [
   {
     name: 'an asset gallery and one of its pictures',
     async run(page, _w, screenshot) {
-      await (await dashboardCard(page, 'AMOLED Black')).tap();
-      const gallery = page.getByRole('main', { name: 'Gallery page' });
-      await expect(gallery).toBeVisible();
-      const tile = gallery
-        .getByRole('region', { name: 'Photos' })
-        .locator('[data-photo-index]')
-        .first();
-      await expect(tile.locator('img')).toBeVisible();
+      const { gallery, tile } = await openGalleryCard(page, 'AMOLED Black');
       await expectEmptyBand(page, 'Gallery page');
       await screenshot('asset-gallery');
       // The pager: the photo tapped fills its page (neighbours are preloaded beside it).
@@ -172,14 +195,7 @@ const walk: WalkStep[] = [
   {
     name: 'a storage gallery, listed from Firebase Storage itself, and one of its pictures',
     async run(page, w, screenshot) {
-      await (await dashboardCard(page, 'Nature Abstract')).tap();
-      const gallery = page.getByRole('main', { name: 'Gallery page' });
-      await expect(gallery).toBeVisible();
-      const tile = gallery
-        .getByRole('region', { name: 'Photos' })
-        .locator('[data-photo-index]')
-        .first();
-      await expect(tile.locator('img')).toBeVisible();
+      const { gallery, tile } = await openGalleryCard(page, 'Nature Abstract');
       // The real SDK asked the configured bucket at Firebase's own address.
       expect(
         w.requests.some(

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { makeFeed } from '../bench/make_feeds';
 import { openApp } from './support';
+import { pullDown, swipe } from './touch';
 
 // The configured feed address, as local mode serves it.
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
@@ -28,13 +29,12 @@ const NEWEST_FIRST = [
 async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shared: ShareData[] = [];
-    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    window.__shared = shared;
     navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
   });
 }
 
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+const shares = (page: Page) => page.evaluate(() => window.__shared);
 
 /** Taps the reader's card on the dashboard, scrolling to it first where the dashboard builds cards lazily. */
 async function tapNewsCard(page: Page): Promise<void> {
@@ -74,29 +74,8 @@ async function showCard(page: Page, title: string) {
 }
 const articlePage = (page: Page) => page.locator('section:not([aria-hidden])');
 
-/** A finger moving over the screen, as Chromium gets it from a touch screen. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const swipeLeft = (page: Page) => drag(page, { x: 360, y: 500 }, { x: 60, y: 500 });
-const swipeRight = (page: Page) => drag(page, { x: 60, y: 500 }, { x: 360, y: 500 });
-const pullDown = (page: Page) => drag(page, { x: 200, y: 200 }, { x: 200, y: 520 }, 16);
+const swipeLeft = (page: Page) => swipe(page, { x: 360, y: 500 }, { x: 60, y: 500 });
+const swipeRight = (page: Page) => swipe(page, { x: 60, y: 500 }, { x: 360, y: 500 });
 
 async function shownTitle(page: Page): Promise<string> {
   return (await articlePage(page).getByRole('heading').first().textContent()) ?? '';
@@ -214,7 +193,7 @@ test.describe('feed list', () => {
       (r) => void (r.url().includes('/feeds/blog.aurorawalls.example/feed.xml') && asked++),
     );
     await context.setOffline(true);
-    await pullDown(page);
+    await pullDown(page, 320, { x: 200, y: 200 });
     await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-hidden', 'false');
     await expect(page.getByTestId('pull-indicator')).toHaveAttribute('aria-hidden', 'true');
     expect(asked).toBe(1);
@@ -437,9 +416,7 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
   await article.getByText('Back to top').tap();
   await page.waitForTimeout(300);
 
-  expect(
-    await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned),
-  ).toBeUndefined();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   expect(page.url()).toBe(appUrl);
   expect(outside).toEqual([]);
   // Nothing covers the app: the app bar is still what lies under its own centre.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardCard, openApp } from './support';
+import { openApp } from './support';
+import { navigationEvents } from './test_hooks';
 
 const searchBar = (page: Page) =>
   page.getByRole('search', { name: 'Search bar', includeHidden: true });
@@ -14,23 +15,6 @@ async function openSearch(page: Page): Promise<void> {
     .tap();
   await expect(searchBar(page)).toHaveAttribute('data-state', 'open');
   await expect(field(page)).toBeFocused();
-}
-
-async function navigationEvents(
-  page: Page,
-): Promise<{ name: string; parameters: Record<string, string> }[]> {
-  return page.evaluate(() => {
-    const debug = (
-      window as unknown as {
-        __appDebug: {
-          platform: {
-            eventLog: { events: { name: string; parameters: Record<string, string> }[] };
-          };
-        };
-      }
-    ).__appDebug;
-    return debug.platform.eventLog.events.filter((e) => e.name === 'v3-navigation');
-  });
 }
 
 /** Whether points near the left and the right edge of the bar hit the bar. */
@@ -169,21 +153,4 @@ test.describe('search on the dashboard', () => {
     await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
-});
-
-test('screens whose search type is none have no search action', async ({ page }) => {
-  // Two navigations: without ad fill no interstitial comes between them.
-  await openApp(page, '?admobFill=0&unityFill=0');
-  for (const [card, label] of [
-    ['Nature Abstract', 'Gallery page'],
-    ['Wallpaper News', 'RSS page'],
-  ] as const) {
-    await (await dashboardCard(page, card)).tap();
-    const screen = page.getByRole('main', { name: label });
-    await expect(screen).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Search' })).toHaveCount(0);
-    await expect(screen.getByRole('search')).toHaveCount(0);
-    await page.goBack();
-  }
 });

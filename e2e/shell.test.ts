@@ -57,3 +57,26 @@ test('an error raised in the page reaches the crash-report sink with release and
   });
   expect(event.user.id).toBe('4821937');
 });
+
+test('the temporary directory replaces a file of the same name (private file system)', async ({
+  page,
+}) => {
+  await openApp(page);
+  const texts = await page.evaluate(async () => {
+    const dir = window.__appDebug.platform.temporaryDirectory;
+    const enc = new TextEncoder();
+    await dir.writeFile('e2e-share.txt', enc.encode('a much longer first text'));
+    const path = await dir.writeFile('e2e-share.txt', enc.encode('second'));
+    const file = await dir.readFile(path);
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp');
+    const stored = await (await tmp.getFileHandle('e2e-share.txt')).getFile();
+    return { path, read: await file.text(), type: file.type, stored: await stored.text() };
+  });
+  expect(texts).toEqual({
+    path: 'tmp/e2e-share.txt',
+    read: 'second',
+    type: 'text/plain',
+    stored: 'second',
+  });
+});

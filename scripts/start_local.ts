@@ -2,7 +2,7 @@
 //   tsx scripts/start_local.ts            dev server with hot reload (npm start)
 //   tsx scripts/start_local.ts --preview  the built bundle in local mode (browser tests)
 import { build, createServer, preview } from 'vite';
-import { DEFAULT_DATA_DIR, startDevServices } from '../dev_services/server';
+import { appOrigins, DEFAULT_DATA_DIR, startDevServices } from '../dev_services/server';
 import { makeStorageDemo } from '../dev_services/storage_demo';
 
 const usePreview = process.argv.includes('--preview');
@@ -15,7 +15,10 @@ if (!process.env.DEV_SERVICES_DATA) {
   if (demo.made > 0) console.log(`Storage demo pictures: ${demo.made} made, ${demo.kept} kept`);
 }
 
-const services = await startDevServices({ port: servicesPort });
+const services = await startDevServices({
+  port: servicesPort,
+  allowedOrigins: appOrigins(appPort),
+});
 process.env.VITE_DEV_SERVICES_URL = services.url;
 
 const server = usePreview

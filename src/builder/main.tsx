@@ -24,7 +24,7 @@ async function main() {
     started = await startApp({
       config: appConfiguration,
       platform,
-      ensureBindings: registerIconFont,
+      registerFonts: registerIconFont,
       mount: (element) => root.render(element),
     });
     void registerServiceWorker();

@@ -24,7 +24,7 @@ import {
   Html5GameNavigationObserver,
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/dormant_features';
-import { engagementHooks } from '../builder_base/services/engagement_hooks';
+import { engagementStart } from '../builder_base/services/engagement_hooks';
 import type { AppServices } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
@@ -72,6 +72,7 @@ export interface MyAppProps {
 /** The root: providers, routes, the start route, navigator observers, agreement scope, theme and locale. */
 export function MyApp({
   appModel,
+  appointmentRepository,
   platform,
   services,
   navigatorKey: givenKey,
@@ -89,6 +90,7 @@ export function MyApp({
       get appointments() {
         return (appointments ??= new GlobalAppointmentCubit());
       },
+      appointmentRepository,
       gamification: new GamificationCubit(),
       html5GameObserver,
     };
@@ -124,8 +126,8 @@ export function MyApp({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    engagementHooks.initRateApp(appModel, platform, services);
-    engagementHooks.initPush(appModel, navigatorKey, platform, services);
+    engagementStart.initRateApp(appModel, platform, services);
+    engagementStart.initPush(appModel, navigatorKey, platform, services);
   }, [appModel, platform, services, navigatorKey]);
 
   const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());

@@ -21,7 +21,7 @@ function setup(overrides: Partial<StartUpDeps> = {}) {
   const deps: StartUpDeps = {
     config: fixtureConfig({}, reads),
     platform,
-    ensureBindings: () => trace.push('bindings'),
+    registerFonts: () => trace.push('fonts'),
     mount: (_root: ReactNode) => trace.push('mount'),
     initAds: async () => {
       trace.push('initAds start');
@@ -54,7 +54,7 @@ describe('startApp', () => {
       'appValues',
     ]);
     // Returned with crash reporting configured while ads still start; the scope is already set.
-    expect(trace).toEqual(['bindings', 'crashReporter.init', 'initAds start']);
+    expect(trace).toEqual(['fonts', 'crashReporter.init', 'initAds start']);
     expect(platform.tags).toMatchObject({
       'user.id': '1234567',
       builderVersion: '3.0.0',
@@ -65,7 +65,7 @@ describe('startApp', () => {
     ads.resolve();
     await started.running;
     expect(trace).toEqual([
-      'bindings',
+      'fonts',
       'crashReporter.init',
       'initAds start',
       'initAds end',
@@ -112,7 +112,7 @@ describe('startApp', () => {
       }),
     });
     await expect(startApp(deps)).rejects.toThrow(/2 faults/);
-    expect(trace).toEqual(['bindings']);
+    expect(trace).toEqual(['fonts']);
     expect(platform.developerLines[0]).toMatch(
       /project id "x"[\s\S]*start route "\/nowhere"|start route "\/nowhere"[\s\S]*project id "x"/,
     );

@@ -22,8 +22,8 @@ import { ConfigurationError, validateConfiguration } from './validate_configurat
 export interface StartUpDeps {
   readonly config: ConfigurationUnit;
   readonly platform: Platform;
-  /** Makes sure the UI layer is ready before any platform call (fonts, root element). */
-  readonly ensureBindings: () => void;
+  /** Registers the fonts the screens draw with, before anything is drawn. */
+  readonly registerFonts: () => void;
   /** Attaches the root element and schedules the first frame. */
   readonly mount: (root: ReactNode) => void;
   readonly initAds?: (app: AppModel, platform: Platform, services: AppServices) => Promise<void>;
@@ -87,7 +87,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const initAnalytics = deps.initAnalytics ?? defaultInitAnalytics;
   const startFirebase = deps.startFirebase ?? startFirebaseAnalytics;
 
-  deps.ensureBindings();
+  deps.registerFonts();
   const appointmentRepository = new AppointmentRepository(
     disabledSimplybookConfig,
     platform.preferences,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, withDebugPrint, type FakePlatform } from '../test/fake_platform';
 import { createFakeStorage, type FakeStorage } from '../test/fake_storage';
-import { FirebaseStorageContentSource, type FirebaseConfiguration } from './content_source';
+import { FirebaseStorageContentSource } from './content_source';
 import { FirebaseFileModel } from './file_models';
 import { SocketError, TimeoutError } from './network_errors';
 import {
@@ -9,17 +9,9 @@ import {
   FirebaseStoragePaginationPayload,
   PageTokenPaginationConfig,
 } from './pagination';
+import { testFirebaseConfiguration as configuration } from '../test/models';
+import { settle } from '../test/settle';
 
-const configuration: FirebaseConfiguration = {
-  apiKey: 'AIzaSyTEST0000000000000000000000000000000',
-  authDomain: 'null',
-  databaseUrl: 'null',
-  projectId: 'demo',
-  storageBucket: 'demo.appspot.com',
-  messagingSenderId: '123456789012',
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  measurementId: 'null',
-};
 const folder = 'space colors';
 const listKey = `${configuration.apiKey}${folder}}`;
 
@@ -33,7 +25,6 @@ const page = (n: number, size: number, token: string | null = null) =>
   new PageTokenPaginationConfig(n, size, token);
 const paths = (r: ContentSourceResponse<FirebaseFileModel> | null) =>
   r?.data.map((f) => f.path) ?? null;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   storage = createFakeStorage({ [folder]: 25 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FirebaseStorageContentSource,
   PhotosListContentSource,
-  type FirebaseConfiguration,
 } from '../content_source/content_source';
 import { PageTokenPaginationConfig } from '../content_source/pagination';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
@@ -25,17 +24,8 @@ import {
   type GalleryState,
 } from './gallery_state';
 import { assetPhoto } from '../content_source/photo';
-
-const configuration: FirebaseConfiguration = {
-  apiKey: 'AIzaSyTEST0000000000000000000000000000000',
-  authDomain: 'null',
-  databaseUrl: 'null',
-  projectId: 'demo',
-  storageBucket: 'demo.appspot.com',
-  messagingSenderId: '123456789012',
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  measurementId: 'null',
-};
+import { testFirebaseConfiguration as configuration } from '../test/models';
+import { settle } from '../test/settle';
 
 // 411 x 869 with 2 columns gives pages of 10.
 const phone = { width: 411, height: 869 };
@@ -84,7 +74,6 @@ let net: ReturnType<typeof steerableConnectivity>;
 let platform: FakePlatform;
 let cubit: GalleryCubit;
 let states: GalleryState[];
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function storageCubit(files: number, options: { tokenOnLastFullPage?: boolean } = {}) {
   storage = createFakeStorage({ folder: files }, options);
@@ -204,10 +193,13 @@ describe('GalleryCubit', () => {
       storage.failList = fault;
       if (timed) {
         vi.useFakeTimers();
-        const load = cubit.loadFirstPage(2, phone);
-        await vi.advanceTimersByTimeAsync(20_000);
-        await load;
-        vi.useRealTimers();
+        try {
+          const load = cubit.loadFirstPage(2, phone);
+          await vi.advanceTimersByTimeAsync(20_000);
+          await load;
+        } finally {
+          vi.useRealTimers();
+        }
       } else {
         await cubit.loadFirstPage(2, phone);
       }
@@ -262,12 +254,15 @@ describe('GalleryCubit', () => {
     net.set('offline');
     await cubit.loadNextPage();
     vi.useFakeTimers();
-    net.set('online', false);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(cubit.state).toBeInstanceOf(GalleryNextPageError);
-    net.answer(true);
-    await vi.advanceTimersByTimeAsync(2_000);
-    vi.useRealTimers();
+    try {
+      net.set('online', false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(cubit.state).toBeInstanceOf(GalleryNextPageError);
+      net.answer(true);
+      await vi.advanceTimersByTimeAsync(2_000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(cubit.state).toBeInstanceOf(GalleryConnectionRestored);
   });
 

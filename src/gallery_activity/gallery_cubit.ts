@@ -27,6 +27,8 @@ import {
 } from './gallery_state';
 import type { Photo } from '../content_source/photo';
 
+const failureTexts = { network: networkTexts, generic: genericTexts } as const;
+
 /** After an "online" event whose probe failed, the probe is tried again after these delays. */
 export const probeRetryDelaysMs = [1_000, 2_000, 4_000, 8_000];
 
@@ -79,12 +81,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.fetchFirstPage(generation);
     } catch (error) {
       if (generation !== this.generation) return;
-      if (isNetworkError(error)) {
-        this.emit(firstPageFailures.network);
-      } else {
-        this.report(error);
-        this.emit(firstPageFailures.generic);
-      }
+      this.failed(error, false, (kind) => this.emit(firstPageFailures[kind]));
     }
   }
 
@@ -122,13 +119,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
       this.emit(new GalleryNextPage(this.photos));
     } catch (error) {
       if (generation !== this.generation) return;
-      if (isNetworkError(error)) {
-        this.emit(new GalleryNextPageError(networkTexts.title, networkTexts.message, this.photos));
-        this.watchConnection();
-      } else {
-        this.report(error);
-        this.emit(new GalleryNextPageError(genericTexts.title, genericTexts.message, this.photos));
-      }
+      this.failed(error, true, (kind) => {
+        const texts = failureTexts[kind];
+        this.emit(new GalleryNextPageError(texts.title, texts.message, this.photos));
+      });
     }
   }
 
@@ -140,13 +134,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.fetchFirstPage(generation);
     } catch (error) {
       if (generation !== this.generation) return;
-      if (isNetworkError(error)) {
-        this.emit(new GalleryRefreshError(networkTexts.title, networkTexts.message, this.photos));
-        this.watchConnection();
-      } else {
-        this.report(error);
-        this.emit(new GalleryRefreshError(genericTexts.title, genericTexts.message, this.photos));
-      }
+      this.failed(error, true, (kind) => {
+        const texts = failureTexts[kind];
+        this.emit(new GalleryRefreshError(texts.title, texts.message, this.photos));
+      });
     }
   }
 
@@ -185,6 +176,21 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private cancelConnectionSubscription(): void {
     this.connectionSubscription?.();
     this.connectionSubscription = null;
+  }
+
+  /**
+   * The one handling of a failed load: a network failure is shown (and, where photos are already
+   * on screen, waits for the connection to come back); any other failure is reported, then shown.
+   */
+  private failed(
+    error: unknown,
+    watchConnection: boolean,
+    show: (kind: keyof typeof failureTexts) => void,
+  ): void {
+    const network = isNetworkError(error);
+    if (!network) this.report(error);
+    show(network ? 'network' : 'generic');
+    if (network && watchConnection) this.watchConnection();
   }
 
   private report(error: unknown): void {

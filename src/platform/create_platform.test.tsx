@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfiguration } from '../app_config';
 import { buildAppModel } from '../builder/start_up';
@@ -9,8 +9,7 @@ import { initAds } from '../builder_base/services/ads/init_ads';
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { createPlatform, createWebPlatform } from './create_platform';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+import { settleRendered } from '../test/settle';
 
 const started: AppServices[] = [];
 afterEach(() => {
@@ -31,7 +30,7 @@ async function startProduction() {
   });
   started.push(services);
   await initAds(app, platform, services);
-  await settle();
+  await settleRendered(20);
   const developerLog = () => info.mock.calls.map((c) => String(c[0]));
   return { platform, app, services, developerLog, printed };
 }
@@ -62,7 +61,7 @@ describe('the production web assembly', () => {
     let proceeded = 0;
     for (let i = 0; i < 8; i++) {
       await s.services.navigationController.navigate(gallery, () => void proceeded++);
-      await settle();
+      await settleRendered(20);
     }
     expect(proceeded).toBe(8);
     expect(document.body.children).toHaveLength(0);
@@ -81,7 +80,7 @@ describe('the production web assembly', () => {
           </ServicesContext.Provider>
         </PlatformContext.Provider>,
       );
-      await settle();
+      await settleRendered(20);
       const band = screen.getByRole('complementary', { name: 'Ad banner' });
       expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
       expect(container.textContent).toBe('');
@@ -103,7 +102,7 @@ describe('the production web assembly', () => {
       },
     );
     s.platform.eventLog.logEvent('v3-app-launch', { projectId: s.app.projectId });
-    await settle();
+    await settleRendered(20);
     expect(errors).toEqual([]);
     expect(s.developerLog()).toContain(
       `[analytics] v3-app-launch {"projectId":"${s.app.projectId}"}`,

@@ -6,7 +6,7 @@ import { cssColor } from '../builder_base/models/color';
 import { primarySurface } from '../builder_base/models/color_scheme';
 import { usePlatform, useServices } from '../builder_base/providers';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
-import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import type { ItemModel } from './item_model';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';

@@ -64,13 +64,7 @@ async function loadPicture(
 }
 
 /** The item's picture, as wide as the list and screen width / 1.4 high, with download progress. */
-const _RssImageItem = function RssImageItem({
-  url,
-  screenWidth,
-}: {
-  url: string;
-  screenWidth: number;
-}) {
+function RssImageItem({ url, screenWidth }: { url: string; screenWidth: number }) {
   const platform = usePlatform();
   const [picture, setPicture] = useState<Picture>(() => {
     const cached = pictureCache.get(url);
@@ -159,7 +153,7 @@ const _RssImageItem = function RssImageItem({
       ) : null}
     </div>
   );
-};
+}
 
 /** Opens the item's web page outside the app when the platform can; otherwise does nothing. */
 const _GoToOriginalArticleButton = function GoToOriginalArticleButton({ link }: { link: string }) {
@@ -234,7 +228,7 @@ const _ListViewWithData = function ListViewWithData({
       {gap()}
       {item.image ? (
         <>
-          <_RssImageItem url={item.image} screenWidth={screenWidth} />
+          <RssImageItem url={item.image} screenWidth={screenWidth} />
           {gap()}
         </>
       ) : null}
@@ -270,7 +264,7 @@ const _ListViewWithEntries = function ListViewWithEntries({
         {formatDate(item)}
       </time>
     ) : null,
-    item.image ? <_RssImageItem key="i" url={item.image} screenWidth={screenWidth} /> : null,
+    item.image ? <RssImageItem key="i" url={item.image} screenWidth={screenWidth} /> : null,
     item.description ? (
       <p
         key="p"

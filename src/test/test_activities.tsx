@@ -7,8 +7,7 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
-import { SearchType } from '../builder_base/services/search/search_type';
-import { faSolid } from '../builder_base/models/icon_glyph';
+import { baseActivityFields } from './models';
 
 /** A model of any kind, for frame tests: every common field can be set. */
 export class TestModel extends BaseActivityModel {
@@ -32,17 +31,9 @@ export function testModel(
 ): TestModel {
   return new TestModel(
     {
+      ...baseActivityFields,
       route: '/photogallery_1000000009_cccccccccc',
-      icon: faSolid(0xf302),
       title: 'Screen',
-      searchType: SearchType.none,
-      tags: [],
-      appBarLeadingType: 'backButton',
-      appBarActions: [],
-      showBottomBanner: true,
-      showInterstitials: true,
-      bannerTypes: [],
-      interstitialTypes: [],
       ...overrides,
     },
     typeName,

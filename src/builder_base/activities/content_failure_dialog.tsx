@@ -9,8 +9,8 @@ import {
 import { useId } from 'react';
 
 /**
- * An alert box placed as a screen's body when its content failed to load: heading, message (its
- * line breaks kept), "Try again".
+ * An alert box placed inline as a screen's body when its content failed to load with nothing to
+ * show (galleries, the reader): heading, message (its line breaks kept), "Try again".
  */
 export function ContentFailureDialog({
   title,
@@ -39,9 +39,11 @@ export function ContentFailureDialog({
         aria-labelledby={titleId}
         aria-describedby={message ? messageId : undefined}
         elevation={24}
-        style={{ width: '100%', maxWidth: 560 }}
+        style={{ width: '100%', maxWidth: 560, borderRadius: 4 }}
       >
-        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogTitle id={titleId} component="h2">
+          {title}
+        </DialogTitle>
         {message ? (
           <DialogContent>
             <DialogContentText id={messageId} style={{ whiteSpace: 'pre-line' }}>

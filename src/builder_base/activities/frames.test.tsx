@@ -2,30 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render_app';
 import { TestActivity, testModel } from '../../test/test_activities';
-import { black, white } from '../models/color';
+import { drawerScheme as scheme } from '../../test/color_schemes';
+import { testDrawer } from '../../test/models';
 import { buildActivityTheme, buildGlobalTheme } from '../models/app_theme';
 import { drawerDivider, drawerTile, type AppDrawer } from '../widgets/drawer/app_drawer';
 import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
-import { expandedHeightAt } from './nested_scroll_view_container';
 import { SearchType } from '../services/search/search_type';
-
-const scheme = {
-  brightness: 'light' as const,
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: 0xff265795,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: 0xffb5daea,
-  onSurface: black,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: black,
-};
 
 const home = new TestActivity(
   testModel(
@@ -42,19 +26,13 @@ const home = new TestActivity(
 );
 
 function drawerOf(...models: TestActivity[]): AppDrawer {
-  return {
+  return testDrawer({
     entries: [
       drawerTile(models[0]!.model),
       drawerDivider,
       ...models.slice(1).map((a) => drawerTile(a.model)),
     ],
-    headerTitle: 'Header',
-    headerSubtitle: '',
-    colorScheme: scheme,
-    headerImage: null,
-    textTheme: { headlineSmall: { fontFamily: 'Roboto', fontSize: 24, color: 0x00ffffff } },
-    iconTheme: { size: 34, color: 0xff260371 },
-  };
+  });
 }
 
 // The top screen with that label (the drawer's closing animation may still hide the page from the tree).
@@ -210,8 +188,14 @@ describe('activity frames', () => {
     expect(navigator.routesInStack.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
-  it('keeps the header at 56 through the search bar animation', () => {
-    expect([0, 0.25, 0.5, 1].map(expandedHeightAt)).toEqual([56, 56, 56, 56]);
+  it('keeps the dashboard header at its height when the search bar opens', () => {
+    renderApp({ activities: [home] });
+    const header = () => within(page('Dashboard page')).getByRole('banner');
+    const before = header().style.height;
+    expect(before).not.toBe('');
+    fireEvent.click(within(header()).getByRole('button', { name: 'Search' }));
+    expect(within(header()).getByRole('textbox')).toBeInTheDocument();
+    expect(header().style.height).toBe(before);
   });
 });
 
@@ -258,6 +242,7 @@ describe('ContentFailureDialog', () => {
       />,
     );
     const dialog = screen.getByRole('alertdialog', { name: 'Network error' });
+    expect(within(dialog).getByRole('heading', { name: 'Network error' })).toBeInTheDocument();
     expect(dialog).toHaveAccessibleDescription(/^Check your connection.\s+Then try again.$/);
     // Messages with several lines keep them.
     expect(within(dialog).getByText(/^Check your connection/)).toHaveStyle({

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppTheme } from '../models/app_theme';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { FrameSearch } from '../services/search/frame_search';
@@ -16,43 +16,10 @@ import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
 import { useTopInset } from '../widgets/system_insets';
 
-/** The header's expanded height while the search bar is closed and while it is open. */
-export const expandedHeightTween = { begin: 56, end: 56 } as const;
-export const headerAnimationDuration = 400;
+/** The header's expanded height, the same while the search bar is closed and while it is open. */
+export const headerExpandedHeight = 56;
 /** The thin strip above the app bar in the header. */
 const topStrip = 0.01;
-
-export function decelerate(t: number): number {
-  return 1 - (1 - t) * (1 - t);
-}
-
-export function expandedHeightAt(t: number): number {
-  return (
-    expandedHeightTween.begin +
-    (expandedHeightTween.end - expandedHeightTween.begin) * decelerate(t)
-  );
-}
-
-/** Runs the header animation forward when the search bar opens and backward when it closes. */
-function useExpandedHeight(barOpen: boolean): number {
-  const [height, setHeight] = useState(() => expandedHeightAt(barOpen ? 1 : 0));
-  const progress = useRef(barOpen ? 1 : 0);
-  useEffect(() => {
-    const target = barOpen ? 1 : 0;
-    const from = progress.current;
-    if (from === target) return;
-    const start = performance.now();
-    const span = headerAnimationDuration * Math.abs(target - from);
-    let frame = requestAnimationFrame(function tick(now) {
-      const p = span === 0 ? 1 : Math.min(1, (now - start) / span);
-      progress.current = from + (target - from) * p;
-      setHeight(expandedHeightAt(progress.current));
-      if (p < 1) frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [barOpen]);
-  return height;
-}
 
 /**
  * The content's scroll offset, kept outside React state so that scrolling redraws only the header,
@@ -154,7 +121,7 @@ export function NestedScrollViewContainer({
   body: ReactNode;
   search: FrameSearch;
 }) {
-  const expandedHeight = useExpandedHeight(search.barOpen);
+  const expandedHeight = headerExpandedHeight;
   const topInset = useTopInset();
   const storage = usePageStorage();
   const [offsets] = useState(() => createOffsetStore(storage));

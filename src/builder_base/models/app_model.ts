@@ -4,7 +4,7 @@ import type { AdReporterModel, ConsentFormConfig, RateAppConfig, SentryConfig } 
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
 } from '../services/ads/ad_units';
@@ -19,7 +19,7 @@ export interface AppModelFields {
   readonly activities: readonly BaseActivity[];
   readonly theme: AppTheme;
   readonly appDrawer: AppDrawer | null;
-  readonly interstitialAds: readonly InsterstitialController[];
+  readonly interstitialAds: readonly InterstitialController[];
   readonly rewardAds: readonly RewardedController[];
   readonly bannerAds: readonly BannerController[];
   readonly nativeAds: readonly NativeAdController[];

@@ -5,7 +5,7 @@ import type { AdReporterModel } from './settings';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
 } from '../services/ads/ad_units';
@@ -28,7 +28,7 @@ export interface ConfigurationUnit {
   readonly activityList: () => readonly BaseActivity[];
   readonly globalTheme: () => AppTheme;
   readonly bannerAds: () => readonly BannerController[];
-  readonly interstitialAds: () => readonly InsterstitialController[];
+  readonly interstitialAds: () => readonly InterstitialController[];
   readonly appDrawer: () => AppDrawer | null;
   readonly nativeAds: () => readonly NativeAdController[];
   readonly adReporterModel: () => AdReporterModel;

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../test/settle';
 import { buildAppModel } from '../../builder/start_up';
 import { createNavigatorKey } from '../providers';
 import { createFakePlatform } from '../../test/fake_platform';
 import { fixtureConfig } from '../../test/fixture_config';
-import { engagementHooks } from './engagement_hooks';
+import { engagementStart } from './engagement_hooks';
 import { testServices } from '../../test/render_app';
 
 const app = buildAppModel(fixtureConfig());
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('engagementHooks', () => {
+describe('engagementStart', () => {
   it('sets up the rating prompt over the preference store', async () => {
     const platform = createFakePlatform();
     const services = testServices(app, platform);
-    engagementHooks.initRateApp(app, platform, services);
+    engagementStart.initRateApp(app, platform, services);
     await settle();
     expect(services.rateApp.initialized).toBe(true);
     expect(platform.store.get('rateApp_launches')).toBe(1);
@@ -30,8 +30,8 @@ describe('engagementHooks', () => {
     const platform = createFakePlatform();
     const services = testServices(app, platform);
     if (preferences) Object.assign(platform.preferences, preferences);
-    else engagementHooks.initRateApp(app, platform, services);
-    expect(() => engagementHooks.initRateApp(app, platform, services)).not.toThrow();
+    else engagementStart.initRateApp(app, platform, services);
+    expect(() => engagementStart.initRateApp(app, platform, services)).not.toThrow();
     await settle();
     expect(platform.reports.map((r) => (r.error as Error).message)).toEqual([message]);
     expect(platform.developerLines).toEqual([`Rate app: ${message}`]);
@@ -42,7 +42,7 @@ describe('engagementHooks', () => {
     Object.assign(platform.oneSignal, {
       requestPermission: async () => Promise.reject(new Error('blocked')),
     });
-    engagementHooks.initPush(app, createNavigatorKey(), platform, testServices(app, platform));
+    engagementStart.initPush(app, createNavigatorKey(), platform, testServices(app, platform));
     await settle();
     expect(platform.engagement).toEqual([
       'initialize "0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9"',

@@ -4,8 +4,8 @@ import type { Platform } from '../../platform/platform';
 import type { AppServices } from './app_services';
 import { OneSignalWrapper } from './push/one_signal_wrapper';
 
-/** The root's first initialisation: the rating prompt, then push notifications. */
-export interface EngagementHooks {
+/** The root's first initialisation, run once: the rating prompt, then push notifications. */
+export interface EngagementStart {
   initRateApp(app: AppModel, platform: Platform, services: AppServices): void;
   initPush(
     app: AppModel,
@@ -17,7 +17,7 @@ export interface EngagementHooks {
 
 const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export const engagementHooks: EngagementHooks = {
+export const engagementStart: EngagementStart = {
   initRateApp(app, platform, services) {
     // A store that cannot be read or written keeps the prompt away for this run; the app goes on.
     const report = (error: unknown) => {

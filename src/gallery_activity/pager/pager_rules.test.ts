@@ -3,7 +3,7 @@ import { PageController } from './page_controller';
 import {
   PhotoViewScaleState as S,
   PhotoViewScaleStateController,
-  _twoScaleStateCycle,
+  doubleTapScaleState,
   scaleFor,
   scaleStateOf,
 } from './scale_state';
@@ -35,7 +35,7 @@ describe('zoom states', () => {
     [S.zoomedIn, S.initial],
     [S.zoomedOut, S.initial],
   ])('a double tap from %s goes to %s', (from, to) => {
-    expect(_twoScaleStateCycle(from)).toBe(to);
+    expect(doubleTapScaleState(from)).toBe(to);
   });
 
   it('asks for the scale of the named states only', () => {

@@ -10,7 +10,7 @@ import {
   PhotoViewScaleState,
   scaleFor,
   scaleStateOf,
-  _twoScaleStateCycle,
+  doubleTapScaleState,
   type PhotoViewScaleStateController,
 } from './scale_state';
 import { zoomRange } from './zoom_levels';
@@ -132,7 +132,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       imageClickAction: () => latest.current.onTap(),
       bgClickAction: () => latest.current.onTap(),
       doubleTapAction: (point) =>
-        zoomSlideTo(_twoScaleStateCycle(scaleStateController.scaleState), point),
+        zoomSlideTo(doubleTapScaleState(scaleStateController.scaleState), point),
       initialZoomLevel: (z) => levelsOf(z).initial,
       secondaryZoomLevel: (z) => levelsOf(z).covering,
       maxZoomLevel: (z) => levelsOf(z).max,

@@ -29,7 +29,7 @@ export function scaleStateOf(scale: number, levels: ScaleLevels): PhotoViewScale
 }
 
 /** The double-tap cycle of the pager: from the whole photo to covering, from anything else back. */
-export function _twoScaleStateCycle(actual: PhotoViewScaleState): PhotoViewScaleState {
+export function doubleTapScaleState(actual: PhotoViewScaleState): PhotoViewScaleState {
   return actual === PhotoViewScaleState.initial
     ? PhotoViewScaleState.covering
     : PhotoViewScaleState.initial;

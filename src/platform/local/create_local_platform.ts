@@ -27,14 +27,9 @@ export function localDsn(dsn: string, devServicesUrl: string): string {
 }
 
 /**
- * Local mode: the web platform with its outside services pointed at the local services, and
- * steering from the URL (`random`, `apiLevel`, `locales`, and those of `createLocalEngagement`)
- * so tests can set the scene. `apiLevel=fail` makes the device-information call fail.
- * steering from the URL (`random`, `apiLevel`, `locales`, the ad parameters of `adSimSettingsFrom`)
- * so tests can set the scene. The simulated ad networks publish their test API as `window.__adSim`.
- * A test may start its own local services (fixture data, held or failing answers) and point the
- * app at them; only a loopback http address is taken.
- * steering from the URL (`random`, `apiLevel`, `locales`, `urlLaunch`) so tests can set the scene.
+ * The `devServices` URL parameter: a test may start its own local services (fixture data, held or
+ * failing answers) and point the app at them. Only a loopback http origin with a port is taken;
+ * anything else is null and the built-in address stays.
  */
 export function localServicesOverride(value: string | null): string | null {
   if (!value) return null;

@@ -1,7 +1,7 @@
 // The ad unit family in one place, as the configuration and the models import it.
 export {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
   type AdNetworks,

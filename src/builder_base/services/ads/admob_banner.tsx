@@ -23,7 +23,7 @@ export class AdmobBanner extends BannerController {
     return (
       <AdmobBannerWidget
         adUnitId={this.adUnitId}
-        onImpression={() => this._listener?.onImpression(this)}
+        onImpression={() => this.listener?.onImpression(this)}
       />
     );
   }

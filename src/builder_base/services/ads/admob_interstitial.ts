@@ -1,11 +1,11 @@
 import { defaultAdRequest, type AdmobInterstitialAd } from '../../../platform/admob';
 import { AdmobInitializerImpl } from './admob_initializer';
-import { InsterstitialController, type AdNetworks } from './ads_init';
+import { InterstitialController, type AdNetworks } from './ads_init';
 
 /** After a failed load the unit asks for no new ad for this long. */
 export const admobLoadBackOffMs = 30000;
 
-export class AdmobInterstitial extends InsterstitialController {
+export class AdmobInterstitial extends InterstitialController {
   readonly typeKey = 'adMobInterstitial' as const;
   loadedAd: AdmobInterstitialAd | null = null;
   /** Milliseconds since the epoch; 0 = never failed. */

@@ -31,47 +31,47 @@ export interface BannerListener {
 /** What interstitial units report to (the `InterstitialManager`). */
 export interface InterstitialListener {
   resumeNavigation(): void;
-  onImpression(unit: InsterstitialController): void;
+  onImpression(unit: InterstitialController): void;
 }
 
 export abstract class BannerController implements AdsInit {
   abstract readonly typeKey: BannerTypeKey;
-  protected listener: BannerListener | null = null;
+  private manager: BannerListener | null = null;
   protected networks: AdNetworks | null = null;
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
 
   /** The unit's manager; unset in the configuration, set during the ad start-up. */
-  get _listener(): BannerListener | null {
-    return this.listener;
+  get listener(): BannerListener | null {
+    return this.manager;
   }
 
   setListener(listener: BannerListener, networks: AdNetworks): void {
     this.networks = networks;
-    this.listener = listener;
+    this.manager = listener;
   }
 
   /** A new screen element showing this unit's banner. */
   abstract buildBanner(): ReactNode;
 }
 
-// The extra "s" is the configuration's own spelling.
-export abstract class InsterstitialController implements AdsInit {
+export abstract class InterstitialController implements AdsInit {
   abstract readonly typeKey: InterstitialTypeKey;
   isLoaded = false;
   isLoading = false;
-  protected listener: InterstitialListener | null = null;
+  private manager: InterstitialListener | null = null;
   protected networks: AdNetworks | null = null;
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
 
-  get _listener(): InterstitialListener | null {
-    return this.listener;
+  /** The unit's manager; unset in the configuration, set during the ad start-up. */
+  get listener(): InterstitialListener | null {
+    return this.manager;
   }
 
   setListener(listener: InterstitialListener, networks: AdNetworks): void {
     this.networks = networks;
-    this.listener = listener;
+    this.manager = listener;
   }
 
   abstract load(): void;

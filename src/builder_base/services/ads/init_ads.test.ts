@@ -79,7 +79,7 @@ describe('initAds', () => {
     ]);
     expect(rt.interstitials.intervalMs).toBe(120000);
     expect(s.bannerManager.banners.map((b) => b.typeKey)).toEqual(['adMobBanner', 'unityBanner']);
-    expect(s.bannerManager.banners.every((b) => b._listener === s.bannerManager)).toBe(true);
+    expect(s.bannerManager.banners.every((b) => b.listener === s.bannerManager)).toBe(true);
     expect(s.prints).toContain(
       ':::Admob adapters:::com.google.android.gms.ads.MobileAds::Fake SDK',
     );
@@ -96,7 +96,7 @@ describe('initAds', () => {
     { random: 0.999, required: 5 },
   ])('draws $required required navigations from a random $random', async ({ random, required }) => {
     const rt = await start(setup({}, { random: () => random }));
-    expect(rt.interstitials._requiredNavigations).toBe(required);
+    expect(rt.interstitials.requiredNavigations).toBe(required);
   });
 
   it('on API level 19 starts no network and asks no consent, while the reporter still pings', async () => {

@@ -4,12 +4,12 @@ import { createFakePlatform, type FakePlatform } from '../../../test/fake_platfo
 import type { AdReporterModel } from '../../models/settings';
 import { NavigationController } from '../navigation_controller/navigation_controller';
 import { AdmobInterstitial } from './admob_interstitial';
-import { InsterstitialController, type InterstitialTypeKey } from './ads_init';
+import { InterstitialController, type InterstitialTypeKey } from './ads_init';
 import { InterstitialManager, type InterstitialReporter } from './interstitial_manager';
 import { UnityInterstitial } from './unity_interstitial';
 
 /** A unit whose readiness the test sets; `show` only counts. */
-class ScriptedUnit extends InsterstitialController {
+class ScriptedUnit extends InterstitialController {
   shows = 0;
   loads = 0;
   constructor(readonly typeKey: InterstitialTypeKey) {
@@ -67,7 +67,7 @@ function setup({ required = 0, interval = 120000 } = {}): Setup {
   const unity = new ScriptedUnit('unityInterstitial');
   manager.controllers.push(admob, unity);
   manager.intervalMs = interval;
-  manager._requiredNavigations = required;
+  manager.requiredNavigations = required;
   manager.adReporter = reporter(true);
   const controller = new NavigationController(platform);
   controller.listeners.push(manager);
@@ -260,7 +260,7 @@ describe('the interstitial units', () => {
     ).toEqual(['unity.init 1000001']);
     expect(s.platform.developerLines).toContain('Initialization Complete');
     // The fake random source answers 0.5.
-    expect(s.manager._requiredNavigations).toBe(4);
+    expect(s.manager.requiredNavigations).toBe(4);
   });
 
   it.each<{
@@ -308,7 +308,7 @@ describe('the interstitial units', () => {
         interstitialTypes: [network === 'admob' ? 'adMobInterstitial' : 'unityInterstitial'],
       });
       expect(await s.go(model)).toBe(false);
-      s.manager._requiredNavigations = 0;
+      s.manager.requiredNavigations = 0;
       await s.controller.navigate(model, () => void s.pushes++);
       expect(s.pushes).toBe(1);
       const loadsBefore = s.platform.trace.length;
@@ -327,7 +327,7 @@ describe('the interstitial units', () => {
     const s = withUnits();
     const r = reporter(true);
     s.manager.adReporter = r;
-    s.manager._requiredNavigations = 0;
+    s.manager.requiredNavigations = 0;
     await s.go(adModel({ interstitialTypes: ['adMobInterstitial'] }));
     s.fakes.admob.ads[0]!.impression();
     expect(s.platform.developerLines).toContain(
@@ -348,7 +348,7 @@ describe('the interstitial units', () => {
     const unit = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000000');
     s.manager.controllers.splice(0, 2, unit);
     s.manager.start(s.platform);
-    s.manager._requiredNavigations = 0;
+    s.manager.requiredNavigations = 0;
     expect(fakes.admob.loads).toHaveLength(1);
     const onlyAdmob = adModel({ interstitialTypes: ['adMobInterstitial'] });
     vi.advanceTimersByTime(29999);

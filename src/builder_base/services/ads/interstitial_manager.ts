@@ -2,7 +2,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AdReporterModel } from '../../models/settings';
 import type { AnalyticsEventLog } from '../../../platform/logging';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
-import type { AdNetworks, InsterstitialController, InterstitialListener } from './ads_init';
+import type { AdNetworks, InterstitialController, InterstitialListener } from './ads_init';
 
 /** The slice of the ad reporter the interstitial rules read and call. */
 export interface InterstitialReporter {
@@ -19,17 +19,17 @@ export interface InterstitialManagerDeps {
 /** Decides, per navigation, whether an interstitial shows, and holds the navigation while it does. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   /** In configuration order. */
-  readonly controllers: InsterstitialController[] = [];
+  readonly controllers: InterstitialController[] = [];
   /** Minimum milliseconds between the starts of two interstitials. */
   intervalMs = 0;
   pendingNavigation: (() => void) | null = null;
   /** Start of the last interstitial, milliseconds since the epoch; 0 = none yet. */
   lastShownAt = 0;
-  lastShown: InsterstitialController | null = null;
+  lastShown: InterstitialController | null = null;
   /** Navigations completed since start. */
   navigationCount = 0;
   /** Navigations that must complete before the first interstitial; drawn at start. */
-  _requiredNavigations = 0;
+  requiredNavigations = 0;
   adReporter: InterstitialReporter | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
@@ -40,11 +40,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       unit.setListener(this, networks);
       unit.load();
     }
-    this._requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));
+    this.requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));
   }
 
   async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
-    if (this.navigationCount < this._requiredNavigations) return false;
+    if (this.navigationCount < this.requiredNavigations) return false;
     if (this.controllers.length === 0) return false;
     if (model.showInterstitials !== true || model.interstitialTypes.length === 0) return false;
     const candidates = this.controllers.filter((c) => model.interstitialTypes.includes(c.typeKey));
@@ -54,7 +54,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const now = Date.now();
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.intervalMs) return false;
 
-    let fallback: InsterstitialController | null = null;
+    let fallback: InterstitialController | null = null;
     for (const unit of candidates) {
       if (!unit.isReady()) continue;
       if (!this.allowedByServer()) continue;
@@ -79,7 +79,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     pending?.();
   }
 
-  onImpression(unit: InsterstitialController): void {
+  onImpression(unit: InterstitialController): void {
     this.deps.eventLog.logEvent('v3-imp-interstitial-ad', { name: unit.typeKey });
     void this.adReporter?.reportImpression(
       unit.typeKey === 'unityInterstitial' ? 'unity' : 'admob',
@@ -93,7 +93,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     return reporter.serverEnabled === true;
   }
 
-  private startAd(unit: InsterstitialController, proceed: () => void, now: number): void {
+  private startAd(unit: InterstitialController, proceed: () => void, now: number): void {
     this.pendingNavigation = proceed;
     this.lastShownAt = now;
     this.lastShown = unit;

@@ -31,7 +31,7 @@ export class UnityBanner extends BannerController {
     return (
       <UnityBannerView
         placementId={this.placementId}
-        onClick={() => this._listener?.onImpression(this)}
+        onClick={() => this.listener?.onImpression(this)}
       />
     );
   }

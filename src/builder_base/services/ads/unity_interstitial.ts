@@ -1,7 +1,7 @@
-import { InsterstitialController, type AdNetworks, type InterstitialListener } from './ads_init';
+import { InterstitialController, type AdNetworks, type InterstitialListener } from './ads_init';
 import { startUnityAds } from './unity_start';
 
-export class UnityInterstitial extends InsterstitialController {
+export class UnityInterstitial extends InterstitialController {
   readonly typeKey = 'unityInterstitial' as const;
 
   constructor(

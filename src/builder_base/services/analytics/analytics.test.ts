@@ -7,8 +7,7 @@ import { NavigationController } from '../navigation_controller/navigation_contro
 import { Analytics } from './analytics';
 import { startFirebaseAnalytics } from './firebase_analytics_start';
 import { initAnalytics } from './init_analytics';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../../test/settle';
 
 describe('startFirebaseAnalytics', () => {
   it.each([

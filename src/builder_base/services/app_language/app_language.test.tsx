@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { black, white } from '../../models/color';
@@ -9,25 +9,12 @@ import { AppLanguage, AppLanguageConfig } from './app_language';
 import { AppLanguageValues, FutureValue } from './app_language_values';
 import { AppBarTitle } from './app_bar_title';
 import { EcommerceApiConfigContext, type EcommerceApiConfig } from './ecommerce_api_config';
+import { lightScheme } from '../../../test/color_schemes';
+import { settleRendered as settle } from '../../../test/settle';
 
 const shop: EcommerceApiConfig = { baseUrl: 'https://shop.example/api', currency: 'EUR' };
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: white,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: white,
-  onSurface: black,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: black,
-};
-
-const settle = () => act(async () => {});
+// Surfaces in black on white, so the screens read as plain text.
+const scheme: ColorScheme = { ...lightScheme, surface: white, onSurface: black };
 
 afterEach(cleanup);
 

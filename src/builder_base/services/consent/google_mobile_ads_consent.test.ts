@@ -4,6 +4,7 @@ import type { ConsentStatus } from '../../../platform/consent';
 import { GdprConsent, gdprTestDeviceId } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { MethodChannelUmpOutdate } from './ump_outdate';
+import { settle } from '../../../test/settle';
 
 function setup() {
   const trace: string[] = [];
@@ -19,7 +20,6 @@ function setup() {
 }
 
 /** Lets the SDK's answers (microtasks and awaited steps) run. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('GoogleMobileAdsConsent.requestConsent', () => {
   it.each<{ formAvailable: boolean; status: ConsentStatus; form: boolean; gdpr: boolean }>([

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 import type {
+  AppointmentRepository,
   GamificationCubit,
   GlobalAppointmentCubit,
   GlobalAudioPlayerCubit,
@@ -9,6 +10,8 @@ import type {
 export interface DormantFeatures {
   readonly audioPlayer: GlobalAudioPlayerCubit;
   readonly appointments: GlobalAppointmentCubit;
+  /** Made at start-up and kept here; nothing in this app reads it. */
+  readonly appointmentRepository: AppointmentRepository;
   readonly gamification: GamificationCubit;
   readonly html5GameObserver: Html5GameNavigationObserver;
 }

@@ -20,14 +20,7 @@ const appModel = buildAppModel(
   fixtureConfig({
     appValues: () =>
       fixtureValues({
-        rateAppConfig: {
-          firstFlag: true,
-          secondFlag: false,
-          minDays: 1,
-          remindDays: 3,
-          googlePlayIdentifier: 'com.example.fixture',
-          promptMessage: message,
-        },
+        rateAppConfig: { ...fixtureValues().rateAppConfig, promptMessage: message },
       }),
   }),
 );

@@ -61,6 +61,58 @@ export function SearchBarSlot({
   );
 }
 
+/**
+ * What both app bars draw inside their header: the flexible space behind, the toolbar, and the
+ * search bar over it; the scope lets the toolbar's actions open the search bar.
+ */
+export function AppBarHeaderContent({
+  title,
+  implyLeading,
+  actions,
+  flexibleSpace,
+  titleSpacing,
+  opacity,
+  searchBar,
+  onQueryChanged,
+  onOpenSearchBar = noop,
+  searchBarTop,
+  searchBarHeight,
+}: {
+  readonly title: ReactNode;
+  readonly implyLeading: boolean;
+  readonly actions: readonly AppBarAction[];
+  readonly flexibleSpace?: ReactNode;
+  readonly titleSpacing: number;
+  readonly opacity: number;
+  readonly searchBar?: SearchBarBuilder | null | undefined;
+  readonly onQueryChanged: (text: string) => void;
+  readonly onOpenSearchBar?: (() => void) | undefined;
+  readonly searchBarTop: number;
+  /** The height handed to the search bar's builder. */
+  readonly searchBarHeight: number;
+}) {
+  const theme = useAppTheme();
+  const scope = useMemo(() => ({ openSearchBar: onOpenSearchBar }), [onOpenSearchBar]);
+  return (
+    <AppBarScopeContext.Provider value={scope}>
+      {flexibleSpace ? (
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div>
+      ) : null}
+      <ToolbarView
+        title={title}
+        implyLeading={implyLeading}
+        actions={actions}
+        theme={theme}
+        titleSpacing={titleSpacing}
+        opacity={opacity}
+      />
+      <SearchBarSlot top={searchBarTop} height={toolbarHeight}>
+        {searchBar ? searchBar({ onChanged: onQueryChanged, height: searchBarHeight }) : null}
+      </SearchBarSlot>
+    </AppBarScopeContext.Provider>
+  );
+}
+
 /** The fixed app bar of the plain frame. */
 export function AppBarWithSearchBar({
   title,
@@ -70,44 +122,36 @@ export function AppBarWithSearchBar({
   flexibleSpace,
   onQueryChanged,
   searchBar,
-  onOpenSearchBar = noop,
+  onOpenSearchBar,
 }: AppBarWithSearchBarProps) {
   const theme = useAppTheme();
   const topInset = useTopInset();
-  const scope = useMemo(() => ({ openSearchBar: onOpenSearchBar }), [onOpenSearchBar]);
   return (
-    <AppBarScopeContext.Provider value={scope}>
-      <Paper
-        component="header"
-        square
-        elevation={elevation ?? defaultAppBarElevation}
-        style={{
-          position: 'relative',
-          height: topInset + toolbarHeight,
-          paddingTop: topInset,
-          boxSizing: 'border-box',
-          backgroundColor: cssColor(appBarBackgroundColor(theme)),
-        }}
-      >
-        {flexibleSpace ? (
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            {flexibleSpace}
-          </div>
-        ) : null}
-        <ToolbarView
-          title={title}
-          implyLeading={implyLeading}
-          actions={actions}
-          theme={theme}
-          titleSpacing={16}
-          opacity={1}
-        />
-        <SearchBarSlot top={topInset} height={toolbarHeight}>
-          {searchBar
-            ? searchBar({ onChanged: onQueryChanged, height: toolbarHeight + topInset })
-            : null}
-        </SearchBarSlot>
-      </Paper>
-    </AppBarScopeContext.Provider>
+    <Paper
+      component="header"
+      square
+      elevation={elevation ?? defaultAppBarElevation}
+      style={{
+        position: 'relative',
+        height: topInset + toolbarHeight,
+        paddingTop: topInset,
+        boxSizing: 'border-box',
+        backgroundColor: cssColor(appBarBackgroundColor(theme)),
+      }}
+    >
+      <AppBarHeaderContent
+        title={title}
+        implyLeading={implyLeading}
+        actions={actions}
+        flexibleSpace={flexibleSpace}
+        titleSpacing={16}
+        opacity={1}
+        searchBar={searchBar}
+        onQueryChanged={onQueryChanged}
+        onOpenSearchBar={onOpenSearchBar}
+        searchBarTop={topInset}
+        searchBarHeight={toolbarHeight + topInset}
+      />
+    </Paper>
   );
 }

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildGlobalTheme } from '../../models/app_theme';
 import { black, white } from '../../models/color';
-import type { AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
+import { drawerScheme } from '../../../test/color_schemes';
+import { testDrawer } from '../../../test/models';
 
-const scheme = {
-  brightness: 'light' as const,
-  primary: 0xff206150,
-  onPrimary: white,
-  secondary: 0xff265795,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: 0xffb5daea,
-  onSurface: black,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff101010,
-};
+// On-background differs from the screen's, to tell whose colour a style took.
+const scheme = { ...drawerScheme, onBackground: 0xff101010 };
 
 const screenTheme = buildGlobalTheme({
   colorScheme: { ...scheme, onBackground: black },
@@ -29,18 +17,14 @@ const screenTheme = buildGlobalTheme({
   appBar: { titleStyle: {}, backgroundColor: 0xffff0000 },
 });
 
-const drawer: AppDrawer = {
-  entries: [],
+const drawer = testDrawer({
   headerTitle: 'Title',
-  headerSubtitle: '',
   colorScheme: scheme,
-  headerImage: null,
   textTheme: {
     headlineSmall: { fontFamily: 'Roboto', fontSize: 24, fontWeight: 700, color: 0x00ffffff },
     bodyLarge: { fontFamily: 'Roboto', fontSize: 16, fontWeight: 700, color: 0xffff0000 },
   },
-  iconTheme: { size: 34, color: 0xff260371 },
-};
+});
 
 describe('drawer theme', () => {
   const theme = drawerTheme(drawer, screenTheme);

@@ -1,0 +1,137 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp } from './support';
+import { navigatedTo } from './test_hooks';
+import { swipe } from './touch';
+
+const dashboardTitle = 'Aurora Walls';
+const drawerActivities = [
+  'Gradient Dreams',
+  'Neon Geometry',
+  'Pastel Waves',
+  'Midnight Minimal',
+  'Nature Abstract',
+  'Wallpaper News',
+  'Liquid Metal',
+  'Retro Sunset',
+];
+const notInDrawer = [
+  'AMOLED Black',
+  'Fresh Drops',
+  "Editor's Picks",
+  'Space Colors',
+  'Paper Cuts',
+  'About',
+];
+
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const screen = (page: Page, label: string) => page.getByRole('main', { name: label });
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await screen(page, 'Dashboard page')
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
+  await expect(drawer(page)).toBeVisible();
+  // Let the slide-in finish before reading positions or taking pictures.
+  await page.waitForFunction(() => {
+    const paper = document.querySelector('nav[aria-label="Navigation menu"]')?.parentElement;
+    return !!paper && paper.getBoundingClientRect().left === 0;
+  });
+  return drawer(page);
+}
+
+test.describe('navigation drawer', () => {
+  test('the menu button opens the drawer: header picture, the dashboard tile, a divider and the configured tiles in order', async ({
+    page,
+  }, info) => {
+    await openApp(page);
+    const nav = await openDrawer(page);
+    const entries = await nav.locator('ul > li').evaluateAll((items) =>
+      // Without the icon glyphs (private-use characters of the icon font).
+      items.map((li) =>
+        li.getAttribute('role') === 'separator'
+          ? '---'
+          : (li.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+      ),
+    );
+    expect(entries).toEqual([dashboardTitle, '---', ...drawerActivities]);
+    for (const title of notInDrawer)
+      await expect(nav.getByText(title, { exact: true })).toHaveCount(0);
+
+    // The header title's configured colour is fully transparent; the header keeps its height.
+    const header = nav.locator('[data-drawer-header]');
+    await expect(header.getByRole('heading', { name: dashboardTitle })).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0)',
+    );
+    expect((await header.boundingBox())!.height).toBe(161);
+    await expect
+      .poll(() =>
+        header
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await expect(header.locator('img')).toHaveAttribute(
+      'src',
+      /downloaded_assets\/file_\d{13}\.png$/,
+    );
+
+    await page.screenshot({ path: info.outputPath('drawer-open.png') });
+  });
+
+  test('tapping a tile closes the drawer, then opens the activity with one navigation event', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const before = (await navigatedTo(page)).length;
+    const nav = await openDrawer(page);
+    await nav.getByRole('button', { name: 'Wallpaper News' }).click();
+    await expect(screen(page, 'RSS page')).toBeVisible();
+    await expect(drawer(page)).toBeHidden();
+    expect((await navigatedTo(page)).slice(before)).toEqual(['RssModel']);
+
+    // Back leaves the activity, and the stack and history still agree: the drawer opens and closes again.
+    await page.goBack();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+    await expect(screen(page, 'RSS page')).toHaveCount(0);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('choosing the activity already on screen opens a second copy on top', async ({ page }) => {
+    await openApp(page);
+    const nav = await openDrawer(page);
+    await nav.getByRole('button', { name: dashboardTitle }).click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.locator('[data-route^="/dashboard_"]')).toHaveCount(2);
+    expect((await navigatedTo(page)).at(-1)).toBe('DashboardModel');
+    await page.goBack();
+    await expect(page.locator('[data-route^="/dashboard_"]')).toHaveCount(1);
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('back closes the open drawer first and keeps the screen; a tap beside it closes it too', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+
+    await openDrawer(page);
+    await page.touchscreen.tap(380, 400);
+    await expect(drawer(page)).toBeHidden();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('a swipe from the start edge opens the drawer on the dashboard', async ({ page }) => {
+    await openApp(page);
+    await swipe(page, { x: 5, y: 400 }, { x: 300, y: 405 });
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+  });
+});
