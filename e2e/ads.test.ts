@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { dashboardCard, openApp, servicesUrl } from './support';
+import { expect, test, type Page, dashboardCard, openApp, servicesUrl } from './support';
 
 interface Received {
   params: [string, string][];

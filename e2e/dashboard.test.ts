@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { expect, test, type Page, openApp } from './support';
 
 // The measures of the dashboard are stated for a screen 400 wide.
 test.use({ viewport: { width: 400, height: 869 } });

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { crashReports, openApp } from './support';
+import { expect, expectPageError, test, type Page, crashReports, openApp } from './support';
 
 // apiLevel=19 keeps the ad networks (and their interstitials) out of the flows below.
 const noAds = 'apiLevel=19';
@@ -483,6 +482,7 @@ test.describe('crash reports', () => {
     page,
   }) => {
     const marker = `crumbs-${test.info().testId}-${Date.now()}`;
+    expectPageError(page, marker);
     await openApp(page, `?random=0&${noAds}&run=${marker}`);
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();

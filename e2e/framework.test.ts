@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { crashReports, openApp } from './support';
+import { expect, test, type Locator, type Page, crashReports, openApp } from './support';
 
 const dashboardTitle = 'Aurora Walls';
 const drawerActivities = [

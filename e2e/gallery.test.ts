@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openApp } from './support';
+import { expect, test, openApp } from './support';
 import {
   developerLog,
   drag,

@@ -1,12 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
 import { startDevServices } from '../dev_services/server';
 import type { StorageFault, StorageRequest } from '../dev_services/storage';
 import { demoBucket } from '../dev_services/storage_demo';
 import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
-import { openApp } from './support';
+import { expect, type Locator, type Page, openApp } from './support';
 
 const fixtureStyles: PictureStyle[] = ['space', 'sunset', 'paper', 'liquid'];
 let pictureBytes: Promise<Buffer[]> | null = null;

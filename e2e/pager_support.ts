@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { expect, type Locator, type Page, openApp } from './support';
 import type { FixtureServices } from './gallery_support';
 
 /** Interstitials off: the pager's flows are tested without ads in the way. */

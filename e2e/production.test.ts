@@ -1,7 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { dashboardCard, servicesUrl } from './support';
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type Page,
+  dashboardCard,
+  servicesUrl,
+} from './support';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
 // no local services, no simulated SDKs. Every request leaving the site is recorded and refused,

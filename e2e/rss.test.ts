@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { makeFeed } from '../bench/make_feeds';
-import { openApp } from './support';
+import { expect, test, type Page, openApp } from './support';
 
 // The configured feed address, as local mode serves it.
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { dashboardCard, openApp } from './support';
+import { expect, test, type Page, dashboardCard, openApp } from './support';
 
 const searchBar = (page: Page) =>
   page.getByRole('search', { name: 'Search bar', includeHidden: true });
