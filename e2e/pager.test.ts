@@ -97,7 +97,9 @@ test.describe('the pager', () => {
     await openPhoto(page, 2);
     await expect.poll(() => pagerBackground(page)).toBe(background);
     await page.touchscreen.tap(middle.x, middle.y);
-    await expect(pager(page).getByRole('banner')).toHaveCount(0);
+    // The app bar the user sees is gone: its title and its back arrow.
+    await expect(pagerTitle(page)).toHaveCount(0);
+    await expect(pager(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(pager(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect.poll(() => pagerBackground(page)).toBe(black);
     await page.touchscreen.tap(middle.x, middle.y);
@@ -134,7 +136,8 @@ test.describe('the pager', () => {
     await pager(page).getByRole('button', { name: 'Zoom' }).tap();
     await expect.poll(() => scaleState(page)).toBe('covering');
     await expect(pager(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
-    await expect(pager(page).getByRole('banner')).toHaveCount(0);
+    await expect(pagerTitle(page)).toHaveCount(0);
+    await expect(pager(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     const lift = await pinch(page, middle, 400, 60);
     await expect.poll(() => scaleState(page)).toBe('zoomedOut');
     await expect(pager(page).getByRole('button', { name: 'Zoom' })).toBeVisible();

@@ -189,11 +189,12 @@ export function PhotoPager(props: PhotoPagerProps) {
     pswp.element?.setAttribute('aria-label', 'Photos');
 
     return () => {
+      // Before anything is disposed: the controller keeps the page the pager stands on.
+      detach();
       disposed = true;
       observer?.disconnect();
       window.removeEventListener('online', online);
       unlisten();
-      detach();
       slides.dispose();
       pswp?.destroy();
       pswp = null;
