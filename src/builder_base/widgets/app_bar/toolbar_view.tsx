@@ -125,21 +125,26 @@ export function ToolbarView({
           </LeadingIconSizeContext.Provider>
         </div>
       ) : null}
-      <h1
-        style={{
-          ...cssTextStyle(fg.titleStyle),
-          margin: 0,
-          marginInlineStart: titleSpacing,
-          marginInlineEnd: titleSpacing,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
+      {title === null ? (
+        // No title: no heading, the actions still keep to the end edge.
+        <div style={{ flex: 1 }} />
+      ) : (
+        <h1
+          style={{
+            ...cssTextStyle(fg.titleStyle),
+            margin: 0,
+            marginInlineStart: titleSpacing,
+            marginInlineEnd: titleSpacing,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+      )}
       <IconSizeContext.Provider value={fg.actionsIconSize}>
         <AppBarActionsView actions={actions} theme={theme} iconSize={fg.actionsIconSize} />
       </IconSizeContext.Provider>
