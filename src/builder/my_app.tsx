@@ -25,6 +25,7 @@ import {
 import { engagementHooks } from '../builder_base/services/engagement_hooks';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { Platform } from '../platform/platform';
+import { backClosesFullScreenAds } from './full_screen_ad_back';
 import {
   ControlLabelsContext,
   controlLabelsFor,
@@ -105,6 +106,10 @@ export function MyApp({
   });
   navigator.setRoutes(routes);
   navigatorKey.current = navigator;
+  useEffect(
+    () => backClosesFullScreenAds(navigator, platform.fullScreenAds),
+    [navigator, platform.fullScreenAds],
+  );
 
   const started = useRef(false);
   useEffect(() => {

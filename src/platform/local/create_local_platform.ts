@@ -113,6 +113,7 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     ...web,
     admob: createSimulatedAdmob(adSim),
     unityAds: createSimulatedUnityAds(adSim),
+    fullScreenAds: adSim.fullScreenAds,
     consent: createSimulatedConsent(adSim),
     gdprDialog: createSimulatedGdprDialog(adSim),
     umpOutdate: createSimulatedUmpOutdate(adSim),
