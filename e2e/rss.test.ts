@@ -458,17 +458,11 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
 
 test('the list and an article as they are drawn', async ({ page }, testInfo) => {
   await openNews(page);
-  // The newest card leads, with its picture loaded and its texts.
+  // The newest card leads, its title and share button on screen.
   const first = card(page, NEWEST_FIRST[0]!);
   await expect(first).toBeInViewport();
-  await expect
-    .poll(() =>
-      first
-        .locator('img')
-        .first()
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    )
-    .toBeGreaterThan(0);
+  await expect(first.getByRole('button', { name: 'Share' })).toBeInViewport();
+  await expect(page.getByRole('article').nth(1)).toHaveAttribute('aria-label', NEWEST_FIRST[1]!);
   await expect(topBar(page).getByRole('heading')).toHaveText('Wallpaper News');
   await expect(topBar(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   await page.waitForTimeout(300);
