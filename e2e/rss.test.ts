@@ -527,6 +527,14 @@ test('an article picture seen once shows offline after a restart', async ({ page
     .toBeGreaterThan(0);
   const source = await picture().getAttribute('data-source');
 
+  // The app shell comes from the service worker once it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

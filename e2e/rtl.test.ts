@@ -57,6 +57,22 @@ async function expectMirroredAppBar(screen: Locator, leading: string, title: str
   expect(right(text)).toBeGreaterThan(WIDTH - 72 - 2);
 }
 
+/** An English text keeps its own order in a mirrored screen: its first letter left of its last. */
+async function expectReadsLeftToRight(text: Locator): Promise<void> {
+  const [first, last] = await text.evaluate((el) => {
+    const node = el.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect();
+    };
+    const n = node.textContent!.length;
+    return [at(0).x, at(n - 1).x];
+  });
+  expect(first).toBeLessThan(last);
+}
+
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -116,18 +132,7 @@ test.describe('right to left', () => {
       expect(right(rowBox) - right(text)).toBeLessThan(24);
     }
     // An English description keeps its full stop at its end, not at the left.
-    const description = row.locator('bdi').nth(1);
-    const described = (await description.textContent()) ?? '';
-    if (described.endsWith('.')) {
-      const lastChar = await description.evaluate((el) => {
-        const node = el.firstChild!;
-        const range = document.createRange();
-        range.setStart(node, node.textContent!.length - 1);
-        range.setEnd(node, node.textContent!.length);
-        return range.getBoundingClientRect().x;
-      });
-      expect(lastChar).toBeGreaterThan((await textBox(description)).x + 20);
-    }
+    await expectReadsLeftToRight(row.locator('bdi').nth(1));
     await shot(page, 'rtl-search');
   });
 
@@ -181,6 +186,9 @@ test.describe('right to left', () => {
     const cardBox = await box(card);
     const cardTitle = await textBox(card.getByRole('heading').first());
     expect(right(cardBox) - right(cardTitle)).toBeLessThan(40);
+    // "5 tips ...", "1 day ago": each read in its own order.
+    await expectReadsLeftToRight(card.getByRole('heading').first().locator('bdi'));
+    await expectReadsLeftToRight(card.locator('time bdi'));
     await shot(page, 'rtl-reader');
 
     const name = (await card.getAttribute('aria-label'))!;
