@@ -1,4 +1,12 @@
-import { expect, test, type Locator, type Page, crashReports, openApp } from './support';
+import {
+  expect,
+  expectPageError,
+  test,
+  type Locator,
+  type Page,
+  crashReports,
+  openApp,
+} from './support';
 
 const dashboardTitle = 'Aurora Walls';
 const drawerActivities = [
@@ -336,6 +344,8 @@ test.describe('About screen', () => {
   test('when nothing can open the developer page the failure goes to the crash reports', async ({
     page,
   }) => {
+    // Not caught by the screen, on purpose: it reaches the crash-report handler as an uncaught error.
+    expectPageError(page, `Could not launch ${developerPage}`);
     await openApp(page, '?urlLaunch=unavailable&random=0');
     await openRoute(page, '/about');
     await screen(page, 'About page').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
