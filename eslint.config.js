@@ -80,7 +80,8 @@ const featureUses = {
   dashboard_activity: [],
   gallery_activity: ['gallery_utilities', 'content_source'],
   gallery_utilities: ['content_source'],
-  rss_activity: [],
+  // The reader's article pictures go through the galleries' one picture loader.
+  rss_activity: ['gallery_utilities', 'content_source'],
   content_source: [],
 };
 
@@ -229,6 +230,23 @@ export default tseslint.config(
               ],
               message:
                 'The platform layer is below the app: a contract names its own types (see src/platform/unsubscribe.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test and expect from './support': its test fails on any page error.",
             },
           ],
         },

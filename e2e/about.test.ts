@@ -1,5 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { crashReports, openApp } from './support';
+import {
+  crashReports,
+  openApp,
+  expect,
+  test,
+  type Locator,
+  type Page,
+  expectPageError,
+} from './support';
 
 const developerPage = 'https://hub.aurorawalls.example/hub/5f0c2e9a7b3d41c8a6e2f1d09b8c7a65/';
 
@@ -87,6 +94,8 @@ test.describe('About screen', () => {
   test('when nothing can open the developer page the failure goes to the crash reports', async ({
     page,
   }) => {
+    // Not caught by the screen, on purpose: it reaches the crash-report handler as an uncaught error.
+    expectPageError(page, `Could not launch ${developerPage}`);
     await openApp(page, '?urlLaunch=unavailable&random=0');
     await openRoute(page, '/about');
     await screen(page, 'About page').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { dashboardCard, openApp, servicesUrl } from './support';
+import { expect, test, type Page, dashboardCard, openApp, servicesUrl } from './support';
 
 interface Received {
   params: [string, string][];
@@ -132,6 +131,65 @@ test.describe('interstitials', () => {
     await ad.getByRole('button', { name: 'Skip ad' }).click();
     await expect(ad).toHaveCount(0);
     await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
+  });
+});
+
+test.describe('back while an interstitial shows', () => {
+  /** The interstitial on screen, whichever network drew it. */
+  const anyAd = (page: Page) => page.locator('[data-sim-ad$="-interstitial"]');
+
+  test('on the dashboard, back closes the ad and the held navigation goes on as after its close control', async ({
+    page,
+  }, info) => {
+    await openApp(page, '?random=0');
+    await (await dashboardCard(page, 'Wallpaper News')).click();
+    await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await waitForSim(page, 'admob.interstitial.loaded');
+    await waitForSim(page, 'unity.loaded');
+
+    // The third navigation: an interstitial holds it.
+    await (await dashboardCard(page, 'Nature Abstract')).click();
+    await expect(anyAd(page)).toBeVisible();
+    await page.screenshot({ path: info.outputPath('interstitial-before-back.png') });
+    await page.goBack();
+    await expect(anyAd(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Nature Abstract' })).toBeVisible();
+    expect(await simLog(page)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^(admob\.interstitial\.dismissed|unity\.complete)$/),
+      ]),
+    );
+    // Nothing was left behind: one more back is the dashboard, still in the app.
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
+  });
+
+  test('deeper in the stack, back closes the ad and keeps the screen under it', async ({
+    page,
+  }) => {
+    await openApp(page, '?random=0');
+    await (await dashboardCard(page, 'Liquid Metal')).click();
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await waitForSim(page, 'admob.interstitial.loaded');
+    await waitForSim(page, 'unity.loaded');
+    await gallery.locator('[data-photo-index="0"]').click();
+    const pager = page.getByRole('main', { name: 'Photo page' });
+    await expect(pager).toBeVisible();
+
+    // Leaving the pager is the third navigation: the ad shows over the gallery.
+    await pager.getByRole('button', { name: 'Back' }).click();
+    await expect(anyAd(page)).toBeVisible();
+    await page.goBack();
+    await expect(anyAd(page)).toHaveCount(0);
+    await expect(gallery).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Liquid Metal' })).toBeVisible();
+    await expect(pager).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 });
 

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import { noAdNetworks } from './engagement_support';
-import { openApp } from './support';
+import { openApp, expect, test, type Page } from './support';
 
 const flurryCalls = (page: Page) =>
   page.evaluate(() => [...window.__appDebug.platform.flurry.calls]);

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { dashboardRoute, natureAbstractRoute, noAdNetworks } from './engagement_support';
-import { crashReports, openApp } from './support';
+import { crashReports, openApp, expect, test, expectPageError } from './support';
 
 interface SentEvent {
   release: string;
@@ -52,6 +51,7 @@ test.describe('crash reports', () => {
     page,
   }) => {
     const marker = `crumbs-${test.info().testId}-${Date.now()}`;
+    expectPageError(page, marker);
     await openApp(page, `?random=0&${noAdNetworks}&run=${marker}`);
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, expect, test, type Page } from './support';
 import { navigationEvents } from './test_hooks';
 import { press, swipe } from './touch';
 
@@ -303,13 +302,32 @@ test.describe('on a desktop', () => {
   });
 });
 
-test('screenshots of the dashboard at the top and at the link card', async ({ page }, testInfo) => {
+test('the dashboard at the top and at the link card, as drawn', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 411, height: 869 });
   await openApp(page);
   await picturesLoaded(page);
   await page.evaluate(() => document.fonts.ready);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const band = dashboard.getByRole('complementary', { name: 'Ad banner' });
+  // At the top: the app bar, the first row and its first card on screen, the band at the bottom.
+  await expect(page.getByRole('heading', { name: 'Aurora Walls', level: 1 })).toBeInViewport();
+  await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeInViewport();
+  await expect(dashboard.getByRole('button', { name: 'Gradient Dreams' })).toBeInViewport();
+  const bandBox = (await band.boundingBox())!;
+  expect(Math.round(bandBox.y + bandBox.height)).toBe(869);
   await page.screenshot({ path: testInfo.outputPath('dashboard-top.png') });
+
   await swipeToLinkCard(page);
   await picturesLoaded(page);
+  // The link card whole above the band, with its title and picture.
+  const link = dashboard.getByRole('button', { name: 'Rate The App' });
+  const linkBox = (await link.boundingBox())!;
+  expect(linkBox.y + linkBox.height).toBeLessThanOrEqual((await band.boundingBox())!.y + 1);
+  expect(
+    await link
+      .locator('img')
+      .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+  ).toBe(true);
+  await expect(link).toContainText('Rate The App');
   await page.screenshot({ path: testInfo.outputPath('dashboard-link-card.png') });
 });

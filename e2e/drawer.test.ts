@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, expect, test, type Locator, type Page } from './support';
 import { navigatedTo } from './test_hooks';
 import { swipe } from './touch';
 

@@ -1,5 +1,5 @@
 // What the engagement tests (rate prompt, push, analytics, crash reports) share.
-import type { Page } from '@playwright/test';
+import { type Page } from './support';
 
 // apiLevel=19 starts no ad network and asks no consent: no interstitial in the flows.
 export const noAdNetworks = 'apiLevel=19';

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import { noAdFill } from './pager_support';
-import { dashboardCard, openApp } from './support';
+import { dashboardCard, openApp, expect, test, type Page } from './support';
 
 const dashboardTitle = 'Aurora Walls';
 const screen = (page: Page, label: string) => page.getByRole('main', { name: label });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, expect, test } from './support';
 import { pullDown } from './touch';
 import {
   developerLog,

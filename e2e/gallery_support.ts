@@ -1,13 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
 import { appOrigins, startDevServices } from '../dev_services/server';
-import type { StorageFault, StorageRequest } from '../dev_services/storage';
 import { demoBucket } from '../dev_services/storage_demo';
 import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
-import { openApp } from './support';
+import { openApp, expect, type Locator, type Page } from './support';
 import { swipe } from './touch';
+import type { StorageFault, StorageRequest } from '../dev_services/storage';
 
 const fixtureStyles: PictureStyle[] = ['space', 'sunset', 'paper', 'liquid'];
 let pictureBytes: Promise<Buffer[]> | null = null;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { startFixtureServices, type FixtureServices } from './gallery_support';
 import {
   cropPage,
@@ -39,6 +39,28 @@ const texts = {
 /** A tap in the middle of the photo, away from the controls. */
 const middle = { x: 205, y: 400 };
 
+/** The activity app bar's metrics: a 34 px leading icon and the title 72 from the start edge. */
+async function expectActivityAppBar(screen: Locator, leading: string): Promise<void> {
+  const icon = (await screen.getByRole('button', { name: leading }).locator('svg').boundingBox())!;
+  expect(Math.round(icon.width)).toBe(34);
+  const title = (await screen.getByRole('heading').boundingBox())!;
+  expect(Math.round(title.x)).toBe(72);
+}
+
+/** Each control of the pager lies above the snack bar, and a tap on its middle reaches it. */
+async function expectButtonsAbove(page: Page, snackBar: Locator): Promise<void> {
+  const bar = (await snackBar.boundingBox())!;
+  for (const button of await pager(page).locator('[data-photo-controls] button').all()) {
+    const box = (await button.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    const reached = await button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(reached).toBe(true);
+  }
+}
+
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 async function snackColours(
@@ -68,6 +90,7 @@ test.describe('the pager', () => {
     expect(title).toBe(titles[6]);
     await expect(pagerTitle(page)).toHaveText(title);
     await expect(currentPicture(page)).toHaveAttribute('alt', title);
+    await expectActivityAppBar(pager(page), 'Back');
 
     // The photo fills the page: whole, as wide or as tall as the area, centred.
     const area = await pagerArea(page);
@@ -98,7 +121,9 @@ test.describe('the pager', () => {
     await openPhoto(page, 2);
     await expect.poll(() => pagerBackground(page)).toBe(background);
     await page.touchscreen.tap(middle.x, middle.y);
-    await expect(pager(page).getByRole('banner')).toHaveCount(0);
+    // The app bar the user sees is gone: its title and its back arrow.
+    await expect(pagerTitle(page)).toHaveCount(0);
+    await expect(pager(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(pager(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect.poll(() => pagerBackground(page)).toBe(black);
     await page.touchscreen.tap(middle.x, middle.y);
@@ -135,7 +160,8 @@ test.describe('the pager', () => {
     await pager(page).getByRole('button', { name: 'Zoom' }).tap();
     await expect.poll(() => scaleState(page)).toBe('covering');
     await expect(pager(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
-    await expect(pager(page).getByRole('banner')).toHaveCount(0);
+    await expect(pagerTitle(page)).toHaveCount(0);
+    await expect(pager(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     const lift = await pinch(page, middle, 400, 60);
     await expect.poll(() => scaleState(page)).toBe('zoomedOut');
     await expect(pager(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
@@ -293,10 +319,20 @@ test.describe('crop and set as wallpaper', () => {
     page,
   }, info) => {
     await openGalleryScreen(page, 'AMOLED Black');
-    const title = await openPhoto(page, 4);
+    const titles = await page
+      .getByRole('region', { name: 'Photos' })
+      .locator('[data-photo-index]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await openPhoto(page, 4);
+    // The photo cropped is the one swiped to, not the one first opened.
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { steps: 10, holdMs: 150 });
+    const title = titles[5]!;
+    await expect(pagerTitle(page)).toHaveText(title);
+    await expectPictureShown(page);
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(cropPage(page)).toBeVisible();
     await expect(cropPage(page).getByRole('heading')).toHaveText(title);
+    await expectActivityAppBar(cropPage(page), 'Close');
     await expect(cropPage(page).getByRole('complementary', { name: 'Ad banner' })).toBeVisible();
     const ratio = 411 / 869;
     const first = await cropRectangle(page);
@@ -336,7 +372,14 @@ test.describe('crop and set as wallpaper', () => {
     page,
   }) => {
     await openGalleryScreen(page, 'AMOLED Black');
-    await openPhoto(page, 5);
+    const titles = await page
+      .getByRole('region', { name: 'Photos' })
+      .locator('[data-photo-index]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await openPhoto(page, 4);
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { steps: 10, holdMs: 150 });
+    await expect(pagerTitle(page)).toHaveText(titles[5]!);
+    await expectPictureShown(page);
     const rows = ['Home screen', 'Lock screen', 'Both'];
     for (const row of rows) {
       await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -350,6 +393,9 @@ test.describe('crop and set as wallpaper', () => {
         background: primary,
         color: 'rgb(255, 255, 255)',
       });
+      // Back on the photo cropped, its buttons above the snack bar and still the ones a tap reaches.
+      await expect(pagerTitle(page)).toHaveText(titles[5]!);
+      await expectButtonsAbove(page, snack(page, texts.success).first());
       await expect(snack(page, texts.success)).toHaveCount(0, { timeout: 8000 });
     }
     const calls = await wallpaperCalls(page);

@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { expect, type Locator, type Page, openApp } from './support';
 import type { FixtureServices } from './gallery_support';
 import type { WallpaperCall } from './test_hooks';
 import { touches, type Point } from './touch';

@@ -1,7 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { dashboardCard, servicesUrl } from './support';
+import {
+  dashboardCard,
+  servicesUrl,
+  expect,
+  test,
+  type BrowserContext,
+  type Page,
+  type Locator,
+} from './support';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
 // no local services, no simulated SDKs. Every request leaving the site is recorded and refused,

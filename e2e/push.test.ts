@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import { dashboardRoute, noAdNetworks, pageRoutes, spaceColorsRoute } from './engagement_support';
-import { openApp } from './support';
+import { openApp, expect, test, type Page } from './support';
 
 const pushRecord = (page: Page) =>
   page.evaluate(() => {

@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
 import {
   dashboardRoute,
   natureAbstractRoute,
   noAdNetworks,
   pageRoutes,
 } from './engagement_support';
-import { openApp } from './support';
+import { openApp, expect, test, type Page } from './support';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { makeFeed } from '../bench/make_feeds';
-import { openApp } from './support';
+import { openApp, expect, test, type Page } from './support';
 import { pullDown, swipe } from './touch';
+
+// Ads are not the subject here: an interstitial would cover the reader after a few navigations.
+const NO_ADS = '?admobFill=0&unityFill=0';
 
 // The configured feed address, as local mode serves it.
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
@@ -49,7 +51,7 @@ async function tapNewsCard(page: Page): Promise<void> {
 }
 
 async function openNews(page: Page): Promise<void> {
-  await openApp(page);
+  await openApp(page, NO_ADS);
   await tapNewsCard(page);
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
   await expect(page.getByRole('article').first()).toBeVisible();
@@ -254,7 +256,7 @@ test.describe('feed list', () => {
           })
         : route.continue(),
     );
-    await openApp(page);
+    await openApp(page, NO_ADS);
     await tapNewsCard(page);
     const dialog = page.getByRole('alertdialog', { name: 'Error' });
     await expect(dialog).toContainText('There was an error while trying to display news.');
@@ -392,7 +394,7 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
   const outside: string[] = [];
   context.on('page', (p) => outside.push(p.url()));
   page.on('framenavigated', (f) => f !== page.mainFrame() && outside.push(f.url()));
-  await openApp(page);
+  await openApp(page, NO_ADS);
   const appUrl = page.url();
   await tapNewsCard(page);
 
@@ -431,14 +433,97 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
   await expect(article.getByText('Readable text survives.')).toBeInViewport();
 });
 
-test('screenshots of the list and an article', async ({ page }, testInfo) => {
+test('the list and an article as they are drawn', async ({ page }, testInfo) => {
   await openNews(page);
+  // The newest card leads, its title and share button on screen.
+  const first = card(page, NEWEST_FIRST[0]!);
+  await expect(first).toBeInViewport();
+  await expect(first.getByRole('button', { name: 'Share' })).toBeInViewport();
+  await expect(page.getByRole('article').nth(1)).toHaveAttribute('aria-label', NEWEST_FIRST[1]!);
+  await expect(topBar(page).getByRole('heading')).toHaveText('Wallpaper News');
+  await expect(topBar(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('rss-list.png') });
+
+  await first.getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` }).tap();
+  const article = articlePage(page);
+  await expect(article.getByRole('heading').first()).toHaveText(NEWEST_FIRST[0]!);
+  const picture = article.getByTestId('rss-image').locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  // The button's text as written, not set in capitals by the theme.
+  const button = article.getByRole('button', { name: 'Go to Original Article' });
+  await button.scrollIntoViewIfNeeded();
+  expect(await button.evaluate((b: HTMLElement) => b.innerText)).toBe('Go to Original Article');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('rss-article.png') });
+});
+
+test('the refresh action is there on the very first open, before the reader has loaded', async ({
+  page,
+}) => {
+  // Hold the reader's own code back: the frame shown meanwhile already has the action.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/rss_activity_widget*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, NO_ADS);
+  await tapNewsCard(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading news' })).toBeVisible();
+  await expect(topBar(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  release();
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(topBar(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+});
+
+test('without Web Share a card copies its link and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  });
+  await openNews(page);
+  await card(page, NEWEST_FIRST[0]!).getByRole('button', { name: 'Share' }).tap();
+  await expect(page.getByRole('status')).toHaveText('Link copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://blog.aurorawalls.example/2026/12/winter-aurora.html',
+  );
+});
+
+test('an article picture seen once shows offline after a restart', async ({ page, context }) => {
+  await openNews(page);
   await card(page, NEWEST_FIRST[0]!)
     .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })
     .tap();
-  await expect(articlePage(page).getByTestId('rss-image').locator('img')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('rss-article.png') });
+  const picture = () => articlePage(page).getByTestId('rss-image').locator('img');
+  await expect
+    .poll(() => picture().evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  const source = await picture().getAttribute('data-source');
+
+  // The app shell comes from the service worker once it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await tapNewsCard(page);
+  await card(page, NEWEST_FIRST[0]!)
+    .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })
+    .tap();
+  await expect(picture()).toHaveAttribute('data-source', source!);
+  // From the picture cache, not the network.
+  await expect
+    .poll(() => picture().evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await picture().getAttribute('src')).toMatch(/^blob:/);
+  await context.setOffline(false);
 });

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { dashboardCard, openApp } from './support';
+import { dashboardCard, openApp, expect, test, type Page } from './support';
 
 // The configured feed address, as local mode serves it.
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';

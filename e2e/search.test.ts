@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, expect, test, type Page } from './support';
 import { navigationEvents } from './test_hooks';
 
 const searchBar = (page: Page) =>

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { crashReports, openApp } from './support';
+import { expect, expectPageError, test, crashReports, openApp } from './support';
 
 test('opens on the dashboard, opens an activity and returns with the browser back button', async ({
   page,
@@ -29,6 +28,7 @@ test('an error raised in the page reaches the crash-report sink with release and
   // random=0 lets every sampled event through without changing the configured rate.
   await openApp(page, '?random=0');
   const marker = `e2e-crash-${Date.now()}`;
+  expectPageError(page, marker);
   await page.evaluate((m) => {
     setTimeout(() => {
       throw new Error(m);

@@ -1,4 +1,40 @@
-import { expect, type Page } from '@playwright/test';
+import { expect as baseExpect, test as base, type Page } from '@playwright/test';
+
+/** Page errors a test raises on purpose, by page: the guard lets those through. */
+const expectedErrors = new WeakMap<Page, string[]>();
+
+/** Lets page errors whose message contains `marker` through the page-error guard of this test. */
+export function expectPageError(page: Page, marker: string): void {
+  expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), marker]);
+}
+
+/**
+ * Every browser test fails on an error raised in one of its pages, reported after the test's own
+ * steps so the first failure stays the one shown.
+ */
+export const test = base.extend<{ pageErrorGuard: void }>({
+  pageErrorGuard: [
+    async ({ context }, use) => {
+      const errors: { page: Page; error: Error }[] = [];
+      const watchPage = (page: Page) =>
+        page.on('pageerror', (error) => errors.push({ page, error }));
+      context.pages().forEach(watchPage);
+      context.on('page', watchPage);
+      await use();
+      const unexpected = errors
+        .filter(({ page, error }) => {
+          const allowed = expectedErrors.get(page) ?? [];
+          return !allowed.some((m) => error.message.includes(m));
+        })
+        .map(({ error }) => `${error.name}: ${error.message}`);
+      baseExpect(unexpected, 'errors raised in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export const expect = baseExpect;
+export type { BrowserContext, Locator, Page } from '@playwright/test';
 
 export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT}`;
 
@@ -12,8 +48,6 @@ export async function crashReports(): Promise<
 
 /** Opens the app (local-mode URL parameters allowed) and waits for its first screen. */
 export async function openApp(page: Page, query = ''): Promise<void> {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
   await page.goto(`/${query}`);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }

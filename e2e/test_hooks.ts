@@ -1,7 +1,7 @@
 // The test hooks local mode publishes on `window`, and the ones the browser tests install, typed
 // once so page functions reach them as `window.__appDebug` and so on. Local mode only: the
 // production test checks the production bundle has none.
-import type { Page } from '@playwright/test';
+import { type Page } from './support';
 
 export interface AnalyticsEvent {
   name: string;

@@ -1,6 +1,6 @@
 // Touch input through the DevTools protocol (Playwright's touchscreen only taps), so the
 // browser's own scrolling and the app's handlers both see a finger.
-import type { Page } from '@playwright/test';
+import { type Page } from './support';
 
 export type Point = { x: number; y: number };
 

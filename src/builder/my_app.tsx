@@ -1,6 +1,5 @@
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { arEG, faIR, heIL, urPK, type Localization } from '@mui/material/locale';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getActivity } from '../builder_base/activities/activity_route';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -27,6 +26,12 @@ import {
 import { engagementStart } from '../builder_base/services/engagement_hooks';
 import type { AppServices } from '../builder_base/services/app_services';
 import type { Platform } from '../platform/platform';
+import { backClosesFullScreenAds } from './full_screen_ad_back';
+import {
+  ControlLabelsContext,
+  controlLabelsFor,
+  toolkitLocalization,
+} from '../builder_base/localization/control_labels';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
 import {
   SupportedLocalesHelper,
@@ -34,13 +39,6 @@ import {
   localeTag,
   type AppLocale,
 } from './helpers/supported_locales_helper';
-
-const toolkitTexts: Readonly<Record<string, Localization>> = {
-  ar: arEG,
-  fa: faIR,
-  he: heIL,
-  ur: urPK,
-};
 
 /** One route per activity, in configuration order; a later activity with the same route wins. */
 export function buildRouteTable(app: AppModel): RouteTable {
@@ -121,6 +119,10 @@ export function MyApp({
     navigator.setRoutes(routes);
     navigatorKey.current = navigator;
   }, [navigator, navigatorKey, routes]);
+  useEffect(
+    () => backClosesFullScreenAds(navigator, platform.fullScreenAds),
+    [navigator, platform.fullScreenAds],
+  );
 
   const started = useRef(false);
   useEffect(() => {
@@ -139,9 +141,13 @@ export function MyApp({
   }, [appModel.title, locale, direction]);
 
   const theme = useMemo(() => {
-    const texts = toolkitTexts[locale.languageCode];
+    const texts = toolkitLocalization(locale.languageCode, locale.countryCode);
     return createTheme(appModel.theme.mui, { direction }, ...(texts ? [texts] : []));
-  }, [appModel.theme, direction, locale.languageCode]);
+  }, [appModel.theme, direction, locale.languageCode, locale.countryCode]);
+  const labels = useMemo(
+    () => controlLabelsFor(locale.languageCode, locale.countryCode),
+    [locale.languageCode, locale.countryCode],
+  );
 
   return (
     <PlatformContext.Provider value={platform}>
@@ -149,10 +155,12 @@ export function MyApp({
         <AppModelContext.Provider value={appModel}>
           <DormantFeaturesContext.Provider value={dormant}>
             <ThemeProvider theme={theme}>
-              <CssBaseline />
-              <AgreementScope navigatorKey={navigatorKey} closeApp={() => window.close()}>
-                <NavigatorView navigator={navigator} />
-              </AgreementScope>
+              <ControlLabelsContext.Provider value={labels}>
+                <CssBaseline />
+                <AgreementScope navigatorKey={navigatorKey} closeApp={() => window.close()}>
+                  <NavigatorView navigator={navigator} />
+                </AgreementScope>
+              </ControlLabelsContext.Provider>
             </ThemeProvider>
           </DormantFeaturesContext.Provider>
         </AppModelContext.Provider>

@@ -103,7 +103,8 @@ function tiles(container: HTMLElement) {
     .map((t) => ({
       key: t.dataset.tile!,
       top: parseFloat(t.style.top),
-      left: parseFloat(t.style.left),
+      // Offset from the start edge: the layout mirrors in a right-to-left locale.
+      left: parseFloat(t.style.insetInlineStart),
       width: parseFloat(t.style.width),
       height: t.style.height,
     }))

@@ -75,7 +75,7 @@ export function SliverDashboardStaggeredGrid(props: {
             ref={p.fixedHeight ? undefined : measureRef(widget)}
             style={{
               position: 'absolute',
-              left: p.left,
+              insetInlineStart: p.left,
               top: p.top,
               width: p.width,
               height: p.fixedHeight ? p.height : undefined,

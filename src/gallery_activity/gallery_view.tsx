@@ -94,7 +94,7 @@ export function GalleryView({
           style={{
             position: 'absolute',
             top: padding + row * (cell + spacing),
-            left: padding + col * (cell + spacing),
+            insetInlineStart: padding + col * (cell + spacing),
             width: cell,
             height: cell,
           }}

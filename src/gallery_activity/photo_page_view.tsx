@@ -1,19 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import {
-  AppBar,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Snackbar,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { CircularProgress, Fab, Snackbar } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { useAppModel, useNavigator, usePlatform, useServices } from '../builder_base/providers';
+import { ScreenThemeProvider } from '../builder_base/widgets/screen_theme';
+import { useControlLabels } from '../builder_base/localization/control_labels';
+import { PhotoAppBar } from './photo_app_bar';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
 import { loadImageBytes } from '../gallery_utilities/image_bytes';
@@ -53,6 +46,9 @@ export interface PhotoPageViewProps {
   /** Where the grid's thumbnails are, for the flight into the page. */
   readonly heroScope?: ParentNode | null;
 }
+
+/** The toolkit's gap below a snack bar on a phone. */
+const snackBottom = 8;
 
 type Snack = { readonly id: number; readonly message: string; readonly tone: 'primary' | 'error' };
 let nextSnackId = 1;
@@ -140,8 +136,13 @@ export function PhotoPageView({
   });
 
   const photo = photos[currentPage];
-  const appBar = theme.appBarTheme;
   const scheme = theme.colorScheme;
+  const labels = useControlLabels();
+  // A snack bar takes the bottom of the page; the buttons move up above it and stay usable.
+  const [snackLift, setSnackLift] = useState(0);
+  const measureSnack = useCallback((el: HTMLDivElement | null) => {
+    setSnackLift(el ? el.offsetHeight + snackBottom : 0);
+  }, []);
 
   let screen: React.ReactNode;
   if (cropState instanceof ImageCropping && photo) {
@@ -171,49 +172,24 @@ export function PhotoPageView({
             heroScope={heroScope ?? null}
             animateOpen={animateOpen}
           />
-          {showControls ? (
-            <AppBar
-              position="absolute"
-              elevation={4}
-              style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}
-            >
-              <Toolbar style={{ minHeight: 56 }}>
-                <IconButton
-                  edge="start"
-                  aria-label="Back"
-                  color="inherit"
-                  onClick={() => navigator.pop()}
-                >
-                  <ArrowBackIcon />
-                </IconButton>
-                {photo?.title ? (
-                  <Typography
-                    component="h1"
-                    noWrap
-                    style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}
-                  >
-                    {photo.title}
-                  </Typography>
-                ) : null}
-              </Toolbar>
-            </AppBar>
-          ) : null}
+          {showControls ? <PhotoAppBar title={photo?.title} theme={theme} overlay /> : null}
           {showControls ? (
             <div
               data-photo-controls
               style={{
                 position: 'absolute',
-                right: 16,
-                bottom: 16,
+                insetInlineEnd: 16,
+                bottom: snackLift + 16,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-end',
                 gap: 8,
+                transition: 'bottom 150ms ease-out',
               }}
             >
               <Fab
                 color="secondary"
-                aria-label="Zoom"
+                aria-label={labels.zoom}
                 data-hero-tag="zoom"
                 onClick={() => {
                   scaleStateController.scaleState = PhotoViewScaleState.covering;
@@ -243,6 +219,7 @@ export function PhotoPageView({
           {snack ? (
             <Snackbar
               key={snack.id}
+              ref={measureSnack}
               open
               autoHideDuration={4000}
               onClose={(_, reason) =>
@@ -276,8 +253,8 @@ export function PhotoPageView({
   }
 
   return (
-    <ThemeProvider theme={theme.mui}>
+    <ScreenThemeProvider theme={theme}>
       <PhotoPageScope.Provider value={scope}>{screen}</PhotoPageScope.Provider>
-    </ThemeProvider>
+    </ScreenThemeProvider>
   );
 }

@@ -2,6 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Fab } from '@mui/material';
 import { ShareMobileAlertDialog } from '../builder_base/activities/share_mobile_alert_dialog';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
+import { useControlLabels } from '../builder_base/localization/control_labels';
 import type { Navigator } from '../builder_base/navigation/navigator';
 import { dialogRoute } from '../builder_base/navigation/route';
 import { useNavigator, usePlatform, useServices } from '../builder_base/providers';
@@ -65,10 +66,11 @@ export function ShareButton({
   const navigator = useNavigator();
   const isOnScreen = useOnScreen();
   const { debugPrint } = useServices();
+  const labels = useControlLabels();
   return (
     <Fab
       color="secondary"
-      aria-label="Share"
+      aria-label={labels.share}
       data-hero-tag="share"
       onClick={() =>
         void sharePhoto(photos, pageController, { platform, navigator, isOnScreen, debugPrint })

@@ -1,6 +1,7 @@
 import type { Platform, PlatformMode } from './platform';
 import { createBrowserConnectivity } from './web/browser_connectivity';
 import { createCacheStorageImageCache } from './web/cache_storage_image_cache';
+import { noFullScreenAds } from './full_screen_ads';
 import { createDeveloperLog } from './web/developer_log';
 import { absentFlurry, absentOneSignal } from './web/absent_engagement_sdks';
 import { firebaseWebAnalytics } from './web/firebase_web_analytics';
@@ -73,6 +74,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     // empty bordered band and no navigation is held; the consent request fails, so no form shows.
     admob: noAdmob,
     unityAds: noUnityAds,
+    fullScreenAds: noFullScreenAds,
     consent: noConsentSdk,
     gdprDialog: noGdprDialog,
     umpOutdate: silentMethodChannel('ump_outdate'),

@@ -9,6 +9,7 @@ import type { FirebaseAnalytics } from './firebase_analytics';
 import type { FirebaseCore } from './firebase_core';
 import type { Flurry } from './flurry';
 import type { ImageCache } from './image_cache';
+import type { FullScreenAds } from './full_screen_ads';
 import type { HttpClient } from './http_client';
 import type { AnalyticsEventLog, ConsolePrint, DeveloperLog } from './logging';
 import type { OneSignal } from './one_signal';
@@ -49,6 +50,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly admob: AdmobSdk;
   readonly unityAds: UnityAdsSdk;
+  /** Whether a full-screen ad covers the app, and its system back. */
+  readonly fullScreenAds: FullScreenAds;
   /** The consent SDK (User Messaging Platform). */
   readonly consent: ConsentSdk;
   readonly gdprDialog: GdprDialog;

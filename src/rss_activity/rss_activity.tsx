@@ -1,8 +1,10 @@
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { RssModel } from './rss_model';
+import { rssRefreshAction } from './rss_refresh_action';
+import { useActivityTheme } from './rss_theme';
 
 // The reader (its parsers, sanitiser and screens) is not part of the start-up bundle; it is
 // fetched when the page is first idle, so opening the reader later costs nothing extra.
@@ -19,6 +21,39 @@ function warmWhenIdle(): void {
   });
 }
 
+/**
+ * The reader's frame while its code arrives: the same app bar, the refresh action included (a tap
+ * there has nothing to refresh yet; the first load starts as soon as the code is in).
+ */
+function RssLoadingFrame({ model }: { model: RssModel }) {
+  const theme = useActivityTheme(model);
+  const framed = useMemo(
+    () =>
+      model.copyWith([
+        rssRefreshAction({ type: 'RssFirstPageInitial' }, () => {}, theme),
+        ...model.appBarActions,
+      ]),
+    [model, theme],
+  );
+  return (
+    <BaseActivityWidget
+      model={framed}
+      body={
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label="Loading news" />
+        </div>
+      }
+    />
+  );
+}
+
 export class RssActivity extends BaseActivity<RssModel> {
   constructor(...args: ConstructorParameters<typeof BaseActivity<RssModel>>) {
     super(...args);
@@ -27,25 +62,7 @@ export class RssActivity extends BaseActivity<RssModel> {
 
   buildScreen(model: RssModel) {
     return (
-      <Suspense
-        fallback={
-          <BaseActivityWidget
-            model={model}
-            body={
-              <div
-                style={{
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <CircularProgress aria-label="Loading news" />
-              </div>
-            }
-          />
-        }
-      >
+      <Suspense fallback={<RssLoadingFrame model={model} />}>
         <RssActivityWidget model={model} />
       </Suspense>
     );

@@ -71,7 +71,8 @@ const _RssCardItemDescription = function RssCardItemDescription({
             ...clamp(item.date ? 3 : 5),
           }}
         >
-          {item.description}
+          {/* The feed's texts keep their own direction inside a mirrored card. */}
+          <bdi>{item.description}</bdi>
         </p>
       ) : null}
       <div
@@ -97,7 +98,7 @@ const _RssCardItemDescription = function RssCardItemDescription({
               textOverflow: 'clip',
             }}
           >
-            {timeAgo(item.date)}
+            <bdi>{timeAgo(item.date)}</bdi>
           </time>
         ) : null}
         {item.link ? (
@@ -165,7 +166,7 @@ export function RssCardItem({
                 ...clamp(3),
               }}
             >
-              {item.title}
+              <bdi>{item.title}</bdi>
             </h2>
           ) : null}
           <_RssCardItemDescription model={model} item={item} />

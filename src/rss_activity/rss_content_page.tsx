@@ -1,6 +1,6 @@
 import { Button, CircularProgress } from '@mui/material';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor, white } from '../builder_base/models/color';
@@ -14,9 +14,17 @@ import type { ItemModel } from './item_model';
 import { PageView } from './page_view';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
+import type { ImageSource } from '../content_source/photo';
+import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import { shareText, ShareTextIconButton } from './share_text_icon_button';
 
 const SHARED_LINK = 'Shared link';
+
+type Picture =
+  | { kind: 'loading'; received: number; total: number | null }
+  | { kind: 'ready'; src: string }
+  | { kind: 'direct' }
+  | { kind: 'failed' };
 
 function formatDate(item: ItemModel): string {
   const date = item.date!;
@@ -31,65 +39,25 @@ function formatDate(item: ItemModel): string {
   }).format(date.toDate());
 }
 
-/** Pictures already loaded this session, so a page swiped back to does not load again. */
-const pictureCache = new Map<string, string>();
-const PICTURE_CACHE_SIZE = 40;
-
-function remember(url: string, objectUrl: string): void {
-  pictureCache.set(url, objectUrl);
-  if (pictureCache.size > PICTURE_CACHE_SIZE) {
-    const [oldest, blobUrl] = pictureCache.entries().next().value!;
-    pictureCache.delete(oldest);
-    URL.revokeObjectURL(blobUrl);
-  }
-}
-
-type Picture =
-  | { kind: 'loading'; received: number; total: number | null }
-  | { kind: 'ready'; src: string }
-  | { kind: 'direct' }
-  | { kind: 'failed' };
-
-async function loadPicture(
-  platform: Platform,
-  url: string,
-  onProgress: (received: number, total: number | null) => void,
-  signal: AbortSignal,
-): Promise<string> {
-  const res = await platform.http.get(url, { onProgress, signal });
-  if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
-  // An SVG drawn from a blob address in <img> is a vector picture whose scripts never run.
-  const type = /\.svg$/i.test(new URL(url).pathname) ? 'image/svg+xml' : (res.contentType ?? '');
-  return URL.createObjectURL(new Blob([res.body as BlobPart], { type }));
-}
-
-/** The item's picture, as wide as the list and screen width / 1.4 high, with download progress. */
+/**
+ * The item's picture, as wide as the list and screen width / 1.4 high, with download progress.
+ * Loaded through the app's picture cache, so a picture seen once shows offline, also after a restart.
+ */
 function RssImageItem({ url, screenWidth }: { url: string; screenWidth: number }) {
-  const platform = usePlatform();
-  const [picture, setPicture] = useState<Picture>(() => {
-    const cached = pictureCache.get(url);
-    return cached ? { kind: 'ready', src: cached } : { kind: 'loading', received: 0, total: null };
-  });
   const safe = isWebAddress(url);
-
-  useEffect(() => {
-    if (!safe || pictureCache.has(url)) return;
-    const abort = new AbortController();
-    loadPicture(
-      platform,
-      url,
-      (received, total) => setPicture({ kind: 'loading', received, total }),
-      abort.signal,
-    ).then(
-      (src) => {
-        remember(url, src);
-        if (!abort.signal.aborted) setPicture({ kind: 'ready', src });
-      },
-      // Servers that refuse a script's request still serve <img>; lose only the progress.
-      () => !abort.signal.aborted && setPicture({ kind: 'direct' }),
-    );
-    return () => abort.abort();
-  }, [platform, url, safe]);
+  const source = useMemo<ImageSource>(() => ({ kind: 'network', url }), [url]);
+  const image = useCachedImage(source);
+  // Hosts that refuse a script's request still serve <img>: then only the progress is lost.
+  const [directFailed, setDirectFailed] = useState(false);
+  const direct = image.failed && !directFailed;
+  const picture: Picture = image.src
+    ? { kind: 'ready', src: image.src }
+    : direct
+      ? { kind: 'direct' }
+      : image.failed
+        ? { kind: 'failed' }
+        : { kind: 'loading', received: image.received, total: image.expected };
+  const onError = () => (image.src ? image.onDecodeError() : setDirectFailed(true));
 
   const loading = picture.kind === 'loading';
   const fraction =
@@ -116,7 +84,7 @@ function RssImageItem({ url, screenWidth }: { url: string; screenWidth: number }
           alt=""
           decoding="async"
           data-source={url}
-          onError={() => setPicture({ kind: 'failed' })}
+          onError={onError}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // The real local services answer here, with their slow, broken and dropped feeds.
 // eslint-disable-next-line no-restricted-imports
 import { startDevServices, type DevServices } from '../../dev_services/server';
@@ -210,9 +210,12 @@ describe('the feed cache', () => {
   });
 
   it('registers the item adapter once across repositories', async () => {
+    const register = vi.spyOn(boxes, 'registerAdapter');
     await repository('https://a.example/1').openCache();
     await repository('https://a.example/2').openCache();
+    await repository('https://a.example/1').openCache();
     expect(boxes.isAdapterRegistered(0)).toBe(true);
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,20 +1,30 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton, Snackbar, Tooltip } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { ShareHelper, shareOutcomeMessage } from '../builder_base/helpers/share_helper';
+import { useControlLabels } from '../builder_base/localization/control_labels';
 import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
+import { overlayContainer } from '../builder_base/widgets/overlay_route';
 import type { Platform } from '../platform/platform';
 
-/** Hands a text to the system share sheet; a sheet that cannot open is only noted. */
+/**
+ * Hands a text to the system share sheet. Answers what to tell the user when the browser took
+ * another way (the link copied); a sheet that cannot open is only noted.
+ */
 export function shareText(
   platform: Platform,
   debugPrint: DebugPrint,
   text: string,
   subject = 'Shared link',
-): Promise<void> {
-  return platform.shareSheet.shareText(text, subject).then(
-    () => {},
-    (error: unknown) => debugPrint(`share: ${String(error)}`),
+): Promise<string | null> {
+  return ShareHelper.shareText(platform, text, subject).then(
+    shareOutcomeMessage,
+    (error: unknown) => {
+      debugPrint(`share: ${String(error)}`);
+      return null;
+    },
   );
 }
 
@@ -38,18 +48,38 @@ export function ShareTextIconButton({
 }: ShareTextIconButtonProps) {
   const platform = usePlatform();
   const { debugPrint } = useServices();
+  const labels = useControlLabels();
+  const [message, setMessage] = useState<{ key: number; text: string } | null>(null);
   return (
-    <Tooltip title="Share">
-      <IconButton
-        aria-label="Share"
-        onClick={(e) => {
-          e.stopPropagation();
-          void shareText(platform, debugPrint, text, subject);
-        }}
-        style={{ color, padding, alignSelf: alignment }}
-      >
-        <ShareIcon style={{ fontSize: size }} />
-      </IconButton>
-    </Tooltip>
+    <>
+      <Tooltip title={labels.share}>
+        <IconButton
+          aria-label={labels.share}
+          onClick={(e) => {
+            e.stopPropagation();
+            void shareText(platform, debugPrint, text, subject).then(
+              (m) => m && setMessage({ key: Date.now(), text: m }),
+            );
+          }}
+          style={{ color, padding, alignSelf: alignment }}
+        >
+          <ShareIcon style={{ fontSize: size }} />
+        </IconButton>
+      </Tooltip>
+      {message
+        ? // Above the screen: a card clips and scrolls its contents.
+          createPortal(
+            <Snackbar
+              key={message.key}
+              open
+              autoHideDuration={4000}
+              onClose={(_, reason) => reason !== 'clickaway' && setMessage(null)}
+              message={message.text}
+              slotProps={{ content: { role: 'status' } as never }}
+            />,
+            overlayContainer() ?? document.body,
+          )
+        : null}
+    </>
   );
 }

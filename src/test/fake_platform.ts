@@ -14,6 +14,7 @@ import type { WallpaperLocationCode, WallpaperService } from '../platform/wallpa
 
 export type FakeAds = ReturnType<typeof createFakeAds>;
 import type { UrlLauncher } from '../platform/url_launcher';
+import { noFullScreenAds } from '../platform/full_screen_ads';
 
 /** What the app handed to the share sheet, in order. */
 export type SharedItem =
@@ -280,6 +281,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     wallpaper: fakeWallpaper(),
     urlLauncher: fakeUrlLauncher(),
     ...fakeAds,
+    fullScreenAds: noFullScreenAds,
     ...overrides,
     fakeAds,
     events,

@@ -57,20 +57,15 @@ export interface AppTheme {
 
 type Scale = Readonly<Record<TextRole, Omit<TextStyle, 'color' | 'fontFamily'>>>;
 
-function s(
-  fontSize: number,
-  fontWeight: number,
-  letterSpacing: number,
-  lineHeight: number,
-  upper = false,
-) {
+function s(fontSize: number, fontWeight: number, letterSpacing: number, lineHeight: number) {
   return {
     fontSize,
     fontWeight,
     letterSpacing,
     lineHeight,
     fontStyle: 'normal' as const,
-    textTransform: upper ? ('uppercase' as const) : ('none' as const),
+    // Texts show as written: a label written in capitals is capitals, no other is.
+    textTransform: 'none' as const,
   };
 }
 
@@ -92,8 +87,8 @@ export const materialTypography: {
     bodyLarge: s(16, 400, 0.5, 1.5),
     bodyMedium: s(14, 400, 0.25, 1.43),
     bodySmall: s(12, 400, 0.4, 1.66),
-    labelLarge: s(14, 500, 1.25, 1.75, true),
-    labelSmall: s(10, 400, 1.5, 2.66, true),
+    labelLarge: s(14, 500, 1.25, 1.75),
+    labelSmall: s(10, 400, 1.5, 2.66),
   };
   const dense: Scale = Object.fromEntries(
     textRoles.map((r) => [r, { ...englishLike[r], letterSpacing: 0 }]),

@@ -60,7 +60,7 @@ export function CropButton({ controller }: { controller: CropController }) {
       // The label as written: the toolkit's button style would set it in capitals.
       style={{ textTransform: 'none' }}
     >
-      <CropIcon style={{ marginRight: 8 }} />
+      <CropIcon style={{ marginInlineEnd: 8 }} />
       Crop and set as wallpaper
     </Fab>
   );

@@ -1,8 +1,7 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import { cssColor } from '../../builder_base/models/color';
-import { cssTextStyle } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import type { Photo } from '../../content_source/photo';
+import { PhotoAppBar } from '../photo_app_bar';
 import { usePhotoPageScope } from '../photo_page_scope';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
@@ -13,7 +12,6 @@ const band = 'rgba(0, 0, 0, 0.392)'; // black at 100/255
 /** The crop screen the pager shows while the crop state holds the picture. */
 export function CropScreen({ photo, bytes }: { photo: Photo; bytes: Blob }) {
   const { cropController, model, theme } = usePhotoPageScope();
-  const appBar = theme.appBarTheme;
   return (
     <div
       role="main"
@@ -26,24 +24,7 @@ export function CropScreen({ photo, bytes }: { photo: Photo; bytes: Blob }) {
         background: cssColor(theme.scaffoldBackgroundColor),
       }}
     >
-      <AppBar
-        position="relative"
-        elevation={4}
-        style={appBar ? { background: cssColor(appBar.backgroundColor) } : undefined}
-      >
-        <Toolbar style={{ minHeight: 56 }}>
-          <CropBackButton />
-          {photo.title ? (
-            <Typography
-              component="h1"
-              noWrap
-              style={appBar ? cssTextStyle(appBar.titleTextStyle) : undefined}
-            >
-              {photo.title}
-            </Typography>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+      <PhotoAppBar title={photo.title} theme={theme} overlay={false} leading={<CropBackButton />} />
       <div
         style={{
           flex: 1,
@@ -61,8 +42,7 @@ export function CropScreen({ photo, bytes }: { photo: Photo; bytes: Blob }) {
         <div
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
+            insetInline: 0,
             bottom: 16,
             display: 'flex',
             justifyContent: 'center',

@@ -26,7 +26,7 @@ export async function fetchPictureToCrop(
   }
 }
 
-/** "SET AS WALLPAPER": the icon sits to the right of the label. */
+/** "SET AS WALLPAPER": the icon sits after the label. */
 export function SetWallpaperButton({ image }: { image: ImageSource }) {
   const { cropCubit } = usePhotoPageScope();
   const platform = usePlatform();
@@ -38,7 +38,7 @@ export function SetWallpaperButton({ image }: { image: ImageSource }) {
       onClick={() => void fetchPictureToCrop(cropCubit, image, platform)}
       style={{ flexDirection: 'row-reverse' }}
     >
-      <WallpaperIcon style={{ marginLeft: 8 }} />
+      <WallpaperIcon style={{ marginInlineStart: 8 }} />
       SET AS WALLPAPER
     </Fab>
   );

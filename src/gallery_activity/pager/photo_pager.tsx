@@ -192,11 +192,12 @@ export function PhotoPager(props: PhotoPagerProps) {
     pswp.element?.setAttribute('aria-label', 'Photos');
 
     return () => {
+      // Before anything is disposed: the controller keeps the page the pager stands on.
+      detach();
       disposed = true;
       observer?.disconnect();
       unwatch();
       unlisten();
-      detach();
       slides.dispose();
       pswp?.destroy();
       pswp = null;

@@ -16,6 +16,7 @@ import {
 } from './ads/simulated_consent';
 import { createSimulatedUnityAds } from './ads/simulated_unity_ads';
 import { localAddress } from './local_addresses';
+import { createCacheStorageImageCache } from '../web/cache_storage_image_cache';
 import { createSimulatedWallpaper, wallpaperSimModeFrom } from './simulated_wallpaper';
 
 /** The DSN's key and project, sent to the local crash-report sink instead of the real service. */
@@ -107,6 +108,7 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     ...web,
     admob: createSimulatedAdmob(adSim),
     unityAds: createSimulatedUnityAds(adSim),
+    fullScreenAds: adSim.fullScreenAds,
     consent: createSimulatedConsent(adSim),
     gdprDialog: createSimulatedGdprDialog(adSim),
     umpOutdate: createSimulatedUmpOutdate(adSim),
@@ -120,5 +122,9 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
     firebase: { ...web.firebase, initializeDefaultApp },
     connectivity: createBrowserConnectivity(`${devServicesUrl}/__dev/health`),
     http: createFetchHttpClient((url) => localAddress(url, devServicesUrl)),
+    // Pictures of outside hosts (the feed's) come from the local services too, kept under their own address.
+    imageCache: createCacheStorageImageCache((input, init) =>
+      fetch(localAddress(String(input), devServicesUrl), init),
+    ),
   };
 }

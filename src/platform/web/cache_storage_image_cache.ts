@@ -77,7 +77,9 @@ export function createCacheStorageImageCache(
       const blob = await readWithProgress(response, options.onProgress);
       const controlled = typeof navigator !== 'undefined' && navigator.serviceWorker?.controller;
       // Stored before it is shown: a picture the user has seen is there offline, even right away.
-      if (cache && !controlled) await store(cache, parsed.href, blob, response);
+      // The service worker keeps only the app's own pictures; others (a feed's) are kept here.
+      const kept = controlled && (await cache?.match(parsed.href).catch(() => undefined));
+      if (cache && !kept) await store(cache, parsed.href, blob, response);
       return blob;
     },
     async file(url) {

@@ -263,6 +263,20 @@ describe('the interstitial units', () => {
     expect(s.manager.requiredNavigations).toBe(4);
   });
 
+  it.each([
+    [0, 2],
+    [0.2499, 2],
+    [0.25, 3],
+    [0.74, 4],
+    [0.75, 5],
+    [0.9999, 5],
+  ])('a uniform draw of %s requires %s navigations', (draw, required) => {
+    const platform = createFakePlatform();
+    const manager = new InterstitialManager({ eventLog: platform.eventLog, random: () => draw });
+    manager.start(platform);
+    expect(manager.requiredNavigations).toBe(required);
+  });
+
   it.each<{
     name: string;
     network: 'admob' | 'unity';

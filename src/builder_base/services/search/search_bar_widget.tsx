@@ -8,12 +8,14 @@ import { useNavigator } from '../../providers';
 import { CloseSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
 import { useSearchScope } from './search_scope';
 import { useCubitListener, useCubitState } from '../../state/hooks';
+import { useControlLabels } from '../../localization/control_labels';
+import { useTheme } from '@mui/material/styles';
 
 export const searchBarAnimation = Object.freeze({ duration: 400, easing: 'ease' });
 
 /**
- * The search bar laid over the app bar: a white box as wide as the bar, revealed from the right
- * edge while open. The app bar gives it a positioned parent and its height.
+ * The search bar laid over the app bar: a white box as wide as the bar, revealed from the end
+ * edge (where the search button stands) while open. The app bar gives it a positioned parent and its height.
  */
 export function SearchBarWidget({
   onChanged,
@@ -62,7 +64,7 @@ function useCloseOnBack(searchBar: SearchBarBloc, open: boolean): void {
   }, [navigator, searchBar, open]);
 }
 
-/** Reveals its child from the right edge to the full width, and hides it back the same way. */
+/** Reveals its child from the end edge to the full width, and hides it back the same way. */
 const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
   open,
   height,
@@ -74,21 +76,20 @@ const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
+  const labels = useControlLabels();
+  const hidden = useTheme().direction === 'rtl' ? 'inset(0 100% 0 0)' : 'inset(0 0 0 100%)';
   useLayoutEffect(() => {
     const el = box.current!;
     if (typeof el.animate !== 'function') {
-      el.style.clipPath = open ? 'inset(0)' : 'inset(0 0 0 100%)';
+      el.style.clipPath = open ? 'inset(0)' : hidden;
       return;
     }
     // One animation played forwards and backwards, so a close mid-opening turns back from where it is.
     if (!animation.current) {
-      animation.current = el.animate(
-        [{ clipPath: 'inset(0 0 0 100%)' }, { clipPath: 'inset(0 0 0 0)' }],
-        {
-          ...searchBarAnimation,
-          fill: 'both',
-        },
-      );
+      animation.current = el.animate([{ clipPath: hidden }, { clipPath: 'inset(0 0 0 0)' }], {
+        ...searchBarAnimation,
+        fill: 'both',
+      });
       animation.current.pause();
       animation.current.currentTime = 0;
     }
@@ -98,22 +99,22 @@ const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
     if (open ? at >= searchBarAnimation.duration : at <= 0) return;
     a.playbackRate = open ? 1 : -1;
     a.play();
-  }, [open]);
+  }, [open, hidden]);
   return (
     <div
       ref={box}
       role="search"
-      aria-label="Search bar"
+      aria-label={labels.searchBar}
       aria-hidden={open ? undefined : true}
       data-state={open ? 'open' : 'closed'}
       style={{
         position: 'absolute',
         top: 0,
-        right: 0,
+        insetInlineEnd: 0,
         width: '100%',
         height,
         zIndex: 1,
-        clipPath: 'inset(0 0 0 100%)',
+        clipPath: hidden,
       }}
     >
       {children}
@@ -146,6 +147,8 @@ const _SearchTextField = memo(function SearchTextField({
   const primary = cssColor(theme.colorScheme.primary);
   const onBackground = theme.colorScheme.onBackground;
   const close = () => void searchBar.add(new CloseSearchBarEvent());
+  const labels = useControlLabels();
+  const rtl = useTheme().direction === 'rtl';
   return (
     <InputBase
       inputRef={input}
@@ -161,14 +164,14 @@ const _SearchTextField = memo(function SearchTextField({
       placeholder="Search"
       fullWidth
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': labels.search,
         autoComplete: 'off',
         enterKeyHint: 'search',
         tabIndex: open ? 0 : -1,
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={labels.closeSearch}
           tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
@@ -177,12 +180,12 @@ const _SearchTextField = memo(function SearchTextField({
             close();
           }}
         >
-          <ArrowBackIcon />
+          <ArrowBackIcon style={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label={labels.search}
           tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {

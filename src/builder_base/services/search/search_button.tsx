@@ -3,14 +3,16 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { AppBarAction, AppBarActionContext } from '../../widgets/app_bar/app_bar_action';
 import { useAppBarScope } from '../../widgets/app_bar/app_bar_scope';
 import { useAppBarIconSize } from '../../widgets/app_bar/toolbar_view';
+import { useControlLabels } from '../../localization/control_labels';
 
 function SearchIconButton() {
   const { openSearchBar } = useAppBarScope();
   const size = useAppBarIconSize();
+  const labels = useControlLabels();
   return (
     <IconButton
-      aria-label="Search"
-      title="Search"
+      aria-label={labels.search}
+      title={labels.search}
       color="inherit"
       onClick={openSearchBar}
       sx={{ p: '8px' }}

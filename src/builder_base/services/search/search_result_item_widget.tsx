@@ -28,12 +28,20 @@ export function SearchResultItemWidget({
   return (
     <ListItemButton
       onClick={() => void openActivity(navigationController, navigator, model)}
-      style={height === undefined ? undefined : { height, boxSizing: 'border-box' }}
+      // The toolkit aligns list buttons to the physical left; rows start at the reading edge.
+      style={{
+        textAlign: 'start',
+        ...(height === undefined ? {} : { height, boxSizing: 'border-box' }),
+      }}
     >
       <ListItemText
-        primary={searchResultTitle(model.title)}
+        // The configured texts are English: isolated, their punctuation stays at their end in a
+        // right-to-left row.
+        primary={<bdi>{searchResultTitle(model.title)}</bdi>}
         // An empty description still gives the row its second line.
-        secondary={model.description === null ? undefined : model.description || '\u00a0'}
+        secondary={
+          model.description === null ? undefined : <bdi>{model.description || '\u00a0'}</bdi>
+        }
         // A row of fixed height keeps to one line each; a free row wraps its texts.
         slotProps={
           height === undefined

@@ -7,6 +7,8 @@ import { useNavigator } from '../../providers';
 import { overlayContainer, useOverlayRoute } from '../overlay_route';
 import type { AppBarAction } from './app_bar_action';
 import { useAppBarScope } from './app_bar_scope';
+import { useControlLabels } from '../../localization/control_labels';
+import { useTheme } from '@mui/material/styles';
 
 /** Three actions or fewer: all in the bar. Four or more: two in the bar, the rest in a menu. */
 export function arrangeActions(actions: readonly AppBarAction[]): {
@@ -36,6 +38,9 @@ function OverflowMenuButton({
     top: overflowMenuOffset,
     left: 0,
   });
+  const labels = useControlLabels();
+  // The menu opens over its button from the end edge.
+  const rtl = useTheme().direction === 'rtl';
   const choose = (action: AppBarAction) => {
     menu.close();
     action.menuItem.action({ navigator, openSearchBar: scope.openSearchBar });
@@ -43,13 +48,13 @@ function OverflowMenuButton({
   return (
     <>
       <IconButton
-        aria-label="Show menu"
+        aria-label={labels.showMenu}
         aria-haspopup="menu"
         color="inherit"
         sx={{ p: '8px' }}
         onClick={(e) => {
           const rect = e.currentTarget.getBoundingClientRect();
-          setAnchor({ top: rect.top + overflowMenuOffset, left: rect.right });
+          setAnchor({ top: rect.top + overflowMenuOffset, left: rtl ? rect.left : rect.right });
           menu.show();
         }}
       >
@@ -61,7 +66,7 @@ function OverflowMenuButton({
         container={overlayContainer()}
         anchorReference="anchorPosition"
         anchorPosition={anchor}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
         slotProps={{
           paper: { style: { backgroundColor: cssColor(theme.colorScheme.background) } },
         }}

@@ -9,6 +9,7 @@ import { cssColor } from '../../models/color';
 import { onPrimarySurface } from '../../models/color_scheme';
 import { useNavigator, useRoute } from '../../providers';
 import type { AppBarAction } from './app_bar_action';
+import { useControlLabels } from '../../localization/control_labels';
 import { AppBarActionsView } from './app_bar_actions';
 
 export const toolbarHeight = 56;
@@ -18,6 +19,12 @@ export const defaultTitleSpacing = 16;
 const leadingWidth = 56;
 
 const IconSizeContext = createContext(24);
+const LeadingIconSizeContext = createContext(24);
+
+/** Icon size of the app bar's leading control, for a leading control given by the screen. */
+export function useAppBarLeadingIconSize(): number {
+  return useContext(LeadingIconSizeContext);
+}
 
 /** Icon size of the app bar's actions, for controls placed in it. */
 export function useAppBarIconSize(): number {
@@ -46,10 +53,11 @@ function ImpliedLeading({ iconSize }: { iconSize: number }) {
   const navigator = useNavigator();
   const route = useRoute();
   const rtl = useTheme().direction === 'rtl';
+  const labels = useControlLabels();
   if (scaffold.hasDrawer) {
     return (
       <IconButton
-        aria-label="Open navigation menu"
+        aria-label={labels.openNavigationMenu}
         color="inherit"
         onClick={scaffold.openDrawer}
         sx={{ p: '8px' }}
@@ -62,7 +70,12 @@ function ImpliedLeading({ iconSize }: { iconSize: number }) {
   const canGoBack = navigator.routesInStack.findIndex((r) => r.id === route.id) > 0;
   if (!canGoBack) return null;
   return (
-    <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()} sx={{ p: '8px' }}>
+    <IconButton
+      aria-label={labels.back}
+      color="inherit"
+      onClick={() => navigator.pop()}
+      sx={{ p: '8px' }}
+    >
       <ArrowBackIcon style={{ fontSize: iconSize, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
@@ -75,6 +88,8 @@ export interface ToolbarViewProps {
   readonly theme: AppTheme;
   readonly titleSpacing?: number;
   readonly opacity?: number;
+  /** A leading control of the screen's own in place of the implied one (a close button). */
+  readonly leading?: ReactNode;
 }
 
 /** One toolbar row: leading control, title, actions. */
@@ -85,9 +100,10 @@ export function ToolbarView({
   theme,
   titleSpacing = defaultTitleSpacing,
   opacity = 1,
+  leading: ownLeading,
 }: ToolbarViewProps) {
   const fg = appBarForeground(theme);
-  const leading = implyLeading ? <ImpliedLeading iconSize={fg.iconSize} /> : null;
+  const leading = ownLeading ?? (implyLeading ? <ImpliedLeading iconSize={fg.iconSize} /> : null);
   return (
     <div
       data-toolbar
@@ -104,24 +120,31 @@ export function ToolbarView({
         <div
           style={{ width: leadingWidth, flexShrink: 0, display: 'flex', justifyContent: 'center' }}
         >
-          {leading}
+          <LeadingIconSizeContext.Provider value={fg.iconSize}>
+            {leading}
+          </LeadingIconSizeContext.Provider>
         </div>
       ) : null}
-      <h1
-        style={{
-          ...cssTextStyle(fg.titleStyle),
-          margin: 0,
-          marginInlineStart: titleSpacing,
-          marginInlineEnd: titleSpacing,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
+      {title === null ? (
+        // No title: no heading, the actions still keep to the end edge.
+        <div style={{ flex: 1 }} />
+      ) : (
+        <h1
+          style={{
+            ...cssTextStyle(fg.titleStyle),
+            margin: 0,
+            marginInlineStart: titleSpacing,
+            marginInlineEnd: titleSpacing,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+      )}
       <IconSizeContext.Provider value={fg.actionsIconSize}>
         <AppBarActionsView actions={actions} theme={theme} iconSize={fg.actionsIconSize} />
       </IconSizeContext.Provider>

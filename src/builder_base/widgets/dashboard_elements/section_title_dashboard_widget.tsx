@@ -22,7 +22,7 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
         style={{
           ...cardTextCss(this.textStyle),
           padding: cssPadding(this.insets),
-          textAlign: 'left',
+          textAlign: 'start',
         }}
       >
         {this.headingText}

@@ -12,6 +12,7 @@ import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
+import { useControlLabels } from '../../localization/control_labels';
 
 /** The Material 2 drawer's width and its header's height below the status bar. */
 const drawerWidth = 304;
@@ -98,7 +99,8 @@ function DrawerTileView({
   return (
     <ListItem disablePadding>
       <ListItemButton
-        style={{ minHeight: 56, paddingInline: 16 }}
+        // The toolkit aligns list buttons to the physical left; titles start at the icon's side.
+        style={{ minHeight: 56, paddingInline: 16, textAlign: 'start' }}
         onClick={() => {
           // A second tap while the drawer slides away must not pop the page the first one opened.
           if (!open) return;
@@ -161,6 +163,7 @@ export function AppDrawerView({
   // The drawer sits at the start edge. Its theme is left-to-right on purpose: the toolkit flips
   // a "left" drawer only with a style plugin we do not use, so the physical side is given here.
   const rtl = useTheme().direction === 'rtl';
+  const labels = useControlLabels();
   return (
     <ThemeProvider theme={theme.base.mui}>
       <SwipeableDrawer
@@ -188,7 +191,7 @@ export function AppDrawerView({
         }}
       >
         <nav
-          aria-label="Navigation menu"
+          aria-label={labels.navigationMenu}
           style={{ display: 'flex', flexDirection: 'column', height: '100%', background: canvas }}
         >
           <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} />

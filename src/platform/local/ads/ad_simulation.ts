@@ -1,4 +1,5 @@
 import type { ConsentStatus } from '../../consent';
+import type { FullScreenAds } from '../../full_screen_ads';
 
 /**
  * How the simulated ad networks and consent SDK behave in local mode. URL parameters set the
@@ -91,9 +92,34 @@ export class AdSimulation {
   /** Every SDK call, in order ("admob.initialize", "consent.form.show", ...). */
   readonly log: string[] = [];
   readonly shown: ShownAd[] = [];
+  private readonly coverListeners = new Set<(showing: boolean) => void>();
+  /** What the system back does to the full-screen ad on screen; null while none shows. */
+  private backOfShownAd: (() => void) | null = null;
+
+  /** The full-screen ads drawn by the simulated networks, as the platform reports them. */
+  readonly fullScreenAds: FullScreenAds = {
+    listen: (listener) => {
+      this.coverListeners.add(listener);
+      return () => void this.coverListeners.delete(listener);
+    },
+    back: () => this.backOfShownAd?.(),
+  };
 
   constructor(settings: AdSimSettings) {
     this.settings = { ...settings };
+  }
+
+  /** A full-screen ad now covers the app; the answer is called when it goes (before its callbacks). */
+  coverShown(onBack: () => void): () => void {
+    this.backOfShownAd = onBack;
+    for (const l of [...this.coverListeners]) l(true);
+    let gone = false;
+    return () => {
+      if (gone) return;
+      gone = true;
+      if (this.backOfShownAd === onBack) this.backOfShownAd = null;
+      for (const l of [...this.coverListeners]) l(false);
+    };
   }
 
   record(entry: string): void {

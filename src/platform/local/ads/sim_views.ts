@@ -140,6 +140,8 @@ export interface FullScreenAdOptions {
   onClose: () => void;
   onSkip?: () => void;
   onClick?: () => void;
+  /** Told while the ad covers the app; the system back then closes it like its close control. */
+  cover: (onBack: () => void) => () => void;
 }
 
 /** A full-screen test interstitial over everything; returns its removal. */
@@ -279,9 +281,13 @@ export function showFullScreenAd(options: FullScreenAdOptions): () => void {
     ],
   );
   close.addEventListener('click', () => options.onClose());
+  const uncover = options.cover(() => options.onClose());
   document.body.append(overlay);
   close.focus();
-  return () => overlay.remove();
+  return () => {
+    uncover();
+    overlay.remove();
+  };
 }
 
 export interface SimDialogButton {

@@ -45,6 +45,7 @@ class SimulatedInterstitialAd implements AdmobInterstitialAd {
     this.used = true;
     this.remove = showFullScreenAd({
       network: 'admob',
+      cover: (onBack) => this.sim.coverShown(onBack),
       unit: this.adUnitId,
       onClick: () => this.fullScreenContentCallback?.onAdClicked?.(this),
       onClose: () => {

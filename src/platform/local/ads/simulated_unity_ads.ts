@@ -53,6 +53,7 @@ export function createSimulatedUnityAds(sim: AdSimulation): UnityAdsSdk {
       };
       const remove = showFullScreenAd({
         network: 'unity',
+        cover: (onBack) => sim.coverShown(onBack),
         unit: p,
         onSkip: () => finish('skipped'),
         onClose: () => finish('complete'),
