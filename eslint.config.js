@@ -37,6 +37,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-local/**',
+      'dist-*/**',
+      'public_*/**',
       'scripts/pictures/_*_tmp.ts',
       'public/**',
       'node_modules/**',

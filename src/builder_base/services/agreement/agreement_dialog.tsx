@@ -6,10 +6,12 @@ export type AgreementAnswer = 'accepted' | null;
 export function AgreementDialog({
   title,
   text,
+  acceptLabel,
   onClose,
 }: {
   title: string;
   text: string;
+  acceptLabel: string;
   onClose: (answer: AgreementAnswer) => void;
 }) {
   return (
@@ -17,7 +19,9 @@ export function AgreementDialog({
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{text}</DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose('accepted')}>ACCEPT</Button>
+        <Button onClick={() => onClose('accepted')} sx={{ textTransform: 'none' }}>
+          {acceptLabel}
+        </Button>
       </DialogActions>
     </Dialog>
   );
