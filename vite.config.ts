@@ -11,8 +11,7 @@ import {
 
 /** The page's title and theme colour are the configured app's. */
 function appPageFactsPlugin(facts: WebAppFacts): Plugin {
-  const escape = (text: string) =>
-    text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     name: 'app-page-facts',
     transformIndexHtml: (html) =>

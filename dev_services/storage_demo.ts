@@ -3,7 +3,11 @@
 // names and bytes; files already there are kept, so a second start costs a directory listing.
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isPictureStyle, renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
+import {
+  isPictureStyle,
+  renderPicture,
+  type PictureStyle,
+} from '../scripts/pictures/render_picture';
 import type { LocalServicesData } from '../src/builder_base/models/configuration_unit';
 import { localServicesData } from '../src/app_config/local_data';
 import { safeJoin } from './safe_path';
@@ -94,7 +98,8 @@ export function demoPictures(folders: readonly DemoFolder[] = demoFolders): Demo
       } while (used.has(name));
       used.add(name);
       const style = f.styles[i % f.styles.length]!;
-      if (!isPictureStyle(style)) throw new Error(`unknown picture style "${style}" in "${f.folder}"`);
+      if (!isPictureStyle(style))
+        throw new Error(`unknown picture style "${style}" in "${f.folder}"`);
       out.push({
         folder: f.folder,
         name: `${name}.jpg`,

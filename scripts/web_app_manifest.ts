@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import type { ConfigurationUnit } from '../src/builder_base/models/configuration_unit';
-import { appUnit, type AppUnit } from './app_unit';
+import { appUnit, type AppUnit } from './app_unit.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontAwesome = path.join(repoRoot, 'node_modules/@fortawesome/fontawesome-free');

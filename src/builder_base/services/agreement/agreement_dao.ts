@@ -33,6 +33,7 @@ export class AgreementDaoImpl implements AgreementDao {
   }
 
   async saveAccepted(): Promise<void> {
-    if (this.config && this.preferences) await this.preferences.setBool(this.config.storageKey, true);
+    if (this.config && this.preferences)
+      await this.preferences.setBool(this.config.storageKey, true);
   }
 }

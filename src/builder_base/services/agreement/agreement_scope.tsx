@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
-import { useCubitListener } from '../../state/hooks';
 import { AgreementCubit } from './agreement_cubit';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { AgreementDaoImpl, type AgreementConfig } from './agreement_dao';
@@ -28,7 +27,10 @@ export function AgreementScope({
   const [cubit] = useState(
     () => given ?? new AgreementCubit(new AgreementDaoImpl(config, preferences)),
   );
-  useCubitListener(cubit, (state: AgreementState) => {
+  const handled = useRef<AgreementState | null>(null);
+  const react = (state: AgreementState) => {
+    if (handled.current === state) return;
+    handled.current = state;
     const navigator = navigatorKey.current;
     const terms = config;
     if (!navigator || !terms) return;
@@ -53,6 +55,15 @@ export function AgreementScope({
       show(terms.title, terms.text, () => cubit.dialogDismissed());
     else if (state.kind === 'AgreementClosingDialogState')
       show(terms.closingTitle, terms.closingText, closeApp);
+  };
+  const latest = useRef(react);
+  useEffect(() => {
+    latest.current = react;
   });
+  useEffect(() => {
+    // The decision can land before this effect runs: a state already reached is acted on too.
+    latest.current(cubit.state);
+    return cubit.listen((state) => latest.current(state));
+  }, [cubit]);
   return <>{children}</>;
 }
