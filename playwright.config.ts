@@ -9,6 +9,10 @@ process.env.E2E_PRODUCTION_PORT ??= String(
   Number(process.env.E2E_APP_PORT) +
     (Number(process.env.E2E_APP_PORT) + 2 === Number(process.env.E2E_SERVICES_PORT) ? 3 : 2),
 );
+// The second app (e2e/trails/) runs on servers of its own, started with APP=trails.
+process.env.E2E_SECOND_APP_PORT ??= String(Number(process.env.E2E_APP_PORT) + 20);
+process.env.E2E_SECOND_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 21);
+process.env.E2E_SECOND_PRODUCTION_PORT ??= String(Number(process.env.E2E_APP_PORT) + 22);
 // A build setting the app never reads; the production test checks the bundle does not carry it.
 process.env.E2E_PRODUCTION_CANARY ??= 'unread-build-setting-5c1e';
 
@@ -26,6 +30,14 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  projects: [
+    { name: 'aurora', testIgnore: 'trails/**' },
+    {
+      name: 'trails',
+      testDir: 'e2e/trails',
+      use: { baseURL: `http://127.0.0.1:${process.env.E2E_SECOND_APP_PORT}` },
+    },
+  ],
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -54,7 +66,11 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
       url: `http://127.0.0.1:${process.env.E2E_APP_PORT}/`,
-      env: { PORT: process.env.E2E_APP_PORT!, DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT! },
+      env: {
+        APP: '',
+        PORT: process.env.E2E_APP_PORT!,
+        DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT!,
+      },
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',
@@ -65,8 +81,34 @@ export default defineConfig({
       command: 'node_modules/.bin/tsx scripts/serve_production.ts',
       url: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}/`,
       env: {
+        APP: '',
         PORT: process.env.E2E_PRODUCTION_PORT!,
         VITE_DEV_SERVICES_URL: `http://127.0.0.1:${process.env.E2E_SERVICES_PORT}`,
+        VITE_UNREAD_CANARY: process.env.E2E_PRODUCTION_CANARY!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
+      url: `http://127.0.0.1:${process.env.E2E_SECOND_APP_PORT}/`,
+      env: {
+        APP: 'trails',
+        PORT: process.env.E2E_SECOND_APP_PORT!,
+        DEV_SERVICES_PORT: process.env.E2E_SECOND_SERVICES_PORT!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx scripts/serve_production.ts',
+      url: `http://127.0.0.1:${process.env.E2E_SECOND_PRODUCTION_PORT}/`,
+      env: {
+        APP: 'trails',
+        PORT: process.env.E2E_SECOND_PRODUCTION_PORT!,
+        VITE_DEV_SERVICES_URL: `http://127.0.0.1:${process.env.E2E_SECOND_SERVICES_PORT}`,
         VITE_UNREAD_CANARY: process.env.E2E_PRODUCTION_CANARY!,
       },
       reuseExistingServer: false,
