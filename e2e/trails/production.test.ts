@@ -35,7 +35,10 @@ test('a person walks the deployed second app: terms, gallery, search, journal; n
   await start.getByRole('button', { name: 'Show menu' }).tap();
   await page.getByRole('menuitem', { name: 'Travel Journal' }).tap();
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
-  await expect(page.getByRole('feed', { name: 'Travel Journal' })).toBeVisible();
+  await expect(page.getByRole('feed', { name: 'Travel Journal' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
   await expect(page.getByRole('menu')).toHaveCount(0);
   await screenshot(page, 'production-journal');
   await page.goBack();
