@@ -15,6 +15,20 @@ describe('validateConfiguration', () => {
     expect(validateConfiguration(buildAppModel(fixtureConfig()))).toEqual([]);
   });
 
+  // Each app's whole unit: the first import transforms every screen, slow on a busy machine.
+  it.each([
+    ['Aurora Walls', () => import('../app_config')],
+    ['Trailbook', () => import('../app_config_trails')],
+  ])(
+    'finds nothing wrong with the configuration of %s',
+    async (title, load) => {
+      const app = buildAppModel((await load()).appConfiguration);
+      expect(app.title).toBe(title);
+      expect(validateConfiguration(app)).toEqual([]);
+    },
+    30_000,
+  );
+
   it('lists every fault of a broken configuration at once', () => {
     const good = new GalleryActivity(galleryModel(fixtureRoutes.gallery));
     const twin = new GalleryActivity(galleryModel(fixtureRoutes.gallery, 'Twin'));
