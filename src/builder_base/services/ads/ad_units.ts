@@ -11,6 +11,7 @@ export {
   type InterstitialListener,
   type InterstitialTypeKey,
   type NativeAdActivitySettings,
+  type NativeAdContent,
 } from './ads_init';
 export { AdmobBanner } from './admob_banner';
 export { UnityBanner } from './unity_banner';
