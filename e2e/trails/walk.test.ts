@@ -114,6 +114,7 @@ test.describe('the app bar', () => {
     await menu.getByRole('menuitem', { name: 'About' }).tap();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByText('Trailbook Travel Co.')).toBeVisible();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await screenshot(page, 'about');
     await page.goBack();
     await expect(journeys(page)).toBeVisible();
@@ -131,6 +132,7 @@ test.describe('the app bar', () => {
     await expect(page.getByText('Language:')).toBeVisible();
     const retry = page.getByRole('button', { name: 'Try load again' });
     await expect(retry).toBeVisible();
+    await expect(retry).toHaveCSS('text-transform', 'none');
     await screenshot(page, 'language-panel');
     await retry.tap();
     await expect(retry).toBeVisible();

@@ -19,7 +19,11 @@ export function AgreementDialog({
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{text}</DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose('accepted')} sx={{ textTransform: 'none' }}>
+        <Button
+          onClick={() => onClose('accepted')}
+          color="inherit"
+          sx={{ textTransform: 'none', fontWeight: 700 }}
+        >
           {acceptLabel}
         </Button>
       </DialogActions>
