@@ -114,7 +114,8 @@ test.describe('the app bar', () => {
     await menu.getByRole('menuitem', { name: 'About' }).tap();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     await expect(page.getByText('Trailbook Travel Co.')).toBeVisible();
-    await expect(page.getByRole('menu')).toHaveCount(0);
+    // The menu has faded out, not only left the accessibility tree.
+    await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
     await screenshot(page, 'about');
     await page.goBack();
     await expect(journeys(page)).toBeVisible();
