@@ -13,6 +13,9 @@ process.env.E2E_PRODUCTION_PORT ??= String(
 process.env.E2E_SECOND_APP_PORT ??= String(Number(process.env.E2E_APP_PORT) + 20);
 process.env.E2E_SECOND_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 21);
 process.env.E2E_SECOND_PRODUCTION_PORT ??= String(Number(process.env.E2E_APP_PORT) + 22);
+// Its variant with ad units (APP=trails_ads), local mode only.
+process.env.E2E_ADS_VARIANT_PORT ??= String(Number(process.env.E2E_APP_PORT) + 23);
+process.env.E2E_ADS_VARIANT_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 24);
 // A build setting the app never reads; the production test checks the bundle does not carry it.
 process.env.E2E_PRODUCTION_CANARY ??= 'unread-build-setting-5c1e';
 
@@ -35,7 +38,14 @@ export default defineConfig({
     {
       name: 'trails',
       testDir: 'e2e/trails',
+      testIgnore: 'ads_variant.test.ts',
       use: { baseURL: `http://127.0.0.1:${process.env.E2E_SECOND_APP_PORT}` },
+    },
+    {
+      name: 'trails_ads',
+      testDir: 'e2e/trails',
+      testMatch: 'ads_variant.test.ts',
+      use: { baseURL: `http://127.0.0.1:${process.env.E2E_ADS_VARIANT_PORT}` },
     },
   ],
   fullyParallel: true,
@@ -97,6 +107,18 @@ export default defineConfig({
         APP: 'trails',
         PORT: process.env.E2E_SECOND_APP_PORT!,
         DEV_SERVICES_PORT: process.env.E2E_SECOND_SERVICES_PORT!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
+      url: `http://127.0.0.1:${process.env.E2E_ADS_VARIANT_PORT}/`,
+      env: {
+        APP: 'trails_ads',
+        PORT: process.env.E2E_ADS_VARIANT_PORT!,
+        DEV_SERVICES_PORT: process.env.E2E_ADS_VARIANT_SERVICES_PORT!,
       },
       reuseExistingServer: false,
       timeout: 180_000,

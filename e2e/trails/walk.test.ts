@@ -171,6 +171,9 @@ test.describe('the other screens', () => {
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByText('Where we went')).toBeVisible();
     await expect(dashboard.getByRole('button', { name: 'Coastlines', exact: true })).toBeVisible();
+    // No native unit: the dashboard's native ad card drops itself.
+    await expect(dashboard.getByRole('button', { name: 'Old Towns', exact: true })).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Sponsored' })).toHaveCount(0);
     await screenshot(page, 'dashboard');
 
     // Both folders are the app's own, listed from its own bucket.

@@ -12,6 +12,7 @@ import {
   type DashboardWidget,
 } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { googlePlayPageUrl, LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
+import { NativeAdCard } from '../builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import {
   FirebaseStorageContentSource,
@@ -158,6 +159,7 @@ function storageGallery(
   icon: typeof camera,
   theme: ReturnType<typeof themes.coastlinesTheme>,
   folder: string,
+  rewarded = false,
 ) {
   return new GalleryModel({
     ...common,
@@ -174,7 +176,7 @@ function storageGallery(
     tileStyle: GridTileStyle.twoLine,
     allowSetWallpaper: false,
     unreadFlag: false,
-    rewardedConfig: { enabled: false },
+    rewardedConfig: { enabled: rewarded },
   });
 }
 
@@ -203,6 +205,8 @@ export const oldTownsModel = lazyValue(() =>
     city,
     themes.oldTownsTheme(),
     'old towns',
+    // Opens after a rewarded ad where a rewarded unit is configured (the ad variant); else at once.
+    true,
   ),
 );
 export const oldTownsActivity = lazyValue(() => {
@@ -249,6 +253,8 @@ export const highlightsModel = lazyValue(
         { activityRoute: routes.highlights, widgetKey: dashboardKeys.heading },
         { activityRoute: routes.journeys, widgetKey: routes.highlights },
         { activityRoute: routes.coastlines, widgetKey: routes.highlights },
+        // A native ad card: dropped from the grid when no native unit has an ad.
+        { activityRoute: routes.highlights, widgetKey: dashboardKeys.sponsored },
         { activityRoute: routes.oldTowns, widgetKey: routes.highlights },
         { activityRoute: routes.highlights, widgetKey: dashboardKeys.more },
         { activityRoute: routes.journal, widgetKey: routes.highlights },
@@ -266,6 +272,7 @@ export const highlightsActivity = lazyValue(() => {
     new Map<string, DashboardWidget>([
       [dashboardKeys.heading, heading(dashboardKeys.heading, 'Where we went')],
       [dashboardKeys.more, heading(dashboardKeys.more, 'Read more')],
+      [dashboardKeys.sponsored, new NativeAdCard(dashboardKeys.sponsored, 2, insets(8, 8, 8, 8))],
       [
         'rate',
         new LinkCard(

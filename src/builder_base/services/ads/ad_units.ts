@@ -17,3 +17,5 @@ export { AdmobBanner } from './admob_banner';
 export { UnityBanner } from './unity_banner';
 export { AdmobInterstitial } from './admob_interstitial';
 export { UnityInterstitial } from './unity_interstitial';
+export { AdmobNativeAd } from './admob_native_ad';
+export { AdmobRewarded } from './admob_rewarded';

@@ -85,6 +85,11 @@ export abstract class InsterstitialController implements AdsInit {
 
 /** A rewarded ad unit. */
 export abstract class RewardedController implements AdsInit {
+  protected networks: AdNetworks | null = null;
+  /** Set during the ad start-up. */
+  setNetworks(networks: AdNetworks): void {
+    this.networks = networks;
+  }
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
   /** Whether an ad is loaded; starts a load when the unit is idle. */
@@ -105,6 +110,11 @@ export interface NativeAdContent {
 
 /** A native ad unit. */
 export abstract class NativeAdController implements AdsInit {
+  protected networks: AdNetworks | null = null;
+  /** Set during the ad start-up. */
+  setNetworks(networks: AdNetworks): void {
+    this.networks = networks;
+  }
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
   /** One ad for one card; rejects when the network has none. */

@@ -90,7 +90,10 @@ export async function startAds(
       if (await unit.initialize(platform)) break;
     }
 
-    if (app.nativeAds.length > 0) nativeAdManager.setUnits(app.nativeAds);
+    if (app.nativeAds.length > 0) {
+      for (const unit of app.nativeAds) unit.setNetworks(platform);
+      nativeAdManager.setUnits(app.nativeAds);
+    }
 
     if (app.interstitialAds.length > 0) {
       interstitials.controllers.push(...app.interstitialAds);
@@ -100,6 +103,11 @@ export async function startAds(
     }
 
     if (app.rewardAds.length > 0) {
+      for (const unit of app.rewardAds) {
+        unit.setNetworks(platform);
+        // Asking starts the first load, so an ad is ready by the first navigation that wants one.
+        unit.isReady();
+      }
       rewarded.setUnits(app.rewardAds);
       controller.listeners.push(rewarded);
     }
