@@ -55,6 +55,7 @@ test.describe('a gallery behind a rewarded ad', () => {
     await oldTowns(dashboard).tap();
     const close = page.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeVisible();
+    await expect(page.getByText('AdMob test rewarded ad')).toBeVisible();
     await screenshot(page, 'rewarded-ad');
     await close.tap();
     const gallery = page.getByRole('main', { name: 'Gallery page' }).last();

@@ -199,6 +199,7 @@ export function createSimulatedAdmob(sim: AdSimulation): AdmobSdk {
             const remove = showFullScreenAd({
               network: 'admob',
               unit: adUnitId,
+              format: 'rewarded ad',
               onClick: () => {},
               onClose: () => {
                 remove();
