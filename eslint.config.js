@@ -108,6 +108,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-local/**',
+      'dist-*/**',
+      'public_*/**',
       'scripts/pictures/_*_tmp.ts',
       'public/**',
       'node_modules/**',

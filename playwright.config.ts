@@ -9,6 +9,13 @@ process.env.E2E_PRODUCTION_PORT ??= String(
   Number(process.env.E2E_APP_PORT) +
     (Number(process.env.E2E_APP_PORT) + 2 === Number(process.env.E2E_SERVICES_PORT) ? 3 : 2),
 );
+// The second app (e2e/trails/) runs on servers of its own, started with APP=trails.
+process.env.E2E_SECOND_APP_PORT ??= String(Number(process.env.E2E_APP_PORT) + 20);
+process.env.E2E_SECOND_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 21);
+process.env.E2E_SECOND_PRODUCTION_PORT ??= String(Number(process.env.E2E_APP_PORT) + 22);
+// Its variant with ad units (APP=trails_ads), local mode only.
+process.env.E2E_ADS_VARIANT_PORT ??= String(Number(process.env.E2E_APP_PORT) + 23);
+process.env.E2E_ADS_VARIANT_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 24);
 // A build setting the app never reads; the production test checks the bundle does not carry it.
 process.env.E2E_PRODUCTION_CANARY ??= 'unread-build-setting-5c1e';
 
@@ -26,6 +33,21 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  projects: [
+    { name: 'aurora', testIgnore: 'trails/**' },
+    {
+      name: 'trails',
+      testDir: 'e2e/trails',
+      testIgnore: 'ads_variant.test.ts',
+      use: { baseURL: `http://127.0.0.1:${process.env.E2E_SECOND_APP_PORT}` },
+    },
+    {
+      name: 'trails_ads',
+      testDir: 'e2e/trails',
+      testMatch: 'ads_variant.test.ts',
+      use: { baseURL: `http://127.0.0.1:${process.env.E2E_ADS_VARIANT_PORT}` },
+    },
+  ],
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -55,6 +77,7 @@ export default defineConfig({
       command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
       url: `http://127.0.0.1:${process.env.E2E_APP_PORT}/`,
       env: {
+        APP: '',
         PORT: process.env.E2E_APP_PORT!,
         DEV_SERVICES_PORT: process.env.E2E_SERVICES_PORT!,
         // The production test plays Firebase Storage with the local services, for the production site.
@@ -70,8 +93,46 @@ export default defineConfig({
       command: 'node_modules/.bin/tsx scripts/serve_production.ts',
       url: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}/`,
       env: {
+        APP: '',
         PORT: process.env.E2E_PRODUCTION_PORT!,
         VITE_DEV_SERVICES_URL: `http://127.0.0.1:${process.env.E2E_SERVICES_PORT}`,
+        VITE_UNREAD_CANARY: process.env.E2E_PRODUCTION_CANARY!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
+      url: `http://127.0.0.1:${process.env.E2E_SECOND_APP_PORT}/`,
+      env: {
+        APP: 'trails',
+        PORT: process.env.E2E_SECOND_APP_PORT!,
+        DEV_SERVICES_PORT: process.env.E2E_SECOND_SERVICES_PORT!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx scripts/start_local.ts --preview',
+      url: `http://127.0.0.1:${process.env.E2E_ADS_VARIANT_PORT}/`,
+      env: {
+        APP: 'trails_ads',
+        PORT: process.env.E2E_ADS_VARIANT_PORT!,
+        DEV_SERVICES_PORT: process.env.E2E_ADS_VARIANT_SERVICES_PORT!,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+    {
+      command: 'node_modules/.bin/tsx scripts/serve_production.ts',
+      url: `http://127.0.0.1:${process.env.E2E_SECOND_PRODUCTION_PORT}/`,
+      env: {
+        APP: 'trails',
+        PORT: process.env.E2E_SECOND_PRODUCTION_PORT!,
+        VITE_DEV_SERVICES_URL: `http://127.0.0.1:${process.env.E2E_SECOND_SERVICES_PORT}`,
         VITE_UNREAD_CANARY: process.env.E2E_PRODUCTION_CANARY!,
       },
       reuseExistingServer: false,

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appUnit } from './scripts/app_unit.ts';
 import {
   appIcons,
   renderAppIcon,
@@ -8,6 +9,21 @@ import {
   type WebAppFacts,
 } from './scripts/web_app_manifest.ts';
 import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
+
+/** The page's title and theme colour are the configured app's. */
+function appPageFactsPlugin(facts: WebAppFacts): Plugin {
+  const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return {
+    name: 'app-page-facts',
+    transformIndexHtml: (html) =>
+      html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escape(facts.title)}</title>`)
+        .replace(
+          /<meta name="theme-color" content="[^"]*"/,
+          `<meta name="theme-color" content="${facts.themeColor}"`,
+        ),
+  };
+}
 
 /** Emits the app icons drawn from the configuration and links the touch icon. */
 function appIconsPlugin(facts: WebAppFacts): Plugin {
@@ -30,12 +46,18 @@ function appIconsPlugin(facts: WebAppFacts): Plugin {
 }
 
 export default defineConfig(async ({ command }) => {
-  // Only a build needs the configuration's title, colours and icon (the dev server has no service worker).
-  const facts = command === 'build' ? await webAppFacts() : null;
+  const app = appUnit();
+  const pageFacts = await webAppFacts(app);
+  // Only a build needs the manifest and icons (the dev server has no service worker).
+  const facts = command === 'build' ? pageFacts : null;
   return {
+    // The one place the bundle learns which configuration unit it carries.
+    resolve: { alias: { '@app_config': `${app.configDir}/index.ts` } },
+    publicDir: app.publicDir,
     plugins: [
       react(),
       hiddenSourceMaps(),
+      appPageFactsPlugin(pageFacts),
       ...(facts
         ? [
             appIconsPlugin(facts),
@@ -97,6 +119,6 @@ export default defineConfig(async ({ command }) => {
     ],
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
-    build: { outDir: 'dist', sourcemap: 'hidden' as const, chunkSizeWarningLimit: 2000 },
+    build: { outDir: app.outDir, sourcemap: 'hidden' as const, chunkSizeWarningLimit: 2000 },
   };
 });

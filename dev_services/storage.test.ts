@@ -15,7 +15,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { send } from './raw_client';
 import { startDevServices, type DevServices } from './server';
 import { downloadToken, type StorageFault, type StorageRequest } from './storage';
-import { demoBucket, demoFolders, demoPictures } from './storage_demo';
+import { localServicesData } from '../src/app_config/local_data';
+import * as trailsData from '../src/app_config_trails/local_data';
+import { demoFolders, demoPictures } from './storage_demo';
 
 const bucket = 'demo-bucket.appspot.com';
 let dir: string;
@@ -171,20 +173,31 @@ describe('demo folders', () => {
   });
 
   // The first import transforms the whole app (screens included): slow on a busy machine.
-  it('match the folders and bucket of the configured storage galleries', async () => {
-    const { activityList } = await import('../src/app_config/activities');
-    const { FirebaseStorageContentSource } = await import('../src/content_source/content_source');
-    const sources = activityList()
-      .map((a) => (a.model as { contentSource?: unknown }).contentSource)
-      .filter(
-        (s): s is InstanceType<typeof FirebaseStorageContentSource> =>
-          s instanceof FirebaseStorageContentSource,
+  it.each([
+    ['this app', () => import('../src/app_config/activities'), localServicesData],
+    [
+      'the second app',
+      () => import('../src/app_config_trails/activities'),
+      trailsData.localServicesData,
+    ],
+  ])(
+    'match the folders and bucket of the configured storage galleries of %s',
+    async (_, load, data) => {
+      const { activityList } = await load();
+      const { FirebaseStorageContentSource } = await import('../src/content_source/content_source');
+      const sources = activityList()
+        .map((a) => (a.model as { contentSource?: unknown }).contentSource)
+        .filter(
+          (s): s is InstanceType<typeof FirebaseStorageContentSource> =>
+            s instanceof FirebaseStorageContentSource,
+        );
+      expect(sources.map((s) => s.folderPath).sort()).toEqual(
+        data.storageFolders.map((f) => f.folder).sort(),
       );
-    expect(sources.map((s) => s.folderPath).sort()).toEqual(
-      demoFolders.map((f) => f.folder).sort(),
-    );
-    expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(
-      new Set([demoBucket]),
-    );
-  }, 30_000);
+      expect(new Set(sources.map((s) => s.firebaseConfiguration.storageBucket))).toEqual(
+        new Set([data.storageBucket]),
+      );
+    },
+    30_000,
+  );
 });

@@ -3,39 +3,20 @@
 // names and bytes; files already there are kept, so a second start costs a directory listing.
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
+import {
+  isPictureStyle,
+  renderPicture,
+  type PictureStyle,
+} from '../scripts/pictures/render_picture';
+import type { LocalServicesData } from '../src/builder_base/models/configuration_unit';
+import { localServicesData } from '../src/app_config/local_data';
 import { safeJoin } from './safe_path';
 
-/** The bucket of the app's Firebase configuration. */
-export const demoBucket = 'aurora-walls-demo.appspot.com';
+export type DemoFolder = LocalServicesData['storageFolders'][number];
 
-export interface DemoFolder {
-  readonly folder: string;
-  readonly count: number;
-  readonly styles: readonly PictureStyle[];
-  readonly seed: number;
-}
-
-// "fresh drops" is the large one: six pages of ten on a phone in two columns.
-export const demoFolders: readonly DemoFolder[] = [
-  {
-    folder: 'fresh drops',
-    count: 60,
-    styles: ['gradient', 'mesh', 'bokeh', 'waves', 'geometry'],
-    seed: 7_100_000,
-  },
-  {
-    folder: 'editors picks',
-    count: 24,
-    styles: ['dunes', 'sunset', 'liquid', 'space', 'minimal'],
-    seed: 7_200_000,
-  },
-  { folder: 'nature abstract', count: 36, styles: ['dunes', 'waves', 'bokeh'], seed: 7_300_000 },
-  { folder: 'space colors', count: 30, styles: ['space'], seed: 7_400_000 },
-  { folder: 'liquid metal', count: 18, styles: ['liquid'], seed: 7_500_000 },
-  { folder: 'retro sunset', count: 28, styles: ['sunset'], seed: 7_600_000 },
-  { folder: 'paper cuts', count: 12, styles: ['paper'], seed: 7_700_000 },
-];
+// This app's demo data; another app's comes from its own unit (scripts/start_local.ts).
+export const demoBucket = localServicesData.storageBucket;
+export const demoFolders: readonly DemoFolder[] = localServicesData.storageFolders;
 
 export const demoPictureSize = { width: 720, height: 1560 } as const;
 
@@ -116,10 +97,13 @@ export function demoPictures(folders: readonly DemoFolder[] = demoFolders): Demo
         k = (k + 1) % (adjectives.length * nouns.length);
       } while (used.has(name));
       used.add(name);
+      const style = f.styles[i % f.styles.length]!;
+      if (!isPictureStyle(style))
+        throw new Error(`unknown picture style "${style}" in "${f.folder}"`);
       out.push({
         folder: f.folder,
         name: `${name}.jpg`,
-        style: f.styles[i % f.styles.length]!,
+        style,
         seed,
       });
     }
@@ -131,13 +115,14 @@ export function demoPictures(folders: readonly DemoFolder[] = demoFolders): Demo
 export async function makeStorageDemo(options: {
   dataDir: string;
   bucket?: string;
+  folders?: readonly DemoFolder[];
   pictures?: readonly DemoPicture[];
   size?: { width: number; height: number };
   concurrency?: number;
 }): Promise<{ made: number; kept: number }> {
   const bucketDir = safeJoin(path.join(options.dataDir, 'storage'), options.bucket ?? demoBucket);
   if (bucketDir === null) throw new Error('invalid bucket name');
-  const pictures = options.pictures ?? demoPictures();
+  const pictures = options.pictures ?? demoPictures(options.folders);
   const size = options.size ?? demoPictureSize;
   const present = new Map<string, Set<string>>();
   for (const folder of new Set(pictures.map((p) => p.folder))) {

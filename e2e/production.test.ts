@@ -1,14 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
-  dashboardCard,
-  servicesUrl,
-  expect,
-  test,
-  type BrowserContext,
-  type Page,
-  type Locator,
-} from './support';
+  filesUnder,
+  firebaseStorage,
+  loopback,
+  shippedText,
+  watchOutside,
+  type Watch,
+} from './production_support';
+import { dashboardCard, servicesUrl, expect, test, type Locator, type Page } from './support';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
 // no local services, no simulated SDKs. Every request leaving the site is recorded and refused,
@@ -20,53 +20,47 @@ import {
 const site = { origin: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}` };
 const canary = process.env.E2E_PRODUCTION_CANARY!;
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => path.join(e.parentPath, e.name));
-}
+// Both apps' builds: this one's, and the second app's (e2e/trails/, built into dist-trails/).
+const builds = [
+  { app: 'this app', local: 'dist-local', production: 'dist', services: servicesUrl },
+  {
+    app: 'the second app',
+    local: 'dist-local-trails',
+    production: 'dist-trails',
+    services: `http://127.0.0.1:${process.env.E2E_SECOND_SERVICES_PORT}`,
+  },
+];
 
-/** What the browser loads and runs: scripts, pages, the manifest (source maps are for people). */
-function shippedText(dir: string): string {
-  return filesUnder(dir)
-    .filter(
-      (f) =>
-        /\.(js|html|webmanifest)$/.test(f) &&
-        !f.includes(`${path.sep}downloaded_assets${path.sep}`),
-    )
-    .map((f) => readFileSync(f, 'utf8'))
-    .join('\n');
-}
+for (const build of builds)
+  test(`the production bundle of ${build.app} carries none of the local steering, nor the build machine's settings`, () => {
+    // Traces of local mode. Each is checked against the local build (made by the browser tests'
+    // server), so a marker that stopped meaning anything would show here instead of passing quietly.
+    const markers = [
+      '__adSim', // the simulated ad networks' test API
+      '__appDebug', // the test hooks of local mode
+      'pushSimulator', // the drawn push notification
+      'Test Ad', // the badge of every simulated ad
+      'Simulated consent form',
+      'Simulated GDPR dialog',
+      '/__dev/health', // the local services' probe
+      build.services, // the local services' address
+    ];
+    const local = shippedText(build.local);
+    const production = shippedText(build.production);
+    expect(
+      markers.filter((m) => !local.includes(m)),
+      'markers missing from the local build',
+    ).toEqual([]);
+    expect(markers.filter((m) => production.includes(m))).toEqual([]);
+    expect(production).not.toContain(canary);
 
-test("the production bundle carries none of the local steering, nor the build machine's settings", () => {
-  // Traces of local mode. Each is checked against the local build (made by the browser tests'
-  // server), so a marker that stopped meaning anything would show here instead of passing quietly.
-  const markers = [
-    '__adSim', // the simulated ad networks' test API
-    '__appDebug', // the test hooks of local mode
-    'pushSimulator', // the drawn push notification
-    'Test Ad', // the badge of every simulated ad
-    'Simulated consent form',
-    'Simulated GDPR dialog',
-    '/__dev/health', // the local services' probe
-    servicesUrl, // the local services' address
-  ];
-  const local = shippedText('dist-local');
-  const production = shippedText('dist');
-  expect(
-    markers.filter((m) => !local.includes(m)),
-    'markers missing from the local build',
-  ).toEqual([]);
-  expect(markers.filter((m) => production.includes(m))).toEqual([]);
-  expect(production).not.toContain(canary);
-
-  // No source of the local platform made it into any chunk.
-  const mapped = filesUnder('dist-sourcemaps')
-    .filter((f) => f.endsWith('.js.map'))
-    .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
-  expect(mapped.length).toBeGreaterThan(0);
-  expect(mapped.filter((s) => s.includes('platform/local/'))).toEqual([]);
-});
+    // No source of the local platform made it into any chunk.
+    const mapped = filesUnder(`${build.production}-sourcemaps`)
+      .filter((f) => f.endsWith('.js.map'))
+      .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
+    expect(mapped.length).toBeGreaterThan(0);
+    expect(mapped.filter((s) => s.includes('platform/local/'))).toEqual([]);
+  });
 
 test('the deployed site serves no source map and its scripts point to none', async ({
   request,
@@ -82,8 +76,6 @@ test('the deployed site serves no source map and its scripts point to none', asy
   expect(shippedText('dist')).not.toContain('sourceMappingURL');
 });
 
-const firebaseStorage = 'https://firebasestorage.googleapis.com';
-
 /**
  * Hosts of the outside services the configuration names: the ad-report service, the crash-report
  * DSN, Firebase Storage. Add the feed's host when the reader fetches it.
@@ -94,41 +86,6 @@ const configuredHosts = [
   'firebasestorage.googleapis.com',
   'blog.aurorawalls.example',
 ];
-
-const loopback = (host: string) =>
-  host === 'localhost' ||
-  host.endsWith('.localhost') ||
-  /^127\./.test(host) ||
-  host === '[::1]' ||
-  host === '0.0.0.0';
-
-interface Watch {
-  readonly requests: URL[];
-  readonly errors: Error[];
-  readonly console: string[];
-}
-
-/** Records every request (the service worker's too), page error and console line; refuses requests leaving the site. */
-async function watch(context: BrowserContext, page: Page): Promise<Watch> {
-  const w: Watch = { requests: [], errors: [], console: [] };
-  context.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.protocol === 'http:' || url.protocol === 'https:') w.requests.push(url);
-  });
-  await context.route(
-    (url) => url.origin !== site.origin,
-    async (route) => {
-      const url = new URL(route.request().url());
-      if (url.origin !== firebaseStorage) return route.abort('internetdisconnected');
-      // The test plays Firebase Storage at its own address, with the local services' demo folders.
-      const response = await route.fetch({ url: `${servicesUrl}${url.pathname}${url.search}` });
-      return route.fulfill({ response });
-    },
-  );
-  page.on('pageerror', (e) => w.errors.push(e));
-  page.on('console', (m) => w.console.push(m.text()));
-  return w;
-}
 
 /** Nothing a simulated SDK draws is on screen, and the page has no test hooks. */
 async function expectNoSimulation(page: Page): Promise<void> {
@@ -244,7 +201,7 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
   context,
 }, info) => {
   test.setTimeout(90_000);
-  const w = await watch(context, page);
+  const w = await watchOutside(context, page, site.origin, servicesUrl);
   const screenshot = (name: string) =>
     page.screenshot({ path: info.outputPath(`${name}.png`) }).then(() => {});
 

@@ -1,21 +1,17 @@
-// Renders the pictures the app ships with (asset gallery photos, card pictures, drawer header)
+// Renders the pictures an app ships with (asset gallery photos, card pictures, drawer header)
 // into <out>/downloaded_assets/. Files already there at the right size are kept unless --force.
+// The pictures are those of the app named by APP (its unit's asset_photos.ts).
 //
-//   tsx scripts/make_asset_pictures.ts [--force] [--out <dir>]     (default out: <repo>/public)
+//   [APP=<name>] tsx scripts/make_asset_pictures.ts [--force] [--out <dir>]
+//   (default out: the app's public folder, <repo>/public for this app)
 import { spawnSync } from 'node:child_process';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import {
-  assetGalleryPhotos,
-  assetPhotoSize,
-  cardPictures,
-  cardPictureSize,
-  drawerHeaderPicture,
-  drawerHeaderSize,
-} from '../src/app_config/asset_photos';
+import * as defaultAppPictures from '../src/app_config/asset_photos';
+import { appModule, appUnit } from './app_unit';
 import { isPictureStyle, renderPicture, type PictureStyle } from './pictures/render_picture';
 
 export interface PictureJob {
@@ -39,8 +35,36 @@ const SAFE_FILE = /^downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13}\.(jpg|jpeg|p
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+interface Picture {
+  readonly file: string;
+  readonly style: string;
+  readonly seed: number;
+}
+
+/** What a configuration unit's asset_photos.ts exports; an app without a drawer has no header. */
+export interface AppPictures {
+  readonly assetGalleryPhotos: Readonly<Record<string, readonly Picture[]>>;
+  readonly assetPhotoSize: Size;
+  readonly cardPictures: Readonly<Record<string, Picture>>;
+  readonly cardPictureSize: Size;
+  readonly drawerHeaderPicture?: Picture | null;
+  readonly drawerHeaderSize?: Size;
+}
+
 /** Every picture the app data names, photos first. */
-export function assetPictureJobs(): PictureJob[] {
+export function assetPictureJobs(pictures: AppPictures = defaultAppPictures): PictureJob[] {
+  const {
+    assetGalleryPhotos,
+    assetPhotoSize,
+    cardPictures,
+    cardPictureSize,
+    drawerHeaderPicture,
+    drawerHeaderSize,
+  } = pictures;
   const jobs: PictureJob[] = [];
   const add = (
     file: string,
@@ -57,12 +81,13 @@ export function assetPictureJobs(): PictureJob[] {
     for (const p of photos) add(p.file, p.style, p.seed, assetPhotoSize);
   }
   for (const c of Object.values(cardPictures)) add(c.file, c.style, c.seed, cardPictureSize);
-  add(
-    drawerHeaderPicture.file,
-    drawerHeaderPicture.style,
-    drawerHeaderPicture.seed,
-    drawerHeaderSize,
-  );
+  if (drawerHeaderPicture && drawerHeaderSize)
+    add(
+      drawerHeaderPicture.file,
+      drawerHeaderPicture.style,
+      drawerHeaderPicture.seed,
+      drawerHeaderSize,
+    );
   return jobs;
 }
 
@@ -122,9 +147,12 @@ export async function makeAssetPictures(options: {
   return { made, kept, seconds: (performance.now() - started) / 1000 };
 }
 
-function parseArgs(argv: readonly string[]): { force: boolean; outDir: string } {
+function parseArgs(
+  argv: readonly string[],
+  defaultOut: string,
+): { force: boolean; outDir: string } {
   let force = false;
-  let outDir = path.join(repoRoot, 'public');
+  let outDir = defaultOut;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--force') force = true;
@@ -151,10 +179,13 @@ async function main(): Promise<void> {
       return;
     }
   }
-  const { force, outDir } = parseArgs(process.argv.slice(2));
-  const { made, kept, seconds } = await makeAssetPictures({ outDir, force });
+  const app = appUnit();
+  const { force, outDir } = parseArgs(process.argv.slice(2), app.publicDir);
+  const pictures = (await import(appModule(app, 'asset_photos.ts'))) as AppPictures;
+  const jobs = assetPictureJobs(pictures);
+  const { made, kept, seconds } = await makeAssetPictures({ outDir, force, jobs });
   console.log(
-    `asset pictures: ${made} made, ${kept} already there, ${seconds.toFixed(1)} s (${path.join(outDir, 'downloaded_assets')})`,
+    `asset pictures of ${app.name}: ${made} made, ${kept} already there, ${seconds.toFixed(1)} s (${path.join(outDir, 'downloaded_assets')})`,
   );
 }
 

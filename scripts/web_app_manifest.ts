@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { runnerImport } from 'vite';
+import type { ConfigurationUnit } from '../src/builder_base/models/configuration_unit';
+import { appUnit, type AppUnit } from './app_unit.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontAwesome = path.join(repoRoot, 'node_modules/@fortawesome/fontawesome-free');
@@ -23,9 +25,9 @@ export interface WebAppFacts {
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** Evaluates the configuration unit the way the app does (Vite transforms, import.meta.env). */
-export async function webAppFacts(): Promise<WebAppFacts> {
-  type Config = typeof import('../src/app_config/index');
-  const { module } = await runnerImport<Config>('/src/app_config/index.ts', {
+export async function webAppFacts(app: AppUnit = appUnit()): Promise<WebAppFacts> {
+  const entry = `/${path.relative(repoRoot, app.configDir).split(path.sep).join('/')}/index.ts`;
+  const { module } = await runnerImport<{ appConfiguration: ConfigurationUnit }>(entry, {
     root: repoRoot,
     configFile: false,
     logLevel: 'silent',

@@ -6,7 +6,8 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './main.css';
 import { createRoot } from 'react-dom/client';
-import { appConfiguration } from '../app_config';
+// The configuration unit of the app being built (APP=<name>; see scripts/app_unit.ts).
+import { appConfiguration } from '@app_config';
 import { registerIconFont } from '../builder_base/models/icon_font';
 import { createPlatform } from '../platform/create_platform';
 import { registerServiceWorker } from '../platform/web/service_worker';

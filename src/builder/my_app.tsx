@@ -15,6 +15,7 @@ import {
 } from '../builder_base/providers';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { EcommerceApiConfigContext } from '../builder_base/services/app_language/ecommerce_api_config';
 import {
   type AppointmentRepository,
   GamificationCubit,
@@ -157,9 +158,16 @@ export function MyApp({
             <ThemeProvider theme={theme}>
               <ControlLabelsContext.Provider value={labels}>
                 <CssBaseline />
-                <AgreementScope navigatorKey={navigatorKey} closeApp={() => window.close()}>
-                  <NavigatorView navigator={navigator} />
-                </AgreementScope>
+                <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
+                  <AgreementScope
+                    navigatorKey={navigatorKey}
+                    closeApp={() => window.close()}
+                    config={appModel.agreement ?? null}
+                    preferences={platform.preferences}
+                  >
+                    <NavigatorView navigator={navigator} />
+                  </AgreementScope>
+                </EcommerceApiConfigContext.Provider>
               </ControlLabelsContext.Provider>
             </ThemeProvider>
           </DormantFeaturesContext.Provider>

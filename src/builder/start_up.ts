@@ -74,6 +74,8 @@ export function buildAppModel(config: ConfigurationUnit): AppModel {
     sentryConfig: v.sentryConfig,
     projectId: v.projectId,
     consentFormConfig: v.consentFormConfig,
+    ecommerceApiConfig: v.ecommerceApiConfig ?? null,
+    agreement: v.agreement ?? null,
   });
 }
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
-import { AdmobBanner, UnityInterstitial } from '../builder_base/services/ads/ad_units';
+import {
+  AdmobBanner,
+  AdmobNativeAd,
+  AdmobRewarded,
+  UnityInterstitial,
+} from '../builder_base/services/ads/ad_units';
 import { drawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
@@ -14,6 +19,20 @@ describe('validateConfiguration', () => {
   it('finds nothing wrong with a sound configuration', () => {
     expect(validateConfiguration(buildAppModel(fixtureConfig()))).toEqual([]);
   });
+
+  // Each app's whole unit: the first import transforms every screen, slow on a busy machine.
+  it.each([
+    ['Aurora Walls', () => import('../app_config')],
+    ['Trailbook', () => import('../app_config_trails')],
+  ])(
+    'finds nothing wrong with the configuration of %s',
+    async (title, load) => {
+      const app = buildAppModel((await load()).appConfiguration);
+      expect(app.title).toBe(title);
+      expect(validateConfiguration(app)).toEqual([]);
+    },
+    30_000,
+  );
 
   it('lists every fault of a broken configuration at once', () => {
     const good = new GalleryActivity(galleryModel(fixtureRoutes.gallery));
@@ -39,6 +58,8 @@ describe('validateConfiguration', () => {
       }),
       bannerAds: () => [new AdmobBanner('ca-app-pub-123/456')],
       interstitialAds: () => [new UnityInterstitial('12', 'Interstitial_Android')],
+      nativeAds: () => [new AdmobNativeAd('native-unit')],
+      rewardAds: () => [new AdmobRewarded('ca-app-pub-1234567890123456/12')],
       appValues: () =>
         fixtureValues({
           oneSignalAppId: 'not-a-uuid',
@@ -59,6 +80,8 @@ describe('validateConfiguration', () => {
       /crash-report DSN "nope"/,
       /AdMob ad unit id "ca-app-pub-123\/456"/,
       /Unity game id "12"/,
+      /AdMob ad unit id "native-unit"/,
+      /AdMob ad unit id "ca-app-pub-1234567890123456\/12"/,
     ];
     for (const pattern of expected)
       expect(

@@ -2,6 +2,8 @@ import type { AppModel } from '../builder_base/models/app_model';
 import {
   AdmobBanner,
   AdmobInterstitial,
+  AdmobNativeAd,
+  AdmobRewarded,
   UnityBanner,
   UnityInterstitial,
 } from '../builder_base/services/ads/ad_units';
@@ -103,8 +105,18 @@ export function validateConfiguration(app: AppModel): string[] {
   );
   form('reporterAppId', app.adReporterModel.reporterAppId, 'The ad reporter app id');
   form('publisherId', app.consentFormConfig.publisherId, 'The consent publisher id');
-  for (const unit of [...app.bannerAds, ...app.interstitialAds]) {
-    if (unit instanceof AdmobBanner || unit instanceof AdmobInterstitial)
+  for (const unit of [
+    ...app.bannerAds,
+    ...app.interstitialAds,
+    ...app.nativeAds,
+    ...app.rewardAds,
+  ]) {
+    if (
+      unit instanceof AdmobBanner ||
+      unit instanceof AdmobInterstitial ||
+      unit instanceof AdmobNativeAd ||
+      unit instanceof AdmobRewarded
+    )
       form('adMobUnitId', unit.adUnitId, 'The AdMob ad unit id');
     if (unit instanceof UnityBanner || unit instanceof UnityInterstitial)
       form('unityGameId', unit.gameId, 'The Unity game id');

@@ -84,6 +84,23 @@ export interface AdmobBannerAd {
   toString(): string;
 }
 
+/** The assets of a loaded native ad; the app draws them in its own card. */
+export interface AdmobNativeAd {
+  readonly adUnitId: string;
+  readonly headline: string;
+  readonly body: string;
+  readonly advertiser: string;
+  readonly callToAction: string;
+  /** The user tapped the call to action: the SDK counts the click and opens the advertiser. */
+  performClick(): void;
+}
+
+export interface AdmobRewardedAd {
+  readonly adUnitId: string;
+  /** Shows the ad full screen; true when the user earned the reward before it closed. */
+  show(): Promise<boolean>;
+}
+
 export interface AdmobSdk {
   initialize(): Promise<AdmobInitializationStatus>;
   loadInterstitial(
@@ -97,4 +114,8 @@ export interface AdmobSdk {
     request: AdRequest;
     listener: BannerAdListener;
   }): AdmobBannerAd;
+  /** Absent where the platform has no native ads; rejects with an `AdError` on no fill. */
+  loadNativeAd?(adUnitId: string, request: AdRequest): Promise<AdmobNativeAd>;
+  /** Absent where the platform has no rewarded ads; rejects with an `AdError` on no fill. */
+  loadRewardedAd?(adUnitId: string, request: AdRequest): Promise<AdmobRewardedAd>;
 }

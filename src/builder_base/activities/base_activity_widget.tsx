@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import { AppBarTitle } from '../services/app_language/app_bar_title';
 import { useAppModel } from '../providers';
 import { useFrameSearch } from '../services/search/frame_search';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -24,7 +25,7 @@ export function BaseActivityWidget({
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flexShrink: 0, position: 'relative', zIndex: 2 }}>
             <AppBarWithSearchBar
-              title={model.title}
+              title={<AppBarTitle title={model.title} colorScheme={theme.colorScheme} />}
               implyLeading={impliesLeading(model)}
               actions={frameActions(model)}
               elevation={AppBarHelpers.appBarElevation(theme)}

@@ -8,6 +8,8 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../services/ads/ad_units';
+import type { AgreementConfig } from '../services/agreement/agreement_dao';
+import type { EcommerceApiConfig } from '../services/app_language/ecommerce_api_config';
 
 /** The application record, in declaration order. Built once at start-up; never changes. */
 export interface AppModelFields {
@@ -33,6 +35,10 @@ export interface AppModelFields {
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
   readonly consentFormConfig: ConsentFormConfig;
+  /** A shop's API settings: the app bars then show the language and currency selector. */
+  readonly ecommerceApiConfig?: EcommerceApiConfig | null;
+  /** Terms the user accepts before using the app. */
+  readonly agreement?: AgreementConfig | null;
 }
 
 export type AppModel = AppModelFields;

@@ -35,3 +35,19 @@ export interface ConfigurationUnit {
   readonly rewardAds: () => readonly RewardedController[];
   readonly appValues: () => AppValues;
 }
+
+/**
+ * What the local services (`npm start`, the browser tests) hold for an app: the demo folders of
+ * its storage galleries, rendered by the picture script. Plain data; the app never reads it.
+ */
+export interface LocalServicesData {
+  /** The bucket of the app's storage galleries. */
+  readonly storageBucket: string;
+  readonly storageFolders: readonly {
+    readonly folder: string;
+    readonly count: number;
+    /** Picture styles of the picture script, taken in turn. */
+    readonly styles: readonly string[];
+    readonly seed: number;
+  }[];
+}

@@ -2,7 +2,14 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext } from '../providers';
 import type { Navigator } from './navigator';
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each route paints in its own stacking context: a page's raised parts (its app bar, z-index 2)
+// never draw over a route pushed above it, such as a panel drawn without a portal.
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
 
 /**
  * Draws the stack. Pages below the top stay mounted (hidden, inert) so they keep their state

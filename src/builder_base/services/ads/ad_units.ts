@@ -11,8 +11,11 @@ export {
   type InterstitialListener,
   type InterstitialTypeKey,
   type NativeAdActivitySettings,
+  type NativeAdContent,
 } from './ads_init';
 export { AdmobBanner } from './admob_banner';
 export { UnityBanner } from './unity_banner';
 export { AdmobInterstitial } from './admob_interstitial';
 export { UnityInterstitial } from './unity_interstitial';
+export { AdmobNativeAd } from './admob_native_ad';
+export { AdmobRewarded } from './admob_rewarded';

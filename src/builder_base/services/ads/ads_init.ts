@@ -83,16 +83,42 @@ export abstract class InterstitialController implements AdsInit {
   abstract show(): void;
 }
 
-/** A rewarded ad unit; none is configured in this app. */
+/** A rewarded ad unit. */
 export abstract class RewardedController implements AdsInit {
+  protected networks: AdNetworks | null = null;
+  /** Set during the ad start-up. */
+  setNetworks(networks: AdNetworks): void {
+    this.networks = networks;
+  }
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
+  /** Whether an ad is loaded; starts a load when the unit is idle. */
+  abstract isReady(): boolean;
+  /** Shows the loaded ad; true when the user earned the reward, false when it closed without. */
+  abstract show(): Promise<boolean>;
 }
 
-/** A native ad unit; none is configured in this app. */
+/** What a native ad gives the app's own card to draw. */
+export interface NativeAdContent {
+  readonly headline: string;
+  readonly body: string;
+  readonly advertiser: string;
+  readonly callToAction: string;
+  /** Opens the advertiser's page (the network counts the click). */
+  readonly open: () => void;
+}
+
+/** A native ad unit. */
 export abstract class NativeAdController implements AdsInit {
+  protected networks: AdNetworks | null = null;
+  /** Set during the ad start-up. */
+  setNetworks(networks: AdNetworks): void {
+    this.networks = networks;
+  }
   abstract isAdmob(): boolean;
   abstract initialize(networks: AdNetworks): Promise<boolean>;
+  /** One ad for one card; rejects when the network has none. */
+  abstract load(): Promise<NativeAdContent>;
 }
 
 /** Native ad settings of an activity; present without fields on dashboards. */

@@ -40,7 +40,10 @@ export async function initAds(
       if (await unit.initialize(platform)) break;
     }
 
-    if (app.nativeAds.length > 0) services.nativeAds.setUnits(app.nativeAds);
+    if (app.nativeAds.length > 0) {
+      for (const unit of app.nativeAds) unit.setNetworks(platform);
+      services.nativeAds.setUnits(app.nativeAds);
+    }
 
     if (app.interstitialAds.length > 0) {
       interstitials.controllers.push(...app.interstitialAds);
@@ -50,6 +53,11 @@ export async function initAds(
     }
 
     if (app.rewardAds.length > 0) {
+      for (const unit of app.rewardAds) {
+        unit.setNetworks(platform);
+        // Asking starts the first load, so an ad is ready by the first navigation that wants one.
+        unit.isReady();
+      }
       rewarded.setUnits(app.rewardAds);
       controller.listeners.push(rewarded);
     }

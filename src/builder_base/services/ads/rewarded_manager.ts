@@ -1,3 +1,4 @@
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { RewardedController } from './ads_init';
 
@@ -9,9 +10,20 @@ export interface RewardedListener {
 /** Rewarded-ad settings of the advertising subsystem; this app sets none. */
 export type RewardedConfig = Readonly<Record<string, never>>;
 
-/** Holds the rewarded units; registered for navigations only when some are configured. */
+/** An activity model that asks for a reward before it opens (galleries carry the setting). */
+function asksReward(target: BaseActivityModel): boolean {
+  return (target as { rewardedConfig?: { enabled?: boolean } }).rewardedConfig?.enabled === true;
+}
+
+/**
+ * Holds the rewarded units; registered for navigations only when some are configured. An activity
+ * whose rewarded setting is on opens after a rewarded ad has been watched to the end, once per run.
+ * When no ad is ready the activity opens anyway: a missing ad never locks the user out.
+ */
 export class RewardedManager implements NavigationListener, RewardedListener {
   readonly units: RewardedController[];
+  /** Routes unlocked by a reward in this run. */
+  readonly unlocked = new Set<string>();
 
   constructor(units: readonly RewardedController[] = []) {
     this.units = [...units];
@@ -21,11 +33,23 @@ export class RewardedManager implements NavigationListener, RewardedListener {
     this.units.splice(0, this.units.length, ...units);
   }
 
-  // No configured unit in this app: what a reward does is not decided yet.
   onRewarded(): void {}
 
-  async interceptNavigation(): Promise<boolean> {
-    return false;
+  async interceptNavigation(target: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    if (!asksReward(target) || this.unlocked.has(target.route)) return false;
+    const unit = this.units.find((u) => u.isReady());
+    if (!unit) return false;
+    void unit.show().then(
+      (rewarded) => {
+        if (!rewarded) return;
+        this.unlocked.add(target.route);
+        this.onRewarded();
+        proceed();
+      },
+      // A show that fails is no reason to keep the user out.
+      () => proceed(),
+    );
+    return true;
   }
 
   didNavigate(): void {}

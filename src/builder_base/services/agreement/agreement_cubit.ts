@@ -33,4 +33,17 @@ export class AgreementCubit extends Cubit<AgreementState> {
   dialogDismissed(): void {
     this.emit(AgreementClosingDialogState);
   }
+
+  /**
+   * The user accepted. The answer is kept for later runs; a store that cannot keep it (full,
+   * failing) only means the terms are asked again next time, so the app goes on either way.
+   */
+  async accepted(): Promise<void> {
+    this.emit(AgreementDisabledState);
+    try {
+      await this.dao.saveAccepted();
+    } catch {
+      // Asked again on the next start.
+    }
+  }
 }

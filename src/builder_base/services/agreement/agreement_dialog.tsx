@@ -6,10 +6,12 @@ export type AgreementAnswer = 'accepted' | null;
 export function AgreementDialog({
   title,
   text,
+  acceptLabel,
   onClose,
 }: {
   title: string;
   text: string;
+  acceptLabel: string;
   onClose: (answer: AgreementAnswer) => void;
 }) {
   return (
@@ -17,7 +19,13 @@ export function AgreementDialog({
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>{text}</DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose('accepted')}>ACCEPT</Button>
+        <Button
+          onClick={() => onClose('accepted')}
+          color="inherit"
+          sx={{ textTransform: 'none', fontWeight: 700 }}
+        >
+          {acceptLabel}
+        </Button>
       </DialogActions>
     </Dialog>
   );

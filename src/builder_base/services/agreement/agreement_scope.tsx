@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
-import { useCubitListener } from '../../state/hooks';
 import { AgreementCubit } from './agreement_cubit';
-import { AgreementDaoImpl } from './agreement_dao';
+import type { PreferenceStore } from '../../../platform/preference_store';
+import { AgreementDaoImpl, type AgreementConfig } from './agreement_dao';
 import { AgreementDialog, type AgreementAnswer } from './agreement_dialog';
 import type { AgreementState } from './agreement_state';
 
@@ -12,34 +12,58 @@ export function AgreementScope({
   children,
   navigatorKey,
   closeApp,
+  config = null,
+  preferences = null,
   cubit: given,
 }: {
   children: ReactNode;
   navigatorKey: NavigatorKey;
   closeApp: () => void;
+  /** The configured terms; none: the agreement never applies. */
+  config?: AgreementConfig | null;
+  preferences?: PreferenceStore | null;
   cubit?: AgreementCubit;
 }) {
-  const [cubit] = useState(() => given ?? new AgreementCubit(new AgreementDaoImpl()));
-  useCubitListener(cubit, (state: AgreementState) => {
+  const [cubit] = useState(
+    () => given ?? new AgreementCubit(new AgreementDaoImpl(config, preferences)),
+  );
+  const handled = useRef<AgreementState | null>(null);
+  const react = (state: AgreementState) => {
+    if (handled.current === state) return;
+    handled.current = state;
     const navigator = navigatorKey.current;
-    if (!navigator) return;
-    const show = (onNoAnswer: () => void) => {
+    const terms = config;
+    if (!navigator || !terms) return;
+    const show = (title: string, text: string, onNoAnswer: () => void) => {
       const route = dialogRoute(
         () => (
           <AgreementDialog
-            title="Terms of use"
-            text="Please accept the terms of use to continue."
+            title={title}
+            text={text}
+            acceptLabel={terms.acceptLabel}
             onClose={(a) => navigator.pop(a)}
           />
         ),
         false,
       );
       void navigator.push<AgreementAnswer>(route).then((answer) => {
-        if (!answer) onNoAnswer();
+        if (answer === 'accepted') void cubit.accepted();
+        else onNoAnswer();
       });
     };
-    if (state.kind === 'AgreementDialogState') show(() => cubit.dialogDismissed());
-    else if (state.kind === 'AgreementClosingDialogState') show(closeApp);
+    if (state.kind === 'AgreementDialogState')
+      show(terms.title, terms.text, () => cubit.dialogDismissed());
+    else if (state.kind === 'AgreementClosingDialogState')
+      show(terms.closingTitle, terms.closingText, closeApp);
+  };
+  const latest = useRef(react);
+  useEffect(() => {
+    latest.current = react;
   });
+  useEffect(() => {
+    // The decision can land before this effect runs: a state already reached is acted on too.
+    latest.current(cubit.state);
+    return cubit.listen((state) => latest.current(state));
+  }, [cubit]);
   return <>{children}</>;
 }

@@ -215,7 +215,11 @@ function LanguageDropdownButtonWidget({ values }: { values: AppLanguageValues })
   if (state.kind === 'error') {
     return (
       <div style={centred}>
-        <Button variant="contained" onClick={() => available.reload()}>
+        <Button
+          variant="contained"
+          onClick={() => available.reload()}
+          sx={{ textTransform: 'none' }}
+        >
           Try load again
         </Button>
       </div>

@@ -172,6 +172,7 @@ describe('SearchBarWidget', () => {
     act(() =>
       menuItem.action({
         navigator: {} as never,
+        navigationController: {} as never,
         openSearchBar: () => openSearchBar(s.scope().searchBar),
       }),
     );

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../navigation/navigator';
+import type { NavigationController } from '../../services/navigation_controller/navigation_controller';
 
 /** What a chosen menu entry is given: the app bar's surroundings. */
 export interface AppBarActionContext {
   readonly navigator: Navigator;
+  /** The one navigation path, for actions that open another screen. */
+  readonly navigationController: NavigationController;
   /** Opens the app bar's search bar (does nothing where the app bar has none). */
   readonly openSearchBar: () => void;
 }

@@ -94,7 +94,11 @@ describe('the action rule', () => {
   it('gives the search action its menu form: "Search", 48 high, opening the search bar', () => {
     const openSearchBar = vi.fn();
     expect(SearchButton.menuItem).toMatchObject({ title: 'Search', height: 48 });
-    SearchButton.menuItem.action({ navigator: {} as never, openSearchBar });
+    SearchButton.menuItem.action({
+      navigator: {} as never,
+      navigationController: {} as never,
+      openSearchBar,
+    });
     expect(openSearchBar).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
 import { cssColor } from '../../models/color';
 import type { AppTheme } from '../../models/app_theme';
-import { useNavigator } from '../../providers';
+import { useNavigator, useServices } from '../../providers';
 import { overlayContainer, useOverlayRoute } from '../overlay_route';
 import type { AppBarAction } from './app_bar_action';
 import { useAppBarScope } from './app_bar_scope';
@@ -32,6 +32,7 @@ function OverflowMenuButton({
   iconSize: number;
 }) {
   const navigator = useNavigator();
+  const { navigationController } = useServices();
   const scope = useAppBarScope();
   const menu = useOverlayRoute();
   const [anchor, setAnchor] = useState<{ top: number; left: number }>({
@@ -43,7 +44,7 @@ function OverflowMenuButton({
   const rtl = useTheme().direction === 'rtl';
   const choose = (action: AppBarAction) => {
     menu.close();
-    action.menuItem.action({ navigator, openSearchBar: scope.openSearchBar });
+    action.menuItem.action({ navigator, navigationController, openSearchBar: scope.openSearchBar });
   };
   return (
     <>

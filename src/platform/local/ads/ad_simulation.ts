@@ -15,6 +15,8 @@ export interface AdSimSettings {
   /** Milliseconds every load takes before it fills or fails. */
   loadDelayMs: number;
   admobShowFails: boolean;
+  /** Whether closing a rewarded ad counts as having watched it (the reward is given). */
+  admobRewardEarned: boolean;
   unityShowFails: boolean;
   /** The status the consent SDK reports; null: what the user answered on an earlier run, else not required. */
   consentStatus: ConsentStatus | null;
@@ -31,6 +33,7 @@ export const defaultAdSimSettings: AdSimSettings = Object.freeze({
   unityInitFails: false,
   loadDelayMs: 250,
   admobShowFails: false,
+  admobRewardEarned: true,
   unityShowFails: false,
   consentStatus: null,
   consentFormAvailable: true,
@@ -70,6 +73,7 @@ export function adSimSettingsFrom(search: URLSearchParams): AdSimSettings {
   set('unityInitFails', flag(search.get('unityInitFail')));
   set('loadDelayMs', millis(search.get('adLoadDelay')));
   set('admobShowFails', flag(search.get('admobShowFail')));
+  set('admobRewardEarned', flag(search.get('admobReward')));
   set('unityShowFails', flag(search.get('unityShowFail')));
   const status = search.get('consentStatus') as ConsentStatus | null;
   if (status !== null && consentStatuses.includes(status)) s.consentStatus = status;
@@ -82,7 +86,7 @@ export function adSimSettingsFrom(search: URLSearchParams): AdSimSettings {
 /** One simulated ad that was drawn. */
 export interface ShownAd {
   readonly network: 'admob' | 'unity';
-  readonly format: 'banner' | 'interstitial';
+  readonly format: 'banner' | 'interstitial' | 'native' | 'rewarded';
   readonly unit: string;
 }
 

@@ -142,12 +142,14 @@ export interface FullScreenAdOptions {
   onClick?: () => void;
   /** Told while the ad covers the app; the system back then closes it like its close control. */
   cover: (onBack: () => void) => () => void;
+  /** What the label calls the ad; an interstitial unless said. */
+  format?: 'interstitial' | 'rewarded ad';
 }
 
 /** A full-screen test interstitial over everything; returns its removal. */
 export function showFullScreenAd(options: FullScreenAdOptions): () => void {
   const unity = options.network === 'unity';
-  const label = `${networkName[options.network]} test interstitial`;
+  const label = `${networkName[options.network]} test ${options.format ?? 'interstitial'}`;
   const close = roundButton('✕', 'Close ad');
   const topBar = el(
     'div',

@@ -161,5 +161,58 @@ export function createSimulatedAdmob(sim: AdSimulation): AdmobSdk {
     createBanner({ adUnitId, size, listener }) {
       return new SimulatedBannerAd(adUnitId, size, listener, sim);
     },
+    async loadNativeAd(adUnitId) {
+      sim.record('admob.native.load');
+      await delay(sim.settings.loadDelayMs);
+      if (!sim.settings.admobFill) {
+        sim.record('admob.native.noFill');
+        throw noFill;
+      }
+      sim.record('admob.native.loaded');
+      sim.shown.push({ network: 'admob', format: 'native', unit: adUnitId });
+      return {
+        adUnitId,
+        headline: 'Test Ad: Simulated native ad',
+        body: 'A native ad of the simulated network, drawn by the app in its own card.',
+        advertiser: 'Simulated Advertiser',
+        callToAction: 'Learn more',
+        performClick: () => sim.record('admob.native.click'),
+      };
+    },
+    async loadRewardedAd(adUnitId) {
+      sim.record('admob.rewarded.load');
+      await delay(sim.settings.loadDelayMs);
+      if (!sim.settings.admobFill) {
+        sim.record('admob.rewarded.noFill');
+        throw noFill;
+      }
+      sim.record('admob.rewarded.loaded');
+      let used = false;
+      return {
+        adUnitId,
+        show: () => {
+          sim.record('admob.rewarded.show');
+          if (used || sim.settings.admobShowFails)
+            return Promise.reject(new Error('Simulated show failure.'));
+          used = true;
+          sim.shown.push({ network: 'admob', format: 'rewarded', unit: adUnitId });
+          return new Promise<boolean>((resolve) => {
+            const remove = showFullScreenAd({
+              network: 'admob',
+              unit: adUnitId,
+              format: 'rewarded ad',
+              cover: (onBack) => sim.coverShown(onBack),
+              onClick: () => {},
+              onClose: () => {
+                remove();
+                const earned = sim.settings.admobRewardEarned;
+                sim.record(earned ? 'admob.rewarded.earned' : 'admob.rewarded.dismissed');
+                resolve(earned);
+              },
+            });
+          });
+        },
+      };
+    },
   };
 }

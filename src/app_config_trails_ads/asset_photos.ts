@@ -1,0 +1,2 @@
+// The same as Trailbook's.
+export * from '../app_config_trails/asset_photos';

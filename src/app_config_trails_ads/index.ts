@@ -1,0 +1,18 @@
+import { lazyValue } from '../builder_base/models/lazy_value';
+import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
+import { AdmobNativeAd, AdmobRewarded } from '../builder_base/services/ads/ad_units';
+import { appConfiguration as trailbook } from '../app_config_trails';
+
+// Google's published test units: no real account is behind them.
+export const nativeAds = lazyValue(() => [
+  new AdmobNativeAd('ca-app-pub-3940256099942544/2247696110'),
+]);
+export const rewardAds = lazyValue(() => [
+  new AdmobRewarded('ca-app-pub-3940256099942544/5224354917'),
+]);
+
+/**
+ * Trailbook with a native and a rewarded unit (APP=trails_ads): the Highlights dashboard shows a
+ * native ad card, and Old Towns opens after a rewarded ad. Trailbook itself has no ad units.
+ */
+export const appConfiguration: ConfigurationUnit = { ...trailbook, nativeAds, rewardAds };
