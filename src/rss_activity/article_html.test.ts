@@ -6,10 +6,10 @@ import {
   htmlSlices,
   isSafeUri,
   MEDIA_SRC,
-  reachesOutside,
   sanitizeArticleHtml,
 } from './article_html';
 import { parseRssItems } from './feed_parsing';
+import { reachesOutside } from '../gallery_utilities/safe_picture';
 
 async function hostileContent(): Promise<HTMLElement> {
   const [item] = await parseRssItems(feedFixture('hostile.xml'));

@@ -5,6 +5,7 @@
 // Nothing in it reaches another host before the user acts: references out of SVG are dropped and
 // media keep their addresses aside until they are played (`armMedia`).
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { reachesOutside } from '../gallery_utilities/safe_picture';
 
 /** Prefix DOMPurify gives to ids and names, so feed anchors cannot clash with the app's. */
 export const ANCHOR_PREFIX = 'user-content-';
@@ -68,17 +69,6 @@ const MEDIA = new Set(['audio', 'video', 'source', 'track']);
 /** Where a media element keeps the address it loads from once played. */
 export const MEDIA_SRC = 'data-media-src';
 
-/**
- * True when an attribute's value can make the browser fetch something: a CSS reference to
- * anything but a fragment of this document (`url(#clip)` stays), or CSS escapes, which can
- * spell such a reference.
- */
-export function reachesOutside(value: string): boolean {
-  if (!value.includes('(')) return false;
-  if (value.includes('\\')) return true;
-  const local = value.replace(/url\(\s*(["']?)#[^"')]*\1\s*\)/gi, '');
-  return /(?:url|image|image-set|cross-fade|src|element)\s*\(/i.test(local);
-}
 
 /** An absolute http(s) address: the only kind a feed picture is loaded from. */
 export function isWebAddress(url: string): boolean {

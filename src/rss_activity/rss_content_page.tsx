@@ -7,6 +7,7 @@ import { cssColor, white } from '../builder_base/models/color';
 import { usePlatform } from '../builder_base/providers';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import type { Platform } from '../platform/platform';
+import { safePictureBlob } from '../gallery_utilities/safe_picture';
 import { isWebAddress } from './article_html';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
@@ -57,9 +58,8 @@ async function loadPicture(
 ): Promise<string> {
   const res = await platform.http.get(url, { onProgress, signal });
   if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
-  // An SVG drawn from a blob address in <img> is a vector picture whose scripts never run.
   const type = /\.svg$/i.test(new URL(url).pathname) ? 'image/svg+xml' : (res.contentType ?? '');
-  return URL.createObjectURL(new Blob([res.body as BlobPart], { type }));
+  return URL.createObjectURL(await safePictureBlob(new Blob([res.body as BlobPart], { type })));
 }
 
 /** The item's picture, as wide as the list and screen width / 1.4 high, with download progress. */

@@ -1,4 +1,5 @@
 import type { SlideData } from 'photoswipe';
+import { safePictureBlob } from '../../gallery_utilities/safe_picture';
 import type { Photo } from '../photo';
 
 /** A picture ready to show: an object URL of its bytes and its pixel size. */
@@ -132,7 +133,7 @@ export class PhotoSlides {
     const stale = () => this.disposed || this.entries.get(index) !== entry;
     let src: string | null = null;
     try {
-      const blob = await this.source.load(photo, abort.signal);
+      const blob = await safePictureBlob(await this.source.load(photo, abort.signal));
       if (stale()) return;
       src = URL.createObjectURL(blob);
       const size = await this.source.decode(src);
