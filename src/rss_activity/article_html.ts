@@ -69,7 +69,6 @@ const MEDIA = new Set(['audio', 'video', 'source', 'track']);
 /** Where a media element keeps the address it loads from once played. */
 export const MEDIA_SRC = 'data-media-src';
 
-
 /** An absolute http(s) address: the only kind a feed picture is loaded from. */
 export function isWebAddress(url: string): boolean {
   try {

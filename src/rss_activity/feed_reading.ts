@@ -1,5 +1,6 @@
 // The XML side of reading a feed: from document text to the raw parts of each item. Uses no
 // DOM, so it runs in the feed worker as well as on the page and in tests.
+import { boundedField } from './feed_limits';
 import { childElements, readXml, textContent, type XmlElement } from './xml_reader';
 
 /** A feed that cannot be read; the message is one of the fixed texts of the reader. */
@@ -56,7 +57,7 @@ function first(parent: XmlElement, test: Test): XmlElement | null {
 
 function textOf(parent: XmlElement, test: Test): string | null {
   const e = first(parent, test);
-  return e ? textContent(e) : null;
+  return boundedField(e ? textContent(e) : null);
 }
 
 /**
@@ -80,8 +81,10 @@ export function readRssParts(text: string): RssItemParts[] {
       content: textOf(item, inNs(NS.content, 'encoded')),
       mediaUrls: childElements(item)
         .filter(inNs(NS.media, 'content'))
-        .map((m) => m.attributes.get('url') ?? null),
-      itunesImage: first(item, inNs(NS.itunes, 'image'))?.attributes.get('href') ?? null,
+        .map((m) => boundedField(m.attributes.get('url') ?? null)),
+      itunesImage: boundedField(
+        first(item, inNs(NS.itunes, 'image'))?.attributes.get('href') ?? null,
+      ),
     }));
 }
 
@@ -95,7 +98,7 @@ export function readAtomParts(text: string): AtomEntryParts[] {
       title: textOf(entry, named('title')),
       hrefs: childElements(entry)
         .filter(named('link'))
-        .map((l) => l.attributes.get('href') ?? null),
+        .map((l) => boundedField(l.attributes.get('href') ?? null)),
       published: textOf(entry, named('published')),
       content: textOf(entry, named('content')),
     }));
