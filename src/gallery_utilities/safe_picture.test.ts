@@ -45,8 +45,21 @@ describe('sanitizeSvg', () => {
     expect(doc.querySelector('image')?.getAttribute('href')).toMatch(/^data:image\/png/);
   });
 
-  it('answers null for a document that holds no SVG', () => {
-    expect(sanitizeSvg('<html><script>x</script></html>')).toBeNull();
+  it('keeps what follows removed foreign content, read as the XML it is', () => {
+    const out = sanitizeSvg(
+      svg(
+        '<foreignObject><iframe xmlns="http://www.w3.org/1999/xhtml"/></foreignObject><circle r="5"/>',
+      ),
+    )!;
+    expect(out).toContain('<circle r="5"/>');
+    expect(out).not.toContain('iframe');
+  });
+
+  it.each([
+    ['a document that holds no SVG', '<html><script>x</script></html>'],
+    ['SVG that is not well-formed', '<svg xmlns="http://www.w3.org/2000/svg"><rect></svg>'],
+  ])('answers null for %s', (_, text) => {
+    expect(sanitizeSvg(text)).toBeNull();
   });
 });
 

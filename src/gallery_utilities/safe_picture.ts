@@ -50,7 +50,19 @@ function svgPurifier(): Purifier {
  * left, as standalone SVG markup; null when it holds no SVG picture.
  */
 export function sanitizeSvg(text: string): string | null {
-  const fragment = svgPurifier().sanitize(text, {
+  // SVG files are XML. Read first as XML (inert: nothing runs or loads), keeping SVG elements
+  // only, so the sanitiser's HTML reading sees the same tree a browser draws from the file.
+  const doc = new DOMParser().parseFromString(text, SVG_TYPE);
+  const root = doc.documentElement;
+  if (
+    root.namespaceURI !== SVG_NS ||
+    root.localName !== 'svg' ||
+    doc.getElementsByTagName('parsererror').length > 0
+  )
+    return null;
+  for (const el of [...root.querySelectorAll('*')])
+    if (el.namespaceURI !== SVG_NS || el.localName === 'foreignObject') el.remove();
+  const fragment = svgPurifier().sanitize(new XMLSerializer().serializeToString(root), {
     USE_PROFILES: { svg: true, svgFilters: true },
     FORBID_TAGS: [
       'foreignobject',
