@@ -21,6 +21,17 @@ function feed(count: number, content: (i: number) => string | null = () => null)
   return `<rss xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel>${items.join('')}</channel></rss>`;
 }
 
+/** A finger pulling the list down, as Chromium gets it from a touch screen. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => ({ touchPoints: [{ x: 200, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(200) });
+  for (let i = 1; i <= 16; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(200 + i * 20) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Fails the test on any page error, as every browser test here does. */
 function noPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -66,9 +77,9 @@ for (const [name, answer, text] of [
     await openNews(page);
     await expect(page.getByRole('status')).toHaveText(text);
     await page.screenshot({ path: testInfo.outputPath('empty.png') });
-    // Pulling (here: the refresh action) with the feed back brings the news.
+    // Pulling the empty list down, with the feed back, brings the news.
     await page.unroute(FEED);
-    await page.getByRole('button', { name: 'Refresh' }).first().click();
+    await pullDown(page);
     await expect(page.getByRole('article').first()).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -102,9 +113,15 @@ test('a feed past the byte limit is refused with its message, the kept list stay
 test('a stalled answer runs out of time and then the kept list shows', async ({ page }) => {
   const errors = noPageErrors(page);
   await page.clock.install();
-  await withKeptList(page, () => new Promise(() => {}));
+  let asked: () => void = () => {};
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await withKeptList(page, () => {
+    asked();
+    return new Promise(() => {});
+  });
+  await requested;
   await expect(page.getByRole('progressbar', { name: 'Loading news' })).toBeVisible();
-  await page.clock.fastForward(21_000);
+  await page.clock.runFor(21_000);
   await expect(card(page, 'Winter Aurora: 24 new wallpapers are live')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(errors).toEqual([]);
