@@ -4,7 +4,7 @@ import { HTML_SLICE } from './article_html';
 import { ArticleHtmlView } from './article_html_view';
 
 describe('ArticleHtmlView', () => {
-  it('places long content whole, slice by slice, and stops when it goes', async () => {
+  it('places long content whole, slice by slice', async () => {
     let html = '';
     for (let i = 0; html.length < HTML_SLICE * 3; i++) html += `<p>Paragraph ${i}.</p>`;
     const count = html.split('<p>').length - 1;
