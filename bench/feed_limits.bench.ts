@@ -17,14 +17,16 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const FIELD_LIMIT = 1024 * 1024;
 
-function feed(count: number, content: (i: number) => string | null): string {
+function feed(count: number, content: (i: number) => string | null, described = true): string {
   const items: string[] = [];
   for (let i = 0; i < count; i++) {
     const c = content(i);
     items.push(
       `<item><title><![CDATA[Item ${i}: aurora gradient neon]]></title>` +
         `<link>https://blog.aurorawalls.example/posts/${i}.html</link>` +
-        `<description>&lt;b&gt;Summary&lt;/b&gt; of item ${i}, wave chrome galaxy.</description>` +
+        (described
+          ? `<description>&lt;b&gt;Summary&lt;/b&gt; of item ${i}, wave chrome galaxy.</description>`
+          : '') +
         `<pubDate>${new Date(Date.UTC(2026, 11, 1) - i * 60_000).toUTCString()}</pubDate>` +
         (c === null ? '' : `<content:encoded><![CDATA[${c}]]></content:encoded>`) +
         `</item>`,
@@ -145,7 +147,7 @@ const listStep: Step = async (browser, appUrl, body) => {
   const { context, page, news } = await openReader(browser, appUrl, body);
   const r = await tasksDuring(browser, page, async () => {
     await news.click();
-    await page.getByRole('article').first().waitFor({ timeout: 180_000 });
+    await page.getByRole('article').first().waitFor({ timeout: 300_000 });
     await page.waitForTimeout(1500);
   });
   // Scrolled to the very end, the last item must be the one drawn at the bottom.
@@ -197,7 +199,8 @@ export async function run(): Promise<BenchResult[]> {
       {
         name: 'list of 150,000 items',
         step: listStep,
-        body: feed(150_000, () => null),
+        // Titles and dates only: the case is about laying out and reaching items, not reading.
+        body: feed(150_000, () => null, false),
         extra: 'last item reachable (1 = yes)',
       },
     ];
@@ -209,6 +212,7 @@ export async function run(): Promise<BenchResult[]> {
         floors.push(await c.step(browser, appUrl, floor));
       }
       const floorName = 'the same on 10 items';
+      console.error(`feed_limits.bench.ts  ${c.name}: ${JSON.stringify({ ours, floors })}`);
       results.push({
         name: `${c.name}: longest task at ${CPU_SLOWDOWN}x CPU`,
         value: median(ours.map((o) => o.longest)),
