@@ -70,7 +70,9 @@ async function tasksDuring(
   page: Page,
   action: () => Promise<void>,
 ): Promise<{ longest: number; over50: number }> {
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   await action();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
