@@ -3,7 +3,8 @@
 // 10 items (the floor), as ratios. Steps: importing a 2,000-item feed, opening an article of a
 // 20,000-item feed, opening an article whose content is just under the field limit and going
 // back, and listing 150,000 items (with whether the last one can be scrolled to).
-//   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise).
+//   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise); BENCH_ONLY=<words>
+//   runs only the cases whose name holds them.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -206,7 +207,9 @@ export async function run(): Promise<BenchResult[]> {
         extra: 'last item reachable (1 = yes)',
       },
     ];
-    for (const c of cases) {
+    // BENCH_ONLY=<words> runs only the cases whose name holds them.
+    const only = process.env.BENCH_ONLY;
+    for (const c of cases.filter((k) => !only || k.name.includes(only))) {
       const ours: Awaited<ReturnType<Step>>[] = [];
       const floors: Awaited<ReturnType<Step>>[] = [];
       for (let r = 0; r < RUNS; r++) {

@@ -187,7 +187,7 @@ export function anchorTarget(container: Element, href: string): Element | null {
 }
 
 /** Content up to this many characters is placed in one go; longer content is placed in slices. */
-export const HTML_SLICE = 48 * 1024;
+export const HTML_SLICE = 8 * 1024;
 
 /**
  * Cuts long HTML into pieces of about `size` characters, each ending after a closing tag of a
