@@ -1,8 +1,8 @@
 // The reader under huge feeds, in the built app (local mode) in Chromium with the CPU slowed 4x:
 // the longest main-thread task of each step, side by side with the same step on a small feed of
 // 10 items (the floor), as ratios. Steps: importing a 2,000-item feed, opening an article of a
-// 20,000-item feed, opening an article whose content is just under the field limit and going
-// back, and listing 150,000 items (with whether the last one can be scrolled to).
+// 20,000-item feed, and opening an article whose content is just under the field limit and going
+// back. (That every one of 150,000 items can be reached is a browser test's.)
 //   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise); BENCH_ONLY=<words>
 //   runs only the cases whose name holds them.
 import { spawn } from 'node:child_process';
@@ -146,25 +146,6 @@ const articleStep: Step = async (browser, appUrl, body) => {
   return { ...r, extra: back };
 };
 
-const listStep: Step = async (browser, appUrl, body) => {
-  const { context, page, news } = await openReader(browser, appUrl, body);
-  const r = await tasksDuring(browser, page, async () => {
-    await news.click();
-    await page.getByRole('article').first().waitFor({ timeout: 300_000 });
-    await page.waitForTimeout(1500);
-  });
-  // Scrolled to the very end, the last item must be the one drawn at the bottom.
-  const feedEl = page.getByRole('feed');
-  await feedEl.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
-  await page.waitForTimeout(500);
-  const count = (body.match(/<item>/g) ?? []).length;
-  const lastShown = await page
-    .getByRole('article', { name: `Item ${count - 1}: aurora gradient neon`, exact: true })
-    .isVisible();
-  await context.close();
-  return { ...r, extra: lastShown ? 1 : 0 };
-};
-
 export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   const [appPort, servicesPort] = [
@@ -199,13 +180,6 @@ export async function run(): Promise<BenchResult[]> {
         body: feed(10, (i) => (i === 0 ? huge : shortContent(i))),
         extra: 'back to the list',
       },
-      {
-        name: 'list of 150,000 items',
-        step: listStep,
-        // Titles and dates only: the case is about laying out and reaching items, not reading.
-        body: feed(150_000, () => null, false),
-        extra: 'last item reachable (1 = yes)',
-      },
     ];
     // BENCH_ONLY=<words> runs only the cases whose name holds them.
     const only = process.env.BENCH_ONLY;
@@ -235,12 +209,6 @@ export async function run(): Promise<BenchResult[]> {
           value: median(ours.map((o) => o.extra ?? 0)),
           unit: 'ms',
           peer: { name: floorName, value: median(floors.map((o) => o.extra ?? 0)) },
-        });
-      else if (c.extra)
-        results.push({
-          name: `${c.name}: ${c.extra}`,
-          value: Math.min(...ours.map((o) => o.extra ?? 0)),
-          unit: '',
         });
     }
   } finally {
