@@ -49,7 +49,8 @@ async function tapNewsCard(page: Page): Promise<void> {
 }
 
 async function openNews(page: Page): Promise<void> {
-  await openApp(page);
+  // No ad fills: an interstitial drawn by chance on a later navigation would hold it up.
+  await openApp(page, '?admobFill=0&unityFill=0');
   await tapNewsCard(page);
   await expect(page.getByRole('main', { name: 'RSS page' })).toBeVisible();
   await expect(page.getByRole('article').first()).toBeVisible();

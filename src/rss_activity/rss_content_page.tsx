@@ -211,7 +211,8 @@ function ScrollList({ children, label }: { children: ReactNode; label: string })
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      {/* A block, not a flex column: content placed slice by slice then lays out only what is new. */}
+      <div style={{ padding: 16, display: 'flow-root' }}>{children}</div>
     </div>
   );
 }
