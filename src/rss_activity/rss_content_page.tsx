@@ -211,8 +211,7 @@ function ScrollList({ children, label }: { children: ReactNode; label: string })
         boxSizing: 'border-box',
       }}
     >
-      {/* A block, not a flex column: content placed slice by slice then lays out only what is new. */}
-      <div style={{ padding: 16, display: 'flow-root' }}>{children}</div>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
   );
 }
