@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../builder_base/providers';
 import type { ImageSource } from '../content_source/photo';
+import { safePictureBlob } from './safe_picture';
 
 /** The absolute address of an image source; null for anything that is not an http(s) picture address. */
 export function imageUrlOf(source: ImageSource): string | null {
@@ -80,6 +81,7 @@ export function useCachedImage(
         onProgress: (received, expected) =>
           update({ src: null, received, expected, failed: false }),
       })
+      .then(safePictureBlob)
       .then((blob) => {
         if (abort.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);

@@ -10,6 +10,10 @@ export interface HttpGetOptions {
   /** Called as body bytes arrive; `total` is null when the server sent no length. */
   readonly onProgress?: (received: number, total: number | null) => void;
   readonly signal?: AbortSignal;
+  /** The most body bytes to read; a longer answer is cut off and fails with `HttpBodyTooLargeError`. */
+  readonly maxBytes?: number;
+  /** Time for the whole answer, body included; past it the request fails with `HttpTimeoutError`. */
+  readonly timeoutMs?: number;
 }
 
 /** The connection failed or broke off (the platform's socket exception). */
@@ -20,6 +24,14 @@ export class HttpSocketError extends Error {
 /** The request ran out of time. */
 export class HttpTimeoutError extends Error {
   override readonly name = 'HttpTimeoutError';
+}
+
+/** The answer was longer than the caller's `maxBytes`; reading stopped there. */
+export class HttpBodyTooLargeError extends Error {
+  override readonly name = 'HttpBodyTooLargeError';
+  constructor(readonly maxBytes: number) {
+    super(`The answer is longer than ${maxBytes} bytes`);
+  }
 }
 
 /**

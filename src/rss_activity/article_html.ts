@@ -2,7 +2,10 @@
 // that nothing in it runs, submits, frames, redirects, restyles or covers the app, and only
 // what the article page shows remains: text, headings, lists, links (inert), tables, audio and
 // video with their controls, MathML and SVG. Pictures and quotations are not shown in the body.
+// Nothing in it reaches another host before the user acts: references out of SVG are dropped and
+// media keep their addresses aside until they are played (`armMedia`).
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { reachesOutside } from '../gallery_utilities/safe_picture';
 
 /** Prefix DOMPurify gives to ids and names, so feed anchors cannot clash with the app's. */
 export const ANCHOR_PREFIX = 'user-content-';
@@ -62,6 +65,9 @@ const FORBID_ATTR = [
   'contenteditable',
 ];
 const URI_ATTRS = ['href', 'xlink:href', 'src', 'poster', 'cite', 'data', 'action', 'formaction'];
+const MEDIA = new Set(['audio', 'video', 'source', 'track']);
+/** Where a media element keeps the address it loads from once played. */
+export const MEDIA_SRC = 'data-media-src';
 
 /** An absolute http(s) address: the only kind a feed picture is loaded from. */
 export function isWebAddress(url: string): boolean {
@@ -116,9 +122,25 @@ function instance(): Purifier {
       if (value !== null && !isSafeUri(value)) node.removeAttribute(name);
     }
     const tag = node.nodeName.toLowerCase();
+    for (const { name, value } of [...node.attributes])
+      if (reachesOutside(value)) node.removeAttribute(name);
+    // Inside SVG and MathML a reference is to this document only (gradients, paths, clips).
+    if (node.namespaceURI !== 'http://www.w3.org/1999/xhtml' && tag !== 'a')
+      for (const name of ['href', 'xlink:href']) {
+        const value = node.getAttribute(name);
+        if (value !== null && !value.trim().startsWith('#')) node.removeAttribute(name);
+      }
+    if (MEDIA.has(tag)) {
+      const src = node.getAttribute('src');
+      node.removeAttribute('src');
+      node.removeAttribute('srcset');
+      if (src !== null && isWebAddress(src)) node.setAttribute(MEDIA_SRC, src);
+    }
     if (tag === 'audio' || tag === 'video') {
+      // A poster is a picture from the feed's host: it would tell who opened the article.
+      node.removeAttribute('poster');
       node.setAttribute('controls', '');
-      node.setAttribute('preload', 'metadata');
+      node.setAttribute('preload', 'none');
     }
     if (tag === 'a') node.setAttribute('rel', 'noopener noreferrer nofollow');
   });
@@ -129,6 +151,24 @@ function instance(): Purifier {
 /** The content of an item, safe to place in the page. */
 export function sanitizeArticleHtml(html: string): string {
   return instance().sanitize(html, config) as string;
+}
+
+/**
+ * Gives a media element of the content (and its sources) the addresses kept aside, so it loads
+ * only once the user plays it. Returns false when there was nothing to arm.
+ */
+export function armMedia(media: HTMLMediaElement): boolean {
+  const parts = [media, ...media.querySelectorAll('source, track')];
+  let armed = false;
+  for (const el of parts) {
+    const src = el.getAttribute(MEDIA_SRC);
+    if (src === null) continue;
+    el.removeAttribute(MEDIA_SRC);
+    el.setAttribute('src', src);
+    armed = true;
+  }
+  if (armed) media.load();
+  return armed;
 }
 
 /** The element a "#name" link points at inside the rendered content, if any. */
@@ -144,4 +184,31 @@ export function anchorTarget(container: Element, href: string): Element | null {
   return container.querySelector(
     `#${escaped}, [name="${ANCHOR_PREFIX}${name.replace(/["\\]/g, '\\$&')}"]`,
   );
+}
+
+/** Content up to this many characters is placed in one go; longer content is placed in slices. */
+export const HTML_SLICE = 8 * 1024;
+
+/**
+ * Cuts long HTML into pieces of about `size` characters, each ending after a closing tag of a
+ * block (or at a tag, or at worst anywhere), so each can be sanitised and placed in a task of its
+ * own. Each piece is sanitised on its own, so a cut inside an element costs layout, never safety.
+ */
+export function htmlSlices(html: string, size = HTML_SLICE): string[] {
+  const slices: string[] = [];
+  const blockEnd = /<\/(?:p|div|section|article|li|ul|ol|table|tr|h[1-6]|pre|figure|dl)\s*>/gi;
+  let at = 0;
+  while (html.length - at > size) {
+    blockEnd.lastIndex = at + size;
+    const m = blockEnd.exec(html);
+    let cut = m && m.index < at + 2 * size ? m.index + m[0].length : -1;
+    if (cut < 0) {
+      const tag = html.indexOf('<', at + size);
+      cut = tag >= 0 && tag < at + 2 * size ? tag : at + size;
+    }
+    slices.push(html.slice(at, cut));
+    at = cut;
+  }
+  slices.push(html.slice(at));
+  return slices;
 }

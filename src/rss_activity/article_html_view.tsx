@@ -1,28 +1,80 @@
 import { Box } from '@mui/material';
-import { useMemo, type MouseEvent } from 'react';
-import { anchorTarget, sanitizeArticleHtml } from './article_html';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { anchorTarget, armMedia, htmlSlices, sanitizeArticleHtml } from './article_html';
+import { yieldToPage } from './feed_parts_reader';
+
+function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
+  const link = (e.target as Element | null)?.closest?.('a') ?? null;
+  return link && e.currentTarget.contains(link) ? link : null;
+}
+
+/** Media of the content load only once the user reaches for them. */
+function onMediaTouched(event: Event): void {
+  const media = (event.target as Element | null)?.closest?.('audio, video');
+  if (!(media instanceof HTMLMediaElement)) return;
+  if (armMedia(media) && event.type === 'play') void media.play().catch(() => {});
+}
+const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
 
 /**
- * An item's content rendered as HTML after sanitising. Taps on links do nothing (the page never
- * navigates the app away), except "#" anchors, which scroll to their target in the content.
+ * An item's content rendered as HTML after sanitising. Links do nothing for any button or key
+ * (the page never navigates the app away or opens another), except "#" anchors, which scroll to
+ * their target in the content. Long content is placed slice by slice, so no task runs long.
  */
 export function ArticleHtmlView({ html }: { html: string }) {
-  const safe = useMemo(() => ({ __html: sanitizeArticleHtml(html) }), [html]);
+  const ref = useRef<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const slices = htmlSlices(html);
+    box.innerHTML = sanitizeArticleHtml(slices[0]!);
+    let stopped = false;
+    void (async () => {
+      for (const slice of slices.slice(1)) {
+        await yieldToPage();
+        if (stopped) return;
+        const part = document.createElement('div');
+        part.innerHTML = sanitizeArticleHtml(slice);
+        box.append(part);
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [html]);
+
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    for (const type of MEDIA_EVENTS) box.addEventListener(type, onMediaTouched, true);
+    return () => {
+      for (const type of MEDIA_EVENTS) box.removeEventListener(type, onMediaTouched, true);
+    };
+  }, []);
+
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = (e.target as Element).closest?.('a');
-    if (!link || !e.currentTarget.contains(link)) return;
+    const link = linkOf(e);
+    if (!link) return;
     e.preventDefault();
     const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
-    if (href.startsWith('#'))
+    if (href.startsWith('#') && !e.ctrlKey && !e.metaKey && !e.shiftKey)
       anchorTarget(e.currentTarget, href)?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+  };
+  const stopLink = (e: MouseEvent<HTMLDivElement>) => {
+    if (linkOf(e)) e.preventDefault();
   };
   return (
     <Box
       component="div"
+      ref={ref}
       data-testid="article-html"
       onClick={onClick}
+      // The middle button opens links in a new tab without a click; dragging drops them on the tab bar.
+      onAuxClick={stopLink}
+      onMouseDown={(e) => e.button === 1 && stopLink(e)}
+      onDragStart={stopLink}
       onSubmit={(e) => e.preventDefault()}
-      dangerouslySetInnerHTML={safe}
       sx={{
         // Whatever the content holds paints inside this box only.
         contain: 'content',

@@ -5,12 +5,16 @@ import {
   type AtomEntryParts,
   type RssItemParts,
 } from './feed_reading';
+import { FEED_READ_TIMEOUT_MS, FeedLimitError, feedLimitMessages } from './feed_limits';
 import { XmlSyntaxError } from './xml_reader';
 
-/** Reads feed text into item parts, on this thread or in the feed worker. */
+/**
+ * Reads feed text into item parts, on this thread or in the feed worker. A read given a signal
+ * is abandoned when it aborts (the worker reader then stops the work itself).
+ */
 export interface FeedPartsReader {
-  rss(text: string): Promise<RssItemParts[]>;
-  atom(text: string): Promise<AtomEntryParts[]>;
+  rss(text: string, signal?: AbortSignal): Promise<RssItemParts[]>;
+  atom(text: string, signal?: AbortSignal): Promise<AtomEntryParts[]>;
 }
 
 export interface FeedWorkerRequest {
@@ -31,30 +35,59 @@ export const inThreadPartsReader: FeedPartsReader = {
 function rebuildError(name: string, message: string): Error {
   if (name === 'FeedFormatError') return new FeedFormatError(message);
   if (name === 'XmlSyntaxError') return new XmlSyntaxError(message);
+  if (name === 'FeedLimitError') return new FeedLimitError(message);
   return new Error(message);
+}
+
+interface Job {
+  readonly id: number;
+  readonly kind: 'rss' | 'atom';
+  readonly text: string;
+  readonly resolve: (parts: never) => void;
+  readonly reject: (error: unknown) => void;
+  readonly cleanUp: () => void;
+  /** (Re)starts the read's time limit. */
+  readonly arm: () => void;
 }
 
 let shared: FeedPartsReader | null = null;
 
-/** One worker for the whole app; where workers are missing or fail to start, reading stays on this thread. */
-export function workerPartsReader(): FeedPartsReader {
+/**
+ * One worker for the whole app; where workers are missing or fail to start, reading stays on
+ * this thread. A read that passes `timeoutMs` fails with a FeedLimitError, and a read abandoned
+ * by its caller stops too: in both cases the worker is ended, since a read cannot be stopped
+ * midway, and a new one takes the reads that waited behind it.
+ */
+export function workerPartsReader(
+  timeoutMs = FEED_READ_TIMEOUT_MS,
+  makeWorker: () => Worker = () =>
+    new Worker(new URL('./feed_worker.ts', import.meta.url), { type: 'module' }),
+): FeedPartsReader {
   if (shared) return shared;
   if (typeof Worker === 'undefined') return (shared = inThreadPartsReader);
+  return (shared = createWorkerPartsReader(timeoutMs, makeWorker));
+}
+
+export function createWorkerPartsReader(
+  timeoutMs: number,
+  makeWorker: () => Worker,
+): FeedPartsReader {
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 1;
-  const pending = new Map<
-    number,
-    { resolve: (p: never) => void; reject: (e: Error) => void; kind: 'rss' | 'atom'; text: string }
-  >();
+  const pending = new Map<number, Job>();
+
+  const post = (w: Worker, job: Job) =>
+    w.postMessage({ id: job.id, kind: job.kind, text: job.text } satisfies FeedWorkerRequest);
 
   const start = (): Worker => {
-    const w = new Worker(new URL('./feed_worker.ts', import.meta.url), { type: 'module' });
+    const w = makeWorker();
     w.onmessage = (event: MessageEvent<FeedWorkerResponse>) => {
       const a = event.data;
       const job = pending.get(a.id);
       if (!job) return;
       pending.delete(a.id);
+      job.cleanUp();
       if (a.ok) job.resolve(a.parts as never);
       else job.reject(rebuildError(a.name, a.message));
     };
@@ -66,23 +99,66 @@ export function workerPartsReader(): FeedPartsReader {
       worker = null;
       for (const [id, job] of pending) {
         pending.delete(id);
+        job.cleanUp();
         inThreadPartsReader[job.kind](job.text).then(job.resolve as never, job.reject);
       }
     };
     return w;
   };
 
-  const run = <P>(kind: 'rss' | 'atom', text: string): Promise<P> => {
+  /** Ends the worker under `job` and hands the reads that waited behind it to a new one. */
+  const abandon = (job: Job, error: unknown) => {
+    if (!pending.delete(job.id)) return;
+    job.cleanUp();
+    job.reject(error);
+    worker?.terminate();
+    worker = null;
+    if (pending.size === 0) return;
+    worker = start();
+    // The reads that waited behind it start afresh, with their full time.
+    for (const waiting of pending.values()) {
+      waiting.arm();
+      post(worker, waiting);
+    }
+  };
+
+  const run = <P>(kind: 'rss' | 'atom', text: string, signal?: AbortSignal): Promise<P> => {
     if (broken) return inThreadPartsReader[kind](text) as Promise<P>;
+    if (signal?.aborted) return Promise.reject(signal.reason as Error);
     worker ??= start();
     const id = nextId++;
     return new Promise<P>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as never, reject, kind, text });
-      worker!.postMessage({ id, kind, text } satisfies FeedWorkerRequest);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const job: Job = {
+        id,
+        kind,
+        text,
+        resolve: resolve as never,
+        reject,
+        cleanUp: () => {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', onAbort);
+        },
+        arm: () => {
+          clearTimeout(timer);
+          timer = setTimeout(
+            () => abandon(job, new FeedLimitError(feedLimitMessages.time)),
+            timeoutMs,
+          );
+        },
+      };
+      const onAbort = () => abandon(job, signal!.reason);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      pending.set(id, job);
+      job.arm();
+      post(worker!, job);
     });
   };
 
-  return (shared = { rss: (text) => run('rss', text), atom: (text) => run('atom', text) });
+  return {
+    rss: (text, signal) => run('rss', text, signal),
+    atom: (text, signal) => run('atom', text, signal),
+  };
 }
 
 /** Gives the page a chance to draw and take input between slices of a long job. */

@@ -1,5 +1,6 @@
 // The XML side of reading a feed: from document text to the raw parts of each item. Uses no
 // DOM, so it runs in the feed worker as well as on the page and in tests.
+import { boundedField } from './feed_limits';
 import { childElements, readXml, textContent, type XmlElement, type XmlNode } from './xml_reader';
 
 /** A feed that cannot be read; the message is one of the fixed texts of the reader. */
@@ -86,7 +87,7 @@ function first(parent: XmlElement, test: Test): XmlElement | null {
 
 function textOf(parent: XmlElement, test: Test): string | null {
   const e = first(parent, test);
-  return e ? textContent(e) : null;
+  return boundedField(e ? textContent(e) : null);
 }
 
 function firstText(parent: XmlElement, tests: readonly Test[]): string | null {
@@ -137,8 +138,8 @@ export function readRssParts(text: string): RssItemParts[] {
       content: textOf(item, inNs(NS.content, 'encoded')),
       mediaUrls: childElements(item)
         .filter(inNs(NS.media, 'content'))
-        .map((m) => m.attributes.get('url') ?? null),
-      itunesImage: first(item, itunes('image'))?.attributes.get('href') ?? null,
+        .map((m) => boundedField(m.attributes.get('url') ?? null)),
+      itunesImage: boundedField(first(item, itunes('image'))?.attributes.get('href') ?? null),
     }));
 }
 
@@ -187,9 +188,9 @@ function atomText(e: XmlElement | null): AtomText | null {
     const div = elements.length === 1 && elements[0]!.localName === 'div' ? elements[0]! : null;
     const out: string[] = [];
     writeHtml(div ? div.children : e.children, out);
-    return { type: 'xhtml', value: out.join('') };
+    return { type: 'xhtml', value: boundedField(out.join('')) };
   }
-  const value = textContent(e);
+  const value = boundedField(textContent(e));
   if (type === 'html' || type === 'text/html' || mode === 'escaped') return { type: 'html', value };
   return { type: 'text', value };
 }
@@ -209,7 +210,7 @@ export function readAtomParts(text: string): AtomEntryParts[] {
         links: childElements(entry)
           .filter(named('link'))
           .map((l) => ({
-            href: l.attributes.get('href') ?? null,
+            href: boundedField(l.attributes.get('href') ?? null),
             rel: (l.attributes.get('rel') ?? 'alternate').trim().toLowerCase(),
           })),
         date: firstText(entry, ATOM_DATES),

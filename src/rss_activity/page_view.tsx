@@ -1,8 +1,17 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** The pages in the document at one time: the settled page and its neighbours. */
+const WINDOW = 3;
+
+/** The first index of the pages kept in the document while `page` is the settled one. */
+export function windowStart(page: number, count: number): number {
+  return Math.max(0, Math.min(page - 1, count - WINDOW));
+}
 
 /**
  * A horizontally swiping view of full-size pages that starts at `initialPage` and keeps its page
- * when resized. Only the shown page and its neighbours are built, so long lists stay cheap.
+ * when resized. Only the settled page and its neighbours are in the document, whatever the
+ * count: when a swipe settles, the window moves along and the scroll position follows it.
  */
 export function PageView({
   count,
@@ -16,47 +25,81 @@ export function PageView({
   label?: string;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [page, setPage] = useState(initialPage);
+  // `settled` places the window; `shown` follows the scroll, so the window never moves mid-swipe.
+  const [settled, setSettled] = useState(initialPage);
+  const [shown, setShown] = useState(initialPage);
   const [width, setWidth] = useState(0);
-  const pageRef = useRef(initialPage);
+  const shownRef = useRef(initialPage);
+  const start = windowStart(settled, count);
+  const startRef = useRef(start);
+  startRef.current = start;
 
-  const scrollTo = useCallback((index: number, el: HTMLDivElement) => {
+  const place = useCallback((el: HTMLDivElement, index: number) => {
     const rtl = getComputedStyle(el).direction === 'rtl';
-    el.scrollLeft = (rtl ? -1 : 1) * index * el.clientWidth;
+    el.scrollLeft = (rtl ? -1 : 1) * (index - startRef.current) * el.clientWidth;
   }, []);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     setWidth(el.clientWidth);
-    scrollTo(pageRef.current, el);
     const observer = new ResizeObserver(() => {
       setWidth(el.clientWidth);
-      scrollTo(pageRef.current, el);
+      place(el, shownRef.current);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [scrollTo]);
+  }, [place]);
+
+  // The window moved (or the page first got its width): keep the settled page in view.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && width > 0) place(el, settled);
+  }, [place, settled, start, width]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      setSettled(shownRef.current);
+    };
+    // Where scrollend is missing, a pause in scrolling stands for it.
+    const onScroll = () => {
+      clearTimeout(timer);
+      if (!('onscrollend' in window)) timer = setTimeout(settle, 150);
+    };
+    el.addEventListener('scrollend', settle);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
 
   const onScroll = () => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.min(
       count - 1,
-      Math.max(0, Math.round(Math.abs(el.scrollLeft) / el.clientWidth)),
+      Math.max(0, startRef.current + Math.round(Math.abs(el.scrollLeft) / el.clientWidth)),
     );
-    if (index !== pageRef.current) {
-      pageRef.current = index;
-      setPage(index);
+    if (index !== shownRef.current) {
+      shownRef.current = index;
+      setShown(index);
     }
   };
 
+  const indices: number[] = [];
+  for (let i = start; i < Math.min(count, start + WINDOW); i++) indices.push(i);
   return (
     <div
       ref={ref}
       onScroll={onScroll}
       aria-label={label}
-      data-page={page}
+      data-page={shown}
       style={{
         height: '100%',
         display: 'flex',
@@ -67,11 +110,13 @@ export function PageView({
         overscrollBehaviorX: 'contain',
       }}
     >
-      {Array.from({ length: count }, (_, i) => (
+      {indices.map((i) => (
         <section
           key={i}
-          aria-hidden={i === page ? undefined : true}
-          inert={i === page ? undefined : true}
+          aria-hidden={i === shown ? undefined : true}
+          inert={i === shown ? undefined : true}
+          aria-roledescription="page"
+          aria-label={`${i + 1} of ${count}`}
           style={{
             flex: '0 0 100%',
             width: '100%',
@@ -81,7 +126,7 @@ export function PageView({
             overflow: 'hidden',
           }}
         >
-          {width > 0 && Math.abs(i - page) <= 1 ? buildPage(i, width) : null}
+          {width > 0 ? buildPage(i, width) : null}
         </section>
       ))}
     </div>

@@ -18,16 +18,41 @@ import type { RssState } from './rss_state';
 import { useActivityTheme } from './rss_theme';
 
 const OVERSCAN = 3;
+/**
+ * The tallest list laid out, well under what the browser lays out at all (33,554,428 px). A
+ * longer list is scrolled through in proportion, so every item stays reachable.
+ */
+export const MAX_LIST_HEIGHT = 12_000_000;
+
+/** Which cards to draw and where, for a list scrolled to `top` in a view `height` high. */
+export function cardWindow(count: number, top: number, height: number) {
+  const full = count * RSS_CARD_HEIGHT;
+  const laidOut = Math.min(full, MAX_LIST_HEIGHT);
+  const range = laidOut - height;
+  // Where in the full list the view's top is; equal to `top` for lists that fit.
+  const virtualTop = full > laidOut && range > 0 ? (top / range) * (full - height) : top;
+  const first = Math.max(0, Math.floor(virtualTop / RSS_CARD_HEIGHT) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((virtualTop + height) / RSS_CARD_HEIGHT) + OVERSCAN);
+  return { first, last, laidOut, offset: top - virtualTop };
+}
+
+const EMPTY_TEXTS = {
+  offline:
+    'The news could not be downloaded, and none is saved on this device yet. Pull down to refresh.',
+  empty: 'There is no news in this feed yet. Pull down to refresh.',
+};
 
 /** The cards, drawn only near the visible part so a feed of thousands of items scrolls as lightly as ten. */
 function RssCardList({
   model,
   items,
   refresh,
+  emptyText,
 }: {
   model: RssModel;
   items: readonly ItemModel[];
   refresh: () => Promise<void>;
+  emptyText?: string | undefined;
 }) {
   const theme = useActivityTheme(model);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
@@ -44,11 +69,7 @@ function RssCardList({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const first = Math.max(0, Math.floor(view.top / RSS_CARD_HEIGHT) - OVERSCAN);
-  const last = Math.min(
-    items.length,
-    Math.ceil((view.top + view.height) / RSS_CARD_HEIGHT) + OVERSCAN,
-  );
+  const { first, last, laidOut, offset } = cardWindow(items.length, view.top, view.height);
   return (
     <PullToRefresh
       onRefresh={refresh}
@@ -64,12 +85,29 @@ function RssCardList({
         role="feed"
         aria-label={model.title}
         aria-busy={false}
-        style={{ position: 'relative', height: items.length * RSS_CARD_HEIGHT }}
+        style={{ position: 'relative', height: laidOut }}
       >
+        {items.length === 0 && emptyText ? (
+          <p
+            role="status"
+            style={{
+              ...cssTextStyle(theme.textTheme.bodyLarge),
+              margin: 0,
+              padding: '48px 32px',
+              textAlign: 'center',
+            }}
+          >
+            {emptyText}
+          </p>
+        ) : null}
         {items.slice(first, last).map((item, k) => (
           <div
             key={first + k}
-            style={{ position: 'absolute', top: (first + k) * RSS_CARD_HEIGHT, left: 0, right: 0 }}
+            style={{
+              position: 'absolute',
+              top: (first + k) * RSS_CARD_HEIGHT + offset,
+              insetInline: 0,
+            }}
             aria-posinset={first + k + 1}
             aria-setsize={items.length}
           >
@@ -125,6 +163,14 @@ function RssStateView({
         );
       return <RssCardList model={model} items={state.items} refresh={refresh} />;
     case 'RssFirstPageLoaded':
+      return (
+        <RssCardList
+          model={model}
+          items={state.items}
+          refresh={refresh}
+          emptyText={state.offline ? EMPTY_TEXTS.offline : EMPTY_TEXTS.empty}
+        />
+      );
     case 'RssRefreshLoading':
       return <RssCardList model={model} items={state.items} refresh={refresh} />;
   }

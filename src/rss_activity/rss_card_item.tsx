@@ -11,6 +11,10 @@ import { ShareTextIconButton } from './share_text_icon_button';
 import { timeAgo } from './time_ago';
 
 export const RSS_CARD_HEIGHT = 300;
+/** A card shows at most five lines; laying out a whole huge field to show them costs a long task. */
+const CARD_TEXT_CHARS = 1000;
+const cardText = (text: string) =>
+  text.length > CARD_TEXT_CHARS ? text.slice(0, CARD_TEXT_CHARS) + '…' : text;
 
 const clamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
@@ -72,7 +76,7 @@ const _RssCardItemDescription = function RssCardItemDescription({
           }}
         >
           {/* The feed's texts keep their own direction inside a mirrored card. */}
-          <bdi>{item.description}</bdi>
+          <bdi>{cardText(item.description!)}</bdi>
         </p>
       ) : null}
       <div
@@ -132,13 +136,13 @@ export function RssCardItem({
   const { navigationController } = useServices();
   return (
     <article
-      aria-label={item.title ?? 'Feed item'}
+      aria-label={item.title ? cardText(item.title) : 'Feed item'}
       style={{ height: RSS_CARD_HEIGHT, boxSizing: 'border-box' }}
     >
       <RssCardBase model={model}>
         {/* The whole card is the tap target; the share button sits above it. */}
         <ButtonBase
-          aria-label={`Open ${item.title ?? 'item'}`}
+          aria-label={`Open ${item.title ? cardText(item.title) : 'item'}`}
           onClick={() => void ClickHandler(navigationController, navigator, model, item, items)}
           style={{ position: 'absolute', inset: 0, color: cssColor(theme.colorScheme.onSurface) }}
         />
@@ -166,7 +170,7 @@ export function RssCardItem({
                 ...clamp(3),
               }}
             >
-              <bdi>{item.title}</bdi>
+              <bdi>{cardText(item.title)}</bdi>
             </h2>
           ) : null}
           <_RssCardItemDescription model={model} item={item} />

@@ -3,7 +3,14 @@ import { HttpSocketError } from '../platform/http_client';
 import { DateTime } from './date_time';
 import { ItemModel } from './item_model';
 import { RssCubit } from './rss_cubit';
-import type { RssState } from './rss_state';
+import { FeedLimitError, feedLimitMessages } from './feed_limits';
+import {
+  RssFirstPageFailure,
+  RssFirstPageLoaded,
+  RssRefreshError,
+  rssFailureTexts,
+  type RssState,
+} from './rss_state';
 
 const day = (d: number) =>
   new ItemModel({ title: `day ${d}`, date: DateTime.utc(Date.UTC(2026, 11, d)) });
@@ -101,5 +108,65 @@ describe('RssCubit', () => {
     cubit.close();
     await loading;
     expect(states).toEqual(['RssFirstPageLoading']);
+  });
+});
+
+describe('RssCubit over a bad feed or a bad network', () => {
+  /** A repository that fails with `error` and keeps `kept` on the device. */
+  function failing(error: Error, kept: readonly ItemModel[]) {
+    let closed = false;
+    const cubit = new RssCubit(
+      {
+        fetchItems: async () => {
+          throw error;
+        },
+        readCache: async () => [...kept],
+        close: () => void (closed = true),
+      },
+      () => {},
+    );
+    return { cubit, closed: () => closed };
+  }
+
+  it.each([
+    ['a malformed feed', new Error('Rss parse Error'), rssFailureTexts.other.message],
+    ['a feed past a bound', new FeedLimitError(feedLimitMessages.bytes), feedLimitMessages.bytes],
+  ])('%s with a good kept list shows that list with the message', async (_, error, message) => {
+    const { cubit } = failing(error, [day(1), day(5)]);
+    await cubit.loadFirstPage();
+    expect(cubit.state).toEqual(RssRefreshError('Error', message, [day(5), day(1)]));
+  });
+
+  it('a bad feed with nothing kept is the failure panel, with the bound it passed', async () => {
+    const { cubit } = failing(new FeedLimitError(feedLimitMessages.field), []);
+    await cubit.loadFirstPage();
+    expect(cubit.state).toEqual(RssFirstPageFailure('Error', feedLimitMessages.field));
+  });
+
+  it('says whether an empty list came from the device because the network failed', async () => {
+    const answers = [
+      { items: [] as ItemModel[], fromCache: true },
+      { items: [], fromCache: false },
+    ];
+    const repository = {
+      servedFromCache: false,
+      fetchItems: async () => {
+        const a = answers.shift()!;
+        repository.servedFromCache = a.fromCache;
+        return a.items;
+      },
+    };
+    const cubit = new RssCubit(repository, () => {});
+    await cubit.loadFirstPage();
+    expect(cubit.state).toEqual(RssFirstPageLoaded([], true));
+    await cubit.refresh();
+    expect(cubit.state).toEqual(RssFirstPageLoaded([]));
+    expect(cubit.state).not.toHaveProperty('offline');
+  });
+
+  it('closing the screen abandons the download', () => {
+    const { cubit, closed } = failing(new Error('x'), []);
+    cubit.close();
+    expect(closed()).toBe(true);
   });
 });

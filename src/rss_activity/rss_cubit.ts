@@ -1,6 +1,7 @@
 import { Cubit } from '../builder_base/state/cubit';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import type { ItemModel } from './item_model';
+import { FeedLimitError } from './feed_limits';
 import { isNetworkFailure, type RssRepository } from './rss_repository';
 import {
   RssFirstPageFailure,
@@ -14,11 +15,17 @@ import {
 } from './rss_state';
 import { newestFirst } from './time_ago';
 
-function textsFor(error: unknown, debugPrint: DebugPrint) {
+function textsFor(error: unknown, debugPrint: DebugPrint): { title: string; message: string } {
   if (isNetworkFailure(error)) return rssFailureTexts.network;
   debugPrint(String(error));
+  // A feed past the reader's bounds says which bound it passed.
+  if (error instanceof FeedLimitError)
+    return { title: rssFailureTexts.other.title, message: error.message };
   return rssFailureTexts.other;
 }
+
+type Repository = Pick<RssRepository, 'fetchItems'> &
+  Partial<Pick<RssRepository, 'readCache' | 'close' | 'servedFromCache'>>;
 
 /** Loads and refreshes the feed of one RSS screen. */
 export class RssCubit extends Cubit<RssState> {
@@ -26,7 +33,7 @@ export class RssCubit extends Cubit<RssState> {
   items: readonly ItemModel[] = [];
 
   constructor(
-    readonly repository: Pick<RssRepository, 'fetchItems'>,
+    readonly repository: Repository,
     private readonly debugPrint: DebugPrint,
   ) {
     super(RssFirstPageInitial());
@@ -35,11 +42,13 @@ export class RssCubit extends Cubit<RssState> {
   async loadFirstPage(): Promise<void> {
     this.emit(RssFirstPageLoading());
     try {
-      this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
-      this.emit(RssFirstPageLoaded(this.items));
+      await this.loaded();
     } catch (error) {
       const t = textsFor(error, this.debugPrint);
-      this.emit(RssFirstPageFailure(t.title, t.message));
+      const kept = await this.keptItems(this.items);
+      // With a good list on the device, a bad feed is a message over that list, not a wall.
+      if (kept.length > 0) this.emit(RssRefreshError(t.title, t.message, kept));
+      else this.emit(RssFirstPageFailure(t.title, t.message));
     }
   }
 
@@ -47,11 +56,31 @@ export class RssCubit extends Cubit<RssState> {
     const shown = this.items;
     this.emit(RssRefreshLoading(shown));
     try {
-      this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
-      this.emit(RssFirstPageLoaded(this.items));
+      await this.loaded();
     } catch (error) {
       const t = textsFor(error, this.debugPrint);
-      this.emit(RssRefreshError(t.title, t.message, shown));
+      this.emit(RssRefreshError(t.title, t.message, await this.keptItems(shown)));
     }
+  }
+
+  override close(): void {
+    this.repository.close?.();
+    super.close();
+  }
+
+  private async loaded(): Promise<void> {
+    this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
+    this.emit(RssFirstPageLoaded(this.items, this.repository.servedFromCache === true));
+  }
+
+  /** The items to keep showing after a failure: those shown, else the list kept on the device. */
+  private async keptItems(shown: readonly ItemModel[]): Promise<readonly ItemModel[]> {
+    if (shown.length > 0 || !this.repository.readCache) return shown;
+    try {
+      this.items = [...(await this.repository.readCache())].sort(newestFirst);
+    } catch {
+      return shown;
+    }
+    return this.items;
   }
 }

@@ -8,6 +8,7 @@ import { devServicesData, feedFixtureBytes } from '../test/feed_fixtures';
 import { fakeHttp, memoryBoxStore, textResponse, type MemoryBoxStore } from '../test/fake_platform';
 import { rssModel } from '../test/models';
 import { DateTime } from './date_time';
+import { FeedLimitError, feedLimitMessages, MAX_FIELD_CHARS } from './feed_limits';
 import { inThreadPartsReader } from './feed_parts_reader';
 import { ItemModel } from './item_model';
 import { feedCacheKey, RSS_CACHE_BOX, RssRepository } from './rss_repository';
@@ -34,7 +35,11 @@ const cached = [
   }),
 ];
 
-function repository(feedUrl: string, http: HttpClient = createFetchHttpClient()) {
+function repository(
+  feedUrl: string,
+  http: HttpClient = createFetchHttpClient(),
+  limits: { downloadTimeoutMs?: number; maxFeedBytes?: number } = {},
+) {
   return new RssRepository(rssModel(feedUrl), {
     http,
     boxes,
@@ -42,6 +47,7 @@ function repository(feedUrl: string, http: HttpClient = createFetchHttpClient())
     reader: inThreadPartsReader,
     pause: null,
     debugPrint: () => {},
+    ...limits,
   });
 }
 
@@ -98,6 +104,54 @@ describe('RssRepository.fetchItems over HTTP', () => {
     expect(await repository(url).fetchItems()).toEqual([]);
     await withCache(url);
     expect(await repository(url).fetchItems()).toEqual(cached);
+  });
+});
+
+describe('RssRepository bounds', () => {
+  const long = 'x'.repeat(MAX_FIELD_CHARS + 1);
+  const feed = (item: string) =>
+    `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel><item><title>Good</title></item><item>${item}</item></channel></rss>`;
+
+  it('a stalled answer runs out of time and is answered like no network', async () => {
+    const url = served('fixtures/rdf.xml?delay=60000');
+    await withCache(url);
+    const repo = repository(url, createFetchHttpClient(), { downloadTimeoutMs: 150 });
+    expect(await repo.fetchItems()).toEqual(cached);
+    expect(repo.servedFromCache).toBe(true);
+  });
+
+  it('an answer past the byte limit is refused with its message, the cache kept', async () => {
+    const url = served('blog.aurorawalls.example/feed.xml');
+    await withCache(url);
+    await expect(
+      repository(url, createFetchHttpClient(), { maxFeedBytes: 1000 }).fetchItems(),
+    ).rejects.toThrow(new FeedLimitError(feedLimitMessages.bytes));
+    expect(await repository(url).readCache()).toEqual(cached);
+  });
+
+  it.each([
+    ['title', `<title>${long}</title>`],
+    ['description', `<description>${long}</description>`],
+    [
+      'content',
+      `<content:encoded xmlns:content="http://purl.org/rss/1.0/modules/content/">${long}</content:encoded>`,
+    ],
+    ['picture address', `<media:content url="${long}"/>`],
+  ])('an item whose %s passes the field limit fails the feed with its message', async (_, item) => {
+    const url = 'https://blog.aurorawalls.example/feed.xml';
+    await withCache(url);
+    const http = fakeHttp(() => textResponse(url, feed(item)));
+    await expect(repository(url, http).fetchItems()).rejects.toThrow(
+      new FeedLimitError(feedLimitMessages.field),
+    );
+    expect(await repository(url).readCache()).toEqual(cached);
+  });
+
+  it('a field just at the limit is read', async () => {
+    const url = 'https://blog.aurorawalls.example/feed.xml';
+    const http = fakeHttp(() => textResponse(url, feed(`<title>${long.slice(1)}</title>`)));
+    const items = await repository(url, http).fetchItems();
+    expect(items[1]!.title).toHaveLength(MAX_FIELD_CHARS);
   });
 });
 

@@ -1,8 +1,20 @@
 import type { BoxStore, LazyBox } from '../platform/box_store';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { DebugPrint } from '../builder_base/services/app_services';
-import { HttpSocketError, HttpTimeoutError, type HttpClient } from '../platform/http_client';
+import {
+  HttpBodyTooLargeError,
+  HttpSocketError,
+  HttpTimeoutError,
+  type HttpClient,
+} from '../platform/http_client';
 import { decodeFeedBytes } from './feed_encoding';
+import {
+  FEED_DOWNLOAD_TIMEOUT_MS,
+  FeedLimitError,
+  feedLimitMessages,
+  feedLimitOf,
+  MAX_FEED_BYTES,
+} from './feed_limits';
 import {
   buildAtomItems,
   buildRssItems,
@@ -26,6 +38,10 @@ export interface RssRepositoryDeps {
   readonly reader?: FeedPartsReader;
   /** Pause between slices of item building; null builds in one go. */
   readonly pause?: (() => Promise<void>) | null;
+  /** Time for the whole feed answer; the app's is FEED_DOWNLOAD_TIMEOUT_MS. */
+  readonly downloadTimeoutMs?: number;
+  /** The most bytes of feed read; the app's is MAX_FEED_BYTES. */
+  readonly maxFeedBytes?: number;
 }
 
 /** Base64 (standard alphabet, padded) of the UTF-8 bytes of the feed address. */
@@ -61,6 +77,9 @@ export class RssRepository {
   items: readonly ItemModel[] = [];
   private readonly reader: FeedPartsReader;
   private readonly pause: (() => Promise<void>) | null;
+  /** True when the last fetch answered the cached list because the network failed. */
+  servedFromCache = false;
+  private readonly closed = new AbortController();
 
   constructor(
     readonly model: RssModel,
@@ -74,8 +93,13 @@ export class RssRepository {
 
   async fetchItems(): Promise<ItemModel[]> {
     let body = '';
+    this.servedFromCache = false;
     try {
-      const response = await this.deps.http.get(this.model.feedUrl);
+      const response = await this.deps.http.get(this.model.feedUrl, {
+        timeoutMs: this.deps.downloadTimeoutMs ?? FEED_DOWNLOAD_TIMEOUT_MS,
+        maxBytes: this.deps.maxFeedBytes ?? MAX_FEED_BYTES,
+        signal: this.closed.signal,
+      });
       // The status is not looked at: an error page is read like any other body, and fails as a feed.
       body = decodeFeedBytes(response.body, response.contentType);
       const items = await this.parseRssItems(body);
@@ -83,23 +107,43 @@ export class RssRepository {
       await this.pause?.();
       return await this.writeCache(items);
     } catch (error) {
-      if (isNetworkFailure(error)) return this.readCache();
+      if (isNetworkFailure(error)) {
+        this.servedFromCache = true;
+        return this.readCache();
+      }
+      if (error instanceof HttpBodyTooLargeError)
+        throw new FeedLimitError(feedLimitMessages.bytes, { cause: error });
+      // A feed past a bound is refused as it is; reading it as Atom would only hide why.
+      const limit = feedLimitOf(error);
+      if (limit) throw limit;
+      if (this.closed.signal.aborted) throw error;
       // Bytes that are no text, and a document that is RSS but broken, say so; only a
       // document that is not RSS is read as Atom.
       if (!isNotRss(error)) throw rssFailure(error);
-      const items = await this.parseAtomItems(body);
+      const items = await this.parseAtomItems(body).catch((atomError: unknown) => {
+        throw feedLimitOf(atomError) ?? atomError;
+      });
       this.items = items;
       await this.pause?.();
       return await this.writeCache(items);
     }
   }
 
+  /** Abandons the download or read under way (its screen closed). */
+  close(): void {
+    this.closed.abort(new DOMException('The feed screen closed', 'AbortError'));
+  }
+
   parseRssItems(text: string): Promise<ItemModel[]> {
-    return buildRssItems(() => this.reader.rss(text), rssItemToModel, { pause: this.pause });
+    return buildRssItems(() => this.reader.rss(text, this.closed.signal), rssItemToModel, {
+      pause: this.pause,
+    });
   }
 
   parseAtomItems(text: string): Promise<ItemModel[]> {
-    return buildAtomItems(() => this.reader.atom(text), { pause: this.pause });
+    return buildAtomItems(() => this.reader.atom(text, this.closed.signal), {
+      pause: this.pause,
+    });
   }
 
   async openCache(): Promise<LazyBox> {

@@ -3,7 +3,12 @@ import type { ItemModel } from './item_model';
 export type RssState =
   | { readonly type: 'RssFirstPageInitial' }
   | { readonly type: 'RssFirstPageLoading' }
-  | { readonly type: 'RssFirstPageLoaded'; readonly items: readonly ItemModel[] }
+  | {
+      readonly type: 'RssFirstPageLoaded';
+      readonly items: readonly ItemModel[];
+      /** Set when the network failed and these are the items kept on the device (maybe none). */
+      readonly offline?: true;
+    }
   | { readonly type: 'RssFirstPageFailure'; readonly title: string; readonly message: string }
   | { readonly type: 'RssRefreshLoading'; readonly items: readonly ItemModel[] }
   | {
@@ -15,10 +20,8 @@ export type RssState =
 
 export const RssFirstPageInitial = (): RssState => ({ type: 'RssFirstPageInitial' });
 export const RssFirstPageLoading = (): RssState => ({ type: 'RssFirstPageLoading' });
-export const RssFirstPageLoaded = (items: readonly ItemModel[]): RssState => ({
-  type: 'RssFirstPageLoaded',
-  items,
-});
+export const RssFirstPageLoaded = (items: readonly ItemModel[], offline = false): RssState =>
+  offline ? { type: 'RssFirstPageLoaded', items, offline } : { type: 'RssFirstPageLoaded', items };
 export const RssFirstPageFailure = (title: string, message: string): RssState => ({
   type: 'RssFirstPageFailure',
   title,

@@ -3,6 +3,7 @@ import './crop_view.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import ReactCrop, { type PixelCrop } from 'react-image-crop';
 import { cssColor } from '../../builder_base/models/color';
+import { safePictureBlob } from '../../gallery_utilities/safe_picture';
 import { useScreenSize } from '../../gallery_utilities/use_screen_size';
 import type { ImageSource } from '../../content_source/photo';
 import { usePhotoPageScope } from '../photo_page_scope';
@@ -49,21 +50,23 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
 
   // Nothing is shown until the picture has decoded.
   useEffect(() => {
-    const src = URL.createObjectURL(bytes);
+    let src: string | null = null;
     let live = true;
     const img = new Image();
-    img.src = src;
-    img
-      .decode()
-      .then(
-        () =>
-          live &&
-          setPicture({ src, natural: { width: img.naturalWidth, height: img.naturalHeight } }),
-      )
+    safePictureBlob(bytes)
+      .then((safe) => {
+        if (!live) return;
+        src = URL.createObjectURL(safe);
+        img.src = src;
+        return img.decode().then(() => {
+          if (live && src)
+            setPicture({ src, natural: { width: img.naturalWidth, height: img.naturalHeight } });
+        });
+      })
       .catch(() => live && setPicture(null));
     return () => {
       live = false;
-      URL.revokeObjectURL(src);
+      if (src) URL.revokeObjectURL(src);
     };
   }, [bytes]);
 

@@ -1,5 +1,6 @@
 import type { SlideData } from 'photoswipe';
 import type { Photo } from '../../content_source/photo';
+import { safePictureBlob } from '../../gallery_utilities/safe_picture';
 
 /** A picture ready to show: an object URL of its bytes and its pixel size. */
 export interface ReadyPicture {
@@ -132,7 +133,7 @@ export class PhotoSlides {
     const stale = () => this.disposed || this.entries.get(index) !== entry;
     let src: string | null = null;
     try {
-      const blob = await this.source.load(photo, abort.signal);
+      const blob = await safePictureBlob(await this.source.load(photo, abort.signal));
       if (stale()) return;
       src = URL.createObjectURL(blob);
       const size = await this.source.decode(src);
