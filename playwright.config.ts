@@ -109,6 +109,8 @@ export default defineConfig({
         APP: 'trails',
         PORT: process.env.E2E_SECOND_APP_PORT!,
         DEV_SERVICES_PORT: process.env.E2E_SECOND_SERVICES_PORT!,
+        // Its production test plays Firebase Storage with these services, for the production site.
+        DEV_SERVICES_ORIGINS: `http://127.0.0.1:${process.env.E2E_SECOND_PRODUCTION_PORT}`,
       },
       reuseExistingServer: false,
       timeout: 180_000,

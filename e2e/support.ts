@@ -34,7 +34,7 @@ export const test = base.extend<{ pageErrorGuard: void }>({
 });
 
 export const expect = baseExpect;
-export type { BrowserContext, Locator, Page } from '@playwright/test';
+export type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT}`;
 
