@@ -188,6 +188,25 @@ describe('ActivityTagsSearchRepository', () => {
     await expect(repo.search('sea')).rejects.toThrow('chunk failed');
   });
 
+  it('keeps its keys between queries, and answers each list of activities with its own', async () => {
+    const seen: (readonly string[])[] = [];
+    const matcher = () =>
+      Promise.resolve((query: string, keys: readonly string[]) => {
+        seen.push(keys);
+        return matchTags(query, keys);
+      });
+    const sea = [taggedActivity('Sea', ['sea']), taggedActivity('Sky', ['sky'])];
+    const land = [taggedActivity('Sand', ['sea sand'])];
+    const first = new ActivityTagsSearchRepository(sea, matcher);
+    expect(await titles(first, 's')).toEqual(['Sea', 'Sky']);
+    expect(await titles(new ActivityTagsSearchRepository(sea, matcher), 'sk')).toEqual(['Sky']);
+    expect(await titles(new ActivityTagsSearchRepository(land, matcher), 'sea')).toEqual(['Sand']);
+    expect(await titles(first, 'sea')).toEqual(['Sea']);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]).toEqual(['sea sand']);
+    expect(seen[3]).toBe(seen[0]);
+  });
+
   it('finds activity 3 of this app by its first tag', async () => {
     const { appConfiguration } = await import('../../../app_config');
     const repo = new ActivityTagsSearchRepository(appConfiguration.activityList());

@@ -33,14 +33,31 @@ export const fuseOptions: IFuseOptions<string> = Object.freeze({
  * words, any of which found literally in a key makes it match with score 0.5.
  */
 export const matchTags: TagsMatcher = (query, keys) => {
-  const texts = keys.map((k) => k.trim());
+  const { texts, fuse } = indexOf(keys);
   if (query.length > maxBitapQueryLength) return matchWords(query, texts);
   if (query.trim() === '') return matchEachKey(query, texts);
   // Fuse sorts stably: keys of equal score keep their order.
-  return new Fuse(texts, fuseOptions)
-    .search(query)
-    .map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
+  return fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
 };
+
+interface KeyIndex {
+  readonly texts: readonly string[];
+  readonly fuse: Fuse<string>;
+}
+
+// A caller that keeps its key list (the search repository does, per set of tags) types each
+// keystroke against the same index instead of building one over every key again.
+const indexes = new WeakMap<readonly string[], KeyIndex>();
+
+function indexOf(keys: readonly string[]): KeyIndex {
+  let index = indexes.get(keys);
+  if (!index) {
+    const texts = keys.map((k) => k.trim());
+    index = { texts, fuse: new Fuse(texts, fuseOptions) };
+    indexes.set(keys, index);
+  }
+  return index;
+}
 
 function matchWords(query: string, texts: readonly string[]): KeyMatch[] {
   // Empty words (from leading or trailing spaces) would be found in every key.
