@@ -1,5 +1,5 @@
 import { Button, CircularProgress, Dialog, DialogTitle, Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -12,7 +12,7 @@ import { debugPrint } from '../platform/debug_print';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
-import { repositoryFor } from './gallery_repository';
+import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
 import {
   GalleryConnectionRestored,
   GalleryNextPageError,
@@ -21,7 +21,9 @@ import {
 } from './gallery_state';
 import { GalleryView } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
+import type { Photo } from './photo';
 import { preloadPhotoPage } from './photo_page_route';
+import { ResolvePhotoAgainContext } from './unresolved_photo';
 
 function Centered({ children }: { children: React.ReactNode }) {
   return (
@@ -55,6 +57,14 @@ function GalleryBody({
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const [snack, setSnack] = useState<Snack | null>(null);
+  const repository = cubit.repository;
+  const resolveAgain = useMemo(
+    () =>
+      repository instanceof GalleryNetworkRepository
+        ? (photo: Photo) => repository.resolveAgain(photo)
+        : null,
+    [repository],
+  );
 
   useCubitListener(cubit, (s: GalleryState) => {
     if (s instanceof GalleryRefreshLoading) scrollController.jumpTo(0);
@@ -117,7 +127,7 @@ function GalleryBody({
 
   const close = (id: number) => setSnack((s) => (s?.id === id ? null : s));
   return (
-    <>
+    <ResolvePhotoAgainContext.Provider value={resolveAgain}>
       {body}
       {snack?.kind === 'error' ? (
         <Snackbar
@@ -162,7 +172,7 @@ function GalleryBody({
           }
         />
       ) : null}
-    </>
+    </ResolvePhotoAgainContext.Provider>
   );
 }
 
