@@ -69,6 +69,8 @@ export async function benchPageSite(entry: string): Promise<StaticSite & { reado
     target: 'es2022',
     minify: true,
     logLevel: 'error',
+    jsx: 'automatic',
+    loader: { '.css': 'empty', '.woff2': 'empty', '.woff': 'empty', '.png': 'empty' },
     define: { 'import.meta.env': '{"MODE":"production"}' },
   });
   writeFileSync(
