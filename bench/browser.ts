@@ -47,7 +47,10 @@ export async function phonePage(
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  // Functions handed to the page keep their names through the TypeScript loader's helper.
+  await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };

@@ -112,7 +112,7 @@ async function tasksDuring(
   page: Page,
   act: () => Promise<void>,
 ): Promise<TaskFigures> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', '__metadata'] });
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
   await act();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
@@ -146,6 +146,10 @@ async function tasksDuring(
 }
 
 const settle = (page: Page) => page.waitForTimeout(500);
+
+const progress = (line: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`  interaction: ${line}`);
+};
 
 async function openApp(page: Page, origin: string, query = ''): Promise<void> {
   const errors: Error[] = [];
@@ -234,7 +238,7 @@ const screenSteps: readonly Step[] = [
   [
     'open an asset gallery',
     async (page) => {
-      await (await dashboardCard(page, 'Gradient Dreams')).click();
+      await (await dashboardCard(page, 'Neon Geometry')).click();
       await page.getByRole('main', { name: 'Gallery page' }).waitFor();
     },
   ],
@@ -291,6 +295,8 @@ const screenSteps: readonly Step[] = [
       await page.goBack();
       await page.goBack();
       await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+      // The header scrolled away with the cards; its buttons come back at the top.
+      await page.locator('[data-scroll-key="dashboard"]').evaluate((e) => e.scrollTo(0, 0));
     },
   ],
   [
@@ -304,12 +310,21 @@ const screenSteps: readonly Step[] = [
     },
   ],
   [
-    'open About from the drawer',
+    'close the drawer',
     async (page) => {
-      await page
-        .getByRole('navigation', { name: 'Navigation menu' })
-        .getByRole('button', { name: 'About' })
-        .click();
+      await page.goBack();
+      await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'hidden' });
+    },
+  ],
+  [
+    // No tile leads there in this app; the route opens through the one navigation path.
+    'open About',
+    async (page) => {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __appDebug: { openActivity(r: string): void } }
+        ).__appDebug.openActivity('/about'),
+      );
       await page.getByRole('main', { name: 'About page' }).waitFor();
       await page.goBack();
       await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
@@ -336,18 +351,23 @@ async function screensRun(browser: Browser, origin: string) {
   });
   let first12 = 0;
   for (const [name, act] of screenSteps) {
+    progress(name);
     if (name === 'open an asset gallery') await armPictureClock(page, 12);
     figures[name] = await tasksDuring(browser, page, async () => {
       await act(page);
       await settle(page);
     });
     if (name === 'open an asset gallery')
-      first12 = await page.evaluate(
-        () => (window as unknown as { __picturesShown: Promise<number> }).__picturesShown,
+      first12 = await page.evaluate(() =>
+        Promise.race([
+          (window as unknown as { __picturesShown: Promise<number> }).__picturesShown,
+          new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 20_000)),
+        ]),
       );
   }
   const field = page.getByRole('textbox', { name: 'Search', includeHidden: true });
   const keys: TaskFigures[] = [];
+  progress('keystrokes');
   for (const key of 'pastel') {
     keys.push(
       await tasksDuring(browser, page, async () => {
