@@ -117,28 +117,21 @@ async function tasksDuring(
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
-  const main = trace.traceEvents.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  // A task of the main thread is one top-level event; Chromium names it one of these.
+  const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+  const tasksOf = (m: TraceEvent) =>
+    trace.traceEvents.filter(
+      (e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && taskNames.has(e.name),
+    );
   // With several renderers, the one that ran the most work is the page's.
-  const mains = trace.traceEvents.filter(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const busiest = (m: TraceEvent) =>
-    trace.traceEvents
-      .filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'RunTask')
-      .reduce((n, e) => n + (e.dur ?? 0), 0);
-  const thread = mains.sort((a, b) => busiest(b) - busiest(a))[0] ?? main;
-  const durations = trace.traceEvents
-    .filter(
-      (e) =>
-        thread &&
-        e.pid === thread.pid &&
-        e.tid === thread.tid &&
-        e.name === 'RunTask' &&
-        e.ph === 'X',
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  const work = (m: TraceEvent) => tasksOf(m).reduce((n, e) => n + (e.dur ?? 0), 0);
+  const thread = trace.traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => work(b) - work(a))[0];
+  let tasks = thread ? tasksOf(thread) : [];
+  const outer = tasks.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  if (outer.length > 0) tasks = outer;
+  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
   return {
     longest: Math.max(0, ...durations),
     over50: durations.filter((d) => d > 50).length,
@@ -376,10 +369,12 @@ async function screensRun(browser: Browser, origin: string) {
       }),
     );
   }
-  figures['a keystroke of the search (worst of six)'] = {
-    longest: Math.max(...keys.map((k) => k.longest)),
-    over50: keys.reduce((n, k) => n + k.over50, 0),
-  };
+  const worst = (ks: TaskFigures[]) => ({
+    longest: Math.max(...ks.map((k) => k.longest)),
+    over50: ks.reduce((n, k) => n + k.over50, 0),
+  });
+  figures['the first keystroke of a search'] = keys[0]!;
+  figures['the next five keystrokes (worst)'] = worst(keys.slice(1));
   await context.close();
   return { figures, first12 };
 }
