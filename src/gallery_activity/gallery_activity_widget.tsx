@@ -211,7 +211,16 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     };
   }, [model.contentSource, platform, scrollController]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  useEffect(() => void preloadPhotoPage().catch(() => {}), []);
+  // The pager's chunk comes once the screen is idle, so the first pictures do not wait behind it.
+  useEffect(() => {
+    const preload = () => void preloadPhotoPage().catch(() => {});
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const id = window.requestIdleCallback(preload, { timeout: 3_000 });
+    return () => window.cancelIdleCallback(id);
+  }, []);
 
   // The first page loads when the screen is shown and again whenever its size changes.
   const cubit = holder?.cubit ?? null;
