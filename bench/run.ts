@@ -1,5 +1,6 @@
 // Runs every benchmark in bench/ (files named *.bench.ts export `run(): Promise<BenchResult[]>`)
-// and prints one line per result. Benchmarks compare against a peer where one exists and
+// and prints one line per result; `npm run bench -- search interaction` runs only the files whose
+// names contain one of the words. Benchmarks compare against a peer where one exists and
 // report the ratio; nothing here asserts a time.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,10 @@ export interface BenchResult {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-const files = readdirSync(here).filter((f) => f.endsWith('.bench.ts'));
+const only = process.argv.slice(2);
+const files = readdirSync(here).filter(
+  (f) => f.endsWith('.bench.ts') && (only.length === 0 || only.some((w) => f.includes(w))),
+);
 if (files.length === 0) console.log('No benchmarks yet.');
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(here, file)).href)) as {

@@ -13,6 +13,7 @@
 // Endpoints are { method, pattern, handler } records (router.ts). To add one, export a Route[]
 // from its own module and spread it into the list in startDevServices.
 import { createServer } from 'node:http';
+import { createSecureServer, type Http2Session } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,6 +63,11 @@ export interface DevServicesOptions {
   crashSink?: Partial<CrashSinkLimits>;
   /** Latency and held or failing answers of the storage endpoint; latency also from $DEV_SERVICES_STORAGE_LATENCY_MS. */
   storage?: StorageOptions;
+  /**
+   * Serve HTTP/2 over TLS (HTTP/1.1 still offered) with this key and certificate, as the real
+   * Storage host does: a browser then multiplexes every request over one connection.
+   */
+  tls?: { readonly key: string; readonly cert: string };
 }
 
 export interface DevServices {
@@ -109,11 +115,20 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     ...createStorageRoutes(storage),
   ];
 
-  const server = createServer(
-    createRequestListener(routes, dataDir, {
-      allowedOrigins: options.allowedOrigins ?? [],
-    }),
-  );
+  const listener = createRequestListener(routes, dataDir, {
+    allowedOrigins: options.allowedOrigins ?? [],
+  });
+  const sessions = new Set<Http2Session>();
+  const server = options.tls
+    ? createSecureServer(
+        { key: options.tls.key, cert: options.tls.cert, allowHTTP1: true },
+        // The compatibility layer's request and answer have the members the routes use.
+        listener as unknown as Parameters<typeof createSecureServer>[1],
+      ).on('session', (session: Http2Session) => {
+        sessions.add(session);
+        session.once('close', () => sessions.delete(session));
+      })
+    : createServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -127,7 +142,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   let closing: Promise<void> | undefined;
 
   return {
-    url: `http://${urlHost}:${actualPort}`,
+    url: `${options.tls ? 'https' : 'http'}://${urlHost}:${actualPort}`,
     port: actualPort,
     crashReports: crash.sink,
     adReports: adReport.log,
@@ -135,7 +150,8 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
         // Keep-alive sockets from browsers and fetch would otherwise hold close() open.
-        server.closeAllConnections();
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        for (const session of sessions) session.destroy();
       });
       return closing;
     },

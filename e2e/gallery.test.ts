@@ -229,6 +229,21 @@ test.describe('storage galleries with fixture services', () => {
     );
   });
 
+  test('download addresses answering after their 3 s limit are asked again, so a first visit shows its pictures', async ({
+    page,
+  }) => {
+    services = await startFixtureServices({ 'nature abstract': 4 });
+    services.hold((r) => r.kind === 'metadata');
+    await openGallery(page, 'Nature Abstract', services);
+    // The page comes at the limit with no address for any tile.
+    await expect(grid(page).getByLabel('Picture failed to load')).toHaveCount(4, {
+      timeout: 5_000,
+    });
+    services.release();
+    await expectPicturesShown(page, 4);
+    await expect(grid(page).getByLabel('Picture failed to load')).toHaveCount(0);
+  });
+
   test('a folder of exactly one page shows it and asks for no second page', async ({ page }) => {
     services = await startFixtureServices({ 'nature abstract': 10 });
     await openGallery(page, 'Nature Abstract', services);

@@ -187,22 +187,53 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
     try {
       if (env.connectivity.current() === 'offline') throw new SocketError(noConnection);
       const app = await this.firebaseApp(env);
-      const url = await withTimeout(
-        env.storage.downloadUrl(app, file.path),
+      return await withTimeout(
+        this.askDownloadUrl(app, file, key, env),
         FirebaseStorageContentSource.urlTimeLimitMs,
         'Resolving the download URL',
       );
-      env.preferences
-        .setString(key, url)
-        .catch((e: unknown) =>
-          env.debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`),
-        );
-      return url;
     } catch (error) {
       env.debugPrint(`FBStorage getDownloadUrl() error: ${String(error)}`);
       const cached = await env.preferences.getString(key).catch(() => null);
       if (cached !== null) return cached;
       throw error;
     }
+  }
+
+  /**
+   * The URL of a file that could not be resolved before (its tile is shown again, the network
+   * came back): an answer that arrived after its limit was kept, else the service is asked again.
+   */
+  async resolveAgain(file: FirebaseFileModel, env: ContentSourceEnv): Promise<string> {
+    const cached = await env.preferences.getString(this.urlCacheKey(file)).catch(() => null);
+    return cached ?? this.getDownloadUrl(file, env);
+  }
+
+  // One request per file at a time: asking again while the service is slow waits for the same
+  // answer with a fresh limit, and an answer that comes after its limit is still kept.
+  private readonly pendingUrls = new Map<string, Promise<string>>();
+
+  private askDownloadUrl(
+    app: FirebaseAppHandle,
+    file: FirebaseFileModel,
+    key: string,
+    env: ContentSourceEnv,
+  ): Promise<string> {
+    const pending = this.pendingUrls.get(key);
+    if (pending) return pending;
+    const asked = env.storage.downloadUrl(app, file.path);
+    this.pendingUrls.set(key, asked);
+    asked.then(
+      (url) => {
+        this.pendingUrls.delete(key);
+        env.preferences
+          .setString(key, url)
+          .catch((e: unknown) =>
+            env.debugPrint(`FBStorage getDownloadUrl() cache error: ${String(e)}`),
+          );
+      },
+      () => this.pendingUrls.delete(key),
+    );
+    return asked;
   }
 }

@@ -1,5 +1,5 @@
 import { Button, CircularProgress, Dialog, DialogTitle, Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -11,7 +11,7 @@ import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
-import { repositoryFor } from './gallery_repository';
+import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
 import {
   GalleryConnectionRestored,
   GalleryNextPageError,
@@ -20,7 +20,9 @@ import {
 } from './gallery_state';
 import { GalleryView } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
+import type { Photo } from '../content_source/photo';
 import { preloadPhotoPage } from './photo_page_route';
+import { ResolvePhotoAgainContext } from './unresolved_photo';
 
 function Centered({ children }: { children: React.ReactNode }) {
   return (
@@ -54,6 +56,14 @@ function GalleryBody({
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const [snack, setSnack] = useState<Snack | null>(null);
+  const repository = cubit.repository;
+  const resolveAgain = useMemo(
+    () =>
+      repository instanceof GalleryNetworkRepository
+        ? (photo: Photo) => repository.resolveAgain(photo)
+        : null,
+    [repository],
+  );
 
   useCubitListener(cubit, (s: GalleryState) => {
     if (s instanceof GalleryRefreshLoading) scrollController.jumpTo(0);
@@ -116,7 +126,7 @@ function GalleryBody({
 
   const close = (id: number) => setSnack((s) => (s?.id === id ? null : s));
   return (
-    <>
+    <ResolvePhotoAgainContext.Provider value={resolveAgain}>
       {body}
       {snack?.kind === 'error' ? (
         <Snackbar
@@ -161,7 +171,7 @@ function GalleryBody({
           }
         />
       ) : null}
-    </>
+    </ResolvePhotoAgainContext.Provider>
   );
 }
 
@@ -209,7 +219,16 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     };
   }, [model.contentSource, platform, debugPrint, scrollController]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  useEffect(() => void preloadPhotoPage().catch(() => {}), []);
+  // The pager's chunk comes once the screen is idle, so the first pictures do not wait behind it.
+  useEffect(() => {
+    const preload = () => void preloadPhotoPage().catch(() => {});
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const id = window.requestIdleCallback(preload, { timeout: 3_000 });
+    return () => window.cancelIdleCallback(id);
+  }, []);
 
   // The first page loads when the screen is shown and again whenever its size changes.
   const cubit = holder?.cubit ?? null;

@@ -4,7 +4,8 @@ import {
   type ContentSource,
   type ContentSourceEnv,
 } from '../content_source/content_source';
-import { SocketError } from '../content_source/network_errors';
+import type { FirebaseFileModel } from '../content_source/file_models';
+import { isNetworkError, SocketError } from '../content_source/network_errors';
 import {
   ContentSourceResponse,
   type MetaPayload,
@@ -48,18 +49,21 @@ export class GalleryNetworkRepository extends GalleryRepository {
     super();
   }
 
+  /** Photos shown with the placeholder because the network failed them, and their files. */
+  private readonly unresolved = new WeakMap<Photo, FirebaseFileModel>();
+
   async getPhotos(config: PageTokenPaginationConfig): Promise<PhotosResponse> {
     const listing = await this.source.listFiles(config, this.env);
     if (!listing) throw new Error('Error receiving storage data from Firebase');
     const resolve = async (file: (typeof listing.data)[number]): Promise<Photo> => {
-      let url: string;
       try {
-        url = await this.source.getDownloadUrl(file, this.env);
+        return networkPhoto(await this.source.getDownloadUrl(file, this.env), file.name);
       } catch (error) {
         if (!(error instanceof SocketError)) this.env.debugPrint(String(error));
-        url = placeholderImageUrl;
+        const photo = networkPhoto(placeholderImageUrl, file.name);
+        if (isNetworkError(error)) this.unresolved.set(photo, file);
+        return photo;
       }
-      return networkPhoto(url, file.name);
     };
     // Concurrent resolution keeps page order (each URL has its own limit and cache fallback); a
     // failed URL never fails the page.
@@ -71,6 +75,22 @@ export class GalleryNetworkRepository extends GalleryRepository {
       for (const file of listing.data) photos.push(await resolve(file));
     }
     return new ContentSourceResponse(photos, listing.meta);
+  }
+
+  /**
+   * The URL of a photo the network failed (a slow service passed its limit, the connection
+   * dropped); null for any other photo, or while it still cannot be resolved.
+   */
+  async resolveAgain(photo: Photo): Promise<string | null> {
+    const file = this.unresolved.get(photo);
+    if (!file) return null;
+    try {
+      const url = await this.source.resolveAgain(file, this.env);
+      this.unresolved.delete(photo);
+      return url;
+    } catch {
+      return null;
+    }
   }
 }
 

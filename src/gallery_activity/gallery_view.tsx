@@ -74,14 +74,14 @@ export function GalleryView({
     scrollController.restore();
   }, [contentHeight, box.height, scrollController]);
 
-  const update = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const next = rowsToBuild(el.scrollTop, el.clientHeight, cell, rows);
+  // The viewport's height comes from the resize observer and the content's from the layout rule,
+  // so scrolling reads only the offset.
+  const update = (offset: number) => {
+    const next = rowsToBuild(offset, box.height, cell, rows);
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
   // Rows change with the content and the size as well as with scrolling.
-  useEffect(update);
+  useEffect(() => update(scrollRef.current?.scrollTop ?? 0));
 
   const tiles: ReactNode[] = [];
   for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
@@ -118,9 +118,14 @@ export function GalleryView({
           data-storage-key="galleryPhotosGridView"
           role="region"
           aria-label="Photos"
-          onScroll={() => {
-            update();
-            scrollController.notifyScroll();
+          onScroll={(e) => {
+            const offset = e.currentTarget.scrollTop;
+            update(offset);
+            scrollController.notifyScroll({
+              offset,
+              minExtent: 0,
+              maxExtent: Math.max(0, Math.floor(contentHeight) - box.height),
+            });
           }}
           style={{
             flex: 1,

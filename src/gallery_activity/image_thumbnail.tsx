@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from '../content_source/photo';
+import { useResolvedImage } from './unresolved_photo';
 
 const fill = {
   position: 'absolute',
@@ -15,7 +16,7 @@ const fill = {
 
 /** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const image = useCachedImage(photo.image);
+  const image = useCachedImage(useResolvedImage(photo));
   const theme = useTheme();
   // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
   const [shownSrc, setShownSrc] = useState<string | null>(null);

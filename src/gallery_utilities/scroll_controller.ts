@@ -58,9 +58,11 @@ export class ScrollController {
     return () => this.listeners.delete(listener);
   }
 
-  /** Called by the element's scroll events. */
-  notifyScroll(): void {
-    const position = this.position;
+  /**
+   * Called by the element's scroll events. The owner may pass the position it knows (its own
+   * sizes), so a scroll event reads no layout beyond the offset.
+   */
+  notifyScroll(position: ScrollPosition = this.position): void {
     this.storedOffset = position.offset;
     for (const l of [...this.listeners]) l(position);
   }

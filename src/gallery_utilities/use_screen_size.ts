@@ -5,26 +5,56 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-let current: ScreenSize | null = null;
+// Read when the module loads, before any render; the observer's first callback corrects it.
+let current: ScreenSize | null =
+  typeof window === 'undefined' ? null : { width: window.innerWidth, height: window.innerHeight };
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
 
-function read(): ScreenSize {
+// Reading the window's size while a render has changed the page forces a layout; a resize
+// observer's callback runs after layout, where the read is free.
+function update(): void {
   const w = window.innerWidth;
   const h = window.innerHeight;
-  // The same object while nothing changed, so a render reads a stable value.
-  if (!current || current.width !== w || current.height !== h) current = { width: w, height: h };
-  return current;
+  if (current && current.width === w && current.height === h) return;
+  current = { width: w, height: h };
+  for (const l of [...listeners]) l();
+}
+
+function watch(): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    window.addEventListener('resize', update);
+    update();
+    return () => window.removeEventListener('resize', update);
+  }
+  const observer = new ResizeObserver(update);
+  observer.observe(document.documentElement);
+  // Turning the phone may leave the page's box as it was (a fixed-size page) while the window changes.
+  window.addEventListener('orientationchange', update);
+  return () => {
+    observer.disconnect();
+    window.removeEventListener('orientationchange', update);
+  };
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  listeners.add(onChange);
+  stopWatching ??= watch();
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    listeners.delete(onChange);
+    if (listeners.size === 0) {
+      stopWatching?.();
+      stopWatching = null;
+    }
   };
+}
+
+function snapshot(): ScreenSize {
+  current ??= { width: window.innerWidth, height: window.innerHeight };
+  return current;
 }
 
 /** The screen's logical size (the whole window, app bar included); re-renders when it changes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { useAppModel } from '../providers';
 import { BottomBanner } from '../services/ads/bottom_banner';
@@ -43,13 +43,15 @@ export function ActivityFrame({
   const drawer = model.appBarLeadingType === 'drawer' ? app.appDrawer : null;
   const drawerState = useOverlayRoute();
   const topInset = useTopInset();
+  const scaffold = useMemo(
+    () => (drawer ? { hasDrawer: true, openDrawer: drawerState.show } : noDrawer),
+    [drawer, drawerState.show],
+  );
   return (
     <main aria-label={model.semanticsLabel} style={{ height: '100%' }}>
       <ScreenThemeProvider theme={theme}>
         <div style={{ height: '100%', background: cssColor(theme.scaffoldBackgroundColor) }}>
-          <ScaffoldScopeContext.Provider
-            value={drawer ? { hasDrawer: true, openDrawer: drawerState.show } : noDrawer}
-          >
+          <ScaffoldScopeContext.Provider value={scaffold}>
             <div
               style={{
                 height: '100%',
@@ -71,7 +73,7 @@ export function ActivityFrame({
               </div>
             </div>
             {drawer ? (
-              <AppDrawerView
+              <_DrawerView
                 drawer={drawer}
                 open={drawerState.open}
                 onOpen={drawerState.show}
@@ -85,5 +87,8 @@ export function ActivityFrame({
     </main>
   );
 }
+
+// The drawer's tiles are many elements: it draws again only when its own inputs change.
+const _DrawerView = memo(AppDrawerView);
 
 const noDrawer = { hasDrawer: false, openDrawer: () => {} };

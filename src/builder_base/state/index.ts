@@ -1,3 +1,3 @@
 export { Cubit, type Listener, type Unsubscribe } from './cubit';
 export { Bloc, type EventHandler } from './bloc';
-export { useCubitState, useCubitListener } from './hooks';
+export { useCubitState, useCubitSelect, useCubitListener } from './hooks';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
-import { useCubitListener, useCubitState } from './hooks';
+import { useCubitListener, useCubitSelect, useCubitState } from './hooks';
 
 class Counter extends Cubit<{ count: number; tags: string[] }> {
   constructor() {
@@ -80,5 +80,22 @@ describe('hooks', () => {
     act(() => c.set(4));
     expect(screen.getByText('count 4')).toBeInTheDocument();
     expect(effect.mock.calls).toEqual([[4]]);
+  });
+
+  it('re-renders a selected value only when it changes', () => {
+    const c = new Counter();
+    const renders = vi.fn();
+    function Even() {
+      const even = useCubitSelect(c, (st) => st.count % 2 === 0);
+      renders(even);
+      return <p>{even ? 'even' : 'odd'}</p>;
+    }
+    render(<Even />);
+    act(() => c.set(2));
+    act(() => c.set(4, ['x']));
+    expect(screen.getByText('even')).toBeInTheDocument();
+    act(() => c.set(5));
+    expect(screen.getByText('odd')).toBeInTheDocument();
+    expect(renders.mock.calls).toEqual([[true], [false]]);
   });
 });

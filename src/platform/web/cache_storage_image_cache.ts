@@ -7,6 +7,9 @@ function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22);
 }
 
+/** The least time between two progress reports of one download. */
+const progressInterval = 100;
+
 async function readWithProgress(
   response: Response,
   onProgress?: (received: number, expected: number | null) => void,
@@ -19,12 +22,18 @@ async function readWithProgress(
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
   onProgress(0, expected);
+  // Each report redraws a tile; a grid of tiles downloading at once would redraw for every chunk.
+  let reported = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     received += value.byteLength;
-    onProgress(received, expected);
+    const now = performance.now();
+    if (now - reported >= progressInterval) {
+      reported = now;
+      onProgress(received, expected);
+    }
   }
   return new Blob(chunks, { type });
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { taggedActivity } from '../../../test/search_fixtures';
 import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
-import { matchTags } from './tags_matcher';
+import Fuse from 'fuse.js/basic';
+import { fuseOptions, matchTags } from './tags_matcher';
 
 // Filler that holds no near match of the words searched below.
 const filler = 'qqqq zzzz qqqq zzzz qqqq zzzz qq';
@@ -44,6 +45,34 @@ describe('matchTags scores', () => {
       { index: 3, score: 0.001 },
       { index: 0, score: expect.closeTo(0.05, 10) },
     ]);
+  });
+
+  describe('over many keys, the same matches, scores and order as one Fuse.js search', () => {
+    const words =
+      'Neon pastel gradient black AMOLED waves ocean glow sky sunset paper space stars c++ déjà-vu'.split(
+        ' ',
+      );
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const pick = () => words[Math.floor(random() * words.length)]!;
+    const keys = Array.from(
+      { length: 1500 },
+      (_, i) =>
+        `${i % 7 === 0 ? '  ' : ''}${Array.from({ length: 1 + Math.floor(random() * 12) }, pick).join(' ')}`,
+    );
+    keys.push('pastel', 'PAS', 'p');
+    const fuse = new Fuse(
+      keys.map((k) => k.trim()),
+      fuseOptions,
+    );
+    it.each([
+      ...Array.from('pastel', (_, i) => 'pastel'.slice(0, i + 1)),
+      ...['s', 'St', 'a', 'e', ' w', 'sk', 'ocaen', 'pastle', 'gradeint', 'NEON GLOW', 'waves sky'],
+      ...['sunset paper', 'c++', 'déjà', 'x', 'zzz', 'black amoled ocean glow sky sun'],
+    ])('%j', (query) => {
+      const expected = fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score }));
+      expect(matchTags(query, keys)).toEqual(expected);
+    });
   });
 
   describe('queries longer than 32 characters', () => {
@@ -186,6 +215,25 @@ describe('ActivityTagsSearchRepository', () => {
       Promise.reject(new Error('chunk failed')),
     );
     await expect(repo.search('sea')).rejects.toThrow('chunk failed');
+  });
+
+  it('keeps its keys between queries, and answers each list of activities with its own', async () => {
+    const seen: (readonly string[])[] = [];
+    const matcher = () =>
+      Promise.resolve((query: string, keys: readonly string[]) => {
+        seen.push(keys);
+        return matchTags(query, keys);
+      });
+    const sea = [taggedActivity('Sea', ['sea']), taggedActivity('Sky', ['sky'])];
+    const land = [taggedActivity('Sand', ['sea sand'])];
+    const first = new ActivityTagsSearchRepository(sea, matcher);
+    expect(await titles(first, 's')).toEqual(['Sea', 'Sky']);
+    expect(await titles(new ActivityTagsSearchRepository(sea, matcher), 'sk')).toEqual(['Sky']);
+    expect(await titles(new ActivityTagsSearchRepository(land, matcher), 'sea')).toEqual(['Sand']);
+    expect(await titles(first, 'sea')).toEqual(['Sea']);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]).toEqual(['sea sand']);
+    expect(seen[3]).toBe(seen[0]);
   });
 
   it('finds activity 3 of this app by its first tag', async () => {

@@ -22,7 +22,32 @@ export function loadTagsMatcher(): Promise<TagsMatcher> {
   return loading;
 }
 
-/** Finds activities by their tags, best match first. Holds nothing between queries. */
+interface TagGroups {
+  readonly keys: readonly string[];
+  readonly members: readonly (readonly BaseActivityModel[])[];
+}
+
+// Activities with identical tag lists share one key, in configuration order. The activity list is
+// immutable, so its groups (and the matcher's index over their keys) are made once per list.
+const groupsByList = new WeakMap<readonly BaseActivity[], TagGroups>();
+
+function tagGroups(activities: readonly BaseActivity[]): TagGroups {
+  let found = groupsByList.get(activities);
+  if (found) return found;
+  const groups = new Map<string, BaseActivityModel[]>();
+  for (const { model } of activities) {
+    if (model.tags.length === 0) continue;
+    const key = model.tags.join(' ');
+    const group = groups.get(key);
+    if (group) group.push(model);
+    else groups.set(key, [model]);
+  }
+  found = { keys: [...groups.keys()], members: [...groups.values()] };
+  groupsByList.set(activities, found);
+  return found;
+}
+
+/** Finds activities by their tags, best match first. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(
     private readonly activities: readonly BaseActivity[],
@@ -31,18 +56,8 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    // Activities with identical tag lists share one key, in configuration order.
-    const groups = new Map<string, BaseActivityModel[]>();
-    for (const { model } of this.activities) {
-      if (model.tags.length === 0) continue;
-      const key = model.tags.join(' ');
-      const group = groups.get(key);
-      if (group) group.push(model);
-      else groups.set(key, [model]);
-    }
-    if (groups.size === 0) return [];
-    const keys = [...groups.keys()];
-    const members = [...groups.values()];
+    const { keys, members } = tagGroups(this.activities);
+    if (keys.length === 0) return [];
     const match = await this.matcher();
     const found = new Set<BaseActivityModel>();
     for (const { index } of match(query, keys))

@@ -3,12 +3,12 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from './search_type';
 import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
-import { useCubitState } from '../../state/hooks';
+import { useCubitSelect } from '../../state/hooks';
 import { SearchBarWidget } from './search_bar_widget';
 import type { SearchBarBuilder } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
 import { SearchResultsView } from './search_results_view';
-import { openSearchBar } from './search_bar_bloc';
+import { openSearchBar, type SearchBarState } from './search_bar_bloc';
 import { showsSearchResults } from './search_query_cubit';
 import { searchQueryHandler, SearchScopeProvider, useSearchHolders } from './search_scope';
 
@@ -43,14 +43,17 @@ const noSearch: FrameSearch = {
   resultsLayer: null,
 };
 
+const isBarOpen = (s: SearchBarState) => s.kind === 'SearchBarOpenState';
+
 /** The search state holders of one screen and what the frame shows of them. */
 export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): FrameSearch {
   const { activities } = useAppModel();
   // The dashboard's results lie under its header and start below it.
   const headerHeight = useTopInset() + toolbarHeight;
   const scope = useSearchHolders(model);
-  const barOpen = useCubitState(scope.searchBar).kind === 'SearchBarOpenState';
-  const showsResults = showsSearchResults(useCubitState(scope.query));
+  // Flags only: the frame (and its drawer) must not render again for each keystroke's results.
+  const barOpen = useCubitSelect(scope.searchBar, isBarOpen);
+  const showsResults = useCubitSelect(scope.query, showsSearchResults);
   const searches = model.searchType !== SearchType.none;
   const parts = useMemo(
     () => ({

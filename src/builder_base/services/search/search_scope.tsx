@@ -4,7 +4,7 @@ import { SearchType } from './search_type';
 import type { AppTheme } from '../../models/app_theme';
 import type { AppModel } from '../../models/app_model';
 import { useAppModel } from '../../providers';
-import { useCubitState } from '../../state/hooks';
+import { useCubitSelect } from '../../state/hooks';
 import { ActivityTagsSearchRepository, loadTagsMatcher } from './activity_tags_search_repository';
 import { SearchBarBloc } from './search_bar_bloc';
 import { SearchQueryCubit, showsSearchResults } from './search_query_cubit';
@@ -92,5 +92,5 @@ export function useSearchQueryHandler(): (text: string) => void {
 
 /** True while the results layer replaces the activity's body (the frame's cross-fade). */
 export function useSearchResultsShown(): boolean {
-  return showsSearchResults(useCubitState(useSearchScope().query));
+  return useCubitSelect(useSearchScope().query, showsSearchResults);
 }

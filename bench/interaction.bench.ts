@@ -1,0 +1,521 @@
+// Interactions in Chromium at 4x CPU slowdown on a phone's page, in local mode (the bundle built
+// for this run into a folder of its own, the local services over a data folder made for it):
+// opening each screen, each keystroke of a search, scrolling storage galleries of 500 and 2,000
+// photos, and importing a 2,000-item feed. For each: the longest task of the page's main thread
+// and the tasks over 50 ms (from a trace); for scrolling, frame intervals, beside a plain
+// scroller page with the same number of pictures. Medians of runs in fresh pages.
+import { cpSync, linkSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
+import { DEFAULT_DATA_DIR, startDevServices, type DevServices } from '../dev_services/server';
+import { downloadToken } from '../dev_services/storage';
+import { demoBucket, demoFolders } from '../dev_services/storage_demo';
+import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
+import { serveStatic } from '../scripts/static_site';
+import { launchChromium, median, phonePage } from './browser';
+import { makeFeed } from './make_feeds';
+import type { BenchResult } from './run';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const galleries = { 'nature abstract': 500, 'space colors': 2_000 } as const;
+const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'Space Colors' };
+const feedItems = 2_000;
+
+interface TaskFigures {
+  readonly longest: number;
+  readonly over50: number;
+}
+
+// --- fixture data -------------------------------------------------------------------------
+
+async function makeData(): Promise<{
+  screens: string;
+  feed: string;
+  files: Map<string, string[]>;
+}> {
+  const root = mkdtempSync(path.join(tmpdir(), 'bench-interaction-data-'));
+  const screens = path.join(root, 'screens');
+  const feed = path.join(root, 'feed');
+  for (const dir of [screens, feed]) {
+    for (const part of ['feeds', 'service_answers'])
+      cpSync(path.join(DEFAULT_DATA_DIR, part), path.join(dir, part), { recursive: true });
+  }
+  // Pictures the size of the demo's, a few distinct ones linked under every name.
+  const styles: PictureStyle[] = ['space', 'sunset', 'paper', 'liquid', 'dunes', 'waves'];
+  const originals = path.join(root, 'originals');
+  mkdirSync(originals);
+  const sources = await Promise.all(
+    styles.map(async (style, i) => {
+      const file = path.join(originals, `${style}.jpg`);
+      writeFileSync(
+        file,
+        await renderPicture({ seed: 4_000 + i, style, width: 720, height: 1560, format: 'jpeg' }),
+      );
+      return file;
+    }),
+  );
+  const files = new Map<string, string[]>();
+  for (const { folder } of demoFolders) {
+    const count = galleries[folder as keyof typeof galleries] ?? 12;
+    const target = path.join(screens, 'storage', demoBucket, folder);
+    mkdirSync(target, { recursive: true });
+    const names: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const name = `pic ${String(i + 1).padStart(4, '0')}.jpg`;
+      linkSync(sources[i % sources.length]!, path.join(target, name));
+      names.push(`${folder}/${name}`);
+    }
+    files.set(folder, names);
+  }
+  // The configured feed with 2,000 items, in the second data folder only.
+  const items = makeFeed(4 * 1024 * 1024).split('    <item>');
+  if (items.length - 1 < feedItems) throw new Error('the feed maker made too few items');
+  const document = [...items.slice(0, feedItems + 1)].join('    <item>');
+  const lastItem = document.lastIndexOf('</item>') + '</item>'.length;
+  writeFileSync(
+    path.join(feed, 'feeds', 'blog.aurorawalls.example', 'feed.xml'),
+    `${document.slice(0, lastItem)}\n  </channel>\n</rss>\n`,
+  );
+  return { screens, feed, files };
+}
+
+/** A plain scroller: the same pictures in two columns of square tiles, lazily loaded. */
+function peerPage(services: DevServices, paths: readonly string[]): string {
+  const tiles = paths
+    .map((p) => {
+      const url = `${services.url}/v0/b/${demoBucket}/o/${encodeURIComponent(p)}?alt=media&token=${downloadToken(demoBucket, p)}`;
+      return `<img src="${url}" loading="lazy" decoding="async" alt="">`;
+    })
+    .join('\n');
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>html,body{margin:0;height:100%}#grid{height:100%;overflow-y:auto;display:grid;grid-template-columns:1fr 1fr;gap:4px;padding:4px;box-sizing:border-box}
+img{width:100%;aspect-ratio:1;object-fit:cover;display:block}</style>
+<div id="grid" role="region" aria-label="Photos">${tiles}</div>`;
+}
+
+// --- measuring ----------------------------------------------------------------------------
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { name?: string };
+}
+
+/** The page's main-thread tasks while `act` runs, from a trace. */
+async function tasksDuring(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<TaskFigures> {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
+  await act();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  // A task of the main thread is one top-level event; Chromium names it one of these.
+  const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+  const tasksOf = (m: TraceEvent) =>
+    trace.traceEvents.filter(
+      (e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && taskNames.has(e.name),
+    );
+  // With several renderers, the one that ran the most work is the page's.
+  const work = (m: TraceEvent) => tasksOf(m).reduce((n, e) => n + (e.dur ?? 0), 0);
+  const thread = trace.traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => work(b) - work(a))[0];
+  let tasks = thread ? tasksOf(thread) : [];
+  const outer = tasks.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  if (outer.length > 0) tasks = outer;
+  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  return {
+    longest: Math.max(0, ...durations),
+    over50: durations.filter((d) => d > 50).length,
+  };
+}
+
+const settle = (page: Page) => page.waitForTimeout(500);
+
+const progress = (line: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`  interaction: ${line}`);
+};
+
+async function openApp(page: Page, origin: string, query = ''): Promise<void> {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(`${origin}/?admobFill=0&unityFill=0${query}`);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  if (errors.length > 0) throw errors[0];
+}
+
+async function dashboardCard(page: Page, title: string) {
+  const card = page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: title, exact: true });
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
+    await scroller.evaluate((e) => e.scrollBy(0, 300));
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Milliseconds from the tap to the frame where the grid's first `count` pictures are drawn. */
+async function armPictureClock(page: Page, count: number): Promise<void> {
+  await page.evaluate((count) => {
+    const w = window as unknown as { __picturesShown: Promise<number> };
+    w.__picturesShown = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        (event) => {
+          const tapped = event.timeStamp;
+          const look = () => {
+            const imgs = [
+              ...document.querySelectorAll<HTMLImageElement>('[aria-label="Photos"] img'),
+            ].filter((i) => i.complete && i.naturalWidth > 0);
+            if (imgs.length >= count) resolve(performance.now() - tapped);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, count);
+}
+
+/** Frame intervals while the finger scrolls the grid toward its end, again and again. */
+async function scrollFrames(page: Page, gestures: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < gestures; i++)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 205,
+      y: 700,
+      yDistance: -1500,
+      speed: 1500,
+      gestureSourceType: 'touch',
+    });
+  await cdp.detach();
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames.slice(1);
+  });
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+// --- scenes -------------------------------------------------------------------------------
+
+type Step = readonly [name: string, act: (page: Page) => Promise<void>];
+
+const screenSteps: readonly Step[] = [
+  [
+    'open an asset gallery',
+    async (page) => {
+      await (await dashboardCard(page, 'Neon Geometry')).click();
+      await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+    },
+  ],
+  [
+    'open the pager',
+    async (page) => {
+      await page.locator('[data-photo-index="0"]').click();
+      await page.getByRole('main', { name: 'Photo page' }).waitFor();
+    },
+  ],
+  [
+    'back to the gallery',
+    async (page) => {
+      await page.goBack();
+      await page.getByRole('main', { name: 'Photo page' }).waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'back to the dashboard',
+    async (page) => {
+      await page.goBack();
+      await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    },
+  ],
+  [
+    'open a storage gallery',
+    async (page) => {
+      await (await dashboardCard(page, 'Fresh Drops')).click();
+      await page.locator('[aria-label="Photos"] img').first().waitFor();
+      await page.goBack();
+      await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    },
+  ],
+  [
+    'open the reader',
+    async (page) => {
+      await (await dashboardCard(page, 'Wallpaper News')).click();
+      await page.getByRole('article').first().waitFor();
+    },
+  ],
+  [
+    'open an article',
+    async (page) => {
+      await page.getByRole('article').first().click();
+      await page
+        .locator('section:not([aria-hidden]) h1, section:not([aria-hidden]) h2')
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'back to the reader, then the dashboard',
+    async (page) => {
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+      // The header scrolled away with the cards; its buttons come back at the top.
+      await page.locator('[data-scroll-key="dashboard"]').evaluate((e) => e.scrollTo(0, 0));
+    },
+  ],
+  [
+    'open the drawer',
+    async (page) => {
+      await page
+        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Open navigation menu' })
+        .click();
+      await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    },
+  ],
+  [
+    'close the drawer',
+    async (page) => {
+      await page.goBack();
+      await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'hidden' });
+    },
+  ],
+  [
+    // No tile leads there in this app; the route opens through the one navigation path.
+    'open About',
+    async (page) => {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __appDebug: { openActivity(r: string): void } }
+        ).__appDebug.openActivity('/about'),
+      );
+      await page.getByRole('main', { name: 'About page' }).waitFor();
+      await page.goBack();
+      await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    },
+  ],
+  [
+    'open the search bar',
+    async (page) => {
+      await page
+        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Search', exact: true })
+        .click();
+      await page.getByRole('textbox', { name: 'Search', includeHidden: true }).waitFor();
+    },
+  ],
+];
+
+async function screensRun(browser: Browser, origin: string) {
+  const { context, page } = await phonePage(browser);
+  const figures: Record<string, TaskFigures> = {};
+  figures['open the app (dashboard)'] = await tasksDuring(browser, page, async () => {
+    await openApp(page, origin);
+    await settle(page);
+  });
+  let first12 = 0;
+  for (const [name, act] of screenSteps) {
+    progress(name);
+    if (name === 'open an asset gallery') await armPictureClock(page, 12);
+    figures[name] = await tasksDuring(browser, page, async () => {
+      await act(page);
+      await settle(page);
+    });
+    if (name === 'open an asset gallery')
+      first12 = await page.evaluate(() =>
+        Promise.race([
+          (window as unknown as { __picturesShown: Promise<number> }).__picturesShown,
+          new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 20_000)),
+        ]),
+      );
+  }
+  const field = page.getByRole('textbox', { name: 'Search', includeHidden: true });
+  const keys: TaskFigures[] = [];
+  progress('keystrokes');
+  for (const key of 'pastel') {
+    keys.push(
+      await tasksDuring(browser, page, async () => {
+        await field.press(key);
+        await page.waitForTimeout(400);
+      }),
+    );
+  }
+  const worst = (ks: TaskFigures[]) => ({
+    longest: Math.max(...ks.map((k) => k.longest)),
+    over50: ks.reduce((n, k) => n + k.over50, 0),
+  });
+  figures['the first keystroke of a search'] = keys[0]!;
+  figures['the next five keystrokes (worst)'] = worst(keys.slice(1));
+  await context.close();
+  return { figures, first12 };
+}
+
+async function scrollRun(
+  browser: Browser,
+  origin: string,
+  target: { kind: 'app'; title: string } | { kind: 'peer'; file: string },
+): Promise<{ tasks: TaskFigures; frames: number[] }> {
+  const { context, page } = await phonePage(browser);
+  if (target.kind === 'app') {
+    await openApp(page, origin);
+    await (await dashboardCard(page, target.title)).click();
+  } else {
+    await page.goto(`${origin}/${target.file}`);
+  }
+  await page.locator('[aria-label="Photos"] img').first().waitFor();
+  await page.waitForTimeout(1_000);
+  let frames: number[] = [];
+  const tasks = await tasksDuring(browser, page, async () => {
+    frames = await scrollFrames(page, 10);
+  });
+  await context.close();
+  return { tasks, frames };
+}
+
+async function importRun(browser: Browser, origin: string, feedServices: DevServices) {
+  const { context, page } = await phonePage(browser);
+  await openApp(page, origin, `&devServices=${encodeURIComponent(feedServices.url)}`);
+  const card = await dashboardCard(page, 'Wallpaper News');
+  const tasks = await tasksDuring(browser, page, async () => {
+    await card.click();
+    await page.getByRole('article').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2_000);
+  });
+  await context.close();
+  return tasks;
+}
+
+// --- the benchmark ------------------------------------------------------------------------
+
+export async function run(): Promise<BenchResult[]> {
+  const data = await makeData();
+  const screensServices = await startDevServices({
+    dataDir: data.screens,
+    port: Number(process.env.BENCH_SERVICES_PORT ?? 0),
+  });
+  const feedServices = await startDevServices({ dataDir: data.feed, port: 0 });
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-interaction-app-'));
+  process.env.VITE_DEV_SERVICES_URL = screensServices.url;
+  await build({ mode: 'localservices', logLevel: 'warn', build: { outDir, sourcemap: false } });
+  for (const folder of Object.keys(galleries))
+    writeFileSync(
+      path.join(outDir, `peer_${galleries[folder as keyof typeof galleries]}.html`),
+      peerPage(screensServices, data.files.get(folder)!),
+    );
+  // Served only once it is built: nothing rebuilds a folder a running server serves.
+  const site = await serveStatic(outDir, Number(process.env.BENCH_APP_PORT ?? 0));
+  const browser = await launchChromium();
+  const results: BenchResult[] = [];
+  try {
+    const screens = [];
+    for (let i = 0; i < runs; i++) screens.push(await screensRun(browser, site.origin));
+    for (const name of Object.keys(screens[0]!.figures)) {
+      const longest = median(screens.map((s) => s.figures[name]!.longest));
+      const over50 = median(screens.map((s) => s.figures[name]!.over50));
+      results.push({
+        name: `${name}: longest task (tasks over 50 ms: ${over50})`,
+        value: longest,
+        unit: 'ms',
+        peer: { name: 'floor, one 50 ms task', value: 50 },
+      });
+    }
+    results.push({
+      name: 'asset gallery: first 12 pictures drawn after the tap',
+      value: median(screens.map((s) => s.first12)),
+      unit: 'ms',
+      peer: { name: 'goal', value: 600 },
+    });
+
+    for (const [folder, count] of Object.entries(galleries)) {
+      const app: { tasks: TaskFigures; frames: number[] }[] = [];
+      const peer: typeof app = [];
+      for (let i = 0; i < runs; i++) {
+        app.push(
+          await scrollRun(browser, site.origin, {
+            kind: 'app',
+            title: galleryTitles[folder as keyof typeof galleryTitles],
+          }),
+        );
+        peer.push(
+          await scrollRun(browser, site.origin, { kind: 'peer', file: `peer_${count}.html` }),
+        );
+      }
+      const share = (r: { frames: number[] }) =>
+        (100 * r.frames.filter((f) => f > 50).length) / Math.max(1, r.frames.length);
+      const p = (rs: typeof app, q: number) => median(rs.map((r) => percentile(r.frames, q)));
+      results.push(
+        {
+          name: `scroll a ${count}-photo storage gallery: frames over 50 ms (%)`,
+          value: median(app.map(share)),
+          unit: '%',
+          peer: { name: 'plain scroller', value: median(peer.map(share)) },
+        },
+        {
+          name: `scroll a ${count}-photo storage gallery: frame p50`,
+          value: p(app, 50),
+          unit: 'ms',
+          peer: { name: 'plain scroller', value: p(peer, 50) },
+        },
+        {
+          name: `scroll a ${count}-photo storage gallery: frame p99`,
+          value: p(app, 99),
+          unit: 'ms',
+          peer: { name: 'plain scroller', value: p(peer, 99) },
+        },
+        {
+          name: `scroll a ${count}-photo storage gallery: longest task (tasks over 50 ms: ${median(app.map((r) => r.tasks.over50))})`,
+          value: median(app.map((r) => r.tasks.longest)),
+          unit: 'ms',
+          peer: { name: 'plain scroller', value: median(peer.map((r) => r.tasks.longest)) },
+        },
+      );
+    }
+
+    const imports = [];
+    for (let i = 0; i < runs; i++)
+      imports.push(await importRun(browser, site.origin, feedServices));
+    results.push({
+      name: `import a ${feedItems}-item feed: longest task (tasks over 50 ms: ${median(imports.map((t) => t.over50))})`,
+      value: median(imports.map((t) => t.longest)),
+      unit: 'ms',
+      peer: { name: 'floor, one 50 ms task', value: 50 },
+    });
+    return results;
+  } finally {
+    await browser.close();
+    await site.close();
+    await feedServices.close();
+    await screensServices.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(path.dirname(data.screens), { recursive: true, force: true });
+  }
+}
