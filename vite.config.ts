@@ -7,6 +7,7 @@ import {
   webAppFacts,
   type WebAppFacts,
 } from './scripts/web_app_manifest.ts';
+import { faceCovers, fontFaceRules, iconFontSubset } from './scripts/build_fonts.ts';
 
 /** Emits the app icons drawn from the configuration and links the touch icon. */
 function appIconsPlugin(facts: WebAppFacts): Plugin {
@@ -28,15 +29,43 @@ function appIconsPlugin(facts: WebAppFacts): Plugin {
   };
 }
 
+/**
+ * Which text-font files the service worker keeps: the faces that draw some of the configuration's
+ * texts (read from the built style sheet); the other scripts' faces load only if a feed needs them.
+ */
+function usableFonts(facts: WebAppFacts) {
+  const usable = new Set<string>();
+  const plugin: Plugin = {
+    name: 'usable-fonts',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
+        for (const rule of fontFaceRules(String(item.source)))
+          if (faceCovers(rule, facts.texts)) usable.add(rule.file.replace(/^.*\//, ''));
+      }
+    },
+  };
+  const keep = (url: string) => {
+    if (/\.woff$/.test(url)) return false;
+    if (!/\.woff2$/.test(url) || url.includes('fa-solid-900')) return true;
+    return usable.has(url.replace(/^.*\//, ''));
+  };
+  return { plugin, keep };
+}
+
 export default defineConfig(async ({ command }) => {
   // Only a build needs the configuration's title, colours and icon (the dev server has no service worker).
   const facts = command === 'build' ? await webAppFacts() : null;
+  const fonts = facts ? usableFonts(facts) : null;
   return {
     plugins: [
       react(),
-      ...(facts
+      ...(facts && fonts
         ? [
             appIconsPlugin(facts),
+            iconFontSubset(facts.iconCodePoints),
+            fonts.plugin,
             VitePWA({
               // Registered by the app itself (src/platform/web/service_worker.ts), production builds only.
               injectRegister: false,
@@ -62,6 +91,12 @@ export default defineConfig(async ({ command }) => {
                 globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
                 globIgnores: ['downloaded_assets/**'],
                 maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+                manifestTransforms: [
+                  async (entries) => ({
+                    manifest: entries.filter((entry) => fonts.keep(entry.url)),
+                    warnings: [],
+                  }),
+                ],
                 navigateFallback: 'index.html',
                 navigateFallbackDenylist: [/^\/__dev\//, /^\/v0\//],
                 clientsClaim: true,
@@ -93,6 +128,12 @@ export default defineConfig(async ({ command }) => {
     ],
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
-    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: true,
+      chunkSizeWarningLimit: 2000,
+      // Font data stays in files: inlined into the style sheet it would block the first paint.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    },
   };
 });

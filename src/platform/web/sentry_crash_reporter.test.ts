@@ -158,7 +158,7 @@ describe('createSentryCrashReporter before the SDK is there', () => {
     // The scope is set after the errors, as the start-up does; it still applies to them.
     reporter.setUser('1234567');
     reporter.setTag('appId', 'com.example.fixture');
-    reporter.navigatorObserver.didPush?.({ name: '/gallery', isPage: true }, undefined);
+    reporter.navigatorObserver.didPush?.({ name: '/gallery', isPage: true }, null);
     await settled();
     expect(loadSdk).not.toHaveBeenCalled();
 

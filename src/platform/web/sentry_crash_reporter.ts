@@ -65,7 +65,7 @@ export function createSentryCrashReporter(
   random: () => number,
   sdkOptions: SentryReporterOptions = {},
 ): CrashReporter {
-  const loadSdk = sdkOptions.loadSdk ?? (() => import('@sentry/react'));
+  const loadSdk = sdkOptions.loadSdk ?? (() => import('./sentry_sdk'));
   const whenToLoad = sdkOptions.whenToLoad ?? afterFirstPaint;
   let sdk: SentrySdk | null = null;
   let started = false;
