@@ -23,7 +23,7 @@ import type {
 import { DashboardHeaderOverlapContext } from '../builder_base/widgets/dashboard_elements/header_overlap';
 import { usePageStorage } from '../builder_base/widgets/dashboard_elements/page_storage';
 import { dashboardWidgetList, type DashboardModel } from './dashboard_model';
-import { layoutStaggered, tilesInRange, type StaggeredLayout } from './staggered_layout';
+import { clampSpan, layoutStaggered, tilesInRange, type StaggeredLayout } from './staggered_layout';
 
 /** Page-storage key of the dashboard's scroll offset. */
 export const dashboardScrollKey = 'dashboard';
@@ -190,7 +190,11 @@ function SliverDashboardStaggeredGrid(props: {
     return layoutStaggered(state.currentStaggeredTiles, columns, width, (i) => {
       const w = widgets[i]!;
       const known = measured.get(w);
-      return heights.get(w) ?? (known && known.width === width ? known.height : undefined);
+      return (
+        heights.get(w) ??
+        (known && known.width === width ? known.height : undefined) ??
+        w.heightFor?.((clampSpan(w.tileSize.columnSpan, columns) * width) / columns)
+      );
     });
   }, [state.currentStaggeredTiles, columns, width, widgets, heights]);
 
