@@ -22,6 +22,7 @@ import type {
 } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardHeaderOverlapContext } from '../builder_base/widgets/dashboard_elements/header_overlap';
 import { usePageStorage } from '../builder_base/widgets/dashboard_elements/page_storage';
+import { PictureSlotContext, type PictureSlot } from '../builder_base/widgets/shipped_picture';
 import { dashboardWidgetList, type DashboardModel } from './dashboard_model';
 import { clampSpan, layoutStaggered, tilesInRange, type StaggeredLayout } from './staggered_layout';
 
@@ -295,6 +296,15 @@ function SliverDashboardStaggeredGrid(props: {
   );
 
   const shown = new Set([...built, ...visible]);
+  // One value per element and width, so the memoised elements are not drawn again.
+  const firstScreenEnd = useState(() => scroller.clientHeight - gridTop + initialOffset)[0];
+  const slots = useMemo(() => {
+    const out = new Map<DashboardWidget, PictureSlot>();
+    layout?.placements.forEach((p, i) => {
+      if (p) out.set(widgets[i]!, { width: p.width, firstScreen: p.top < firstScreenEnd });
+    });
+    return out;
+  }, [layout, widgets, firstScreenEnd]);
   return (
     <div
       ref={gridRef}
@@ -317,7 +327,9 @@ function SliverDashboardStaggeredGrid(props: {
               height: p.fixedHeight ? p.height : undefined,
             }}
           >
-            <GridElement widget={widget} onNotification={onNotification} />
+            <PictureSlotContext.Provider value={slots.get(widget)!}>
+              <GridElement widget={widget} onNotification={onNotification} />
+            </PictureSlotContext.Provider>
           </div>
         );
       })}
