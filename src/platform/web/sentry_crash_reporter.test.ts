@@ -64,8 +64,11 @@ describe('sampledBeforeSend', () => {
   });
 });
 
-/** Lets the reporter's start (load, init, hand-over) run to its end. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the reporter's start (the SDK's chunk, init, hand-over) run to its end. */
+const settled = async () => {
+  await import('./sentry_sdk');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('createSentryCrashReporter', () => {
   afterEach(async () => {
