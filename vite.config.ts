@@ -8,6 +8,7 @@ import {
   type WebAppFacts,
 } from './scripts/web_app_manifest.ts';
 import { faceCovers, fontFaceRules, iconFontSubset } from './scripts/build_fonts.ts';
+import { prerenderStartScreen } from './scripts/prerender_start.ts';
 
 /** Emits the app icons drawn from the configuration and links the touch icon. */
 function appIconsPlugin(facts: WebAppFacts): Plugin {
@@ -54,7 +55,7 @@ function usableFonts(facts: WebAppFacts) {
   return { plugin, keep };
 }
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
   // Only a build needs the configuration's title, colours and icon (the dev server has no service worker).
   const facts = command === 'build' ? await webAppFacts() : null;
   const fonts = facts ? usableFonts(facts) : null;
@@ -66,6 +67,10 @@ export default defineConfig(async ({ command }) => {
             appIconsPlugin(facts),
             iconFontSubset(facts.iconCodePoints),
             fonts.plugin,
+            // Local mode draws simulated SDKs over its screens; only a deployment's page is drawn ahead.
+            ...(mode !== 'localservices' && process.env.PRERENDER !== '0'
+              ? [prerenderStartScreen()]
+              : []),
             VitePWA({
               // Registered by the app itself (src/platform/web/service_worker.ts), production builds only.
               injectRegister: false,

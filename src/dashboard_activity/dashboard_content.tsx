@@ -297,14 +297,15 @@ function SliverDashboardStaggeredGrid(props: {
 
   const shown = new Set([...built, ...visible]);
   // One value per element and width, so the memoised elements are not drawn again.
-  const firstScreenEnd = useState(() => scroller.clientHeight - gridTop + initialOffset)[0];
   const slots = useMemo(() => {
+    const firstScreenEnd =
+      (scroller.clientHeight || window.innerHeight) - gridTop + initialOffset;
     const out = new Map<DashboardWidget, PictureSlot>();
     layout?.placements.forEach((p, i) => {
       if (p) out.set(widgets[i]!, { width: p.width, firstScreen: p.top < firstScreenEnd });
     });
     return out;
-  }, [layout, widgets, firstScreenEnd]);
+  }, [layout, widgets, scroller, gridTop, initialOffset]);
   return (
     <div
       ref={gridRef}

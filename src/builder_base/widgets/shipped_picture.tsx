@@ -24,13 +24,13 @@ export function ShippedPicture({
   path,
   width,
   style,
-  priority = false,
+  priority,
 }: {
   path: string;
   /** CSS width it is drawn at; the slot's, or the column's, when not given. */
   width?: number;
   style: CSSProperties;
-  /** The start screen's largest picture: fetched first, never deferred. */
+  /** Fetched first (a picture of the first screen); in a slot, the slot says. */
   priority?: boolean;
 }) {
   const slot = useContext(PictureSlotContext);
@@ -45,7 +45,8 @@ export function ShippedPicture({
       src={assetUrl(path)}
       alt=""
       draggable={false}
-      decoding="async"
+      // First-screen pictures paint with the frame that lays them out.
+      decoding={high ? 'auto' : 'async'}
       {...(high ? { fetchPriority: 'high' as const } : {})}
       style={style}
     />
