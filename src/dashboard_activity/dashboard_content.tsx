@@ -298,8 +298,7 @@ function SliverDashboardStaggeredGrid(props: {
   const shown = new Set([...built, ...visible]);
   // One value per element and width, so the memoised elements are not drawn again.
   const slots = useMemo(() => {
-    const firstScreenEnd =
-      (scroller.clientHeight || window.innerHeight) - gridTop + initialOffset;
+    const firstScreenEnd = (scroller.clientHeight || window.innerHeight) - gridTop + initialOffset;
     const out = new Map<DashboardWidget, PictureSlot>();
     layout?.placements.forEach((p, i) => {
       if (p) out.set(widgets[i]!, { width: p.width, firstScreen: p.top < firstScreenEnd });
