@@ -9,6 +9,8 @@ import {
   type WebAppFacts,
 } from './scripts/web_app_manifest.ts';
 import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
+import { faceCovers, fontFaceRules, iconFontSubset } from './scripts/build_fonts.ts';
+import { prerenderStartScreen } from './scripts/prerender_start.ts';
 
 /** The page's title and theme colour are the configured app's. */
 function appPageFactsPlugin(facts: WebAppFacts): Plugin {
@@ -45,11 +47,37 @@ function appIconsPlugin(facts: WebAppFacts): Plugin {
   };
 }
 
-export default defineConfig(async ({ command }) => {
+/**
+ * Which text-font files the service worker keeps: the faces that draw some of the configuration's
+ * texts (read from the built style sheet); the other scripts' faces load only if a feed needs them.
+ */
+function usableFonts(facts: WebAppFacts) {
+  const usable = new Set<string>();
+  const plugin: Plugin = {
+    name: 'usable-fonts',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
+        for (const rule of fontFaceRules(String(item.source)))
+          if (faceCovers(rule, facts.texts)) usable.add(rule.file.replace(/^.*\//, ''));
+      }
+    },
+  };
+  const keep = (url: string) => {
+    if (/\.woff$/.test(url)) return false;
+    if (!/\.woff2$/.test(url) || url.includes('fa-solid-900')) return true;
+    return usable.has(url.replace(/^.*\//, ''));
+  };
+  return { plugin, keep };
+}
+
+export default defineConfig(async ({ command, mode }) => {
   const app = appUnit();
   const pageFacts = await webAppFacts(app);
   // Only a build needs the manifest and icons (the dev server has no service worker).
   const facts = command === 'build' ? pageFacts : null;
+  const fonts = facts ? usableFonts(facts) : null;
   return {
     // The one place the bundle learns which configuration unit it carries.
     resolve: { alias: { '@app_config': `${app.configDir}/index.ts` } },
@@ -58,9 +86,15 @@ export default defineConfig(async ({ command }) => {
       react(),
       hiddenSourceMaps(),
       appPageFactsPlugin(pageFacts),
-      ...(facts
+      ...(facts && fonts
         ? [
             appIconsPlugin(facts),
+            iconFontSubset(facts.iconCodePoints),
+            fonts.plugin,
+            // Local mode draws simulated SDKs over its screens; only a deployment's page is drawn ahead.
+            ...(mode !== 'localservices' && process.env.PRERENDER !== '0'
+              ? [prerenderStartScreen()]
+              : []),
             VitePWA({
               // Registered by the app itself (src/platform/web/service_worker.ts), production builds only.
               injectRegister: false,
@@ -88,6 +122,12 @@ export default defineConfig(async ({ command }) => {
                 globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
                 globIgnores: ['downloaded_assets/**'],
                 maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+                manifestTransforms: [
+                  async (entries) => ({
+                    manifest: entries.filter((entry) => fonts.keep(entry.url)),
+                    warnings: [],
+                  }),
+                ],
                 navigateFallback: 'index.html',
                 navigateFallbackDenylist: [/^\/__dev\//, /^\/v0\//],
                 clientsClaim: true,
@@ -119,6 +159,12 @@ export default defineConfig(async ({ command }) => {
     ],
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
-    build: { outDir: app.outDir, sourcemap: 'hidden' as const, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: app.outDir,
+      sourcemap: 'hidden' as const,
+      chunkSizeWarningLimit: 2000,
+      // Font data stays in files: inlined into the style sheet it would block the first paint.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    },
   };
 });

@@ -144,6 +144,35 @@ test.describe('the dashboard', () => {
     expect(band!.y + band!.height).toBeCloseTo(card.y + card.height, 1);
   });
 
+  test('nothing moves once the dashboard has painted: every element sits where its rules put it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+          shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openApp(page);
+    const tiles = page.locator('[data-tile]');
+    const places = () =>
+      tiles.evaluateAll((all) => all.map((t) => `${t.getAttribute('data-tile')}@${t.style.top}`));
+    const first = await places();
+    // Pictures and fonts come in; the heading and carousel heights were known from the start.
+    await page.waitForLoadState('load');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await places()).toEqual(first);
+    const shifts = await page.evaluate(
+      () => (window as unknown as { __shifts: number[] }).__shifts,
+    );
+    expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(0.02);
+  });
+
   test('a tap on an activity card opens that activity with one navigation', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Nature Abstract' }).tap();

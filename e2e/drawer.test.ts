@@ -42,7 +42,14 @@ test.describe('navigation drawer', () => {
   test('the menu button opens the drawer: header picture, the dashboard tile, a divider and the configured tiles in order', async ({
     page,
   }, info) => {
+    const headerPictures: string[] = [];
+    page.on('request', (r) => {
+      if (/downloaded_assets\/file_\d{13}/.test(r.url())) headerPictures.push(r.url());
+    });
     await openApp(page);
+    await page.waitForLoadState('load');
+    // A closed drawer costs nothing: its picture is fetched when it first opens, at its drawn size.
+    expect(headerPictures).toEqual([]);
     const nav = await openDrawer(page);
     const entries = await nav.locator('ul > li').evaluateAll((items) =>
       // Without the icon glyphs (private-use characters of the icon font).
@@ -74,6 +81,7 @@ test.describe('navigation drawer', () => {
       'src',
       /downloaded_assets\/file_\d{13}\.png$/,
     );
+    expect(headerPictures).toEqual([expect.stringMatching(/file_\d{13}-w(480|720)\.avif$/)]);
 
     await page.screenshot({ path: info.outputPath('drawer-open.png') });
   });

@@ -245,3 +245,59 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
   );
   await info.attach('outside requests', { body: [...addresses].join('\n') });
 });
+
+test.describe('the start screen drawn into the page', () => {
+  // The width the page's start screen was drawn for at build time.
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('shows before the bundle runs, then the app takes it over and works', async ({
+    page,
+    context,
+  }, info) => {
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Hold the bundle's entry: what is on screen until then is the page alone.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${site.origin}/`);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
+    const picture = dashboard.locator('img[fetchpriority="high"]').first();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /-w\d+\.avif$/,
+    );
+    await page.screenshot({ path: info.outputPath('drawn-start-screen.png') });
+    const before = await dashboard
+      .locator('[data-tile]')
+      .evaluateAll((tiles) =>
+        tiles.map((t) => `${t.getAttribute('data-tile')}@${(t as HTMLElement).style.top}`),
+      );
+
+    await dashboard.evaluate((main) => main.setAttribute('data-drawn', ''));
+
+    release();
+    // The app's own screen replaces the drawn one in the same places, and answers a tap.
+    await expect(page.locator('#root main:not([data-drawn])')).toHaveCount(1);
+    await expect(page.locator('#root main[data-drawn]')).toHaveCount(0);
+    expect(
+      await dashboard
+        .locator('[data-tile]')
+        .evaluateAll((tiles) =>
+          tiles.map((t) => `${t.getAttribute('data-tile')}@${(t as HTMLElement).style.top}`),
+        ),
+    ).toEqual(expect.arrayContaining(before));
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    await expect(page.locator('#root main')).toHaveCount(1);
+    expect(w.errors.map((e) => e.message)).toEqual([]);
+    expect(w.console.filter((l) => /hydrat|did not match/i.test(l))).toEqual([]);
+  });
+});

@@ -19,6 +19,7 @@ const jobs: PictureJob[] = [
     width: 60,
     height: 130,
     format: 'jpeg',
+    variants: false,
   },
   {
     file: 'downloaded_assets/file_1000000000002.png',
@@ -27,6 +28,7 @@ const jobs: PictureJob[] = [
     width: 80,
     height: 40,
     format: 'png',
+    variants: false,
   },
 ];
 
@@ -76,6 +78,60 @@ describe('makeAssetPictures', () => {
   });
 });
 
+describe('makeAssetPictures with smaller copies', () => {
+  let out: string;
+  beforeEach(async () => {
+    out = await mkdtemp(path.join(os.tmpdir(), 'asset-pictures-'));
+  });
+  afterEach(async () => {
+    await rm(out, { recursive: true, force: true });
+  });
+
+  const card: PictureJob = {
+    file: 'downloaded_assets/dashboard_1/file_1000000000003.jpg',
+    style: 'waves',
+    seed: 3,
+    width: 500,
+    height: 250,
+    format: 'jpeg',
+    variants: true,
+  };
+  const copy = (width: number, ext: string) =>
+    path.join(out, `downloaded_assets/dashboard_1/file_1000000000003-w${width}.${ext}`);
+
+  it('writes AVIF and WebP copies at the widths below the picture, keeps them, and leaves the original as it was', async () => {
+    await makeAssetPictures({ outDir: out, jobs: [card] });
+    for (const [width, ext, format] of [
+      [240, 'avif', 'heif'],
+      [240, 'webp', 'webp'],
+      [480, 'avif', 'heif'],
+      [480, 'webp', 'webp'],
+    ] as const) {
+      expect(await sharp(copy(width, ext)).metadata()).toMatchObject({
+        format,
+        width,
+        height: width / 2,
+      });
+    }
+    await expect(stat(copy(720, 'webp'))).rejects.toThrow();
+    expect(await sharp(path.join(out, card.file)).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: 500,
+    });
+
+    const before = (await stat(copy(240, 'webp'))).mtimeMs;
+    expect(await makeAssetPictures({ outDir: out, jobs: [card] })).toMatchObject({ kept: 1 });
+    expect((await stat(copy(240, 'webp'))).mtimeMs).toBe(before);
+  });
+
+  it('remakes a broken copy next to a good original', async () => {
+    await makeAssetPictures({ outDir: out, jobs: [card] });
+    await writeFile(copy(480, 'avif'), 'half a file');
+    await makeAssetPictures({ outDir: out, jobs: [card] });
+    expect(await sharp(copy(480, 'avif')).metadata()).toMatchObject({ width: 480 });
+  });
+});
+
 describe('targetPath', () => {
   it.each([
     'downloaded_assets/../../etc/file_1000000000001.jpg',
@@ -83,8 +139,16 @@ describe('targetPath', () => {
     'downloaded_assets/a/b/file_1000000000001.jpg',
     'downloaded_assets/x/file_1.jpg',
     'downloaded_assets/x/file_1000000000001.svg',
+    'downloaded_assets/x/file_1000000000001-w240.jpg',
+    'downloaded_assets/x/file_1000000000001-w240.avif/../../a',
   ])('refuses %s', (file) => {
     expect(() => targetPath('/srv/site', file)).toThrow();
+  });
+
+  it('resolves a smaller copy inside the out folder', () => {
+    expect(targetPath('/srv/site', 'downloaded_assets/x_1/file_1000000000001-w480.webp')).toBe(
+      path.resolve('/srv/site/downloaded_assets/x_1/file_1000000000001-w480.webp'),
+    );
   });
 
   it('resolves a photo inside the out folder', () => {
@@ -101,5 +165,7 @@ describe('assetPictureJobs', () => {
     expect(new Set(all.map((j) => j.file)).size).toBe(245);
     expect(all.filter((j) => j.width === 1080 && j.height === 2340)).toHaveLength(230);
     for (const job of all) expect(job.format).toBe(job.file.endsWith('.png') ? 'png' : 'jpeg');
+    // Cards and the drawer header are drawn smaller than they are; photos fill the pager.
+    expect(all.filter((j) => j.variants)).toHaveLength(15);
   });
 });

@@ -12,6 +12,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import * as defaultAppPictures from '../src/app_config/asset_photos';
 import { appModule, appUnit } from './app_unit';
+import {
+  pictureVariantFormats,
+  pictureVariantPath,
+  pictureVariantWidths,
+} from '../src/builder_base/models/picture_variants';
 import { isPictureStyle, renderPicture, type PictureStyle } from './pictures/render_picture';
 
 export interface PictureJob {
@@ -22,6 +27,8 @@ export interface PictureJob {
   readonly width: number;
   readonly height: number;
   readonly format: 'jpeg' | 'png';
+  /** Whether smaller AVIF and WebP copies are made beside it (for pictures drawn below full size). */
+  readonly variants: boolean;
 }
 
 export interface MakeResult {
@@ -32,6 +39,7 @@ export interface MakeResult {
 
 const POOL = 8;
 const SAFE_FILE = /^downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13}\.(jpg|jpeg|png)$/;
+const SAFE_VARIANT = /^downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13}-w\d{2,4}\.(avif|webp)$/;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -71,41 +79,96 @@ export function assetPictureJobs(pictures: AppPictures = defaultAppPictures): Pi
     style: string,
     seed: number,
     size: { width: number; height: number },
+    variants = false,
   ) => {
     const match = SAFE_FILE.exec(file);
     if (!match) throw new Error(`unexpected picture path "${file}"`);
     if (!isPictureStyle(style)) throw new Error(`unknown picture style "${style}" for ${file}`);
-    jobs.push({ file, style, seed, ...size, format: match[1] === 'png' ? 'png' : 'jpeg' });
+    jobs.push({
+      file,
+      style,
+      seed,
+      ...size,
+      format: match[1] === 'png' ? 'png' : 'jpeg',
+      variants,
+    });
   };
   for (const photos of Object.values(assetGalleryPhotos)) {
     for (const p of photos) add(p.file, p.style, p.seed, assetPhotoSize);
   }
-  for (const c of Object.values(cardPictures)) add(c.file, c.style, c.seed, cardPictureSize);
+  // Cards and the drawer header are drawn at a fraction of their size.
+  for (const c of Object.values(cardPictures)) add(c.file, c.style, c.seed, cardPictureSize, true);
   if (drawerHeaderPicture && drawerHeaderSize)
     add(
       drawerHeaderPicture.file,
       drawerHeaderPicture.style,
       drawerHeaderPicture.seed,
       drawerHeaderSize,
+      true,
     );
   return jobs;
 }
 
 /** Resolves a job's file inside outDir, refusing anything that would land outside it. */
 export function targetPath(outDir: string, file: string): string {
-  if (!SAFE_FILE.test(file)) throw new Error(`unexpected picture path "${file}"`);
+  if (!SAFE_FILE.test(file) && !SAFE_VARIANT.test(file))
+    throw new Error(`unexpected picture path "${file}"`);
   const root = path.resolve(outDir);
   const target = path.resolve(root, file);
   if (!target.startsWith(root + path.sep)) throw new Error(`picture path "${file}" leaves ${root}`);
   return target;
 }
 
-async function alreadyThere(target: string, job: PictureJob): Promise<boolean> {
+async function alreadyThere(
+  target: string,
+  want: { width: number; height?: number; format: string },
+): Promise<boolean> {
   try {
     const meta = await sharp(target).metadata();
-    return meta.width === job.width && meta.height === job.height && meta.format === job.format;
+    const format = meta.format === 'heif' ? 'avif' : meta.format;
+    return (
+      meta.width === want.width &&
+      (want.height === undefined || meta.height === want.height) &&
+      format === want.format
+    );
   } catch {
     return false;
+  }
+}
+
+/** Writes then renames: a run cut short never leaves a half file that passes the size check. */
+async function writeWhole(target: string, bytes: Buffer): Promise<void> {
+  await mkdir(path.dirname(target), { recursive: true });
+  const partial = `${target}.${process.pid}.part`;
+  try {
+    await writeFile(partial, bytes);
+    await rename(partial, target);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
+}
+
+/** The smaller copies of a picture, from its bytes; those already right are kept unless remade. */
+async function makeVariants(
+  outDir: string,
+  job: PictureJob,
+  original: Buffer | string,
+  remake: boolean,
+): Promise<void> {
+  for (const width of pictureVariantWidths) {
+    if (width >= job.width) continue;
+    for (const format of pictureVariantFormats) {
+      const file = pictureVariantPath(job.file, width, format);
+      if (!file) throw new Error(`no copies for picture path "${job.file}"`);
+      const target = targetPath(outDir, file);
+      if (!remake && (await alreadyThere(target, { width, format }))) continue;
+      const resized = sharp(original).resize({ width });
+      const bytes = await (
+        format === 'avif' ? resized.avif({ quality: 50, effort: 2 }) : resized.webp({ quality: 72 })
+      ).toBuffer();
+      await writeWhole(target, bytes);
+    }
   }
 }
 
@@ -126,19 +189,12 @@ export async function makeAssetPictures(options: {
       const target = targetPath(options.outDir, job.file);
       if (!options.force && (await alreadyThere(target, job))) {
         kept++;
+        if (job.variants) await makeVariants(options.outDir, job, target, false);
         continue;
       }
       const bytes = await renderPicture(job);
-      await mkdir(path.dirname(target), { recursive: true });
-      // Write then rename: a run cut short never leaves a half file that passes the size check.
-      const partial = `${target}.${process.pid}.part`;
-      try {
-        await writeFile(partial, bytes);
-        await rename(partial, target);
-      } catch (error) {
-        await rm(partial, { force: true });
-        throw error;
-      }
+      await writeWhole(target, bytes);
+      if (job.variants) await makeVariants(options.outDir, job, bytes, true);
       made++;
     }
   };

@@ -1,4 +1,5 @@
 import { createReadStream, statSync } from 'node:fs';
+import { createGzip } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -12,6 +13,8 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -28,7 +31,23 @@ export interface StaticSite {
  * A plain static host over a folder, as a deployment would serve `dist/`: files as they are, no
  * rewriting, no cross-origin headers. `port` 0 takes a free one.
  */
-export async function serveStatic(root: string, port = 0): Promise<StaticSite> {
+/** Text types a host compresses on the way. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.xml',
+]);
+
+export async function serveStatic(
+  root: string,
+  port = 0,
+  options: { gzip?: boolean } = {},
+): Promise<StaticSite> {
   const base = path.resolve(root);
   const server = createServer((req, res) => {
     let pathname: string;
@@ -54,12 +73,19 @@ export async function serveStatic(root: string, port = 0): Promise<StaticSite> {
     }
     const ext = path.extname(file);
     const fresh = ext === '.html' || path.basename(file) === 'sw.js';
+    const gzip =
+      options.gzip === true &&
+      compressible.has(ext) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': types[ext] ?? 'application/octet-stream',
-      'content-length': String(size),
+      ...(gzip
+        ? { 'content-encoding': 'gzip', vary: 'accept-encoding' }
+        : { 'content-length': String(size) }),
       'cache-control': fresh ? 'no-cache' : 'public, max-age=31536000',
     });
     if (req.method === 'HEAD') res.end();
+    else if (gzip) createReadStream(file).pipe(createGzip()).pipe(res);
     else createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import type { ConfigurationUnit } from '../src/builder_base/models/configuration_unit';
 import { appUnit, type AppUnit } from './app_unit.ts';
+import { configurationContents } from './build_fonts.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontAwesome = path.join(repoRoot, 'node_modules/@fortawesome/fontawesome-free');
@@ -20,6 +21,17 @@ export interface WebAppFacts {
   readonly iconColor: string;
   /** Font Awesome 5 Solid code point of the start screen's icon. */
   readonly iconCodePoint: number;
+  /** Every Font Awesome code point the configuration names, and all of its texts. */
+  readonly iconCodePoints: readonly number[];
+  readonly texts: string;
+}
+
+function configurationFacts(config: object) {
+  const values = Object.values(config).map((read) =>
+    typeof read === 'function' ? (read as () => unknown)() : read,
+  );
+  const { texts, codePoints } = configurationContents(values);
+  return { texts, iconCodePoints: codePoints };
 }
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -42,6 +54,7 @@ export async function webAppFacts(app: AppUnit = appUnit()): Promise<WebAppFacts
     backgroundColor: hex(theme.scaffoldBackgroundColor),
     iconColor: hex(theme.appBarTheme?.iconTheme.color ?? 0xffffffff),
     iconCodePoint: start?.model.icon.codePoint ?? 0xf302,
+    ...configurationFacts(config),
   };
 }
 

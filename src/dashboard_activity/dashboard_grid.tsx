@@ -14,7 +14,8 @@ import {
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { useAdCardRemoval } from './ad_card_removal';
 import { useGridReach } from './grid_reach';
-import { layoutStaggered, type StaggeredLayout } from './staggered_layout';
+import { clampSpan, layoutStaggered, type StaggeredLayout } from './staggered_layout';
+import { PictureSlotContext, type PictureSlot } from '../builder_base/widgets/shipped_picture';
 import { useTileHeights } from './tile_heights';
 
 /**
@@ -50,7 +51,14 @@ export function SliverDashboardStaggeredGrid(props: {
 
   const layout: StaggeredLayout | null = useMemo(() => {
     if (width === null) return null;
-    return layoutStaggered(tiles, columns, width, (i) => heightOf(widgets[i]!, width));
+    return layoutStaggered(tiles, columns, width, (i) => {
+      const w = widgets[i]!;
+      // A measured height first, else the one its own rules give at its width: nothing moves later.
+      return (
+        heightOf(w, width) ??
+        w.heightFor?.((clampSpan(w.tileSize.columnSpan, columns) * width) / columns)
+      );
+    });
   }, [tiles, columns, width, widgets, heightOf]);
 
   const shown = useGridReach({ scroller, gridTop, initialOffset, layout, widgets });
@@ -58,6 +66,16 @@ export function SliverDashboardStaggeredGrid(props: {
   useLayoutEffect(() => {
     if (layout) onLaidOut();
   }, [layout, onLaidOut]);
+
+  // One value per element and width, so the memoised elements are not drawn again.
+  const slots = useMemo(() => {
+    const firstScreenEnd = (scroller.clientHeight || window.innerHeight) - gridTop + initialOffset;
+    const out = new Map<DashboardWidget, PictureSlot>();
+    layout?.placements.forEach((p, i) => {
+      if (p) out.set(widgets[i]!, { width: p.width, firstScreen: p.top < firstScreenEnd });
+    });
+    return out;
+  }, [layout, widgets, scroller, gridTop, initialOffset]);
 
   return (
     <div
@@ -81,7 +99,9 @@ export function SliverDashboardStaggeredGrid(props: {
               height: p.fixedHeight ? p.height : undefined,
             }}
           >
-            <GridElement widget={widget} onNotification={onNotification} />
+            <PictureSlotContext.Provider value={slots.get(widget)!}>
+              <GridElement widget={widget} onNotification={onNotification} />
+            </PictureSlotContext.Provider>
           </div>
         );
       })}

@@ -23,7 +23,7 @@ export interface CrashReporterOptions {
 /** Crash reports (Sentry on every platform). */
 export interface CrashReporter {
   init(options: CrashReporterOptions): Promise<void>;
-  /** Resolves once the report has been handed to the transport. */
+  /** Resolves once the report has been handed to the transport, or kept until the SDK is there. */
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;

@@ -2,24 +2,15 @@ import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useMemo } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { idleChunk } from '../builder_base/activities/idle_chunk';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { useActivityTheme } from './rss_theme';
 
 // The reader (its parsers, sanitiser and screens) is not part of the start-up bundle; it is
 // fetched when the page is first idle, so opening the reader later costs nothing extra.
-const loadWidget = () => import('./rss_activity_widget');
-const RssActivityWidget = lazy(() => loadWidget().then((m) => ({ default: m.RssActivityWidget })));
-let warmed = false;
-
-function warmWhenIdle(): void {
-  if (warmed || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function')
-    return;
-  warmed = true;
-  window.requestIdleCallback(() => void loadWidget().catch(() => (warmed = false)), {
-    timeout: 5000,
-  });
-}
+const widget = idleChunk(() => import('./rss_activity_widget'));
+const RssActivityWidget = lazy(() => widget.load().then((m) => ({ default: m.RssActivityWidget })));
 
 /**
  * The reader's frame while its code arrives: the same app bar, the refresh action included (a tap
@@ -57,7 +48,7 @@ function RssLoadingFrame({ model }: { model: RssModel }) {
 export class RssActivity extends BaseActivity<RssModel> {
   constructor(...args: ConstructorParameters<typeof BaseActivity<RssModel>>) {
     super(...args);
-    warmWhenIdle();
+    widget.warm();
   }
 
   buildScreen(model: RssModel) {

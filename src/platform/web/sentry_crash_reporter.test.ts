@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hintText } from '../../builder_base/services/crash_reports/crash_reports';
 import type { CrashReporterOptions } from '../crash_reporter';
 import { createSentryCrashReporter, sampledBeforeSend } from './sentry_crash_reporter';
@@ -64,6 +64,12 @@ describe('sampledBeforeSend', () => {
   });
 });
 
+/** Lets the reporter's start (the SDK's chunk, init, hand-over) run to its end. */
+const settled = async () => {
+  await import('./sentry_sdk');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe('createSentryCrashReporter', () => {
   afterEach(async () => {
     await Sentry.close();
@@ -73,6 +79,7 @@ describe('createSentryCrashReporter', () => {
     const events: SentEvent[] = [];
     const reporter = createSentryCrashReporter(() => 0, { transport: keepingTransport(events) });
     await reporter.init(options);
+    await settled();
     reporter.setUser('1234567');
     reporter.setTag('builderVersion', '3.0.0');
     reporter.setTag('versionCode', '1000');
@@ -107,6 +114,7 @@ describe('createSentryCrashReporter', () => {
       transport: keepingTransport(events),
     });
     await reporter.init(options);
+    await settled();
     const total = 1000;
     for (let i = 0; i < total; i++) {
       // Distinct messages: the SDK drops an error identical to the one before it.
@@ -116,5 +124,87 @@ describe('createSentryCrashReporter', () => {
     await Sentry.flush(2000);
     expect(events.length).toBeGreaterThan(total * 0.08);
     expect(events.length).toBeLessThan(total * 0.12);
+  });
+});
+
+describe('createSentryCrashReporter before the SDK is there', () => {
+  afterEach(async () => {
+    await Sentry.close();
+  });
+
+  /** A reporter whose SDK loads only when the test says so. */
+  function waitingReporter(random: () => number, events: SentEvent[]) {
+    let load!: () => void;
+    const loadSdk = vi.fn(async () => Sentry);
+    const reporter = createSentryCrashReporter(random, {
+      transport: keepingTransport(events),
+      loadSdk,
+      whenToLoad: () => new Promise<void>((resolve) => (load = resolve)),
+    });
+    return { reporter, loadSdk, load: () => load() };
+  }
+
+  it('sends the errors raised before it loads with the release, user, tags and hint tag, in order', async () => {
+    const events: SentEvent[] = [];
+    const { reporter, loadSdk, load } = waitingReporter(() => 0, events);
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('early uncaught'), message: 'early uncaught' }),
+    );
+    await reporter.init(options);
+    await reporter.captureException(new Error('early reported'), { step: 'ads' });
+    // The scope is set after the errors, as the start-up does; it still applies to them.
+    reporter.setUser('1234567');
+    reporter.setTag('appId', 'com.example.fixture');
+    reporter.navigatorObserver.didPush?.({ name: '/gallery' }, null);
+    await settled();
+    expect(loadSdk).not.toHaveBeenCalled();
+
+    load();
+    await settled();
+    await reporter.captureException(new Error('late reported'));
+    await Sentry.flush(2000);
+
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual([
+      'early uncaught',
+      'early reported',
+      'late reported',
+    ]);
+    for (const event of events) {
+      expect(event.release).toBe(options.release);
+      expect(event.user?.id).toBe('1234567');
+      expect(event.tags?.appId).toBe('com.example.fixture');
+    }
+    expect(events[1]!.tags?.activity).toBe('{step: ads}');
+    expect(events[2]!.breadcrumbs?.map((b) => b.data)).toContainEqual({
+      state: 'didPush',
+      from: null,
+      to: '/gallery',
+    });
+  });
+
+  it.each([
+    { draw: 0.05, sent: 1 },
+    { draw: 0.5, sent: 0 },
+  ])('samples an early error like any other (draw $draw)', async ({ draw, sent }) => {
+    const events: SentEvent[] = [];
+    const { reporter, load } = waitingReporter(() => draw, events);
+    await reporter.init(options);
+    await reporter.captureException(new Error(`early ${draw}`));
+    load();
+    await settled();
+    await Sentry.flush(2000);
+    expect(events).toHaveLength(sent);
+  });
+
+  it('lets the app run on when the SDK cannot load', async () => {
+    const reporter = createSentryCrashReporter(() => 0, {
+      loadSdk: () => Promise.reject(new Error('chunk failed')),
+      whenToLoad: async () => {},
+    });
+    await reporter.init(options);
+    await expect(reporter.captureException(new Error('lost'))).resolves.toBeUndefined();
+    await settled();
+    reporter.setTag('after', 'failure');
+    await expect(reporter.captureException(new Error('also lost'))).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,25 @@
-import * as Sentry from '@sentry/react';
+import type * as SentryModule from '@sentry/react';
 import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
 
 type HintData = Readonly<Record<string, string>> | undefined;
+
+/** The part of the Sentry SDK the reporter drives. */
+export type SentrySdk = Pick<
+  typeof SentryModule,
+  'init' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
+>;
+
+export interface SentryReporterOptions {
+  /** Replaces the network in tests. */
+  readonly transport?: SentryModule.BrowserOptions['transport'];
+  /** Brings the SDK; its own chunk by default, so it stays off the start path. */
+  readonly loadSdk?: () => Promise<SentrySdk>;
+  /** When the SDK may load; after the first paint, once the page is idle, by default. */
+  readonly whenToLoad?: () => Promise<void>;
+}
+
+/** Errors kept while the SDK is on its way; a page that fails in a loop must not grow it forever. */
+const earlyErrorLimit = 30;
 
 /**
  * The before-send step: the configured share of error events passes (decided with the given
@@ -21,49 +39,133 @@ export function sampledBeforeSend(
   };
 }
 
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: 4000 });
+      else setTimeout(resolve, 0);
+    };
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+    else addEventListener('load', idle, { once: true });
+  });
+}
+
+type Step = (sdk: SentrySdk) => void;
+
 /**
- * Crash reports through the Sentry browser SDK. Sampling is applied in the before-send step with
- * the platform's random source, so tests can make every event count without changing the
- * configured rate; the SDK's own sampling is left at "all". `transport` replaces the network in
- * tests.
+ * Crash reports through the Sentry browser SDK, which loads after the first paint. Until it is
+ * there, scope changes, breadcrumbs, reported errors and the page's uncaught errors are kept and
+ * handed over in order once it starts, the scope first, so an early error goes out with the same
+ * release, user, tags and sampling as a later one. Sampling is applied in the before-send step
+ * with the platform's random source, so tests can make every event count without changing the
+ * configured rate; the SDK's own sampling is left at "all".
  */
 export function createSentryCrashReporter(
   random: () => number,
-  sdkOptions: { transport?: Sentry.BrowserOptions['transport'] } = {},
+  sdkOptions: SentryReporterOptions = {},
 ): CrashReporter {
-  return {
-    async init(options: CrashReporterOptions) {
-      Sentry.init({
+  const loadSdk = sdkOptions.loadSdk ?? (() => import('./sentry_sdk'));
+  const whenToLoad = sdkOptions.whenToLoad ?? afterFirstPaint;
+  let sdk: SentrySdk | null = null;
+  let started = false;
+  let scopeSteps: Step[] = [];
+  let steps: Step[] = [];
+  let earlyErrors = 0;
+
+  // Before the SDK is there, a report is handed to the buffer; nobody waits for the SDK to load.
+  const whenReady = (run: Step): void => {
+    if (sdk) run(sdk);
+    else steps.push(run);
+  };
+  const scope = (run: Step) => {
+    if (sdk) run(sdk);
+    else scopeSteps.push(run);
+  };
+
+  // The SDK's own handlers take over uncaught errors once it starts.
+  const keepEarly = (error: unknown) => {
+    if (sdk || earlyErrors >= earlyErrorLimit) return;
+    earlyErrors++;
+    whenReady((s) => s.captureException(error));
+  };
+  const onError = (event: ErrorEvent) => keepEarly(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => keepEarly(event.reason);
+  const listening = typeof addEventListener === 'function';
+  if (listening) {
+    addEventListener('error', onError);
+    addEventListener('unhandledrejection', onRejection);
+  }
+  const stopListening = () => {
+    if (!listening) return;
+    removeEventListener('error', onError);
+    removeEventListener('unhandledrejection', onRejection);
+  };
+
+  const start = async (options: CrashReporterOptions) => {
+    let loaded: SentrySdk;
+    try {
+      await whenToLoad();
+      loaded = await loadSdk();
+      loaded.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: 1,
         beforeSend: sampledBeforeSend(random, options),
         ...(sdkOptions.transport ? { transport: sdkOptions.transport } : {}),
       });
+    } catch {
+      // No SDK (offline, a blocked chunk): the kept reports are let go; the app runs on.
+      stopListening();
+      steps = [];
+      scopeSteps = [];
+      return;
+    }
+    stopListening();
+    for (const step of scopeSteps) step(loaded);
+    for (const step of steps) step(loaded);
+    scopeSteps = [];
+    steps = [];
+    sdk = loaded;
+  };
+
+  return {
+    async init(options: CrashReporterOptions) {
+      if (started) return;
+      started = true;
+      void start(options);
     },
     async captureException(error, hint) {
-      Sentry.captureException(error, hint ? { data: hint } : undefined);
+      whenReady((s) => s.captureException(error, hint ? { data: hint } : undefined));
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      scope((s) => s.setUser({ id }));
     },
     setTag(key, value) {
-      Sentry.setTag(key, value);
+      scope((s) => s.setTag(key, value));
     },
     navigatorObserver: {
       didPush(route, previous) {
-        Sentry.addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          data: { state: 'didPush', from: previous?.name ?? null, to: route.name },
-        });
+        const timestamp = Date.now() / 1000;
+        whenReady((s) =>
+          s.addBreadcrumb({
+            category: 'navigation',
+            type: 'navigation',
+            timestamp,
+            data: { state: 'didPush', from: previous?.name ?? null, to: route.name },
+          }),
+        );
       },
       didPop(route, previous) {
-        Sentry.addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          data: { state: 'didPop', from: route.name, to: previous?.name ?? null },
-        });
+        const timestamp = Date.now() / 1000;
+        whenReady((s) =>
+          s.addBreadcrumb({
+            category: 'navigation',
+            type: 'navigation',
+            timestamp,
+            data: { state: 'didPop', from: route.name, to: previous?.name ?? null },
+          }),
+        );
       },
     },
   } satisfies CrashReporter;

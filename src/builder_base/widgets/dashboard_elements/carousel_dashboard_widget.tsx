@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PictureSlotContext } from '../shipped_picture';
 import { useAppModel } from '../../providers';
 import { useBouncingOverscroll } from './bouncing_overscroll';
 import type { DashboardWidget, DashboardWidgetFactory, TileSize } from './dashboard_widget';
@@ -42,6 +43,18 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
   useMouseScrolling(scrollerRef);
   // Row height as a share of the width; an item is as wide as its cells times the row height.
   const rowShare = carousel.widthFraction / carousel.heightDivisor;
+  const slot = useContext(PictureSlotContext);
+  // Items' widths from the carousel's; only those that start within it are on the first screen.
+  const itemSlots = useMemo(() => {
+    if (!slot) return [];
+    let start = 0;
+    return items.map(({ tileSize }) => {
+      const width = Math.max(0, tileSize.cellHeight ?? 1) * rowShare * slot.width;
+      const item = { width, firstScreen: slot.firstScreen && start < slot.width };
+      start += width;
+      return item;
+    });
+  }, [slot, items, rowShare]);
   return (
     <div
       ref={scrollerRef}
@@ -59,7 +72,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
       }}
     >
       <div ref={trackRef} role="list" style={{ display: 'flex', width: '100%', height: '100%' }}>
-        {items.map(({ widget, tileSize }) => (
+        {items.map(({ widget, tileSize }, i) => (
           <div
             key={widget.key}
             role="listitem"
@@ -70,7 +83,9 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
               minWidth: 0,
             }}
           >
-            {widget.build()}
+            <PictureSlotContext.Provider value={itemSlots[i] ?? null}>
+              {widget.build()}
+            </PictureSlotContext.Provider>
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { cssColor } from '../../models/color';
 import { cssFontFamily, type ConfiguredTextStyle } from '../../models/text_style';
 import type { DashboardCardFields } from './dashboard_card';
 import { cssPadding } from './dashboard_widget';
+import { ShippedPicture } from '../shipped_picture';
 
 /** Minimum height of the text band at the bottom of a card. */
 export const textBandMinHeight = 67;
@@ -11,11 +12,6 @@ export const textBandMinHeight = 67;
 export const textBandInsets = { left: 15, top: 8, right: 15, bottom: 15 } as const;
 /** Space between title and subtitle. */
 export const titleGap = 2.5;
-
-/** The shipped asset path as a URL under the app's base. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
 
 /** CSS of a configured text style; the line height follows the font, as native text does. */
 export function cardTextCss(t: ConfiguredTextStyle): CSSProperties {
@@ -75,11 +71,8 @@ export function DashboardCardView({
         }}
       >
         {card.image ? (
-          <img
-            src={assetUrl(card.image)}
-            alt=""
-            draggable={false}
-            decoding="async"
+          <ShippedPicture
+            path={card.image}
             style={{
               position: 'absolute',
               inset: 0,

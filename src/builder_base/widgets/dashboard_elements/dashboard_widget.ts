@@ -13,6 +13,11 @@ export interface DashboardWidget {
   readonly tileSize: TileSize;
   /** Unique element key. */
   readonly key: string;
+  /**
+   * For an element whose content decides its height: the height its own rules give at a width,
+   * so the grid places what follows it right from the first frame. A measured height still wins.
+   */
+  heightFor?(width: number): number;
   build(): ReactNode;
 }
 

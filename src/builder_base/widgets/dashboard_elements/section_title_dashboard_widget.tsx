@@ -16,6 +16,11 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
     this.tileSize = { columnSpan, cellHeight: null };
   }
 
+  /** One line of text (its line height is 1.2 times the font size) inside the insets. */
+  heightFor(): number {
+    return this.insets.top + this.insets.bottom + (this.textStyle.fontSize ?? 14) * 1.2;
+  }
+
   build(): ReactNode {
     return (
       <h2

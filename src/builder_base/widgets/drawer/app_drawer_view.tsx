@@ -1,6 +1,6 @@
 import { Divider, List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
 import { cssTextStyle } from '../../models/app_theme';
@@ -10,6 +10,7 @@ import { openActivity } from '../../services/navigation_controller/navigation_co
 import { AlwaysVisibleScrollbar } from '../always_visible_scrollbar';
 import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';
+import { ShippedPicture } from '../shipped_picture';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
 import { useControlLabels } from '../../localization/control_labels';
@@ -24,10 +25,13 @@ function DrawerHeaderView({
   drawer,
   theme,
   topInset,
+  seen,
 }: {
   drawer: AppDrawer;
   theme: DrawerTheme;
   topInset: number;
+  /** False until the drawer first opens: its picture is not fetched for a closed drawer. */
+  seen: boolean;
 }) {
   return (
     <div
@@ -47,11 +51,11 @@ function DrawerHeaderView({
         alignItems: 'flex-start',
       }}
     >
-      {drawer.headerImage ? (
-        <img
-          src={drawer.headerImage}
-          alt=""
-          decoding="async"
+      {drawer.headerImage && seen ? (
+        <ShippedPicture
+          path={drawer.headerImage}
+          width={drawerWidth}
+          priority
           style={{
             position: 'absolute',
             inset: 0,
@@ -164,6 +168,10 @@ export function AppDrawerView({
   // a "left" drawer only with a style plugin we do not use, so the physical side is given here.
   const rtl = useTheme().direction === 'rtl';
   const labels = useControlLabels();
+  // What only an open drawer shows (the header picture, the icon glyphs) waits for the first
+  // opening; a swipe from the edge counts, so the picture is on its way while the drawer slides in.
+  const [seen, setSeen] = useState(open);
+  if (open && !seen) setSeen(true);
   return (
     <ThemeProvider theme={theme.base.mui}>
       <SwipeableDrawer
@@ -187,6 +195,7 @@ export function AppDrawerView({
           swipeArea: {
             style: { top: swipeFrom, touchAction: 'none' },
             'data-drawer-edge': true,
+            onTouchStart: () => setSeen(true),
           } as object,
         }}
       >
@@ -194,7 +203,7 @@ export function AppDrawerView({
           aria-label={labels.navigationMenu}
           style={{ display: 'flex', flexDirection: 'column', height: '100%', background: canvas }}
         >
-          <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} />
+          <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />
           <AlwaysVisibleScrollbar style={{ flex: 1 }} thumbColor={cssColor(theme.divider.color)}>
             <List disablePadding>
               {drawer.entries.map((entry, i) =>

@@ -1,0 +1,27 @@
+/**
+ * A part of the app kept out of the start-up bundle: fetched once the page is first idle, so it
+ * is there by the time it is used, or on first use if that comes sooner. A failed fetch (offline)
+ * is tried again on the next use.
+ */
+export function idleChunk<T>(load: () => Promise<T>): { load: () => Promise<T>; warm: () => void } {
+  let loading: Promise<T> | null = null;
+  let warmed = false;
+  const get = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    load: get,
+    warm() {
+      if (warmed || typeof window === 'undefined') return;
+      warmed = true;
+      const fetchIt = () => void get().catch(() => (warmed = false));
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(fetchIt, { timeout: 5000 });
+      else setTimeout(fetchIt, 2000);
+    },
+  };
+}
