@@ -31,18 +31,23 @@ export async function run(): Promise<BenchResult[]> {
     keySize: 2048,
     extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: storageHost }] }],
   });
+  // The bench page's own address, known once it is served; the services read the list per request.
+  const origins: string[] = [];
   const plain = await startDevServices({
+    allowedOrigins: origins,
     dataDir: dir,
     port: Number(process.env.BENCH_SERVICES_PORT ?? 0),
     storage: { latencyMs },
   });
   const tls = await startDevServices({
+    allowedOrigins: origins,
     dataDir: dir,
     port: Number(process.env.BENCH_TLS_PORT ?? 0),
     storage: { latencyMs },
     tls: { key: pems.private, cert: pems.cert },
   });
   const site = await benchPageSite(path.join(here, 'pages', 'storage_first_page.ts'));
+  origins.push(site.origin);
   // Only the Storage host goes to the local services; the certificate made for it is accepted.
   const browser = await launchChromium([
     `--host-resolver-rules=MAP ${storageHost} 127.0.0.1:${tls.port}`,

@@ -418,11 +418,18 @@ async function importRun(browser: Browser, origin: string, feedServices: DevServ
 
 export async function run(): Promise<BenchResult[]> {
   const data = await makeData();
+  // The app's address, known once it is served; the services read the list per request.
+  const origins: string[] = [];
   const screensServices = await startDevServices({
+    allowedOrigins: origins,
     dataDir: data.screens,
     port: Number(process.env.BENCH_SERVICES_PORT ?? 0),
   });
-  const feedServices = await startDevServices({ dataDir: data.feed, port: 0 });
+  const feedServices = await startDevServices({
+    allowedOrigins: origins,
+    dataDir: data.feed,
+    port: 0,
+  });
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-interaction-app-'));
   process.env.VITE_DEV_SERVICES_URL = screensServices.url;
   await build({ mode: 'localservices', logLevel: 'warn', build: { outDir, sourcemap: false } });
@@ -433,6 +440,7 @@ export async function run(): Promise<BenchResult[]> {
     );
   // Served only once it is built: nothing rebuilds a folder a running server serves.
   const site = await serveStatic(outDir, Number(process.env.BENCH_APP_PORT ?? 0));
+  origins.push(site.origin);
   const browser = await launchChromium();
   const results: BenchResult[] = [];
   try {

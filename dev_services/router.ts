@@ -64,7 +64,10 @@ const CORS_ALLOW_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
  * handler runs, so another local page can neither read data nor plant or delete anything.
  */
 export interface OriginPolicy {
-  /** Exact origins such as `http://127.0.0.1:5173`. */
+  /**
+   * Exact origins such as `http://127.0.0.1:5173`. Read on every request, so a harness that learns
+   * its page's address after the services started (a benchmark's own static host) can add it.
+   */
   readonly allowedOrigins: readonly string[];
 }
 
@@ -233,13 +236,12 @@ export function createRequestListener(
   policy: OriginPolicy = { allowedOrigins: [] },
 ): RequestListener {
   const router = createRouter(routes);
-  const allowed = new Set(policy.allowedOrigins);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const origin = req.headers.origin;
     if (origin !== undefined) {
-      if (!allowed.has(origin)) {
+      if (!policy.allowedOrigins.includes(origin)) {
         req.resume();
         sendJson(res, 403, { error: 'origin not allowed' });
         return;

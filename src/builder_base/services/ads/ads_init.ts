@@ -1,3 +1,5 @@
+// The ad unit controllers: `AdsInit` and its banner, interstitial, rewarded and native kinds, and
+// what they reach of the platform. The start-up step that runs them is `initAds` (init_ads.ts).
 import type { ReactNode } from 'react';
 import type { AdmobSdk } from '../../../platform/admob';
 import type { ConsolePrint, DeveloperLog } from '../../../platform/logging';
