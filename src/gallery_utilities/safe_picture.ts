@@ -3,7 +3,7 @@
 // with the app's storage. So what reaches an object URL is a raster picture, an SVG with nothing
 // in it that runs or fetches, or bytes typed so that no browser renders them as a document.
 import type { DOMPurify as Purifier } from 'dompurify';
-import { idleChunk } from '../builder_base/activities/idle_chunk';
+import { idleChunk } from '../builder_base/helpers/idle_chunk';
 
 // SVG pictures are rare: the sanitiser is fetched when the first one arrives, not at start.
 const sanitiser = idleChunk(() => import('dompurify'));

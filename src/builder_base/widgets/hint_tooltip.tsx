@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
-import { idleChunk } from '../activities/idle_chunk';
+import { idleChunk } from '../helpers/idle_chunk';
 
 // The tooltip brings its positioning engine; a hint is only shown on a long press or a hover, so
 // it is fetched when idle and the control is drawn bare until then.

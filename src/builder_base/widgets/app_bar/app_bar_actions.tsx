@@ -1,7 +1,7 @@
 import { IconButton } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { idleChunk } from '../../activities/idle_chunk';
+import { idleChunk } from '../../helpers/idle_chunk';
 import type { AppTheme } from '../../models/app_theme';
 import { useNavigator, useServices } from '../../providers';
 import { useOverlayRoute } from '../overlay_route';
