@@ -23,20 +23,20 @@ describe('sanitizeSvg', () => {
       svg('<a><animate attributeName="href" to="javascript:alert(1)"/></a>'),
       'animate',
     ],
-  ])('removes %s', (_, text, trace) => {
-    const out = sanitizeSvg(text)!;
+  ])('removes %s', async (_, text, trace) => {
+    const out = (await sanitizeSvg(text))!;
     expect(out).toContain('<svg');
     expect(out).not.toContain(trace);
   });
 
-  it('keeps the drawing: shapes, gradients, local references and inline pictures', () => {
-    const out = sanitizeSvg(
+  it('keeps the drawing: shapes, gradients, local references and inline pictures', async () => {
+    const out = (await sanitizeSvg(
       svg(
         '<defs><linearGradient id="g"><stop offset="0" stop-color="#f00"/></linearGradient></defs>' +
           '<rect width="10" height="10" fill="url(#g)"/><use href="#g"/>' +
           '<image href="data:image/png;base64,iVBORw0KGgo="/>',
       ),
-    )!;
+    ))!;
     const doc = new DOMParser().parseFromString(out, 'image/svg+xml');
     expect(doc.documentElement.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(doc.documentElement.getAttribute('viewBox')).toBe('0 0 10 10');
@@ -45,12 +45,12 @@ describe('sanitizeSvg', () => {
     expect(doc.querySelector('image')?.getAttribute('href')).toMatch(/^data:image\/png/);
   });
 
-  it('keeps what follows removed foreign content, read as the XML it is', () => {
-    const out = sanitizeSvg(
+  it('keeps what follows removed foreign content, read as the XML it is', async () => {
+    const out = (await sanitizeSvg(
       svg(
         '<foreignObject><iframe xmlns="http://www.w3.org/1999/xhtml"/></foreignObject><circle r="5"/>',
       ),
-    )!;
+    ))!;
     expect(out).toContain('<circle r="5"/>');
     expect(out).not.toContain('iframe');
   });
@@ -58,8 +58,8 @@ describe('sanitizeSvg', () => {
   it.each([
     ['a document that holds no SVG', '<html><script>x</script></html>'],
     ['SVG that is not well-formed', '<svg xmlns="http://www.w3.org/2000/svg"><rect></svg>'],
-  ])('answers null for %s', (_, text) => {
-    expect(sanitizeSvg(text)).toBeNull();
+  ])('answers null for %s', async (_, text) => {
+    expect(await sanitizeSvg(text)).toBeNull();
   });
 });
 

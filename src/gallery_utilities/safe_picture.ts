@@ -2,7 +2,11 @@
 // in a tab of its own ("open image in new tab"), where an SVG or HTML document runs its scripts
 // with the app's storage. So what reaches an object URL is a raster picture, an SVG with nothing
 // in it that runs or fetches, or bytes typed so that no browser renders them as a document.
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
+import { idleChunk } from '../builder_base/helpers/idle_chunk';
+
+// SVG pictures are rare: the sanitiser is fetched when the first one arrives, not at start.
+const sanitiser = idleChunk(() => import('dompurify'));
 
 const SVG_TYPE = 'image/svg+xml';
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -29,8 +33,9 @@ function isLocalReference(value: string): boolean {
 
 let purifier: Purifier | null = null;
 
-function svgPurifier(): Purifier {
+async function svgPurifier(): Promise<Purifier> {
   if (purifier) return purifier;
+  const { default: DOMPurify } = await sanitiser.load();
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     for (const { name, value } of [...node.attributes]) {
@@ -49,7 +54,7 @@ function svgPurifier(): Purifier {
  * The SVG document `text` with no script, handler, frame, foreign content or outside reference
  * left, as standalone SVG markup; null when it holds no SVG picture.
  */
-export function sanitizeSvg(text: string): string | null {
+export async function sanitizeSvg(text: string): Promise<string | null> {
   // SVG files are XML. Read first as XML (inert: nothing runs or loads), keeping SVG elements
   // only, so the sanitiser's HTML reading sees the same tree a browser draws from the file.
   const doc = new DOMParser().parseFromString(text, SVG_TYPE);
@@ -62,7 +67,8 @@ export function sanitizeSvg(text: string): string | null {
     return null;
   for (const el of [...root.querySelectorAll('*')])
     if (el.namespaceURI !== SVG_NS || el.localName === 'foreignObject') el.remove();
-  const fragment = svgPurifier().sanitize(new XMLSerializer().serializeToString(root), {
+  const p = await svgPurifier();
+  const fragment = p.sanitize(new XMLSerializer().serializeToString(root), {
     USE_PROFILES: { svg: true, svgFilters: true },
     FORBID_TAGS: [
       'foreignobject',
@@ -97,7 +103,7 @@ async function looksLikeSvg(blob: Blob): Promise<boolean> {
 export async function safePictureBlob(blob: Blob): Promise<Blob> {
   const type = blob.type.toLowerCase().split(';')[0]!.trim();
   if (type === SVG_TYPE || (await looksLikeSvg(blob))) {
-    const svg = sanitizeSvg(await blob.text());
+    const svg = await sanitizeSvg(await blob.text());
     return svg === null
       ? new Blob([], { type: 'application/octet-stream' })
       : new Blob([svg], { type: SVG_TYPE });

@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useMemo } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { idleChunk } from '../builder_base/activities/idle_chunk';
+import { idleChunk } from '../builder_base/helpers/idle_chunk';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { useActivityTheme } from './rss_theme';

@@ -1,6 +1,7 @@
-import { CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useControlLabels } from '../builder_base/localization/control_labels';
+import { HintTooltip } from '../builder_base/widgets/hint_tooltip';
 import type { AppTheme } from '../builder_base/models/app_theme';
 import { cssColor, white } from '../builder_base/models/color';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
@@ -23,11 +24,11 @@ function RefreshControl({
       <CircularProgress aria-label="Refreshing" size={20} thickness={4} style={{ color }} />
     </span>
   ) : (
-    <Tooltip title={labels.refresh}>
+    <HintTooltip title={labels.refresh}>
       <IconButton aria-label={labels.refresh} onClick={refresh} style={{ color }}>
         <RefreshIcon style={{ fontSize: size }} />
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }
 

@@ -1,9 +1,10 @@
-import { IconButton, Snackbar, Tooltip } from '@mui/material';
+import { IconButton, Snackbar } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import { useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { ShareHelper, shareOutcomeMessage } from '../builder_base/helpers/share_helper';
 import { useControlLabels } from '../builder_base/localization/control_labels';
+import { HintTooltip } from '../builder_base/widgets/hint_tooltip';
 import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import { overlayContainer } from '../builder_base/widgets/overlay_route';
@@ -52,7 +53,7 @@ export function ShareTextIconButton({
   const [message, setMessage] = useState<{ key: number; text: string } | null>(null);
   return (
     <>
-      <Tooltip title={labels.share}>
+      <HintTooltip title={labels.share}>
         <IconButton
           aria-label={labels.share}
           onClick={(e) => {
@@ -65,7 +66,7 @@ export function ShareTextIconButton({
         >
           <ShareIcon style={{ fontSize: size }} />
         </IconButton>
-      </Tooltip>
+      </HintTooltip>
       {message
         ? // Above the screen: a card clips and scrolls its contents.
           createPortal(

@@ -40,7 +40,7 @@ describe('the action rule', () => {
     expect(bar.getAllByRole('button').map((b) => b.textContent)).toEqual(['A1', 'A2', 'A3']);
   });
 
-  it('shows two controls and a menu of the other two with four; an entry runs with the app bar context', () => {
+  it('shows two controls and a menu of the other two with four; an entry runs with the app bar context', async () => {
     const run = vi.fn();
     const bar = renderBar([...named(3), action('A4', run)]);
     expect(
@@ -59,7 +59,7 @@ describe('the action rule', () => {
       toJSON: () => ({}),
     });
     fireEvent.click(menuButton);
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -78,14 +78,14 @@ describe('the action rule', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('puts the search action first: with three more, search and the first show, the other two go to the menu', () => {
+  it('puts the search action first: with three more, search and the first show, the other two go to the menu', async () => {
     const bar = renderBar(named(3), SearchType.activityTags);
     expect(
       bar.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label')),
     ).toEqual(['Search', 'A1', 'Show menu']);
     fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
     expect(
-      within(screen.getByRole('menu'))
+      within(await screen.findByRole('menu'))
         .getAllByRole('menuitem')
         .map((m) => m.textContent),
     ).toEqual(['A2 entry', 'A3 entry']);

@@ -1,10 +1,10 @@
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useState } from 'react';
-import { cssColor } from '../../models/color';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { idleChunk } from '../../helpers/idle_chunk';
 import type { AppTheme } from '../../models/app_theme';
 import { useNavigator, useServices } from '../../providers';
-import { overlayContainer, useOverlayRoute } from '../overlay_route';
+import { useOverlayRoute } from '../overlay_route';
 import type { AppBarAction } from './app_bar_action';
 import { useAppBarScope } from './app_bar_scope';
 import { useControlLabels } from '../../localization/control_labels';
@@ -21,6 +21,10 @@ export function arrangeActions(actions: readonly AppBarAction[]): {
 
 /** The menu opens this far below the top of its button. */
 export const overflowMenuOffset = 50;
+
+// The menu's popover is not drawn at start: fetched when idle, and on the first tap at the latest.
+const overflowMenu = idleChunk(() => import('./overflow_menu'));
+const OverflowMenu = lazy(() => overflowMenu.load().then((m) => ({ default: m.OverflowMenu })));
 
 function OverflowMenuButton({
   actions,
@@ -40,6 +44,10 @@ function OverflowMenuButton({
     left: 0,
   });
   const labels = useControlLabels();
+  // Kept once shown, so that it can animate out.
+  const [opened, setOpened] = useState(false);
+  if (menu.open && !opened) setOpened(true);
+  useEffect(() => overflowMenu.warm(), []);
   // The menu opens over its button from the end edge.
   const rtl = useTheme().direction === 'rtl';
   const choose = (action: AppBarAction) => {
@@ -61,23 +69,19 @@ function OverflowMenuButton({
       >
         <MoreVertIcon style={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu
-        open={menu.open}
-        onClose={menu.close}
-        container={overlayContainer()}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor}
-        transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
-        slotProps={{
-          paper: { style: { backgroundColor: cssColor(theme.colorScheme.background) } },
-        }}
-      >
-        {actions.map((a) => (
-          <MenuItem key={a.key} style={{ minHeight: a.menuItem.height }} onClick={() => choose(a)}>
-            {a.menuItem.title}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened ? (
+        <Suspense fallback={null}>
+          <OverflowMenu
+            open={menu.open}
+            onClose={menu.close}
+            anchor={anchor}
+            rtl={rtl}
+            theme={theme}
+            actions={actions}
+            choose={choose}
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }
