@@ -198,6 +198,33 @@ test.describe('right to left', () => {
     const headingText = await textBox(heading);
     expect(right(await box(article)) - right(headingText)).toBeLessThan(40);
     await expectMirrored(page.getByRole('button', { name: he.back }).filter({ visible: true }));
+    // The feed's English paragraphs read left to right: the text starts at the paragraph's left
+    // edge and its full stop stays at its end.
+    const paragraph = article.getByTestId('article-html').locator('p').filter({ hasText: /\w/ });
+    const first = paragraph.first();
+    const paragraphText = await textBox(first);
+    expect(paragraphText.x - (await box(first)).x).toBeLessThan(2);
+    const [start, end] = await first.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      while (walker.nextNode())
+        if (walker.currentNode.textContent!.trim()) texts.push(walker.currentNode as Text);
+      const at = (node: Text, i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getClientRects()[0]!;
+      };
+      const last = texts.at(-1)!;
+      const n = last.textContent!.trimEnd().length;
+      return [at(texts[0]!, texts[0]!.textContent!.search(/\S/)).x, at(last, n - 1)];
+    });
+    // The first letter on the first line at the left; the last character at the right of its line.
+    expect(start).toBeLessThan(paragraphText.x + 2);
+    expect(end.x).toBeGreaterThan(start);
+    // An English list too: its items start at the left, their bullets with them.
+    const item = article.getByTestId('article-html').locator('li').first();
+    expect((await textBox(item)).x - (await box(item)).x).toBeLessThan(2);
     await shot(page, 'rtl-article');
 
     // No tile or card leads to About in this app: it is opened the way a push tap would.
