@@ -1,4 +1,6 @@
+import { cropRectangle } from './pager_support';
 import { dashboardCard, expect, openApp, test, type Locator, type Page } from './support';
+import { swipe } from './touch';
 
 // A device whose first language is Hebrew: every screen mirrors and the app's own control
 // labels are Hebrew. Ads are not the subject: nothing covers a screen mid-walk.
@@ -170,6 +172,16 @@ test.describe('right to left', () => {
     const crop = page.getByRole('main', { name: 'Crop page' });
     await expectMirroredAppBar(crop, he.close, title);
     await expectIconApart(crop.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    // The picture is not mirrored: the frame's handle sits at its bottom right and resizes it.
+    const frame = await cropRectangle(page);
+    const handle = await box(crop.locator('.ReactCrop__drag-handle[data-ord="se"]'));
+    expect(Math.abs(handle.x + handle.width / 2 - right(frame))).toBeLessThan(2);
+    expect(Math.abs(handle.y + handle.height / 2 - (frame.y + frame.height))).toBeLessThan(2);
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await swipe(page, grip, { x: grip.x - 120, y: grip.y - 60 }, { holdMs: 150 });
+    const smaller = await cropRectangle(page);
+    expect(smaller.width).toBeLessThan(frame.width - 50);
+    expect(Math.round(smaller.x)).toBe(Math.round(frame.x));
     await shot(page, 'rtl-crop');
     await crop.getByRole('button', { name: he.close }).tap();
     await expect(pager.getByRole('heading')).toHaveText(title);
