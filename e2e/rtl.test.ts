@@ -1,4 +1,6 @@
+import { cropRectangle } from './pager_support';
 import { dashboardCard, expect, openApp, test, type Locator, type Page } from './support';
+import { swipe } from './touch';
 
 // A device whose first language is Hebrew: every screen mirrors and the app's own control
 // labels are Hebrew. Ads are not the subject: nothing covers a screen mid-walk.
@@ -170,6 +172,16 @@ test.describe('right to left', () => {
     const crop = page.getByRole('main', { name: 'Crop page' });
     await expectMirroredAppBar(crop, he.close, title);
     await expectIconApart(crop.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    // The picture is not mirrored: the frame's handle sits at its bottom right and resizes it.
+    const frame = await cropRectangle(page);
+    const handle = await box(crop.locator('.ReactCrop__drag-handle[data-ord="se"]'));
+    expect(Math.abs(handle.x + handle.width / 2 - right(frame))).toBeLessThan(2);
+    expect(Math.abs(handle.y + handle.height / 2 - (frame.y + frame.height))).toBeLessThan(2);
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await swipe(page, grip, { x: grip.x - 120, y: grip.y - 60 }, { holdMs: 150 });
+    const smaller = await cropRectangle(page);
+    expect(smaller.width).toBeLessThan(frame.width - 50);
+    expect(Math.round(smaller.x)).toBe(Math.round(frame.x));
     await shot(page, 'rtl-crop');
     await crop.getByRole('button', { name: he.close }).tap();
     await expect(pager.getByRole('heading')).toHaveText(title);
@@ -198,6 +210,33 @@ test.describe('right to left', () => {
     const headingText = await textBox(heading);
     expect(right(await box(article)) - right(headingText)).toBeLessThan(40);
     await expectMirrored(page.getByRole('button', { name: he.back }).filter({ visible: true }));
+    // The feed's English paragraphs read left to right: the text starts at the paragraph's left
+    // edge and its full stop stays at its end.
+    const paragraph = article.getByTestId('article-html').locator('p').filter({ hasText: /\w/ });
+    const first = paragraph.first();
+    const paragraphText = await textBox(first);
+    expect(paragraphText.x - (await box(first)).x).toBeLessThan(2);
+    const [start, end] = await first.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      while (walker.nextNode())
+        if (walker.currentNode.textContent!.trim()) texts.push(walker.currentNode as Text);
+      const at = (node: Text, i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getClientRects()[0]!;
+      };
+      const last = texts.at(-1)!;
+      const n = last.textContent!.trimEnd().length;
+      return [at(texts[0]!, texts[0]!.textContent!.search(/\S/)).x, at(last, n - 1)];
+    });
+    // The first letter on the first line at the left; the last character at the right of its line.
+    expect(start).toBeLessThan(paragraphText.x + 2);
+    expect(end.x).toBeGreaterThan(start);
+    // An English list too: its items start at the left, their bullets with them.
+    const item = article.getByTestId('article-html').locator('li').first();
+    expect((await textBox(item)).x - (await box(item)).x).toBeLessThan(2);
     await shot(page, 'rtl-article');
 
     // No tile or card leads to About in this app: it is opened the way a push tap would.

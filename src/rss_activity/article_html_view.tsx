@@ -16,6 +16,12 @@ function onMediaTouched(event: Event): void {
 }
 const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
 
+/** Lists and tables lay out by direction (bullets, columns): each takes the one of its own text. */
+function ownDirections(root: Element): void {
+  for (const el of root.querySelectorAll('ul, ol, table'))
+    if (!el.hasAttribute('dir')) el.setAttribute('dir', 'auto');
+}
+
 /**
  * An item's content rendered as HTML after sanitising. Links do nothing for any button or key
  * (the page never navigates the app away or opens another), except "#" anchors, which scroll to
@@ -29,6 +35,7 @@ export function ArticleHtmlView({ html }: { html: string }) {
     if (!box) return;
     const slices = htmlSlices(html);
     box.innerHTML = sanitizeArticleHtml(slices[0]!);
+    ownDirections(box);
     let stopped = false;
     void (async () => {
       for (const slice of slices.slice(1)) {
@@ -36,6 +43,7 @@ export function ArticleHtmlView({ html }: { html: string }) {
         if (stopped) return;
         const part = document.createElement('div');
         part.innerHTML = sanitizeArticleHtml(slice);
+        ownDirections(part);
         box.append(part);
       }
     })();
@@ -85,6 +93,10 @@ export function ArticleHtmlView({ html }: { html: string }) {
         overflowX: 'auto',
         overflowWrap: 'break-word',
         '& > :first-child': { marginTop: 0 },
+        // The feed's text has its own language, whatever the app's: each block takes the
+        // direction of its first strong letter (and its start edge with it).
+        '&, & :is(p, li, h1, h2, h3, h4, h5, h6, blockquote, figcaption, dt, dd, td, th, caption, pre, div)':
+          { unicodeBidi: 'plaintext', textAlign: 'start' },
         '& p:empty': { display: 'none' },
         '& svg, & video, & audio, & math': { maxWidth: '100%' },
         '& video, & audio': { display: 'block', width: '100%' },

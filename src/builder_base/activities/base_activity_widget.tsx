@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import { AppBarHelpers, appBarBackgroundColor, appBarIconColor } from '../helpers/app_bar_helpers';
 import { AppBarTitle } from '../services/app_language/app_bar_title';
 import { useAppModel } from '../providers';
 import { useFrameSearch } from '../services/search/frame_search';
@@ -25,7 +25,13 @@ export function BaseActivityWidget({
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flexShrink: 0, position: 'relative', zIndex: 2 }}>
             <AppBarWithSearchBar
-              title={<AppBarTitle title={model.title} colorScheme={theme.colorScheme} />}
+              title={
+                <AppBarTitle
+                  title={model.title}
+                  colorScheme={theme.colorScheme}
+                  bar={{ background: appBarBackgroundColor(theme), icon: appBarIconColor(theme) }}
+                />
+              }
               implyLeading={impliesLeading(model)}
               actions={frameActions(model)}
               elevation={AppBarHelpers.appBarElevation(theme)}

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppTheme } from '../models/app_theme';
-import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import { AppBarHelpers, appBarBackgroundColor, appBarIconColor } from '../helpers/app_bar_helpers';
 import { AppBarTitle } from '../services/app_language/app_bar_title';
 import type { FrameSearch } from '../services/search/frame_search';
 import { DecoratedFlexibleSpaceBar } from '../widgets/app_bar/decorated_flexible_space_bar';
@@ -88,7 +88,13 @@ function HeaderSliver({
     >
       <div style={{ height: topStrip }} />
       <SliverAppBarWithSearchBar
-        title={<AppBarTitle title={model.title} colorScheme={theme.colorScheme} />}
+        title={
+          <AppBarTitle
+            title={model.title}
+            colorScheme={theme.colorScheme}
+            bar={{ background: appBarBackgroundColor(theme), icon: appBarIconColor(theme) }}
+          />
+        }
         implyLeading={impliesLeading(model)}
         actions={frameActions(model)}
         elevation={AppBarHelpers.appBarElevation(theme)}

@@ -1,5 +1,6 @@
 import type { AppTheme } from '../models/app_theme';
 import { alphaOf, type Argb } from '../models/color';
+import { onPrimarySurface } from '../models/color_scheme';
 
 /** The app bar colour a theme gives: its app bar theme's, else the Material 2 default, else primary. */
 export function appBarBackgroundColor(theme: AppTheme): Argb {
@@ -12,6 +13,11 @@ export function appBarBackgroundColor(theme: AppTheme): Argb {
       : scheme.primary
     : undefined;
   return toolkitDefault ?? theme.primaryColor;
+}
+
+/** The colour of the icons a theme's app bar draws: its icon theme's, else the Material 2 default. */
+export function appBarIconColor(theme: AppTheme): Argb {
+  return theme.appBarTheme?.iconTheme.color ?? onPrimarySurface(theme.colorScheme);
 }
 
 /** The default elevation of an app bar (Material 2). */

@@ -99,6 +99,8 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
       ref={areaRef}
       className="crop-view"
       data-crop-area
+      // A picture has no reading direction, and the crop frame places itself from the left.
+      dir="ltr"
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useContext, type ReactNode } from 'react';
+import { contrastRatio, type Argb } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
 import { EcommerceApiConfigContext } from './ecommerce_api_config';
 
@@ -7,19 +8,39 @@ const LanguageCurrencySelectionAppBarWidget = lazy(
   () => import('./language_currency_selection_app_bar_widget'),
 );
 
+/** The bar's own colours, which the selector drawn on it must stand out from. */
+export interface AppBarColors {
+  readonly background: Argb;
+  readonly icon: Argb;
+}
+
+/** Below this a small icon is hard to see on its bar (the contrast asked of graphics). */
+const LEGIBLE_CONTRAST = 3;
+
 /** The app bar's title slot: the language and currency selector with an e-commerce configuration, else the title. */
 export function AppBarTitle({
   title,
   colorScheme,
+  bar,
 }: {
   title: ReactNode;
   colorScheme: ColorScheme;
+  bar?: AppBarColors;
 }) {
   const ecommerce = useContext(EcommerceApiConfigContext);
   if (!ecommerce) return <>{title}</>;
+  // Drawn in the background colour, unless that barely shows on the bar: then in the bar's icon colour.
+  const colour =
+    bar && contrastRatio(colorScheme.background, bar.background) < LEGIBLE_CONTRAST
+      ? bar.icon
+      : colorScheme.background;
   return (
     <Suspense fallback={null}>
-      <LanguageCurrencySelectionAppBarWidget ecommerce={ecommerce} colorScheme={colorScheme} />
+      <LanguageCurrencySelectionAppBarWidget
+        ecommerce={ecommerce}
+        colorScheme={colorScheme}
+        colour={colour}
+      />
     </Suspense>
   );
 }

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { AppLanguage, AppLanguageConfig } from './app_language';
 import { AppLanguageValues, FutureValue } from './app_language_values';
-import { AppBarTitle } from './app_bar_title';
+import { AppBarTitle, type AppBarColors } from './app_bar_title';
 import { EcommerceApiConfigContext, type EcommerceApiConfig } from './ecommerce_api_config';
 import { lightScheme } from '../../../test/color_schemes';
 import { settleRendered as settle } from '../../../test/settle';
@@ -73,14 +73,18 @@ describe('the app bar title slot', () => {
   // The selector loads on demand; loading it here keeps a busy machine's transform out of the waits.
   beforeAll(() => import('./language_currency_selection_app_bar_widget'));
 
-  function renderTitle(ecommerce: EcommerceApiConfig | null) {
+  function renderTitle(
+    ecommerce: EcommerceApiConfig | null,
+    bar?: AppBarColors,
+    colorScheme: ColorScheme = scheme,
+  ) {
     const navigator = new Navigator({
       routes: new Map([
         [
           '/home',
           () => (
             <EcommerceApiConfigContext.Provider value={ecommerce}>
-              <AppBarTitle title={<h1>Aurora Walls</h1>} colorScheme={scheme} />
+              <AppBarTitle title={<h1>Aurora Walls</h1>} colorScheme={colorScheme} bar={bar} />
             </EcommerceApiConfigContext.Provider>
           ),
         ],
@@ -95,6 +99,25 @@ describe('the app bar title slot', () => {
     renderTitle(null);
     expect(screen.getByRole('heading', { name: 'Aurora Walls' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Language and currency' })).not.toBeInTheDocument();
+  });
+
+  // Drawn in the background colour, unless that would barely show on the bar.
+  const dark: ColorScheme = { ...scheme, background: 0xff121517 };
+  it.each<[string, ColorScheme, AppBarColors, string]>([
+    ['a light bar', dark, { background: 0xffffffff, icon: black }, 'rgb(18, 21, 23)'],
+    [
+      'a bar of its colour',
+      scheme,
+      { background: scheme.background, icon: 0xffff0000 },
+      'rgb(255, 0, 0)',
+    ],
+    ['a dark bar close to it', dark, { background: 0xff1b3a3a, icon: white }, 'rgb(255, 255, 255)'],
+  ])('on %s, the language element is drawn so it shows', async (_, colours, bar, drawn) => {
+    renderTitle({ ...shop }, bar, colours);
+    const element = await screen.findByRole('button', { name: 'Language and currency' });
+    const icon = await within(element).findByLabelText('Language');
+    expect(icon.style.color).toBe(drawn);
+    expect(within(element).getByText('EUR').parentElement!.style.color).toBe(drawn);
   });
 
   it('with a shop but no language service, shows the language icon and a panel that can only try again', async () => {

@@ -8,7 +8,7 @@ import {
 } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { cssColor } from '../../models/color';
+import { cssColor, type Argb } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
 import { dialogRoute } from '../../navigation/route';
 import { useNavigator } from '../../providers';
@@ -22,10 +22,16 @@ type Form = 'appBar' | 'panel';
 interface Props {
   readonly ecommerce: EcommerceApiConfig;
   readonly colorScheme: ColorScheme;
+  /** What the element is drawn in on the bar. */
+  readonly colour: Argb;
 }
 
 /** The app bar's language and currency element; a tap opens the selection panel under the bar. */
-export default function LanguageCurrencySelectionAppBarWidget({ ecommerce, colorScheme }: Props) {
+export default function LanguageCurrencySelectionAppBarWidget({
+  ecommerce,
+  colorScheme,
+  colour,
+}: Props) {
   const navigator = useNavigator();
   const values = appLanguageValues(ecommerce);
   const target = useRef<HTMLButtonElement>(null);
@@ -53,7 +59,13 @@ export default function LanguageCurrencySelectionAppBarWidget({ ecommerce, color
       onClick={open}
       style={{ borderRadius: 4 }}
     >
-      <AppBarWidget form="appBar" values={values} ecommerce={ecommerce} colorScheme={colorScheme} />
+      <AppBarWidget
+        form="appBar"
+        values={values}
+        ecommerce={ecommerce}
+        colorScheme={colorScheme}
+        barColour={colour}
+      />
     </ButtonBase>
   );
 }
@@ -63,13 +75,17 @@ function AppBarWidget({
   values,
   ecommerce,
   colorScheme,
+  barColour,
 }: {
   form: Form;
   values: AppLanguageValues;
   ecommerce: EcommerceApiConfig;
   colorScheme: ColorScheme;
+  barColour?: Argb;
 }) {
-  const colour = cssColor(form === 'appBar' ? colorScheme.background : colorScheme.primary);
+  const colour = cssColor(
+    form === 'appBar' ? (barColour ?? colorScheme.background) : colorScheme.primary,
+  );
   return (
     <div
       style={{

@@ -7,6 +7,7 @@ import { useScaffoldScope } from '../scaffold_scope';
 import { cssTextStyle, materialTypography, type AppTheme } from '../../models/app_theme';
 import { cssColor } from '../../models/color';
 import { onPrimarySurface } from '../../models/color_scheme';
+import { appBarIconColor } from '../../helpers/app_bar_helpers';
 import { useNavigator, useRoute } from '../../providers';
 import type { AppBarAction } from './app_bar_action';
 import { useControlLabels } from '../../localization/control_labels';
@@ -36,7 +37,7 @@ function appBarForeground(theme: AppTheme) {
   const bar = theme.appBarTheme;
   const fallback = onPrimarySurface(theme.colorScheme);
   return {
-    iconColor: bar?.iconTheme.color ?? fallback,
+    iconColor: appBarIconColor(theme),
     iconSize: bar?.iconTheme.size ?? 24,
     actionsIconSize: bar?.actionsIconTheme.size ?? 24,
     titleStyle: bar?.titleTextStyle ?? {
