@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withStartScreen, type StartScreenSnapshot } from './prerender_start';
+import { withStartScreen, withoutFontFaces, type StartScreenSnapshot } from './prerender_start';
 
-const page = `<!doctype html><html><head><title>App</title>
+const page = `<!doctype html><html><head><meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width" /><title>App</title>
     <script type="module" crossorigin src="/assets/index-abc.js"></script>
-    <link rel="stylesheet" crossorigin href="/assets/index-def.css"></head>
+    <link rel="stylesheet" crossorigin href="/assets/index-def.css">
+  <link rel="manifest" href="/manifest.webmanifest"></head>
   <body><div id="root"></div></body></html>`;
+
+const sheet =
+  '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto-latin.woff2)format("woff2")}' +
+  '#root{max-width:480px}@font-face { font-family: Lato; src: url(/assets/lato.woff2) }body{margin:0}';
+const sheets = new Map([['/assets/index-def.css', sheet]]);
 
 const snapshot: StartScreenSnapshot = {
   html: '<main aria-label="Dashboard page"><img fetchpriority="high" src="/a.jpg"></main>',
@@ -15,22 +22,44 @@ const snapshot: StartScreenSnapshot = {
 };
 
 describe('withStartScreen', () => {
-  const out = withStartScreen(page, snapshot);
+  const out = withStartScreen(page, snapshot, sheets);
+  const head = out.slice(0, out.indexOf('</head>'));
+  /** What the page's script adds once the first picture is shown. */
+  const later = out.slice(out.indexOf('insertAdjacentHTML'));
 
   it('puts the drawn screen into the root and its style rules into the head', () => {
     expect(out).toContain(`<div id="root" data-prerendered>${snapshot.html}</div>`);
-    const head = out.slice(0, out.indexOf('</head>'));
-    expect(head).toContain('<style data-prerendered>.css-1{color:red}');
+    expect(head).toContain(
+      '<style data-prerendered>#root{max-width:480px}body{margin:0}.css-1{color:red}',
+    );
     // A rule's text cannot close the style element early.
     expect(head.match(/<\/style/g)).toHaveLength(1);
   });
 
-  it('preloads the first picture at high priority and the fonts the screen drew with', () => {
-    expect(out).toContain(
-      '<link rel="preload" as="image" fetchpriority="high" type="image/avif" imagesrcset="/a-w240.avif 240w, /a-w480.avif 480w" imagesizes="388px">',
-    );
-    expect(out).toContain(
+  it('asks for the first picture before anything else, at high priority', () => {
+    const preload =
+      '<link rel="preload" as="image" fetchpriority="high" type="image/avif" imagesrcset="/a-w240.avif 240w, /a-w480.avif 480w" imagesizes="388px">';
+    expect(head).toContain(preload);
+    expect(head.indexOf(preload)).toBeLessThan(head.indexOf('<title>'));
+    expect(head.match(/<link /g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the style sheet', '<link rel="stylesheet" crossorigin href="/assets/index-def.css">'],
+    ['the manifest', '<link rel="manifest" href="/manifest.webmanifest">'],
+    [
+      'the fonts the screen drew with',
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-latin-700-normal-x.woff2">',
+    ],
+  ])('links %s only once the first picture is shown', (_name, link) => {
+    expect(head).not.toContain(link);
+    expect(later).toContain(JSON.stringify(link).slice(1, -1));
+  });
+
+  it('keeps a style sheet whose text it was not given where it blocks, as before', () => {
+    const kept = withStartScreen(page, snapshot);
+    expect(kept.slice(0, kept.indexOf('</head>'))).toContain(
+      '<link rel="stylesheet" crossorigin href="/assets/index-def.css">',
     );
   });
 
@@ -38,7 +67,6 @@ describe('withStartScreen', () => {
     expect(out).not.toContain('<script type="module" crossorigin src=');
     expect(out.match(/import\("\/assets\/index-abc\.js"\)/g)).toHaveLength(1);
     expect(out.indexOf('import("/assets/index-abc.js")')).toBeGreaterThan(out.indexOf('id="root"'));
-    expect(out).toContain('<link rel="stylesheet" crossorigin href="/assets/index-def.css">');
   });
 
   it.each([
@@ -49,5 +77,15 @@ describe('withStartScreen', () => {
     ['a page without its module entry', page.replace(/<script[^]*?<\/script>/, '')],
   ])('refuses %s', (_name, other) => {
     expect(() => withStartScreen(other, snapshot)).toThrow();
+  });
+});
+
+describe('withoutFontFaces', () => {
+  it.each([
+    ['compact and spaced faces', sheet, '#root{max-width:480px}body{margin:0}'],
+    ['a sheet without faces', 'a{color:red}', 'a{color:red}'],
+    ['faces alone', '@font-face{font-family:X;src:url(x.woff2)}', ''],
+  ])('drops %s', (_name, css, rest) => {
+    expect(withoutFontFaces(css)).toBe(rest);
   });
 });

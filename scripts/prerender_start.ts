@@ -64,24 +64,52 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     });
     if (errors.length > 0) throw new Error(`the start screen failed: ${errors.join('; ')}`);
-    return await page.evaluate(() => {
+    return await page.evaluate(async () => {
       const root = document.getElementById('root')!;
       const css = [...document.querySelectorAll('style[data-emotion]')]
         .map((style) =>
           [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText).join(''),
         )
         .join('');
-      const img = root.querySelector('img[fetchpriority="high"]');
+      // The picture the browser reports as the screen's largest paint: the one to fetch first.
+      const largest = await new Promise<Element | null>((done) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          done(list.getEntries().at(-1)?.element ?? null);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => done(null), 1000);
+      });
+      const images = [...root.querySelectorAll('img')];
+      const img =
+        largest instanceof HTMLImageElement && root.contains(largest)
+          ? largest
+          : root.querySelector('img[fetchpriority="high"]');
       const source = img?.parentElement?.matches('picture')
         ? img.parentElement.querySelector('source')
         : null;
+      // Every other picture waits for the first one to be shown, so it has the line to itself.
+      const drawn = root.cloneNode(true) as HTMLElement;
+      const copies = [...drawn.querySelectorAll('img')];
+      copies.forEach((copy, i) => {
+        if (images[i] === img) return copy.setAttribute('data-first-picture', '');
+        const held = copy.parentElement?.matches('picture')
+          ? [copy, ...copy.parentElement.querySelectorAll('source')]
+          : [copy];
+        for (const el of held)
+          for (const name of ['src', 'srcset']) {
+            const value = el.getAttribute(name);
+            if (value === null) continue;
+            el.setAttribute(`data-held-${name}`, value);
+            el.removeAttribute(name);
+          }
+      });
       const fonts = performance
         .getEntriesByType('resource')
         .map((e) => new URL(e.name))
         .filter((u) => u.origin === location.origin && u.pathname.endsWith('.woff2'))
         .map((u) => u.pathname);
       return {
-        html: root.innerHTML,
+        html: drawn.innerHTML,
         css,
         picture: source
           ? {
@@ -101,52 +129,90 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The page with the drawn screen in its root and what that screen needs first in its head. */
-export function withStartScreen(page: string, snapshot: StartScreenSnapshot): string {
+/** A style sheet without its font faces: what the drawn screen needs before any font arrives. */
+export function withoutFontFaces(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, '');
+}
+
+/**
+ * The page with the drawn screen in its root and, in its head, only what that screen's first
+ * paint needs: its first picture and its style rules. `sheets` holds the text of the page's style
+ * sheets by address: their rules (without font faces) are written into the page, and the sheets
+ * themselves, the manifest and the font preloads are linked when the bundle starts.
+ */
+export function withStartScreen(
+  page: string,
+  snapshot: StartScreenSnapshot,
+  sheets: ReadonlyMap<string, string> = new Map(),
+): string {
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
-  const head = [
-    snapshot.picture
-      ? `<link rel="preload" as="image" fetchpriority="high" type="${attr(snapshot.picture.type)}" imagesrcset="${attr(snapshot.picture.srcset)}" imagesizes="${attr(snapshot.picture.sizes)}">`
-      : '',
-    ...snapshot.fonts.map(
-      (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attr(f)}">`,
-    ),
-    `<style data-prerendered>${snapshot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
-  ].join('');
-  // Drawn for one column width: on another the app draws its screen itself, as before.
-  const guard = `<script>if(Math.min(innerWidth,${columnWidth})!==${prerenderViewport.width})document.getElementById('root').replaceChildren()</script>`;
-  // The bundle starts once the drawn screen's first pictures are in (or failed) and shown: until
-  // then the page needs nothing else, and the app draws over a finished screen. Where the browser
-  // cannot tell when they are shown (or the page is in the background), it starts when they load.
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(page);
   if (!entry) throw new Error('index.html has no module entry');
+  let out = page.replace(entry[0], '');
+  const inlined: string[] = [];
+  const later = snapshot.fonts.map(
+    (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attr(f)}">`,
+  );
+  for (const link of page.matchAll(/<link rel="(stylesheet|manifest)"[^>]*>\s*/g)) {
+    const href = /href="([^"]+)"/.exec(link[0])?.[1] ?? '';
+    const css = link[1] === 'stylesheet' ? sheets.get(href) : '';
+    // A sheet whose text is not known stays where it is, blocking as before.
+    if (css === undefined) continue;
+    out = out.replace(link[0], '');
+    later.push(link[0].trim());
+    inlined.push(withoutFontFaces(css));
+  }
+  const style = (inlined.join('') + snapshot.css).replace(/<\/style/gi, '<\\/style');
+  const picture = snapshot.picture
+    ? `<link rel="preload" as="image" fetchpriority="high" type="${attr(snapshot.picture.type)}" imagesrcset="${attr(snapshot.picture.srcset)}" imagesizes="${attr(snapshot.picture.sizes)}">`
+    : '';
+  // The picture's request goes out before the parser reaches anything else.
+  const viewport = /<meta name="viewport"[^>]*>/.exec(out);
+  out = viewport
+    ? out.replace(viewport[0], `${viewport[0]}${picture}`)
+    : out.replace('</head>', `${picture}</head>`);
+  out = out.replace('</head>', `<style data-prerendered>${style}</style></head>`);
+  // Drawn for one column width: on another the app draws its screen itself, as before.
+  const guard = `<script>if(Math.min(innerWidth,${columnWidth})!==${prerenderViewport.width})document.getElementById('root').replaceChildren()</script>`;
+  // The bundle starts once the drawn screen's first picture is in (or failed) and shown: until
+  // then the page needs nothing else, and the app draws over a finished screen. Where the browser
+  // cannot tell when it is shown (or the page is in the background), it starts when it loads.
+  // The other pictures, the fonts and the sheets come with the bundle.
   const start = `<script type="module">
-const pictures = [...document.querySelectorAll('#root img[fetchpriority="high"]')];
+const picture = document.querySelector('#root img[data-first-picture]');
 let started = false;
-const start = () => { if (!started) { started = true; void import(${JSON.stringify(entry[1])}); } };
+const start = () => {
+  if (started) return;
+  started = true;
+  for (const el of document.querySelectorAll('#root [data-held-srcset], #root [data-held-src]'))
+    for (const name of ['srcset', 'src']) {
+      const value = el.getAttribute('data-held-' + name);
+      if (value !== null) { el.removeAttribute('data-held-' + name); el.setAttribute(name, value); }
+    }
+  document.head.insertAdjacentHTML('beforeend', ${JSON.stringify(later.join(''))});
+  void import(${JSON.stringify(entry[1])});
+};
 // Nothing drawn to wait for (the screen was dropped for another width): start at once.
-if (pictures.length === 0) start();
-Promise.all(pictures.filter((i) => !i.complete).map((i) => new Promise((done) => {
-  i.addEventListener('load', done); i.addEventListener('error', done);
-}))).then(() => {
+if (!picture) start();
+else new Promise((done) => {
+  if (picture.complete) return done();
+  picture.addEventListener('load', done); picture.addEventListener('error', done);
+}).then(() => {
   const loaded = performance.now();
   if (document.visibilityState !== 'visible' ||
       !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return setTimeout(start);
   new PerformanceObserver((list, observer) => {
-    if (list.getEntries().some((e) => e.startTime >= loaded || pictures.includes(e.element))) {
+    if (list.getEntries().some((e) => e.startTime >= loaded || e.element === picture)) {
       observer.disconnect(); setTimeout(start);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   setTimeout(start, ${startAtTheLatestMs});
 });
 </script>`;
-  return page
-    .replace(entry[0], '')
-    .replace('</head>', `${head}</head>`)
-    .replace(
-      '<div id="root"></div>',
-      `<div id="root" data-prerendered>${snapshot.html}</div>${guard}${start}`,
-    );
+  return out.replace(
+    '<div id="root"></div>',
+    `<div id="root" data-prerendered>${snapshot.html}</div>${guard}${start}`,
+  );
 }
 
 /** Runs after the bundle is written and before the service worker's list of files is made. */
@@ -165,7 +231,11 @@ export function prerenderStartScreen(): Plugin {
         const file = path.join(outDir, 'index.html');
         try {
           const snapshot = await snapshotStartScreen(outDir);
-          await writeFile(file, withStartScreen(await readFile(file, 'utf8'), snapshot));
+          const page = await readFile(file, 'utf8');
+          const sheets = new Map<string, string>();
+          for (const [, href] of page.matchAll(/<link rel="stylesheet"[^>]*href="(\/[^"]+)"/g))
+            sheets.set(href!, await readFile(path.join(outDir, href!), 'utf8'));
+          await writeFile(file, withStartScreen(page, snapshot, sheets));
         } catch (error) {
           this.warn(
             `start screen not prerendered (the app draws it at start): ${error instanceof Error ? error.message : String(error)}`,
