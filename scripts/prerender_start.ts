@@ -75,7 +75,8 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
       const largest = await new Promise<Element | null>((done) => {
         new PerformanceObserver((list, observer) => {
           observer.disconnect();
-          done(list.getEntries().at(-1)?.element ?? null);
+          const last = list.getEntries().at(-1) as LargestContentfulPaint | undefined;
+          done(last?.element ?? null);
         }).observe({ type: 'largest-contentful-paint', buffered: true });
         setTimeout(() => done(null), 1000);
       });
