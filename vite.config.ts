@@ -118,9 +118,13 @@ export default defineConfig(async ({ command, mode }) => {
               workbox: {
                 // The service worker's own maps are of no use to the crash reporter.
                 sourcemap: false,
-                // The app shell; asset pictures are many and large, so they are kept once seen instead.
-                globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-                globIgnores: ['downloaded_assets/**'],
+                // The app shell: the page, the bundle's files and the app icons. Pictures are many
+                // and large, so they are kept once seen instead (whatever folder they ship in).
+                globPatterns: [
+                  '*.{html,webmanifest}',
+                  'assets/**/*.{js,css,woff2,svg}',
+                  'icons/*.png',
+                ],
                 maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
                 manifestTransforms: [
                   async (entries) => ({

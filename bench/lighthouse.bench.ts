@@ -40,6 +40,8 @@ interface Sample {
   score: number;
   accessibility: number;
   bytes: number;
+  /** Bytes of the load that the service worker does not fetch again, plus its whole precache. */
+  firstVisit: number;
 }
 
 const median = (xs: readonly number[]) => {
@@ -68,19 +70,25 @@ function startPathJs(outDir: string): number {
   return bytes;
 }
 
-/** Gzipped bytes the service worker keeps on the first visit. */
-function precacheBytes(outDir: string): number {
+/** What the service worker keeps on the first visit: gzipped bytes by path under the site. */
+function precache(outDir: string): Map<string, number> {
   const sw = path.join(outDir, 'sw.js');
-  if (!existsSync(sw)) return 0;
-  let bytes = 0;
+  const files = new Map<string, number>();
+  if (!existsSync(sw)) return files;
   for (const [, url] of readFileSync(sw, 'utf8').matchAll(/url:"([^"]+)"/g)) {
     const file = path.join(outDir, url!);
-    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+    if (existsSync(file)) files.set(`/${url!}`, gzipSync(readFileSync(file)).length);
   }
-  return bytes;
+  return files;
 }
 
-async function audit(url: string, port: number): Promise<Sample> {
+const sum = (xs: Iterable<number>) => [...xs].reduce((a, b) => a + b, 0);
+
+async function audit(
+  url: string,
+  port: number,
+  precached: ReadonlyMap<string, number>,
+): Promise<Sample> {
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
@@ -94,6 +102,14 @@ async function audit(url: string, port: number): Promise<Sample> {
     if (typeof value !== 'number') throw new Error(`Lighthouse measured no ${id} for ${url}`);
     return value;
   };
+  const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)
+    ?.items as { url: string; transferSize?: number }[] | undefined;
+  const origin = new URL(url).origin;
+  const loadedOnce = sum(
+    (requests ?? [])
+      .filter((r) => !(r.url.startsWith(origin) && precached.has(new URL(r.url).pathname)))
+      .map((r) => r.transferSize ?? 0),
+  );
   return {
     lcp: num('largest-contentful-paint'),
     fcp: num('first-contentful-paint'),
@@ -102,6 +118,7 @@ async function audit(url: string, port: number): Promise<Sample> {
     score: categories.performance?.score ?? 0,
     accessibility: categories.accessibility?.score ?? 0,
     bytes: num('total-byte-weight'),
+    firstVisit: loadedOnce + sum(precached.values()),
   };
 }
 
@@ -131,11 +148,12 @@ export async function run(): Promise<BenchResult[]> {
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
     });
     const samples = { app: [] as Sample[], floor: [] as Sample[] };
+    const precached = { app: precache(appDir), floor: precache(floorDir) };
     try {
       for (let i = 0; i < runs; i++) {
         // Alternating, so a busy spell on the machine falls on both sides.
-        samples.app.push(await audit(`${app.origin}/`, chrome.port));
-        samples.floor.push(await audit(`${floor.origin}/`, chrome.port));
+        samples.app.push(await audit(`${app.origin}/`, chrome.port, precached.app));
+        samples.floor.push(await audit(`${floor.origin}/`, chrome.port, precached.floor));
       }
     } finally {
       chrome.kill();
@@ -163,7 +181,12 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'KiB',
         peer: { name: 'floor page', value: startPathJs(floorDir) / 1024 },
       },
-      { name: 'service worker precache (gzip)', value: precacheBytes(appDir) / 1000, unit: 'KB' },
+      pair('first visit, service worker precache included', 'firstVisit', 'KB', 1 / 1000),
+      {
+        name: 'service worker precache (gzip)',
+        value: sum(precache(appDir).values()) / 1000,
+        unit: 'KB',
+      },
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   filesUnder,
@@ -60,6 +60,29 @@ for (const build of builds)
       .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
     expect(mapped.length).toBeGreaterThan(0);
     expect(mapped.filter((s) => s.includes('platform/local/'))).toEqual([]);
+  });
+
+for (const build of builds)
+  test(`the service worker of ${build.app} keeps the app shell, and no picture but the app icons`, () => {
+    const precached = [
+      ...readFileSync(path.join(build.production, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g),
+    ].map((m) => m[1]!);
+    expect(precached).toContain('index.html');
+    expect(precached.filter((url) => !existsSync(path.join(build.production, url)))).toEqual([]);
+    // Offline, every chunk the app can ask for is there.
+    const chunks = filesUnder(path.join(build.production, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => path.relative(build.production, f).split(path.sep).join('/'));
+    expect(chunks.filter((c) => !precached.includes(c))).toEqual([]);
+    // Pictures are kept once seen, wherever they ship; fonts only in the faces the texts need.
+    expect(
+      precached.filter(
+        (url) => /\.(jpe?g|png|avif|webp|gif)$/.test(url) && !url.startsWith('icons/'),
+      ),
+    ).toEqual([]);
+    expect(precached.filter((url) => /-(cyrillic|greek|vietnamese)[-.]|\.woff$/.test(url))).toEqual(
+      [],
+    );
   });
 
 test('the deployed site serves no source map and its scripts point to none', async ({
@@ -299,5 +322,52 @@ test.describe('the start screen drawn into the page', () => {
     await expect(page.locator('#root main')).toHaveCount(1);
     expect(w.errors.map((e) => e.message)).toEqual([]);
     expect(w.console.filter((l) => /hydrat|did not match/i.test(l))).toEqual([]);
+  });
+
+  test('asks for its first picture alone; the other pictures, fonts, sheets and the bundle follow it', async ({
+    page,
+    context,
+  }) => {
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    await page.goto(`${site.origin}/`);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const requests = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).origin === location.origin)
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
+        .sort((a, b) => a.start - b.start),
+    );
+    const [first, ...rest] = requests;
+    expect(first?.path).toMatch(/-w\d+\.avif$/);
+    expect(rest.filter((r) => r.start < first!.end).map((r) => r.path)).toEqual([]);
+    for (const kind of [
+      /-w\d+\.avif$/,
+      /\.woff2$/,
+      /\/assets\/index-[^/]+\.css$/,
+      /\/assets\/index-[^/]+\.js$/,
+    ])
+      expect(rest.map((r) => r.path)).toContainEqual(expect.stringMatching(kind));
+    // The pictures that waited are on screen all the same, and the text in its own faces.
+    const onScreen = () =>
+      dashboard.evaluate((main) =>
+        [...main.querySelectorAll('img')]
+          .filter((i) => i.getBoundingClientRect().top < innerHeight)
+          .map((i) => ({ src: i.currentSrc, shown: i.complete && i.naturalWidth > 0 })),
+      );
+    await expect.poll(async () => (await onScreen()).filter((i) => !i.shown)).toEqual([]);
+    expect((await onScreen()).length).toBeGreaterThan(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.status === 'loaded')
+            .map((f) => `${f.family} ${f.weight}`)
+            .sort(),
+        ),
+      )
+      .toEqual(expect.arrayContaining(['Lato 400', 'Lato 700', 'Roboto 300', 'Roboto 700']));
+    expect(w.errors.map((e) => e.message)).toEqual([]);
   });
 });
