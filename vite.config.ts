@@ -27,7 +27,10 @@ function appPageFactsPlugin(facts: WebAppFacts): Plugin {
   };
 }
 
-/** Emits the app icons drawn from the configuration and links the touch icon. */
+/** The page's own icon, drawn small enough to sit in the page. */
+const pageIconSize = 48;
+
+/** Emits the app icons drawn from the configuration and links the touch icon and the page's icon. */
 function appIconsPlugin(facts: WebAppFacts): Plugin {
   return {
     name: 'app-icons',
@@ -41,8 +44,19 @@ function appIconsPlugin(facts: WebAppFacts): Plugin {
         });
       }
     },
-    transformIndexHtml: () => [
+    transformIndexHtml: async () => [
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: appIcons[0].file }, injectTo: 'head' },
+      // In the page (under 1 kB), so the browser asks for no /favicon.ico while the screen loads.
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'icon',
+          type: 'image/png',
+          sizes: `${pageIconSize}x${pageIconSize}`,
+          href: `data:image/png;base64,${(await renderAppIcon(facts, pageIconSize, false)).toString('base64')}`,
+        },
+        injectTo: 'head',
+      },
     ],
   };
 }

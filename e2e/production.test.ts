@@ -269,6 +269,40 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
   await info.attach('outside requests', { body: [...addresses].join('\n') });
 });
 
+for (const width of [360, 411, 412, 600])
+  test(`at ${width} px wide the page starts the app with its sheet, fonts, manifest and icon`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width, height: 823 });
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    await page.goto(`${site.origin}/`);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+        ),
+      )
+      .toEqual(expect.arrayContaining(['Roboto', 'Lato', 'FontAwesome5_Solid']));
+    const linked = await page.evaluate(() =>
+      Object.fromEntries(
+        ['stylesheet', 'manifest', 'icon'].map((rel) => [
+          rel,
+          document.querySelectorAll(`link[rel="${rel}"]`).length,
+        ]),
+      ),
+    );
+    expect(linked).toEqual({ stylesheet: 1, manifest: 1, icon: 1 });
+    const manifest = await page.request.get(
+      await page.locator('link[rel="manifest"]').evaluate((l: HTMLLinkElement) => l.href),
+    );
+    expect(((await manifest.json()) as { name: string }).name).toBe('Aurora Walls');
+    expect(w.errors.map((e) => e.message)).toEqual([]);
+  });
+
 test.describe('the start screen drawn into the page', () => {
   // The width the page's start screen was drawn for at build time.
   test.use({ viewport: { width: 412, height: 823 } });

@@ -6,7 +6,7 @@ const page = `<!doctype html><html><head><meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width" /><title>App</title>
     <script type="module" crossorigin src="/assets/index-abc.js"></script>
     <link rel="stylesheet" crossorigin href="/assets/index-def.css">
-  <link rel="manifest" href="/manifest.webmanifest"></head>
+  <link rel="manifest" href="/manifest.webmanifest"><link rel="icon" href="data:image/png;base64,AAAA"></head>
   <body><div id="root"></div></body></html>`;
 
 const sheet =
@@ -41,7 +41,11 @@ describe('withStartScreen', () => {
       '<link rel="preload" as="image" fetchpriority="high" type="image/avif" imagesrcset="/a-w240.avif 240w, /a-w480.avif 480w" imagesizes="388px">';
     expect(head).toContain(preload);
     expect(head.indexOf(preload)).toBeLessThan(head.indexOf('<title>'));
-    expect(head.match(/<link /g)).toHaveLength(1);
+    // Beside it only what needs no request.
+    expect(head.match(/<link [^>]*>/g)).toEqual([
+      preload,
+      '<link rel="icon" href="data:image/png;base64,AAAA">',
+    ]);
   });
 
   it.each([
