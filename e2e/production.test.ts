@@ -363,9 +363,39 @@ test.describe('the start screen drawn into the page', () => {
     context,
   }) => {
     const w = await watchOutside(context, page, site.origin, servicesUrl);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(`${site.origin}/`);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
+    // The drawn screen's pictures that waited are shown all the same, in the sizes their slots
+    // pick, and the text in its own faces, before the bundle has run.
+    const onScreen = () =>
+      dashboard.evaluate((main) =>
+        [...main.querySelectorAll('img')]
+          .filter((i) => i.getBoundingClientRect().top < innerHeight)
+          .map((i) => ({ src: i.currentSrc, shown: i.complete && i.naturalWidth > 0 })),
+      );
+    await expect.poll(async () => (await onScreen()).filter((i) => !i.shown)).toEqual([]);
+    const pictures = await onScreen();
+    expect(pictures.length).toBeGreaterThan(1);
+    expect(pictures.filter((i) => !/-w\d+\.avif$/.test(i.src))).toEqual([]);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.status === 'loaded')
+            .map((f) => `${f.family} ${f.weight}`)
+            .sort(),
+        ),
+      )
+      .toEqual(expect.arrayContaining(['Lato 400', 'Lato 700', 'Roboto 300', 'Roboto 700']));
+
+    release();
     await page.waitForLoadState('networkidle');
     const requests = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -383,25 +413,6 @@ test.describe('the start screen drawn into the page', () => {
       /\/assets\/index-[^/]+\.js$/,
     ])
       expect(rest.map((r) => r.path)).toContainEqual(expect.stringMatching(kind));
-    // The pictures that waited are on screen all the same, and the text in its own faces.
-    const onScreen = () =>
-      dashboard.evaluate((main) =>
-        [...main.querySelectorAll('img')]
-          .filter((i) => i.getBoundingClientRect().top < innerHeight)
-          .map((i) => ({ src: i.currentSrc, shown: i.complete && i.naturalWidth > 0 })),
-      );
-    await expect.poll(async () => (await onScreen()).filter((i) => !i.shown)).toEqual([]);
-    expect((await onScreen()).length).toBeGreaterThan(1);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.fonts]
-            .filter((f) => f.status === 'loaded')
-            .map((f) => `${f.family} ${f.weight}`)
-            .sort(),
-        ),
-      )
-      .toEqual(expect.arrayContaining(['Lato 400', 'Lato 700', 'Roboto 300', 'Roboto 700']));
     expect(w.errors.map((e) => e.message)).toEqual([]);
   });
 });

@@ -57,7 +57,19 @@ describe('withStartScreen', () => {
     ],
   ])('links %s only once the first picture is shown', (_name, link) => {
     expect(head).not.toContain(link);
-    expect(later).toContain(JSON.stringify(link).slice(1, -1));
+    expect(later).toContain(JSON.stringify(link).slice(1, -1).replace(/</g, '\\u003c'));
+  });
+
+  it('writes the links it adds later so that none can end its script early', () => {
+    const odd = withStartScreen(
+      page.replace('/manifest.webmanifest', '/m</script><script>alert(1)</script>'),
+      snapshot,
+      sheets,
+    );
+    const body = odd.slice(odd.indexOf('<body>'));
+    // The guard and the start script, each closed once.
+    expect(body.match(/<\/script>/gi)).toHaveLength(2);
+    expect(body).toContain('href=\\"/m\\u003c/script>');
   });
 
   it('keeps a style sheet whose text it was not given where it blocks, as before', () => {

@@ -129,6 +129,8 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
 }
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** A string literal that cannot end the script element it is written into. */
+const inScript = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** A style sheet without its font faces: what the drawn screen needs before any font arrives. */
 export function withoutFontFaces(css: string): string {
@@ -190,8 +192,8 @@ const start = () => {
       const value = el.getAttribute('data-held-' + name);
       if (value !== null) { el.removeAttribute('data-held-' + name); el.setAttribute(name, value); }
     }
-  document.head.insertAdjacentHTML('beforeend', ${JSON.stringify(later.join(''))});
-  void import(${JSON.stringify(entry[1])});
+  document.head.insertAdjacentHTML('beforeend', ${inScript(later.join(''))});
+  void import(${inScript(entry[1]!)});
 };
 // Nothing drawn to wait for (the screen was dropped for another width): start at once.
 if (!picture) start();
