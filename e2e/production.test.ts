@@ -278,6 +278,8 @@ for (const width of [360, 411, 412, 600])
     const w = await watchOutside(context, page, site.origin, servicesUrl);
     await page.goto(`${site.origin}/`);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    // The drawn screen answers no tap: wait for the app's own (at other widths there is no drawing).
+    await expect(page.locator('#root [data-first-picture]')).toHaveCount(0);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect
