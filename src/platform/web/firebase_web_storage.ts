@@ -43,11 +43,11 @@ export function createFirebaseWebStorage(emulator: StorageEmulator | null = null
     }
     return { sdk, root: sdk.ref(storage, '/') };
   };
-  /** Runs `use` with the app SDK in, its failures as client errors. */
-  const withApps = async <T>(use: (apps: AppSdk) => T | Promise<T>): Promise<T> => {
+  /** Runs `work` with the app SDK in, its failures as client errors. */
+  const withApps = async <T>(work: (apps: AppSdk) => T | Promise<T>): Promise<T> => {
     const apps = await appSdk();
     try {
-      return await use(apps);
+      return await work(apps);
     } catch (e) {
       throw clientError(e, apps);
     }
