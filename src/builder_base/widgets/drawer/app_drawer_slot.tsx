@@ -1,5 +1,6 @@
-import { lazy, memo, Suspense, useEffect, type ComponentProps } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, type ComponentProps } from 'react';
 import { idleChunk } from '../../helpers/idle_chunk';
+import { drawerEdgeWidth } from './app_drawer';
 
 // The closed drawer draws nothing at start: its panel (the toolkit's swipeable drawer, its modal
 // layer and the drawer's own theme) is fetched when the page is first idle, so an edge swipe or a
@@ -9,11 +10,52 @@ const AppDrawerView = lazy(() => drawerView.load().then((m) => ({ default: m.App
 
 type AppDrawerProps = ComponentProps<typeof AppDrawerView>;
 
-/** The app's navigation drawer, once its code is in; nothing before. */
+/** A swipe this long along the edge strip opens the drawer. */
+const openingSwipe = 40;
+
+/**
+ * Until the panel is in: the same edge strip, drawing nothing. A swipe along it fetches the panel
+ * and opens it once the finger is lifted.
+ */
+function EdgeStrip({ swipeFrom, onOpen }: Pick<AppDrawerProps, 'swipeFrom' | 'onOpen'>) {
+  const latest = useRef(onOpen);
+  useEffect(() => {
+    latest.current = onOpen;
+  });
+  return (
+    <div
+      data-drawer-edge
+      style={{
+        position: 'fixed',
+        top: swipeFrom,
+        bottom: 0,
+        insetInlineStart: 0,
+        width: drawerEdgeWidth,
+        zIndex: 1199,
+        touchAction: 'none',
+      }}
+      onTouchStart={(e) => {
+        const from = e.touches[0]?.clientX;
+        if (from === undefined) return;
+        const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+        void drawerView.load().catch(() => {});
+        // On the document: the panel may arrive and take this strip's place while the finger moves.
+        const end = (up: TouchEvent) => {
+          document.removeEventListener('touchend', end);
+          const x = up.changedTouches[0]?.clientX;
+          if (x !== undefined && (rtl ? from - x : x - from) >= openingSwipe) latest.current();
+        };
+        document.addEventListener('touchend', end);
+      }}
+    />
+  );
+}
+
+/** The app's navigation drawer, once its code is in; only its edge strip before. */
 function AppDrawerSlotView(props: AppDrawerProps) {
   useEffect(() => drawerView.warm(), []);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<EdgeStrip swipeFrom={props.swipeFrom} onOpen={props.onOpen} />}>
       <AppDrawerView {...props} />
     </Suspense>
   );
