@@ -11,7 +11,7 @@ const home = new TestActivity(
 
 const swipe = (strip: Element, from: number, to: number) => {
   fireEvent.touchStart(strip, { touches: [{ clientX: from, clientY: 400 }] });
-  fireEvent.touchEnd(document, { changedTouches: [{ clientX: to, clientY: 400 }] });
+  fireEvent.touchEnd(strip, { changedTouches: [{ clientX: to, clientY: 400 }] });
 };
 
 describe('the drawer before its panel has loaded', () => {

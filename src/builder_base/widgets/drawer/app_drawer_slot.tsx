@@ -37,15 +37,17 @@ function EdgeStrip({ swipeFrom, onOpen }: Pick<AppDrawerProps, 'swipeFrom' | 'on
       onTouchStart={(e) => {
         const from = e.touches[0]?.clientX;
         if (from === undefined) return;
-        const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+        const strip = e.currentTarget;
+        const rtl = getComputedStyle(strip).direction === 'rtl';
         void drawerView.load().catch(() => {});
-        // On the document: the panel may arrive and take this strip's place while the finger moves.
+        // On the strip's own node: the panel may take its place while the finger moves, and the
+        // rest of the gesture still goes to the node it started on.
         const end = (up: TouchEvent) => {
-          document.removeEventListener('touchend', end);
+          strip.removeEventListener('touchend', end);
           const x = up.changedTouches[0]?.clientX;
           if (x !== undefined && (rtl ? from - x : x - from) >= openingSwipe) latest.current();
         };
-        document.addEventListener('touchend', end);
+        strip.addEventListener('touchend', end);
       }}
     />
   );
