@@ -5,10 +5,12 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './main.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 // The configuration unit of the app being built (APP=<name>; see scripts/app_unit.ts).
 import { appConfiguration } from '@app_config';
 import { registerIconFont } from '../builder_base/models/icon_font';
+import { yieldToPage } from '../builder_base/helpers/yield_to_page';
 import { createPlatform } from '../platform/create_platform';
 import { registerServiceWorker } from '../platform/web/service_worker';
 import { ConfigurationError } from './validate_configuration';
@@ -17,6 +19,8 @@ import { testHooks, type AppTestHooks } from './test_hooks';
 import { FatalStartError } from './fatal_start_error';
 
 async function main() {
+  // The bundle's own evaluation is one task already: the start-up begins in the next one.
+  await yieldToPage();
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   const platform = await createPlatform();
@@ -26,7 +30,9 @@ async function main() {
       config: appConfiguration,
       platform,
       registerFonts: registerIconFont,
-      mount: (element) => root.render(element),
+      // A transition renders in slices with breaks between them, so the first screen is not one
+      // long task; the drawn screen stays until the commit replaces it.
+      mount: (element) => startTransition(() => root.render(element)),
     });
     void registerServiceWorker();
   } catch (error) {

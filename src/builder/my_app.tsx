@@ -31,7 +31,7 @@ import { backClosesFullScreenAds } from './full_screen_ad_back';
 import {
   ControlLabelsContext,
   controlLabelsFor,
-  toolkitLocalization,
+  type Localization,
 } from '../builder_base/localization/control_labels';
 import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
 import {
@@ -66,6 +66,8 @@ export interface MyAppProps {
    * Absent: the root makes its own, in step with browser history and watched by the observers.
    */
   readonly navigator?: Navigator;
+  /** The toolkit's own texts in the app locale (`loadToolkitLocalization`); none: its English. */
+  readonly toolkitTexts?: Localization | null;
 }
 
 /** The root: providers, routes, the start route, navigator observers, agreement scope, theme and locale. */
@@ -76,6 +78,7 @@ export function MyApp({
   services,
   navigatorKey: givenKey,
   navigator: givenNavigator,
+  toolkitTexts = null,
 }: MyAppProps) {
   const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
@@ -141,13 +144,13 @@ export function MyApp({
     document.documentElement.dir = direction;
   }, [appModel.title, locale, direction]);
 
-  const theme = useMemo(() => {
-    const texts = toolkitLocalization(locale.languageCode, locale.countryCode);
-    return createTheme(appModel.theme.mui, { direction }, ...(texts ? [texts] : []));
-  }, [appModel.theme, direction, locale.languageCode, locale.countryCode]);
+  const theme = useMemo(
+    () => createTheme(appModel.theme.mui, { direction }, ...(toolkitTexts ? [toolkitTexts] : [])),
+    [appModel.theme, direction, toolkitTexts],
+  );
   const labels = useMemo(
-    () => controlLabelsFor(locale.languageCode, locale.countryCode),
-    [locale.languageCode, locale.countryCode],
+    () => controlLabelsFor(locale.languageCode, toolkitTexts),
+    [locale.languageCode, toolkitTexts],
   );
 
   return (

@@ -13,8 +13,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-function setup(overrides: Partial<StartUpDeps> = {}) {
-  const platform = createFakePlatform();
+function setup(overrides: Partial<StartUpDeps> = {}, locales = ['en-US']) {
+  const platform = createFakePlatform({
+    deviceInfo: { androidSdkLevel: async () => null, preferredLocales: () => locales },
+  });
   const trace = platform.trace;
   const reads: string[] = [];
   const ads = deferred();
@@ -117,4 +119,33 @@ describe('startApp', () => {
       /project id "x"[\s\S]*start route "\/nowhere"|start route "\/nowhere"[\s\S]*project id "x"/,
     );
   });
+
+  it.each([
+    { device: 'he-IL', close: 'סגור' },
+    { device: 'ar-SA', close: 'إغلاق' },
+    { device: 'en-US', close: null },
+  ])(
+    'hands the tree the toolkit texts of a $device device before it is drawn',
+    async ({ device, close }) => {
+      let texts: unknown = 'not drawn';
+      const { deps, ads } = setup(
+        {
+          mount: (root) => {
+            if (isValidElement<{ toolkitTexts: unknown }>(root)) texts = root.props.toolkitTexts;
+          },
+        },
+        [device],
+      );
+      ads.resolve();
+      await (
+        await startApp(deps)
+      ).running;
+      expect(
+        texts === null
+          ? null
+          : (texts as { components?: { MuiAlert?: { defaultProps?: { closeText?: string } } } })
+              .components?.MuiAlert?.defaultProps?.closeText,
+      ).toBe(close);
+    },
+  );
 });

@@ -16,7 +16,8 @@ import {
   tagCrashReports,
 } from '../builder_base/services/crash_reports/crash_reports';
 import type { Platform } from '../platform/platform';
-import { MyApp } from './my_app';
+import { loadToolkitLocalization } from '../builder_base/localization/control_labels';
+import { MyApp, resolveAppLocale } from './my_app';
 import { ConfigurationError, validateConfiguration } from './validate_configuration';
 
 export interface StartUpDeps {
@@ -90,6 +91,11 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const startFirebase = deps.startFirebase ?? startFirebaseAnalytics;
 
   deps.registerFonts();
+  // Fetched alongside the rest of the start-up; only a few locales have any.
+  const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());
+  const toolkitTexts = loadToolkitLocalization(locale.languageCode, locale.countryCode).catch(
+    () => null,
+  );
   const appointmentRepository = new AppointmentRepository(
     disabledSimplybookConfig,
     platform.preferences,
@@ -109,7 +115,8 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const services = createAppServices(appModel, platform, { debugPrint: () => {} });
   const navigatorKey = createNavigatorKey();
 
-  const running = initAds(appModel, platform, services).then(() => {
+  const running = initAds(appModel, platform, services).then(async () => {
+    const texts = await toolkitTexts;
     void startFirebase(platform, services.navigationController);
     deps.mount(
       createElement(MyApp, {
@@ -118,6 +125,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
         platform,
         services,
         navigatorKey,
+        toolkitTexts: texts,
       }),
     );
     initAnalytics(appModel, platform);

@@ -93,7 +93,7 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
   async firebaseApp(env: ContentSourceEnv): Promise<FirebaseAppHandle> {
     const c = this.firebaseConfiguration;
     try {
-      return env.storage.app(c.messagingSenderId);
+      return await env.storage.app(c.messagingSenderId);
     } catch (error) {
       env.debugPrint(`FBStorage fbapp error: ${String(error)}`);
       if (!(error instanceof FirebaseClientError && error.code === 'no-app')) throw error;
@@ -108,7 +108,7 @@ export class FirebaseStorageContentSource extends NetworkContentSource<
         measurementId: c.measurementId,
       };
       try {
-        return env.storage.initializeApp(c.messagingSenderId, options);
+        return await env.storage.initializeApp(c.messagingSenderId, options);
       } catch (initError) {
         env.debugPrint(`FBStorage fbapp[no-app] error: ${String(initError)}`);
         throw initError;

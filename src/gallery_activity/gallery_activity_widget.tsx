@@ -1,4 +1,4 @@
-import { Button, CircularProgress, Dialog, DialogTitle, Snackbar } from '@mui/material';
+import { Button, CircularProgress, DialogTitle } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
@@ -9,6 +9,7 @@ import { PaginationTrigger } from '../gallery_utilities/pagination_trigger';
 import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
+import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';

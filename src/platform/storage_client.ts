@@ -28,9 +28,9 @@ export interface StorageListPage {
  * Paths are relative to the bucket root, without a leading slash.
  */
 export interface StorageClient {
-  /** The app of that name; throws a FirebaseClientError with code "no-app" when there is none. */
-  app(name: string): FirebaseAppHandle;
-  initializeApp(name: string, options: FirebaseAppOptions): FirebaseAppHandle;
+  /** The app of that name; rejects with a FirebaseClientError with code "no-app" when there is none. */
+  app(name: string): Promise<FirebaseAppHandle>;
+  initializeApp(name: string, options: FirebaseAppOptions): Promise<FirebaseAppHandle>;
   list(
     app: FirebaseAppHandle,
     folderPath: string,

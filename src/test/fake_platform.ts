@@ -240,10 +240,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       initializeNamedApp: async (name) => ({ name }),
     },
     storage: {
-      app: (name) => {
+      app: async (name) => {
         throw new FirebaseClientError('no-app', `No Firebase App '${name}' has been created`);
       },
-      initializeApp: (name) => ({ name }),
+      initializeApp: async (name) => ({ name }),
       list: async () => ({ items: [], prefixes: [], nextPageToken: null }),
       downloadUrl: async (_app, path) => `https://storage.example/${encodeURIComponent(path)}`,
     },

@@ -32,12 +32,12 @@ export function createFakeStorage(
     calls: [],
     failList: null,
     failUrl: null,
-    app(name) {
+    async app(name) {
       if (!apps.has(name))
         throw new FirebaseClientError('no-app', `No Firebase App '${name}' has been created`);
       return { name };
     },
-    initializeApp(name) {
+    async initializeApp(name) {
       apps.add(name);
       return { name };
     },

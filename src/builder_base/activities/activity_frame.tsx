@@ -1,10 +1,10 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { useAppModel } from '../providers';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { SearchType } from '../services/search/search_type';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
+import { AppDrawerSlot } from '../widgets/drawer/app_drawer_slot';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { SearchButton } from '../services/search/search_button';
 import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
@@ -73,7 +73,7 @@ export function ActivityFrame({
               </div>
             </div>
             {drawer ? (
-              <_DrawerView
+              <AppDrawerSlot
                 drawer={drawer}
                 open={drawerState.open}
                 onOpen={drawerState.show}
@@ -87,8 +87,5 @@ export function ActivityFrame({
     </main>
   );
 }
-
-// The drawer's tiles are many elements: it draws again only when its own inputs change.
-const _DrawerView = memo(AppDrawerView);
 
 const noDrawer = { hasDrawer: false, openDrawer: () => {} };

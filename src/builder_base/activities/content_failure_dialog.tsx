@@ -1,60 +1,20 @@
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Paper,
-} from '@mui/material';
-import { useId } from 'react';
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { idleChunk } from '../helpers/idle_chunk';
+
+// A failure is often the network going away, when a chunk could no longer be fetched: the box is
+// fetched at the first idle moment of any screen that can show it, not when it is needed.
+const view = idleChunk(() => import('./content_failure_view'));
+view.warm();
+const ContentFailureView = lazy(() => view.load().then((m) => ({ default: m.ContentFailureView })));
 
 /**
  * An alert box placed inline as a screen's body when its content failed to load with nothing to
  * show (galleries, the reader): heading, message (its line breaks kept), "Try again".
  */
-export function ContentFailureDialog({
-  title,
-  message,
-  retry,
-}: {
-  title: string;
-  message?: string | null;
-  retry: () => void;
-}) {
-  const titleId = useId();
-  const messageId = useId();
+export function ContentFailureDialog(props: ComponentProps<typeof ContentFailureView>) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 40px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Paper
-        role="alertdialog"
-        aria-labelledby={titleId}
-        aria-describedby={message ? messageId : undefined}
-        elevation={24}
-        style={{ width: '100%', maxWidth: 560, borderRadius: 4 }}
-      >
-        <DialogTitle id={titleId} component="h2">
-          {title}
-        </DialogTitle>
-        {message ? (
-          <DialogContent>
-            <DialogContentText id={messageId} style={{ whiteSpace: 'pre-line' }}>
-              {message}
-            </DialogContentText>
-          </DialogContent>
-        ) : null}
-        <DialogActions>
-          <Button onClick={retry}>Try again</Button>
-        </DialogActions>
-      </Paper>
-    </div>
+    <Suspense fallback={null}>
+      <ContentFailureView {...props} />
+    </Suspense>
   );
 }

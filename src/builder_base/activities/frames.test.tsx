@@ -135,7 +135,8 @@ describe('activity frames', () => {
     fireEvent.click(
       within(page('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }),
     );
-    const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The panel's code arrives on first use at the latest.
+    const nav = await screen.findByRole('navigation', { name: 'Navigation menu' });
     expect(
       within(nav)
         .getAllByRole('listitem')
@@ -232,7 +233,7 @@ describe('ContentCrossFade', () => {
 });
 
 describe('ContentFailureDialog', () => {
-  it('shows the heading, the message when there is one, and "Try again" runs the retry', () => {
+  it('shows the heading, the message when there is one, and "Try again" runs the retry', async () => {
     const retry = vi.fn();
     const { rerender } = render(
       <ContentFailureDialog
@@ -241,7 +242,7 @@ describe('ContentFailureDialog', () => {
         retry={retry}
       />,
     );
-    const dialog = screen.getByRole('alertdialog', { name: 'Network error' });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Network error' });
     expect(within(dialog).getByRole('heading', { name: 'Network error' })).toBeInTheDocument();
     expect(dialog).toHaveAccessibleDescription(/^Check your connection.\s+Then try again.$/);
     // Messages with several lines keep them.

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { arEG, arSA, arSD, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 
 /** Accessibility names and tooltips of the app's own controls (screen texts stay as configured). */
 export interface ControlLabels {
@@ -33,9 +33,8 @@ const english: ControlLabels = {
 };
 
 /** The right-to-left languages the app mirrors for; MUI's own texts supply what it has. */
-const byLanguage: Readonly<Record<string, { own: OwnLabels; toolkit: Localization }>> = {
+const byLanguage: Readonly<Record<string, { own: OwnLabels }>> = {
   ar: {
-    toolkit: arEG,
     own: {
       back: 'رجوع',
       openNavigationMenu: 'فتح قائمة التنقل',
@@ -50,7 +49,6 @@ const byLanguage: Readonly<Record<string, { own: OwnLabels; toolkit: Localizatio
     },
   },
   fa: {
-    toolkit: faIR,
     own: {
       back: 'بازگشت',
       openNavigationMenu: 'باز کردن منوی پیمایش',
@@ -65,7 +63,6 @@ const byLanguage: Readonly<Record<string, { own: OwnLabels; toolkit: Localizatio
     },
   },
   he: {
-    toolkit: heIL,
     own: {
       back: 'חזרה',
       openNavigationMenu: 'פתיחת תפריט הניווט',
@@ -80,7 +77,6 @@ const byLanguage: Readonly<Record<string, { own: OwnLabels; toolkit: Localizatio
     },
   },
   ps: {
-    toolkit: psAF,
     own: {
       back: 'شاته',
       openNavigationMenu: 'د لارښود مینو پرانیستل',
@@ -95,7 +91,6 @@ const byLanguage: Readonly<Record<string, { own: OwnLabels; toolkit: Localizatio
     },
   },
   ur: {
-    toolkit: urPK,
     own: {
       back: 'واپس',
       openNavigationMenu: 'نیویگیشن مینو کھولیں',
@@ -111,27 +106,30 @@ const byLanguage: Readonly<Record<string, { own: OwnLabels; toolkit: Localizatio
   },
 };
 
-/** Arabic as MUI writes it per region; Egypt's texts elsewhere. */
-const arabicByRegion: Readonly<Record<string, Localization>> = { SA: arSA, SD: arSD };
+export type { Localization };
 
-/** MUI's own texts (close buttons, pagination, ...) for the app locale, where it has them. */
-export function toolkitLocalization(
+/**
+ * MUI's own texts (close buttons, pagination, ...) for the app locale, where it has them. Only the
+ * languages above have any, so only their devices fetch them (the start-up waits for them there).
+ */
+export async function loadToolkitLocalization(
   languageCode: string,
   countryCode: string | null,
-): Localization | null {
-  if (languageCode === 'ar' && countryCode) return arabicByRegion[countryCode] ?? arEG;
-  return byLanguage[languageCode]?.toolkit ?? null;
+): Promise<Localization | null> {
+  if (!byLanguage[languageCode]) return null;
+  const { toolkitLocalization } = await import('./toolkit_locales');
+  return toolkitLocalization(languageCode, countryCode);
 }
 
 /** The control labels of a language; English where the app has no translation. */
 export function controlLabelsFor(
   languageCode: string,
-  countryCode: string | null = null,
+  /** The toolkit's texts of the same locale (`loadToolkitLocalization`). */
+  toolkit: Localization | null = null,
 ): ControlLabels {
   const entry = byLanguage[languageCode];
   if (!entry) return english;
-  const closeText = toolkitLocalization(languageCode, countryCode)?.components?.MuiAlert
-    ?.defaultProps?.closeText;
+  const closeText = toolkit?.components?.MuiAlert?.defaultProps?.closeText;
   return { ...entry.own, close: closeText ?? english.close };
 }
 

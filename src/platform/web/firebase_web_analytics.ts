@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { FirebaseAnalytics } from '../firebase_analytics';
 
 /**
@@ -7,6 +6,7 @@ import type { FirebaseAnalytics } from '../firebase_analytics';
  */
 export const firebaseWebAnalytics = {
   async instanceFor(handle) {
+    const { getApp } = await import('firebase/app');
     const app = getApp(handle.name);
     if (!app.options.measurementId)
       throw new Error(`The Firebase app "${app.name}" has no measurement id.`);

@@ -1,4 +1,4 @@
-import { initializeApp, getApps, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 import type { FirebaseAppOptions, FirebaseCore } from '../firebase_core';
 
 const requiredKeys = [
@@ -43,13 +43,15 @@ export function parseDefaultAppSettings(text: string | undefined): DefaultAppSet
 
 /**
  * Firebase core through the JS SDK. The default app starts from the deployment's settings; without
- * them the SDK looks for the defaults a hosting provides and, finding none, fails honestly.
+ * them the SDK looks for the defaults a hosting provides and, finding none, fails honestly. The
+ * SDK is fetched on first use: nothing on the start screen needs it.
  */
 export function createFirebaseWebCore(
   defaults: DefaultAppSettings = { options: null, fault: null },
 ): FirebaseCore {
   return {
     async initializeDefaultApp() {
+      const { getApps, initializeApp } = await import('firebase/app');
       const existing = getApps().find((a) => a.name === '[DEFAULT]');
       if (existing) return { name: existing.name };
       if (defaults.fault) throw new Error(defaults.fault);
@@ -59,6 +61,7 @@ export function createFirebaseWebCore(
       return { name: app.name };
     },
     async initializeNamedApp(name: string, options: FirebaseAppOptions) {
+      const { getApps, initializeApp } = await import('firebase/app');
       const existing = getApps().find((a) => a.name === name);
       const app = existing ?? initializeApp(options as FirebaseOptions, name);
       return { name: app.name };

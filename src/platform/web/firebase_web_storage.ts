@@ -1,10 +1,4 @@
-import {
-  FirebaseError,
-  getApp,
-  initializeApp,
-  type FirebaseApp,
-  type FirebaseOptions,
-} from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 import type { FirebaseAppHandle } from '../firebase_core';
 import { FirebaseClientError, type StorageClient } from '../storage_client';
@@ -15,7 +9,14 @@ export interface StorageEmulator {
   readonly port: number;
 }
 
-function clientError(error: unknown): unknown {
+type AppSdk = typeof import('firebase/app');
+
+interface StorageRoot {
+  readonly sdk: typeof import('firebase/storage');
+  readonly root: StorageReference;
+}
+
+function clientError(error: unknown, { FirebaseError }: AppSdk): unknown {
   if (error instanceof FirebaseError) {
     const code = error.code.includes('/')
       ? error.code.slice(error.code.indexOf('/') + 1)
@@ -26,46 +27,38 @@ function clientError(error: unknown): unknown {
 }
 
 /**
- * Firebase Storage through the JS SDK, loaded on first use so the start-up does not carry it.
+ * Firebase Storage through the JS SDK (the app SDK too), loaded on first use so the start-up does
+ * not carry it.
  * With an emulator every storage instance is pointed at it before its first request.
  */
 export function createFirebaseWebStorage(emulator: StorageEmulator | null = null): StorageClient {
   const connected = new WeakSet<FirebaseStorage>();
-  const rootOf = async (
-    handle: FirebaseAppHandle,
-  ): Promise<{ sdk: typeof import('firebase/storage'); root: StorageReference }> => {
+  const appSdk = (): Promise<AppSdk> => import('firebase/app');
+  const rootOf = async (handle: FirebaseAppHandle, apps: AppSdk): Promise<StorageRoot> => {
     const sdk = await import('firebase/storage');
-    let app: FirebaseApp;
-    try {
-      app = getApp(handle.name);
-    } catch (e) {
-      throw clientError(e);
-    }
-    const storage = sdk.getStorage(app);
+    const storage = sdk.getStorage(apps.getApp(handle.name));
     if (emulator && !connected.has(storage)) {
       sdk.connectStorageEmulator(storage, emulator.host, emulator.port);
       connected.add(storage);
     }
     return { sdk, root: sdk.ref(storage, '/') };
   };
+  /** Runs `work` with the app SDK in, its failures as client errors. */
+  const withApps = async <T>(work: (apps: AppSdk) => T | Promise<T>): Promise<T> => {
+    const apps = await appSdk();
+    try {
+      return await work(apps);
+    } catch (e) {
+      throw clientError(e, apps);
+    }
+  };
   return {
-    app(name) {
-      try {
-        return { name: getApp(name).name };
-      } catch (e) {
-        throw clientError(e);
-      }
-    },
-    initializeApp(name, options) {
-      try {
-        return { name: initializeApp(options as FirebaseOptions, name).name };
-      } catch (e) {
-        throw clientError(e);
-      }
-    },
-    async list(handle, folderPath, options) {
-      try {
-        const { sdk, root } = await rootOf(handle);
+    app: (name) => withApps((apps) => ({ name: apps.getApp(name).name })),
+    initializeApp: (name, options) =>
+      withApps((apps) => ({ name: apps.initializeApp(options as FirebaseOptions, name).name })),
+    list: (handle, folderPath, options) =>
+      withApps(async (apps) => {
+        const { sdk, root } = await rootOf(handle, apps);
         const result = await sdk.list(sdk.ref(root, folderPath), {
           maxResults: options.maxResults,
           ...(options.pageToken ? { pageToken: options.pageToken } : {}),
@@ -75,17 +68,11 @@ export function createFirebaseWebStorage(emulator: StorageEmulator | null = null
           prefixes: result.prefixes.map((r) => r.fullPath),
           nextPageToken: result.nextPageToken ?? null,
         };
-      } catch (e) {
-        throw clientError(e);
-      }
-    },
-    async downloadUrl(handle, path) {
-      try {
-        const { sdk, root } = await rootOf(handle);
+      }),
+    downloadUrl: (handle, path) =>
+      withApps(async (apps) => {
+        const { sdk, root } = await rootOf(handle, apps);
         return await sdk.getDownloadURL(sdk.ref(root, path));
-      } catch (e) {
-        throw clientError(e);
-      }
-    },
+      }),
   } satisfies StorageClient;
 }

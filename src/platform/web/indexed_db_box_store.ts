@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import { BoxCodec } from '../box_codec';
 import type { BoxStore, LazyBox } from '../box_store';
 
@@ -29,6 +29,8 @@ export function createIndexedDbBoxStore(): BoxStore {
   const opened = new Set<string>();
 
   async function openBox(name: string): Promise<LazyBox> {
+    // Only the reader keeps boxes: the wrapper is fetched with the first one opened.
+    const { openDB } = await import('idb');
     const db: IDBPDatabase = await openDB(name, 1, {
       upgrade(d) {
         if (!d.objectStoreNames.contains(ENTRIES)) d.createObjectStore(ENTRIES);

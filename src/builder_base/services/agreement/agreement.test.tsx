@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { createNavigatorKey } from '../../providers';
@@ -48,6 +48,8 @@ describe('AgreementDaoImpl and AgreementCubit', () => {
 });
 
 describe('AgreementScope', () => {
+  // The dialog's code is fetched when the terms apply; here it is in before the first test.
+  beforeAll(() => import('./agreement_dialog'));
   function renderScope() {
     const platform = createFakePlatform();
     const navigatorKey = createNavigatorKey();

@@ -1,11 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { idleChunk } from '../../helpers/idle_chunk';
 import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
 import { AgreementCubit } from './agreement_cubit';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { AgreementDaoImpl, type AgreementConfig } from './agreement_dao';
-import { AgreementDialog, type AgreementAnswer } from './agreement_dialog';
+import type { AgreementAnswer } from './agreement_dialog';
 import type { AgreementState } from './agreement_state';
+
+// Most runs never show the terms (accepted, or none configured): the dialog comes when it is due.
+const agreementDialog = idleChunk(() => import('./agreement_dialog'));
+const AgreementDialog = lazy(() =>
+  agreementDialog.load().then((m) => ({ default: m.AgreementDialog })),
+);
 
 /** Wraps every page; shows the blocking agreement dialogs when the terms apply. */
 export function AgreementScope({
@@ -37,12 +44,14 @@ export function AgreementScope({
     const show = (title: string, text: string, onNoAnswer: () => void) => {
       const route = dialogRoute(
         () => (
-          <AgreementDialog
-            title={title}
-            text={text}
-            acceptLabel={terms.acceptLabel}
-            onClose={(a) => navigator.pop(a)}
-          />
+          <Suspense fallback={null}>
+            <AgreementDialog
+              title={title}
+              text={text}
+              acceptLabel={terms.acceptLabel}
+              onClose={(a) => navigator.pop(a)}
+            />
+          </Suspense>
         ),
         false,
       );
@@ -60,6 +69,9 @@ export function AgreementScope({
   useEffect(() => {
     latest.current = react;
   });
+  useEffect(() => {
+    if (config) agreementDialog.warm();
+  }, [config]);
   useEffect(() => {
     // The decision can land before this effect runs: a state already reached is acted on too.
     latest.current(cubit.state);

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
@@ -56,8 +56,9 @@ function startRun(
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Rate app' });
+// A screen's build settles once the prompt it raised is drawn (its dialog's code is already in).
 const openScreen = (navigator: Navigator, route: string) =>
-  act(() => void navigator.pushNamed(route));
+  act(async () => void navigator.pushNamed(route));
 
 describe('RateApp', () => {
   let store: Map<string, unknown>;
@@ -68,6 +69,8 @@ describe('RateApp', () => {
     time = tenOClock;
   });
   afterEach(() => cleanup());
+  // The dialog's code is fetched at idle in the app; here it is in before the first prompt.
+  beforeAll(() => import('./rate_app_dialog'));
 
   it('stores the first minimum date and the launch on the first start, and does not prompt that day', async () => {
     const run = startRun(store, now);

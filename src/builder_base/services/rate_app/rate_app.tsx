@@ -5,8 +5,14 @@ import { dialogRoute, type Route } from '../../navigation/route';
 import type { Unsubscribe } from '../../state/cubit';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import type { StorePage } from '../../../platform/store_page';
-import { RateAppDialog, type RateAppAnswer } from './rate_app_dialog';
+import { lazy, Suspense } from 'react';
+import { idleChunk } from '../../helpers/idle_chunk';
+import type { RateAppAnswer } from './rate_app_dialog';
 import { RatingComponent, type RatingEvent } from './rating_component';
+
+// The prompt is never drawn at start: its dialog is fetched once the page is idle after set-up.
+const rateAppDialog = idleChunk(() => import('./rate_app_dialog'));
+const RateAppDialog = lazy(() => rateAppDialog.load().then((m) => ({ default: m.RateAppDialog })));
 
 /** The screen a check runs for: its navigator, and its route when known. */
 export interface RateAppContext {
@@ -78,6 +84,7 @@ export class RateApp {
       now: deps.now ?? Date.now,
     });
     this.component = component;
+    rateAppDialog.warm();
     return component.load().then(() => {
       this._initialized = true;
       for (const l of [...this.readyListeners]) l();
@@ -110,11 +117,13 @@ export class RateApp {
       .push(
         dialogRoute(
           () => (
-            <RateAppDialog
-              message={this.config!.promptMessage}
-              onAnswer={onAnswer}
-              onDismiss={close}
-            />
+            <Suspense fallback={null}>
+              <RateAppDialog
+                message={this.config!.promptMessage}
+                onAnswer={onAnswer}
+                onDismiss={close}
+              />
+            </Suspense>
           ),
           true,
         ),

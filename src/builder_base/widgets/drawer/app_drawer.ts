@@ -3,6 +3,9 @@ import type { IconTheme } from '../../models/app_theme';
 import type { ColorScheme } from '../../models/color_scheme';
 import type { ConfiguredTextTheme } from '../../models/text_style';
 
+/** Edge swipes that open the drawer start in this strip along the start edge, below the app bar. */
+export const drawerEdgeWidth = 20;
+
 /** A drawer tile: opens the activity of its model. */
 export interface DrawerTile {
   readonly kind: 'tile';

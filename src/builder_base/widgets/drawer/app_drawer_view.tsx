@@ -11,15 +11,13 @@ import { AlwaysVisibleScrollbar } from '../always_visible_scrollbar';
 import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';
 import { ShippedPicture } from '../shipped_picture';
-import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer';
+import { drawerEdgeWidth, type AppDrawer, type DrawerDivider, type DrawerTile } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
 import { useControlLabels } from '../../localization/control_labels';
 
 /** The Material 2 drawer's width and its header's height below the status bar. */
 const drawerWidth = 304;
 const headerHeight = 161;
-/** Edge swipes start in this strip along the start edge, below the app bar. */
-const edgeWidth = 20;
 
 function DrawerHeaderView({
   drawer,
@@ -180,7 +178,7 @@ export function AppDrawerView({
         onOpen={onOpen}
         onClose={onClose}
         disableDiscovery
-        swipeAreaWidth={edgeWidth}
+        swipeAreaWidth={drawerEdgeWidth}
         ModalProps={{ container: overlayContainer() }}
         slotProps={{
           paper: {
