@@ -1,7 +1,7 @@
 import { IconButton, InputBase } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, white, withOpacity } from '../../models/color';
 import { backEntryRoute } from '../../navigation/route';
 import { useNavigator } from '../../providers';
@@ -131,8 +131,11 @@ const _SearchTextField = memo(function SearchTextField({
   const { searchBar, theme } = useSearchScope();
   const state = useCubitState(searchBar);
   const open = state.kind === 'SearchBarOpenState';
-  const [text, setText] = useState('');
+  // The field keeps its own text (uncontrolled), so a keystroke renders nothing of the bar.
   const input = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
   const { focusNode } = state;
   useLayoutEffect(() => {
     const el = input.current!;
@@ -141,7 +144,7 @@ const _SearchTextField = memo(function SearchTextField({
   }, [focusNode]);
   useCubitListener(searchBar, (s) => {
     if (s.kind !== 'SearchBarClosedState') return;
-    setText('');
+    clear();
     onChanged('');
   });
   const primary = cssColor(theme.colorScheme.primary);
@@ -152,11 +155,7 @@ const _SearchTextField = memo(function SearchTextField({
   return (
     <InputBase
       inputRef={input}
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChanged(e.target.value);
-      }}
+      onChange={(e) => onChanged(e.target.value)}
       onKeyDown={(e) => {
         // The keyboard's action key only closes the keyboard, as on the phone.
         if (e.key === 'Enter') focusNode.unfocus();
@@ -175,7 +174,7 @@ const _SearchTextField = memo(function SearchTextField({
           tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
-            setText('');
+            clear();
             onChanged('');
             close();
           }}
@@ -189,7 +188,7 @@ const _SearchTextField = memo(function SearchTextField({
           tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
-            onChanged(text);
+            onChanged(input.current?.value ?? '');
             close();
           }}
         >

@@ -1,7 +1,8 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import type { CSSProperties } from 'react';
+import { useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useSearchScope } from './search_scope';
 import { useCubitState } from '../../state/hooks';
+import type { SearchQueryState } from './search_query_cubit';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 export type SearchResultsVariant = 'plain' | 'dashboard';
@@ -29,8 +30,22 @@ export function SearchResultsView({
   top?: number;
 }) {
   const { query, searchBar } = useSearchScope();
-  const state = useCubitState(query);
+  // The field paints its new text first; the results follow in a render that yields to input.
+  const state = useDeferredValue(useCubitState(query));
   const dashboard = variant === 'dashboard';
+  const content = useMemo(() => resultsContent(state, dashboard), [state, dashboard]);
+  return (
+    <div
+      // Any tap on the results, or on the empty space around them, closes the keyboard.
+      onPointerDown={() => searchBar.state.focusNode.unfocus()}
+      style={{ position: 'absolute', inset: 0, paddingTop: top, boxSizing: 'border-box' }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function resultsContent(state: SearchQueryState, dashboard: boolean): ReactNode {
   let content;
   if (state.kind === 'SearchError') {
     content = <Message text="Error retrieving search data" />;
@@ -65,15 +80,7 @@ export function SearchResultsView({
       </div>
     );
   }
-  return (
-    <div
-      // Any tap on the results, or on the empty space around them, closes the keyboard.
-      onPointerDown={() => searchBar.state.focusNode.unfocus()}
-      style={{ position: 'absolute', inset: 0, paddingTop: top, boxSizing: 'border-box' }}
-    >
-      {content}
-    </div>
-  );
+  return content;
 }
 
 function Message({ text }: { text: string }) {

@@ -141,7 +141,7 @@ function matchApproximately(query: string, { lowerHeads, lower }: KeyIndex): Key
 }
 
 // The Bitap port below expects the best match at the start of a key (Fuse.js's location 0).
-const location: 0 = fuseOptions.location as 0;
+const location = fuseOptions.location as 0;
 
 /**
  * Fuse.js's Bitap search of one lower-case pattern, step for step (the same alignments, the same
@@ -172,7 +172,7 @@ class Bitap {
     const m = pattern.length;
     const textLen = text.length;
     let currentThreshold = threshold;
-    let best = location;
+    let best: number = location;
     let index;
     while ((index = text.indexOf(pattern, best)) > -1) {
       currentThreshold = Math.min(index / distance, currentThreshold);
