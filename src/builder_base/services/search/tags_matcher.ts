@@ -57,15 +57,40 @@ const indexes = new WeakMap<readonly string[], KeyIndex>();
 function indexOf(keys: readonly string[]): KeyIndex {
   let index = indexes.get(keys);
   if (!index) {
-    const texts = keys.map((k) => k.trim());
-    index = {
-      texts,
-      lower: texts.map((t) => t.toLowerCase()),
-      lowerHeads: texts.map((t) => t.slice(0, bitapReach).toLowerCase()),
-    };
+    index = { texts: [], lower: [], lowerHeads: [] };
+    for (const key of keys) addKey(index, key);
     indexes.set(keys, index);
   }
   return index;
+}
+
+function addKey(index: KeyIndex, key: string): void {
+  const text = key.trim();
+  (index.texts as string[]).push(text);
+  (index.lower as string[]).push(text.toLowerCase());
+  (index.lowerHeads as string[]).push(text.slice(0, bitapReach).toLowerCase());
+}
+
+/**
+ * Prepares the keys a matcher will be given, a slice at a time (`pause` returns a pause when the
+ * slice is used up), so that the first query over many keys does not pay for it.
+ */
+export async function prepareKeys(
+  keys: readonly string[],
+  pause: () => Promise<void> | null,
+): Promise<void> {
+  if (indexes.has(keys)) return;
+  const index: KeyIndex = { texts: [], lower: [], lowerHeads: [] };
+  for (const key of keys) {
+    addKey(index, key);
+    const slice = pause();
+    if (slice) {
+      await slice;
+      // Prepared meanwhile by a query that could not wait.
+      if (indexes.has(keys)) return;
+    }
+  }
+  indexes.set(keys, index);
 }
 
 const threshold = fuseOptions.threshold!;

@@ -1,0 +1,30 @@
+/** Gives the page a chance to draw and take input between slices of a long job. */
+export function yieldToPage(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (s?.yield) return s.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * For a loop over many items: returns a pause once `budget` ms have passed since the last one
+ * (await it), else null, so most items cost no await.
+ */
+export function sliceClock(
+  pause: () => Promise<void> = yieldToPage,
+  budget = 8,
+): () => Promise<void> | null {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < budget) return null;
+    return pause().then(() => {
+      since = performance.now();
+    });
+  };
+}
