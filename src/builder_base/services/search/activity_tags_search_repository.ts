@@ -27,7 +27,8 @@ export function loadTagsMatcher(): Promise<TagsMatcher> {
 
 interface TagGroups {
   readonly keys: readonly string[];
-  readonly members: readonly (readonly BaseActivityModel[])[];
+  /** The results of each key's activities, made once; an activity listed twice is in once. */
+  readonly results: readonly (readonly SearchResult[])[];
 }
 
 // Activities with identical tag lists share one key, in configuration order. The activity list is
@@ -58,17 +59,20 @@ async function groupInSlices(
   pause: () => Promise<void>,
 ): Promise<TagGroups> {
   const slice = sliceClock(pause);
-  const groups = new Map<string, BaseActivityModel[]>();
+  const groups = new Map<string, SearchResult[]>();
+  const seen = new Set<BaseActivityModel>();
   for (const { model } of activities) {
-    if (model.tags.length === 0) continue;
+    if (model.tags.length === 0 || seen.has(model)) continue;
+    seen.add(model);
     const key = model.tags.join(' ');
     const group = groups.get(key);
-    if (group) group.push(model);
-    else groups.set(key, [model]);
+    const result = new SearchResult(model);
+    if (group) group.push(result);
+    else groups.set(key, [result]);
     const wait = slice();
     if (wait) await wait;
   }
-  const found = { keys: [...groups.keys()], members: [...groups.values()] };
+  const found = { keys: [...groups.keys()], results: [...groups.values()] };
   if (found.keys.length > 0) await (await loadMatcherModule()).prepareKeys(found.keys, slice);
   return found;
 }
@@ -82,12 +86,11 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const { keys, members } = await prepareTagsSearch(this.activities);
+    const { keys, results } = await prepareTagsSearch(this.activities);
     if (keys.length === 0) return [];
     const match = await this.matcher();
-    const found = new Set<BaseActivityModel>();
-    for (const { index } of match(query, keys))
-      for (const model of members[index]!) found.add(model);
-    return [...found].map((model) => new SearchResult(model));
+    const found: SearchResult[] = [];
+    for (const { index } of match(query, keys)) found.push(...results[index]!);
+    return found;
   }
 }

@@ -161,8 +161,8 @@ function matchApproximately(query: string, { lowerHeads, lower }: KeyIndex): Key
         matches.push({ index, score: Math.max(0.001, at / distance) });
     }
   }
-  // Fuse.js's order: by score, then by key order.
-  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+  // Fuse.js's order: by score, then by key order (found in key order, and the sort is stable).
+  return matches.sort((a, b) => a.score - b.score);
 }
 
 // The Bitap port below expects the best match at the start of a key (Fuse.js's location 0).
