@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from './search_type';
 import { useTopInset } from '../../widgets/system_insets';
@@ -7,20 +7,61 @@ import { useCubitSelect } from '../../state/hooks';
 import { idleChunk } from '../../helpers/idle_chunk';
 import type { SearchBarBuilder } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
-import { openSearchBar } from './search_bar_bloc';
+import { openSearchBar, type SearchBarState } from './search_bar_bloc';
 import { showsSearchResults } from './search_query_cubit';
 import {
   searchQueryHandler,
   SearchScopeProvider,
   useSearchHolders,
+  useSearchScope,
   type SearchScopeValue,
 } from './search_scope';
 
+type SearchLayers = typeof import('./search_layers');
+
 // The bar and the results layer are not part of the start-up bundle: fetched when the page is
-// first idle, so they are in by the time a person taps the search button; nothing shows before.
-const layers = idleChunk(() => import('./search_layers'));
-const SearchBarWidget = lazy(() => layers.load().then((m) => ({ default: m.SearchBarWidget })));
-const SearchResultsView = lazy(() => layers.load().then((m) => ({ default: m.SearchResultsView })));
+// first idle, so they are in by the time a person taps the search button (a tap before that
+// fetches them at once); nothing shows until they are in.
+let loadedLayers: SearchLayers | null = null;
+const layersArrived = new Set<() => void>();
+const layers = idleChunk(() =>
+  import('./search_layers').then((m) => {
+    loadedLayers = m;
+    for (const listener of layersArrived) listener();
+    return m;
+  }),
+);
+const onLayers = (listener: () => void) => {
+  layersArrived.add(listener);
+  return () => void layersArrived.delete(listener);
+};
+
+function useLayers(needed: boolean): SearchLayers | null {
+  const loaded = useSyncExternalStore(onLayers, () => loadedLayers);
+  useEffect(() => layers.warm(), []);
+  useEffect(() => {
+    if (needed && !loaded) layers.load().catch(() => {});
+  }, [needed, loaded]);
+  return loaded;
+}
+
+const isBarOpen = (s: SearchBarState) => s.kind === 'SearchBarOpenState';
+
+function LazySearchBar({
+  onChanged,
+  height,
+}: {
+  onChanged: (text: string) => void;
+  height: number;
+}) {
+  const layers = useLayers(useCubitSelect(useSearchScope().searchBar, isBarOpen));
+  return layers ? <layers.SearchBarWidget onChanged={onChanged} height={height} /> : null;
+}
+
+function LazySearchResults({ variant, top }: { variant: FrameKind; top: number }) {
+  const layers = useLayers(useCubitSelect(useSearchScope().query, showsSearchResults));
+  return layers ? <layers.SearchResultsView variant={variant} top={top} /> : null;
+}
 
 /** The two frames: the plain one, and the dashboard's with the scrolling header. */
 export type FrameKind = 'plain' | 'dashboard';
@@ -72,18 +113,9 @@ export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): Frame
   const headerHeight = useTopInset() + toolbarHeight;
   const scope = useSearchHolders(model);
   const searches = model.searchType !== SearchType.none;
-  useEffect(() => {
-    if (searches) layers.warm();
-  }, [searches]);
   const parts = useMemo((): FrameSearch => {
     const resultsLayer = (
-      <Suspense fallback={null}>
-        {kind === 'dashboard' ? (
-          <SearchResultsView variant="dashboard" top={headerHeight} />
-        ) : (
-          <SearchResultsView />
-        )}
-      </Suspense>
+      <LazySearchResults variant={kind} top={kind === 'dashboard' ? headerHeight : 0} />
     );
     return {
       provide: (content: ReactNode) => (
@@ -92,9 +124,7 @@ export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): Frame
       onQueryChanged: searchQueryHandler(scope, activities),
       openSearchBar: () => openSearchBar(scope.searchBar),
       searchBar: (bar: { onChanged: (text: string) => void; height: number }) => (
-        <Suspense fallback={null}>
-          <SearchBarWidget onChanged={bar.onChanged} height={bar.height} />
-        </Suspense>
+        <LazySearchBar onChanged={bar.onChanged} height={bar.height} />
       ),
       content: (fade: CrossFade) => (
         <SearchCrossFade scope={scope} fade={fade} results={resultsLayer} />
