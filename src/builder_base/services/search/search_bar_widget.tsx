@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, white, withOpacity } from '../../models/color';
-import { backEntryRoute } from '../../navigation/route';
+import { backEntryRoute, type Route } from '../../navigation/route';
 import { useNavigator } from '../../providers';
 import { CloseSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
 import { useSearchScope } from './search_scope';
@@ -55,11 +55,16 @@ function useCloseOnBack(searchBar: SearchBarBloc, open: boolean): void {
   const navigator = useNavigator();
   useEffect(() => {
     if (!open) return;
-    const closed = navigator.push(backEntryRoute());
-    const entry = navigator.top;
-    void closed.then(() => searchBar.add(new CloseSearchBarEvent()));
+    let entry: Route | null = null;
+    // A task after the opening one, which then only draws the bar.
+    const timer = setTimeout(() => {
+      const closed = navigator.push(backEntryRoute());
+      entry = navigator.top;
+      void closed.then(() => searchBar.add(new CloseSearchBarEvent()));
+    }, 0);
     return () => {
-      navigator.popRoute(entry);
+      clearTimeout(timer);
+      if (entry) navigator.popRoute(entry);
     };
   }, [navigator, searchBar, open]);
 }
