@@ -82,7 +82,12 @@ const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
   const labels = useControlLabels();
+  const { searchBar } = useSearchScope();
   const hidden = useTheme().direction === 'rtl' ? 'inset(0 100% 0 0)' : 'inset(0 0 0 100%)';
+  useLayoutEffect(() => {
+    // The opening asked for focus while the bar was still inert.
+    if (open) searchBar.state.focusNode.focusIfWanted();
+  }, [open, searchBar]);
   useLayoutEffect(() => {
     const el = box.current!;
     if (typeof el.animate !== 'function') {
@@ -111,6 +116,8 @@ const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
       role="search"
       aria-label={labels.searchBar}
       aria-hidden={open ? undefined : true}
+      // Closed, none of its controls takes focus or a tap.
+      inert={open ? undefined : true}
       data-state={open ? 'open' : 'closed'}
       style={{
         position: 'absolute',
@@ -133,15 +140,14 @@ const _SearchTextField = memo(function SearchTextField({
 }: {
   onChanged: (text: string) => void;
 }) {
+  // It follows no state of the bar (the closed bar is inert), so opening renders none of it.
   const { searchBar, theme } = useSearchScope();
-  const state = useCubitState(searchBar);
-  const open = state.kind === 'SearchBarOpenState';
   // The field keeps its own text (uncontrolled), so a keystroke renders nothing of the bar.
   const input = useRef<HTMLInputElement>(null);
   const clear = () => {
     if (input.current) input.current.value = '';
   };
-  const { focusNode } = state;
+  const { focusNode } = searchBar.state;
   useLayoutEffect(() => {
     const el = input.current!;
     focusNode.attach(el);
@@ -171,12 +177,10 @@ const _SearchTextField = memo(function SearchTextField({
         'aria-label': labels.search,
         autoComplete: 'off',
         enterKeyHint: 'search',
-        tabIndex: open ? 0 : -1,
       }}
       startAdornment={
         <IconButton
           aria-label={labels.closeSearch}
-          tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
             clear();
@@ -190,7 +194,6 @@ const _SearchTextField = memo(function SearchTextField({
       endAdornment={
         <IconButton
           aria-label={labels.search}
-          tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
             onChanged(input.current?.value ?? '');
