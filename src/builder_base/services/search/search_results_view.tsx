@@ -1,5 +1,14 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import { useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { SearchResult } from './search_result';
 import { useSearchScope } from './search_scope';
 import { useCubitState } from '../../state/hooks';
 import type { SearchQueryState } from './search_query_cubit';
@@ -67,20 +76,60 @@ function resultsContent(state: SearchQueryState, dashboard: boolean): ReactNode 
           ) : dashboard ? null : (
             <div style={{ height: progress }} />
           )}
-          <List disablePadding aria-label="Search results">
-            {state.results.map((r) => (
-              <SearchResultItemWidget
-                key={r.model.route}
-                result={r}
-                height={dashboard ? 80 : undefined}
-              />
-            ))}
-          </List>
+          <ResultRows results={state.results} height={dashboard ? 80 : undefined} />
         </div>
       </div>
     );
   }
   return content;
+}
+
+/** Rows drawn at first, and added each time the list's end comes near. */
+export const resultRowsStep = 30;
+
+/**
+ * The list of results, drawn a step of rows at a time: a long answer (thousands of activities)
+ * puts only its first rows on the page, and the next ones as the list is scrolled to its end.
+ */
+function ResultRows({
+  results,
+  height,
+}: {
+  results: readonly SearchResult[];
+  height: number | undefined;
+}) {
+  const [shown, setShown] = useState(resultRowsStep);
+  const [answer, setAnswer] = useState(results);
+  if (answer !== results) {
+    // A new answer starts again from its first rows.
+    setAnswer(results);
+    setShown(resultRowsStep);
+  }
+  const end = useRef<HTMLDivElement>(null);
+  const more = shown < results.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || typeof IntersectionObserver !== 'function') return;
+    // Observing again after each step reports at once if the end is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + resultRowsStep);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, shown]);
+  return (
+    <>
+      <List disablePadding aria-label="Search results">
+        {results.slice(0, shown).map((r) => (
+          <SearchResultItemWidget key={r.model.route} result={r} height={height} />
+        ))}
+      </List>
+      {more ? <div ref={end} data-more-results style={{ height: 1 }} /> : null}
+    </>
+  );
 }
 
 function Message({ text }: { text: string }) {
