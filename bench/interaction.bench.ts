@@ -19,6 +19,8 @@ import { makeFeed } from './make_feeds';
 import type { BenchResult } from './run';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_SCENES=screens,scroll,import picks the scenes to run (all by default).
+const scenes = new Set((process.env.BENCH_SCENES ?? 'screens,scroll,import').split(','));
 const galleries = { 'nature abstract': 500, 'space colors': 2_000 } as const;
 const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'Space Colors' };
 const feedItems = 2_000;
@@ -445,8 +447,9 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   try {
     const screens = [];
-    for (let i = 0; i < runs; i++) screens.push(await screensRun(browser, site.origin));
-    for (const name of Object.keys(screens[0]!.figures)) {
+    for (let i = 0; scenes.has('screens') && i < runs; i++)
+      screens.push(await screensRun(browser, site.origin));
+    for (const name of Object.keys(screens[0]?.figures ?? {})) {
       const longest = median(screens.map((s) => s.figures[name]!.longest));
       const over50 = median(screens.map((s) => s.figures[name]!.over50));
       results.push({
@@ -456,14 +459,15 @@ export async function run(): Promise<BenchResult[]> {
         peer: { name: 'floor, one 50 ms task', value: 50 },
       });
     }
-    results.push({
-      name: 'asset gallery: first 12 pictures drawn after the tap',
-      value: median(screens.map((s) => s.first12)),
-      unit: 'ms',
-      peer: { name: 'goal', value: 600 },
-    });
+    if (screens.length > 0)
+      results.push({
+        name: 'asset gallery: first 12 pictures drawn after the tap',
+        value: median(screens.map((s) => s.first12)),
+        unit: 'ms',
+        peer: { name: 'goal', value: 600 },
+      });
 
-    for (const [folder, count] of Object.entries(galleries)) {
+    for (const [folder, count] of scenes.has('scroll') ? Object.entries(galleries) : []) {
       const app: { tasks: TaskFigures; frames: number[] }[] = [];
       const peer: typeof app = [];
       for (let i = 0; i < runs; i++) {
@@ -509,14 +513,15 @@ export async function run(): Promise<BenchResult[]> {
     }
 
     const imports = [];
-    for (let i = 0; i < runs; i++)
+    for (let i = 0; scenes.has('import') && i < runs; i++)
       imports.push(await importRun(browser, site.origin, feedServices));
-    results.push({
-      name: `import a ${feedItems}-item feed: longest task (tasks over 50 ms: ${median(imports.map((t) => t.over50))})`,
-      value: median(imports.map((t) => t.longest)),
-      unit: 'ms',
-      peer: { name: 'floor, one 50 ms task', value: 50 },
-    });
+    if (imports.length > 0)
+      results.push({
+        name: `import a ${feedItems}-item feed: longest task (tasks over 50 ms: ${median(imports.map((t) => t.over50))})`,
+        value: median(imports.map((t) => t.longest)),
+        unit: 'ms',
+        peer: { name: 'floor, one 50 ms task', value: 50 },
+      });
     return results;
   } finally {
     await browser.close();

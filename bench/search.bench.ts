@@ -9,7 +9,10 @@ import type { BenchResult } from './run';
 const runs = 5;
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-type Figures = Record<'app' | 'synthetic' | 'peer' | 'first' | 'rebuilt', number> & {
+type Figures = Record<
+  'app' | 'synthetic' | 'peer' | 'first' | 'slice' | 'prepare' | 'rebuilt',
+  number
+> & {
   appPastel: string[];
 };
 
@@ -49,8 +52,20 @@ export async function run(): Promise<BenchResult[]> {
         peer,
       },
       {
-        name: 'first keystroke over 10,000 (groups and index made), Chromium 4x CPU',
+        name: 'first keystroke over 10,000 (groups and keys prepared as the bar opens), Chromium 4x CPU',
         value: m('first'),
+        unit: 'ms',
+        peer,
+      },
+      {
+        name: 'preparing groups and keys of 10,000 as the bar opens: longest slice, Chromium 4x CPU',
+        value: m('slice'),
+        unit: 'ms',
+        peer: { name: 'floor, one 50 ms task', value: 50 },
+      },
+      {
+        name: 'preparing groups and keys of 10,000 as the bar opens: in all, Chromium 4x CPU',
+        value: m('prepare'),
         unit: 'ms',
         peer,
       },

@@ -32,6 +32,23 @@ test.describe('search on the dashboard', () => {
     await openApp(page);
   });
 
+  test('the search button shows its ink while it is held, and lets it fade on release', async ({
+    page,
+  }) => {
+    // The release is a tap, so the bar (and its own search button) opens: keep to this one.
+    const button = (await page
+      .getByRole('button', { name: 'Search', exact: true })
+      .elementHandle())!;
+    const ink = () => button.evaluate((b) => getComputedStyle(b, '::after').opacity);
+    expect(await ink()).toBe('0');
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(ink).toBe('0.3');
+    await page.mouse.up();
+    await expect.poll(ink).toBe('0');
+  });
+
   test('the search action opens the bar from the right edge in 400 ms with an ease curve', async ({
     page,
   }) => {

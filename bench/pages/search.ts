@@ -3,7 +3,11 @@
 import Fuse from 'fuse.js/basic';
 import { appConfiguration } from '../../src/app_config';
 import type { BaseActivity } from '../../src/builder_base/activities/base_activity';
-import { ActivityTagsSearchRepository } from '../../src/builder_base/services/search/activity_tags_search_repository';
+import {
+  ActivityTagsSearchRepository,
+  prepareTagsSearch,
+} from '../../src/builder_base/services/search/activity_tags_search_repository';
+import { yieldToPage } from '../../src/builder_base/helpers/yield_to_page';
 import { fuseOptions } from '../../src/builder_base/services/search/tags_matcher';
 import { taggedActivity } from '../../src/test/search_fixtures';
 
@@ -47,17 +51,30 @@ const queries = keystrokes('pastel');
 async function measure(): Promise<Record<string, number | string[]>> {
   const titles = async (list: readonly BaseActivity[], q: string) =>
     (await new ActivityTagsSearchRepository(list).search(q)).map((r) => r.model.title);
-  // A fresh copy of the list has no groups or index yet: what the first keystroke pays, and what
-  // every keystroke paid while nothing was kept between queries.
+  // A fresh copy of the list has no groups or index yet: the bar's opening prepares them in
+  // slices (timed: the whole, and its longest slice), then the first keystroke searches.
   const firstKeystroke = async () => {
-    const samples: number[] = [];
+    const samples: { first: number; slice: number; prepare: number }[] = [];
     for (let i = 0; i < 5; i++) {
       const list = [...synthetic];
+      let slice = 0;
+      let since = performance.now();
+      const pause = async () => {
+        slice = Math.max(slice, performance.now() - since);
+        await yieldToPage();
+        since = performance.now();
+      };
+      const begin = performance.now();
+      await prepareTagsSearch(list, pause);
+      slice = Math.max(slice, performance.now() - since);
+      const prepare = performance.now() - begin;
       const start = performance.now();
       await new ActivityTagsSearchRepository(list).search(queries[0]!);
-      samples.push(performance.now() - start);
+      samples.push({ first: performance.now() - start, slice, prepare });
     }
-    return samples.sort((a, b) => a - b)[2]!;
+    const mid = (k: 'first' | 'slice' | 'prepare') =>
+      samples.map((s) => s[k]).sort((a, b) => a - b)[2]!;
+    return { first: mid('first'), slice: mid('slice'), prepare: mid('prepare') };
   };
   const keys = synthetic
     .filter((a) => a.model.tags.length > 0)
@@ -71,7 +88,7 @@ async function measure(): Promise<Record<string, number | string[]>> {
       10,
     ),
     peer: await perKeystroke((q) => kept.search(q), queries, 10),
-    first: await firstKeystroke(),
+    ...(await firstKeystroke()),
     rebuilt: await perKeystroke(
       (q) => new ActivityTagsSearchRepository([...synthetic]).search(q),
       queries,

@@ -161,16 +161,4 @@ export function createWorkerPartsReader(
   };
 }
 
-/** Gives the page a chance to draw and take input between slices of a long job. */
-export function yieldToPage(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (s?.yield) return s.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+export { yieldToPage } from '../builder_base/helpers/yield_to_page';

@@ -42,11 +42,9 @@ export function BaseActivityWidget({
             />
           </div>
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <ContentCrossFade
-              first={body}
-              second={search.resultsLayer}
-              showSecond={search.showsResults}
-            />
+            {search.content((shown, results) => (
+              <ContentCrossFade first={body} second={results} showSecond={shown} />
+            ))}
           </div>
         </div>,
       )}

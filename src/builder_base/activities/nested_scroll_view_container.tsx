@@ -141,15 +141,17 @@ export function NestedScrollViewContainer({
   );
   return (
     <div data-nested-scroll-view style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <ContentCrossFade
-        first={
-          <DashboardHeaderOverlapContext.Provider value={overlap}>
-            {body}
-          </DashboardHeaderOverlapContext.Provider>
-        }
-        second={search.resultsLayer}
-        showSecond={search.showsResults}
-      />
+      {search.content((shown, results) => (
+        <ContentCrossFade
+          first={
+            <DashboardHeaderOverlapContext.Provider value={overlap}>
+              {body}
+            </DashboardHeaderOverlapContext.Provider>
+          }
+          second={results}
+          showSecond={shown}
+        />
+      ))}
       <HeaderSliver
         model={model}
         theme={theme}

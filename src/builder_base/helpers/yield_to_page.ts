@@ -20,3 +20,20 @@ export function whenIdle(timeoutMs = 4000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * For a loop over many items: returns a pause once `budget` ms have passed since the last one
+ * (await it), else null, so most items cost no await.
+ */
+export function sliceClock(
+  pause: () => Promise<void> = yieldToPage,
+  budget = 8,
+): () => Promise<void> | null {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < budget) return null;
+    return pause().then(() => {
+      since = performance.now();
+    });
+  };
+}

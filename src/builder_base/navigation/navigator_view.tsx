@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext } from '../providers';
 import type { Navigator } from './navigator';
+import type { Route } from './route';
 
 // Each route paints in its own stacking context: a page's raised parts (its app bar, z-index 2)
 // never draw over a route pushed above it, such as a panel drawn without a portal.
@@ -32,16 +33,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           const visible = i >= topPage;
           const isTop = i >= active;
           return (
-            <div
+            <RouteLayer
               key={route.id}
-              data-route={route.name ?? undefined}
-              data-route-kind={route.kind}
-              style={{
-                ...layer,
-                visibility: visible ? 'visible' : 'hidden',
-                overflow: route.kind === 'dialog' ? 'visible' : 'hidden',
-                ...(route.passive ? { pointerEvents: 'none' } : {}),
-              }}
+              route={route}
+              visible={visible}
               inert={
                 !isTop && route.kind === 'page' && i !== topPage
                   ? true
@@ -49,13 +44,41 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                     ? true
                     : undefined
               }
-              aria-hidden={visible ? undefined : true}
-            >
-              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
-            </div>
+            />
           );
         })}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * One route of the stack. A change elsewhere in the stack (a back entry pushed over the page, a
+ * dialog on top) leaves the layers whose place did not change as they are, unrendered.
+ */
+const RouteLayer = memo(function RouteLayer({
+  route,
+  visible,
+  inert,
+}: {
+  route: Route;
+  visible: boolean;
+  inert: true | undefined;
+}) {
+  return (
+    <div
+      data-route={route.name ?? undefined}
+      data-route-kind={route.kind}
+      style={{
+        ...layer,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: route.kind === 'dialog' ? 'visible' : 'hidden',
+        ...(route.passive ? { pointerEvents: 'none' } : {}),
+      }}
+      inert={inert}
+      aria-hidden={visible ? undefined : true}
+    >
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </div>
+  );
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { taggedActivity } from '../../../test/search_fixtures';
-import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
+import type { BaseActivity } from '../../activities/base_activity';
+import { ActivityTagsSearchRepository, prepareTagsSearch } from './activity_tags_search_repository';
 import Fuse from 'fuse.js/basic';
 import { fuseOptions, matchTags } from './tags_matcher';
 
@@ -240,5 +241,45 @@ describe('ActivityTagsSearchRepository', () => {
     const { appConfiguration } = await import('../../../app_config');
     const repo = new ActivityTagsSearchRepository(appConfiguration.activityList());
     expect(await titles(repo, 'pastel')).toEqual(['Pastel Waves']);
+  });
+});
+
+describe('prepareTagsSearch', () => {
+  const many = Array.from({ length: 300 }, (_, i) =>
+    taggedActivity(`A${i}`, i % 3 === 0 ? [] : [`tag${i % 40}`, i % 2 ? 'sea' : 'sky']),
+  );
+  const titles = async (list: readonly BaseActivity[], query: string) =>
+    (await new ActivityTagsSearchRepository(list).search(query)).map((r) => r.model.title);
+
+  it('works in slices, pausing once each budget of time is used up', async () => {
+    // Each reading of the clock is 1 ms later: a budget of 8 ms passes every few activities.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now++);
+    const pause = vi.fn(() => Promise.resolve());
+    const list = [...many];
+    try {
+      await prepareTagsSearch(list, pause);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(pause.mock.calls.length).toBeGreaterThan(20);
+    expect(await titles(list, 'tag7')).toEqual(await titles([...many], 'tag7'));
+  });
+
+  it('answers a search typed while it works as one made afterwards', async () => {
+    let release!: () => void;
+    const paused = new Promise<void>((resolve) => (release = resolve));
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const list = [...many];
+    try {
+      const preparing = prepareTagsSearch(list, () => paused);
+      const answer = titles(list, 'sea');
+      release();
+      await preparing;
+      expect(await answer).toEqual(await titles([...many], 'sea'));
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -3,47 +3,77 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 import type { TagsMatcher } from './tags_matcher';
+import { sliceClock, yieldToPage } from '../../helpers/yield_to_page';
 
-let loading: Promise<TagsMatcher> | null = null;
+type MatcherModule = typeof import('./tags_matcher');
+let loading: Promise<MatcherModule> | null = null;
+
+function loadMatcherModule(): Promise<MatcherModule> {
+  loading ??= import('./tags_matcher').catch((error: unknown) => {
+    // A failed load (offline before the chunk was cached) is tried again by the next query.
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
 
 /**
  * The matcher and Fuse.js load on first use, out of the start-up bundle. Every search awaits the
  * same promise, so answers keep the order of the queries.
  */
 export function loadTagsMatcher(): Promise<TagsMatcher> {
-  loading ??= import('./tags_matcher').then(
-    (m) => m.matchTags,
-    (error: unknown) => {
-      // A failed load (offline before the chunk was cached) is tried again by the next query.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return loadMatcherModule().then((m) => m.matchTags);
 }
 
 interface TagGroups {
   readonly keys: readonly string[];
-  readonly members: readonly (readonly BaseActivityModel[])[];
+  /** The results of each key's activities, made once; an activity listed twice is in once. */
+  readonly results: readonly (readonly SearchResult[])[];
 }
 
 // Activities with identical tag lists share one key, in configuration order. The activity list is
 // immutable, so its groups (and the matcher's index over their keys) are made once per list.
-const groupsByList = new WeakMap<readonly BaseActivity[], TagGroups>();
+const groupsByList = new WeakMap<readonly BaseActivity[], Promise<TagGroups>>();
 
-function tagGroups(activities: readonly BaseActivity[]): TagGroups {
+/**
+ * Groups a list's activities by their tags and prepares the matcher's keys, in slices between
+ * which the page draws and takes input (`pause`, the page's next turn by default). Made once per
+ * list: opening the search bar starts it, and every search awaits the same work.
+ */
+export function prepareTagsSearch(
+  activities: readonly BaseActivity[],
+  pause: () => Promise<void> = yieldToPage,
+): Promise<TagGroups> {
   let found = groupsByList.get(activities);
-  if (found) return found;
-  const groups = new Map<string, BaseActivityModel[]>();
+  if (!found) {
+    found = groupInSlices(activities, pause);
+    groupsByList.set(activities, found);
+    // A failed matcher load is tried again by the next search.
+    found.catch(() => groupsByList.delete(activities));
+  }
+  return found;
+}
+
+async function groupInSlices(
+  activities: readonly BaseActivity[],
+  pause: () => Promise<void>,
+): Promise<TagGroups> {
+  const slice = sliceClock(pause);
+  const groups = new Map<string, SearchResult[]>();
+  const seen = new Set<BaseActivityModel>();
   for (const { model } of activities) {
-    if (model.tags.length === 0) continue;
+    if (model.tags.length === 0 || seen.has(model)) continue;
+    seen.add(model);
     const key = model.tags.join(' ');
     const group = groups.get(key);
-    if (group) group.push(model);
-    else groups.set(key, [model]);
+    const result = new SearchResult(model);
+    if (group) group.push(result);
+    else groups.set(key, [result]);
+    const wait = slice();
+    if (wait) await wait;
   }
-  found = { keys: [...groups.keys()], members: [...groups.values()] };
-  groupsByList.set(activities, found);
+  const found = { keys: [...groups.keys()], results: [...groups.values()] };
+  if (found.keys.length > 0) await (await loadMatcherModule()).prepareKeys(found.keys, slice);
   return found;
 }
 
@@ -56,12 +86,11 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const { keys, members } = tagGroups(this.activities);
+    const { keys, results } = await prepareTagsSearch(this.activities);
     if (keys.length === 0) return [];
     const match = await this.matcher();
-    const found = new Set<BaseActivityModel>();
-    for (const { index } of match(query, keys))
-      for (const model of members[index]!) found.add(model);
-    return [...found].map((model) => new SearchResult(model));
+    const found: SearchResult[] = [];
+    for (const { index } of match(query, keys)) found.push(...results[index]!);
+    return found;
   }
 }

@@ -12,11 +12,19 @@ export class FocusNode {
     if (this.element === element) this.element = null;
   }
 
-  /** Focuses at once when the field is mounted (so a tap's keyboard opens), else when it mounts. */
+  /**
+   * Focuses at once when the field can take focus (so a tap's keyboard opens), else when it
+   * mounts or becomes able to (see `focusIfWanted`).
+   */
   requestFocus(): void {
-    this.wanted = !this.element;
     // The field may sit in a clipped box; focusing must not scroll it into view.
     this.element?.focus({ preventScroll: true });
+    this.wanted = !this.hasFocus;
+  }
+
+  /** For the field's container once it lets the field take focus (a closed bar is inert). */
+  focusIfWanted(): void {
+    if (this.wanted) this.requestFocus();
   }
 
   unfocus(): void {

@@ -1,16 +1,67 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from './search_type';
 import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
 import { useCubitSelect } from '../../state/hooks';
-import { SearchBarWidget } from './search_bar_widget';
+import { idleChunk } from '../../helpers/idle_chunk';
 import type { SearchBarBuilder } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
-import { SearchResultsView } from './search_results_view';
 import { openSearchBar, type SearchBarState } from './search_bar_bloc';
 import { showsSearchResults } from './search_query_cubit';
-import { searchQueryHandler, SearchScopeProvider, useSearchHolders } from './search_scope';
+import {
+  searchQueryHandler,
+  SearchScopeProvider,
+  useSearchHolders,
+  useSearchScope,
+  type SearchScopeValue,
+} from './search_scope';
+
+type SearchLayers = typeof import('./search_layers');
+
+// The bar and the results layer are not part of the start-up bundle: fetched when the page is
+// first idle, so they are in by the time a person taps the search button (a tap before that
+// fetches them at once); nothing shows until they are in.
+let loadedLayers: SearchLayers | null = null;
+const layersArrived = new Set<() => void>();
+const layers = idleChunk(() =>
+  import('./search_layers').then((m) => {
+    loadedLayers = m;
+    for (const listener of layersArrived) listener();
+    return m;
+  }),
+);
+const onLayers = (listener: () => void) => {
+  layersArrived.add(listener);
+  return () => void layersArrived.delete(listener);
+};
+
+function useLayers(needed: boolean): SearchLayers | null {
+  const loaded = useSyncExternalStore(onLayers, () => loadedLayers);
+  useEffect(() => layers.warm(), []);
+  useEffect(() => {
+    if (needed && !loaded) layers.load().catch(() => {});
+  }, [needed, loaded]);
+  return loaded;
+}
+
+const isBarOpen = (s: SearchBarState) => s.kind === 'SearchBarOpenState';
+
+function LazySearchBar({
+  onChanged,
+  height,
+}: {
+  onChanged: (text: string) => void;
+  height: number;
+}) {
+  const layers = useLayers(useCubitSelect(useSearchScope().searchBar, isBarOpen));
+  return layers ? <layers.SearchBarWidget onChanged={onChanged} height={height} /> : null;
+}
+
+function LazySearchResults({ variant, top }: { variant: FrameKind; top: number }) {
+  const layers = useLayers(useCubitSelect(useSearchScope().query, showsSearchResults));
+  return layers ? <layers.SearchResultsView variant={variant} top={top} /> : null;
+}
 
 /** The two frames: the plain one, and the dashboard's with the scrolling header. */
 export type FrameKind = 'plain' | 'dashboard';
@@ -25,25 +76,35 @@ export interface FrameSearch {
   readonly openSearchBar: () => void;
   /** Builds the search bar over the toolbar; the app bar gives its change callback and height. Null: no bar. */
   readonly searchBar: SearchBarBuilder | null;
-  /** Whether the search bar is open: the dashboard's header animation follows it. */
-  readonly barOpen: boolean;
-  /** Whether the results layer is shown instead of the body. */
-  readonly showsResults: boolean;
-  /** The results layer of this frame kind. */
-  readonly resultsLayer: ReactNode;
+  /**
+   * What `fade` draws (the frame's cross-fade of its body and the results layer), given whether
+   * the results show. Only this part follows the query, so the frame (and its drawer) never
+   * renders again for a keystroke.
+   */
+  readonly content: (fade: CrossFade) => ReactNode;
 }
+
+export type CrossFade = (showsResults: boolean, resultsLayer: ReactNode) => ReactNode;
 
 const noSearch: FrameSearch = {
   provide: (content) => content,
   onQueryChanged: () => {},
   openSearchBar: () => {},
   searchBar: null,
-  barOpen: false,
-  showsResults: false,
-  resultsLayer: null,
+  content: (fade) => fade(false, null),
 };
 
-const isBarOpen = (s: SearchBarState) => s.kind === 'SearchBarOpenState';
+function SearchCrossFade({
+  scope,
+  fade,
+  results,
+}: {
+  scope: SearchScopeValue;
+  fade: CrossFade;
+  results: ReactNode;
+}) {
+  return fade(useCubitSelect(scope.query, showsSearchResults), results);
+}
 
 /** The search state holders of one screen and what the frame shows of them. */
 export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): FrameSearch {
@@ -51,29 +112,24 @@ export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): Frame
   // The dashboard's results lie under its header and start below it.
   const headerHeight = useTopInset() + toolbarHeight;
   const scope = useSearchHolders(model);
-  // Flags only: the frame (and its drawer) must not render again for each keystroke's results.
-  const barOpen = useCubitSelect(scope.searchBar, isBarOpen);
-  const showsResults = useCubitSelect(scope.query, showsSearchResults);
   const searches = model.searchType !== SearchType.none;
-  const parts = useMemo(
-    () => ({
+  const parts = useMemo((): FrameSearch => {
+    const resultsLayer = (
+      <LazySearchResults variant={kind} top={kind === 'dashboard' ? headerHeight : 0} />
+    );
+    return {
       provide: (content: ReactNode) => (
         <SearchScopeProvider value={scope}>{content}</SearchScopeProvider>
       ),
       onQueryChanged: searchQueryHandler(scope, activities),
       openSearchBar: () => openSearchBar(scope.searchBar),
       searchBar: (bar: { onChanged: (text: string) => void; height: number }) => (
-        <SearchBarWidget onChanged={bar.onChanged} height={bar.height} />
+        <LazySearchBar onChanged={bar.onChanged} height={bar.height} />
       ),
-      resultsLayer:
-        kind === 'dashboard' ? (
-          <SearchResultsView variant="dashboard" top={headerHeight} />
-        ) : (
-          <SearchResultsView />
-        ),
-    }),
-    [scope, activities, kind, headerHeight],
-  );
-  if (!searches) return noSearch;
-  return { ...parts, barOpen, showsResults };
+      content: (fade: CrossFade) => (
+        <SearchCrossFade scope={scope} fade={fade} results={resultsLayer} />
+      ),
+    };
+  }, [scope, activities, kind, headerHeight]);
+  return searches ? parts : noSearch;
 }

@@ -1,9 +1,9 @@
 import { IconButton, InputBase } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, white, withOpacity } from '../../models/color';
-import { backEntryRoute } from '../../navigation/route';
+import { backEntryRoute, type Route } from '../../navigation/route';
 import { useNavigator } from '../../providers';
 import { CloseSearchBarEvent, type SearchBarBloc } from './search_bar_bloc';
 import { useSearchScope } from './search_scope';
@@ -55,11 +55,16 @@ function useCloseOnBack(searchBar: SearchBarBloc, open: boolean): void {
   const navigator = useNavigator();
   useEffect(() => {
     if (!open) return;
-    const closed = navigator.push(backEntryRoute());
-    const entry = navigator.top;
-    void closed.then(() => searchBar.add(new CloseSearchBarEvent()));
+    let entry: Route | null = null;
+    // A task after the opening one, which then only draws the bar.
+    const timer = setTimeout(() => {
+      const closed = navigator.push(backEntryRoute());
+      entry = navigator.top;
+      void closed.then(() => searchBar.add(new CloseSearchBarEvent()));
+    }, 0);
     return () => {
-      navigator.popRoute(entry);
+      clearTimeout(timer);
+      if (entry) navigator.popRoute(entry);
     };
   }, [navigator, searchBar, open]);
 }
@@ -77,7 +82,12 @@ const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
   const labels = useControlLabels();
+  const { searchBar } = useSearchScope();
   const hidden = useTheme().direction === 'rtl' ? 'inset(0 100% 0 0)' : 'inset(0 0 0 100%)';
+  useLayoutEffect(() => {
+    // The opening asked for focus while the bar was still inert.
+    if (open) searchBar.state.focusNode.focusIfWanted();
+  }, [open, searchBar]);
   useLayoutEffect(() => {
     const el = box.current!;
     if (typeof el.animate !== 'function') {
@@ -106,6 +116,8 @@ const _SearchBarSizeTransition = memo(function SearchBarSizeTransition({
       role="search"
       aria-label={labels.searchBar}
       aria-hidden={open ? undefined : true}
+      // Closed, none of its controls takes focus or a tap.
+      inert={open ? undefined : true}
       data-state={open ? 'open' : 'closed'}
       style={{
         position: 'absolute',
@@ -128,12 +140,14 @@ const _SearchTextField = memo(function SearchTextField({
 }: {
   onChanged: (text: string) => void;
 }) {
+  // It follows no state of the bar (the closed bar is inert), so opening renders none of it.
   const { searchBar, theme } = useSearchScope();
-  const state = useCubitState(searchBar);
-  const open = state.kind === 'SearchBarOpenState';
-  const [text, setText] = useState('');
+  // The field keeps its own text (uncontrolled), so a keystroke renders nothing of the bar.
   const input = useRef<HTMLInputElement>(null);
-  const { focusNode } = state;
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
+  const { focusNode } = searchBar.state;
   useLayoutEffect(() => {
     const el = input.current!;
     focusNode.attach(el);
@@ -141,7 +155,7 @@ const _SearchTextField = memo(function SearchTextField({
   }, [focusNode]);
   useCubitListener(searchBar, (s) => {
     if (s.kind !== 'SearchBarClosedState') return;
-    setText('');
+    clear();
     onChanged('');
   });
   const primary = cssColor(theme.colorScheme.primary);
@@ -152,11 +166,7 @@ const _SearchTextField = memo(function SearchTextField({
   return (
     <InputBase
       inputRef={input}
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChanged(e.target.value);
-      }}
+      onChange={(e) => onChanged(e.target.value)}
       onKeyDown={(e) => {
         // The keyboard's action key only closes the keyboard, as on the phone.
         if (e.key === 'Enter') focusNode.unfocus();
@@ -167,15 +177,13 @@ const _SearchTextField = memo(function SearchTextField({
         'aria-label': labels.search,
         autoComplete: 'off',
         enterKeyHint: 'search',
-        tabIndex: open ? 0 : -1,
       }}
       startAdornment={
         <IconButton
           aria-label={labels.closeSearch}
-          tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
-            setText('');
+            clear();
             onChanged('');
             close();
           }}
@@ -186,10 +194,9 @@ const _SearchTextField = memo(function SearchTextField({
       endAdornment={
         <IconButton
           aria-label={labels.search}
-          tabIndex={open ? 0 : -1}
           style={{ color: primary }}
           onClick={() => {
-            onChanged(text);
+            onChanged(input.current?.value ?? '');
             close();
           }}
         >

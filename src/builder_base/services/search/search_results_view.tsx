@@ -1,7 +1,17 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import type { CSSProperties } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { SearchResult } from './search_result';
 import { useSearchScope } from './search_scope';
 import { useCubitState } from '../../state/hooks';
+import type { SearchQueryState } from './search_query_cubit';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 export type SearchResultsVariant = 'plain' | 'dashboard';
@@ -29,8 +39,22 @@ export function SearchResultsView({
   top?: number;
 }) {
   const { query, searchBar } = useSearchScope();
-  const state = useCubitState(query);
+  // The field paints its new text first; the results follow in a render that yields to input.
+  const state = useDeferredValue(useCubitState(query));
   const dashboard = variant === 'dashboard';
+  const content = useMemo(() => resultsContent(state, dashboard), [state, dashboard]);
+  return (
+    <div
+      // Any tap on the results, or on the empty space around them, closes the keyboard.
+      onPointerDown={() => searchBar.state.focusNode.unfocus()}
+      style={{ position: 'absolute', inset: 0, paddingTop: top, boxSizing: 'border-box' }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function resultsContent(state: SearchQueryState, dashboard: boolean): ReactNode {
   let content;
   if (state.kind === 'SearchError') {
     content = <Message text="Error retrieving search data" />;
@@ -52,27 +76,59 @@ export function SearchResultsView({
           ) : dashboard ? null : (
             <div style={{ height: progress }} />
           )}
-          <List disablePadding aria-label="Search results">
-            {state.results.map((r) => (
-              <SearchResultItemWidget
-                key={r.model.route}
-                result={r}
-                height={dashboard ? 80 : undefined}
-              />
-            ))}
-          </List>
+          <ResultRows results={state.results} height={dashboard ? 80 : undefined} />
         </div>
       </div>
     );
   }
+  return content;
+}
+
+/** Rows drawn at first, and added each time the list's end comes near. */
+export const resultRowsStep = 30;
+
+/**
+ * The list of results, drawn a step of rows at a time: a long answer (thousands of activities)
+ * puts only its first rows on the page, and the next ones as the list is scrolled to its end.
+ */
+function ResultRows({
+  results,
+  height,
+}: {
+  results: readonly SearchResult[];
+  height: number | undefined;
+}) {
+  const [shown, setShown] = useState(resultRowsStep);
+  const [answer, setAnswer] = useState(results);
+  if (answer !== results) {
+    // A new answer starts again from its first rows.
+    setAnswer(results);
+    setShown(resultRowsStep);
+  }
+  const end = useRef<HTMLDivElement>(null);
+  const more = shown < results.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || typeof IntersectionObserver !== 'function') return;
+    // Observing again after each step reports at once if the end is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + resultRowsStep);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, shown]);
   return (
-    <div
-      // Any tap on the results, or on the empty space around them, closes the keyboard.
-      onPointerDown={() => searchBar.state.focusNode.unfocus()}
-      style={{ position: 'absolute', inset: 0, paddingTop: top, boxSizing: 'border-box' }}
-    >
-      {content}
-    </div>
+    <>
+      <List disablePadding aria-label="Search results">
+        {results.slice(0, shown).map((r) => (
+          <SearchResultItemWidget key={r.model.route} result={r} height={height} />
+        ))}
+      </List>
+      {more ? <div ref={end} data-more-results style={{ height: 1 }} /> : null}
+    </>
   );
 }
 

@@ -5,7 +5,7 @@ import type { AppTheme } from '../../models/app_theme';
 import type { AppModel } from '../../models/app_model';
 import { useAppModel } from '../../providers';
 import { useCubitSelect } from '../../state/hooks';
-import { ActivityTagsSearchRepository, loadTagsMatcher } from './activity_tags_search_repository';
+import { ActivityTagsSearchRepository, prepareTagsSearch } from './activity_tags_search_repository';
 import { SearchBarBloc } from './search_bar_bloc';
 import { SearchQueryCubit, showsSearchResults } from './search_query_cubit';
 
@@ -33,13 +33,13 @@ export function useSearchHolders(model: BaseActivityModel): SearchScopeValue {
     },
     [holders],
   );
-  // Opening the bar fetches the matcher, so the first keystroke rarely waits for it.
+  // Opening the bar fetches the matcher and prepares the keys, so no keystroke pays for either.
   useEffect(() => {
     if (model.searchType !== SearchType.activityTags) return;
     return holders.searchBar.listen((s) => {
-      if (s.kind === 'SearchBarOpenState') loadTagsMatcher().catch(() => {});
+      if (s.kind === 'SearchBarOpenState') prepareTagsSearch(appModel.activities).catch(() => {});
     });
-  }, [holders, model.searchType]);
+  }, [holders, model.searchType, appModel.activities]);
   const theme = model.theme ?? appModel.theme;
   return useMemo(() => ({ model, theme, ...holders }), [model, theme, holders]);
 }

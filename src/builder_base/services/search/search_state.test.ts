@@ -172,6 +172,21 @@ describe('SearchBarBloc', () => {
     expect(seen).toEqual(['SearchBarOpenState', 'SearchBarClosedState']);
   });
 
+  it('focuses a field that could not take focus as the bar opened, once it can', async () => {
+    const { input, node } = mountedField();
+    input.disabled = true;
+    const bloc = new SearchBarBloc(node);
+    await bloc.add(new OpenSearchBarEvent());
+    expect(document.activeElement).not.toBe(input);
+    input.disabled = false;
+    node.focusIfWanted();
+    expect(document.activeElement).toBe(input);
+    // Once focused, nothing is wanted any more: a later blur stays.
+    input.blur();
+    node.focusIfWanted();
+    expect(document.activeElement).not.toBe(input);
+  });
+
   it('focuses a field that mounts after the bar was opened', async () => {
     const node = new FocusNode();
     const bloc = new SearchBarBloc(node);

@@ -268,6 +268,54 @@ describe('SearchResultsView', () => {
     expect(d.navigator.top.name).toBe(waves.model.route);
   });
 
+  it('draws a long answer a step of rows at a time as its end comes near, and a new answer from its top', async () => {
+    const observed: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+    class FakeObserver {
+      private readonly entry: { callback: IntersectionObserverCallback; target?: Element };
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback };
+        observed.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.target = target;
+      }
+      disconnect() {
+        observed.splice(observed.indexOf(this.entry), 1);
+      }
+    }
+    const real = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+    try {
+      const d = driven();
+      const many = Array.from({ length: 70 }, (_, i) => taggedActivity(`Result ${i}`, ['neon']));
+      const rows = () =>
+        within(screen.getByRole('list', { name: 'Search results' })).getAllByRole('button');
+      const nearEnd = () =>
+        act(() => {
+          const { callback, target } = observed.at(-1)!;
+          callback(
+            [{ isIntersecting: true, target } as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          );
+        });
+      d.query('n');
+      await d.answer(resultsOf(...many));
+      expect(rows()).toHaveLength(30);
+      nearEnd();
+      expect(rows()).toHaveLength(60);
+      nearEnd();
+      expect(rows().map((r) => r.textContent)).toEqual(many.map((a) => a.model.title));
+      // All drawn: nothing is watched any more.
+      expect(observed).toHaveLength(0);
+      d.query('ne');
+      await d.answer(resultsOf(...many.slice(1)));
+      expect(rows()).toHaveLength(30);
+      expect(rows()[0]!.textContent).toBe('Result 1');
+    } finally {
+      globalThis.IntersectionObserver = real;
+    }
+  });
+
   it('takes the keyboard away when the results are touched', async () => {
     const d = driven();
     await openAndType(d, 'neon');

@@ -42,8 +42,8 @@ export const matchTags: TagsMatcher = (query, keys) => {
 interface KeyIndex {
   readonly texts: readonly string[];
   readonly lower: readonly string[];
-  /** The beginnings of the keys: all that Bitap reads of a key (see `bitapReach`). */
-  readonly heads: readonly string[];
+  /** The beginnings of the keys, lower case: all that Bitap reads of a key (see `bitapReach`). */
+  readonly lowerHeads: readonly string[];
 }
 
 // Bitap reads a key only up to the latest start a score allows (threshold x distance) plus the
@@ -57,15 +57,40 @@ const indexes = new WeakMap<readonly string[], KeyIndex>();
 function indexOf(keys: readonly string[]): KeyIndex {
   let index = indexes.get(keys);
   if (!index) {
-    const texts = keys.map((k) => k.trim());
-    index = {
-      texts,
-      lower: texts.map((t) => t.toLowerCase()),
-      heads: texts.map((t) => t.slice(0, bitapReach)),
-    };
+    index = { texts: [], lower: [], lowerHeads: [] };
+    for (const key of keys) addKey(index, key);
     indexes.set(keys, index);
   }
   return index;
+}
+
+function addKey(index: KeyIndex, key: string): void {
+  const text = key.trim();
+  (index.texts as string[]).push(text);
+  (index.lower as string[]).push(text.toLowerCase());
+  (index.lowerHeads as string[]).push(text.slice(0, bitapReach).toLowerCase());
+}
+
+/**
+ * Prepares the keys a matcher will be given, a slice at a time (`pause` returns a pause when the
+ * slice is used up), so that the first query over many keys does not pay for it.
+ */
+export async function prepareKeys(
+  keys: readonly string[],
+  pause: () => Promise<void> | null,
+): Promise<void> {
+  if (indexes.has(keys)) return;
+  const index: KeyIndex = { texts: [], lower: [], lowerHeads: [] };
+  for (const key of keys) {
+    addKey(index, key);
+    const slice = pause();
+    if (slice) {
+      await slice;
+      // Prepared meanwhile by a query that could not wait.
+      if (indexes.has(keys)) return;
+    }
+  }
+  indexes.set(keys, index);
 }
 
 const threshold = fuseOptions.threshold!;
@@ -79,7 +104,7 @@ const distance = fuseOptions.distance!;
  * covers what the search looks at beyond the latest start (up to the query's length), since an
  * alignment seen there changes the score it reports.
  */
-function candidateRules(query: string): { readonly pieces: string[]; readonly end: number }[] {
+function candidateRules(query: string): CandidateRule[] {
   const m = query.length;
   const rules = [];
   for (let errors = 0; errors / m <= threshold; errors++) {
@@ -93,11 +118,24 @@ function candidateRules(query: string): { readonly pieces: string[]; readonly en
   return rules;
 }
 
-function meets(key: string, rule: { readonly pieces: string[]; readonly end: number }): boolean {
-  return rule.pieces.some((piece) => {
+interface CandidateRule {
+  readonly pieces: readonly string[];
+  readonly end: number;
+}
+
+function meets(key: string, rule: CandidateRule): boolean {
+  const { pieces, end } = rule;
+  for (let p = 0; p < pieces.length; p++) {
+    const piece = pieces[p]!;
     const at = key.indexOf(piece);
-    return at >= 0 && at + piece.length <= rule.end;
-  });
+    if (at >= 0 && at + piece.length <= end) return true;
+  }
+  return false;
+}
+
+function meetsAny(key: string, rules: readonly CandidateRule[]): boolean {
+  for (let r = 0; r < rules.length; r++) if (meets(key, rules[r]!)) return true;
+  return false;
 }
 
 /**
@@ -105,30 +143,109 @@ function meets(key: string, rule: { readonly pieces: string[]; readonly end: num
  * the query exactly scores its first position / distance (0 for the whole key), as Fuse.js
  * scores it, and a key that cannot hold it near its start does not match.
  */
-function matchApproximately(query: string, { heads, lower }: KeyIndex): KeyMatch[] {
+function matchApproximately(query: string, { lowerHeads, lower }: KeyIndex): KeyMatch[] {
   const q = query.toLowerCase();
   const [exact, ...approximate] = candidateRules(q);
   const matches: KeyMatch[] = [];
-  const fuzzy: number[] = [];
+  const bitap = approximate.length > 0 ? new Bitap(q) : null;
   for (let index = 0; index < lower.length; index++) {
     const key = lower[index]!;
-    if (approximate.some((rule) => meets(key, rule))) fuzzy.push(index);
-    else if (meets(key, exact!)) {
+    if (bitap && meetsAny(key, approximate)) {
+      const head = lowerHeads[index]!;
+      const score = head === q ? 0 : bitap.score(head);
+      if (score >= 0) matches.push({ index, score });
+    } else if (meets(key, exact!)) {
       const at = key.indexOf(q);
       if (key === q) matches.push({ index, score: 0 });
       else if (at / distance <= threshold)
         matches.push({ index, score: Math.max(0.001, at / distance) });
     }
   }
-  if (fuzzy.length > 0) {
-    const found = new Fuse(
-      fuzzy.map((i) => heads[i]!),
-      fuseOptions,
-    ).search(query);
-    for (const r of found) matches.push({ index: fuzzy[r.refIndex]!, score: r.score ?? 0 });
+  // Fuse.js's order: by score, then by key order (found in key order, and the sort is stable).
+  return matches.sort((a, b) => a.score - b.score);
+}
+
+// The Bitap port below expects the best match at the start of a key (Fuse.js's location 0).
+const location = fuseOptions.location as 0;
+
+/**
+ * Fuse.js's Bitap search of one lower-case pattern, step for step (the same alignments, the same
+ * arithmetic, so the same scores), over two typed rows kept between keys instead of new arrays.
+ * With the expected location 0 every level fills its row from its end to position 1, so nothing
+ * of a row is read before it is written.
+ */
+class Bitap {
+  private row = new Int32Array(128);
+  private last = new Int32Array(128);
+  /** The pattern's positions of each character, by code unit: a table for ASCII, a map beyond. */
+  private readonly ascii = new Int32Array(128);
+  private readonly other = new Map<number, number>();
+
+  constructor(private readonly pattern: string) {
+    const m = pattern.length;
+    for (let i = 0; i < m; i++) {
+      const c = pattern.charCodeAt(i);
+      const bit = 1 << (m - i - 1);
+      if (c < 128) this.ascii[c]! |= bit;
+      else this.other.set(c, (this.other.get(c) ?? 0) | bit);
+    }
   }
-  // Fuse.js's order: by score, then by key order.
-  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+
+  /** The score Fuse.js gives `text` (already lower case), or -1 where it finds no match. */
+  score(text: string): number {
+    const { pattern, ascii, other } = this;
+    const m = pattern.length;
+    const textLen = text.length;
+    let currentThreshold = threshold;
+    let best: number = location;
+    let index;
+    while ((index = text.indexOf(pattern, best)) > -1) {
+      currentThreshold = Math.min(index / distance, currentThreshold);
+      best = index + m;
+    }
+    best = -1;
+    let finalScore = 1;
+    let binMax = m + textLen;
+    const mask = 1 << (m - 1);
+    if (this.row.length < binMax + 2) {
+      this.row = new Int32Array(binMax + 2);
+      this.last = new Int32Array(binMax + 2);
+    }
+    for (let i = 0; i < m; i++) {
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (i / m + binMid / distance <= currentThreshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+      const finish = Math.min(binMid, textLen) + m;
+      const row = this.row;
+      const last = this.last;
+      row[finish + 1] = (1 << i) - 1;
+      for (let j = finish; j >= 1; j--) {
+        const at = j - 1;
+        const c = at < textLen ? text.charCodeAt(at) : -1;
+        const charMatch = c < 0 ? 0 : c < 128 ? ascii[c]! : (other.get(c) ?? 0);
+        let bits = ((row[j + 1]! << 1) | 1) & charMatch;
+        if (i) bits |= ((last[j + 1]! | last[j]!) << 1) | 1 | last[j + 1]!;
+        row[j] = bits;
+        if (bits & mask) {
+          finalScore = i / m + at / distance;
+          if (finalScore <= currentThreshold) {
+            currentThreshold = finalScore;
+            best = at;
+            if (best <= location) break;
+          }
+        }
+      }
+      if ((i + 1) / m > currentThreshold) break;
+      this.row = last;
+      this.last = row;
+    }
+    return best >= 0 ? Math.max(0.001, finalScore) : -1;
+  }
 }
 
 function matchWords(query: string, texts: readonly string[]): KeyMatch[] {
