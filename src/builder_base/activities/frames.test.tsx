@@ -189,13 +189,14 @@ describe('activity frames', () => {
     expect(navigator.routesInStack.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
-  it('keeps the dashboard header at its height when the search bar opens', () => {
+  it('keeps the dashboard header at its height when the search bar opens', async () => {
     renderApp({ activities: [home] });
     const header = () => within(page('Dashboard page')).getByRole('banner');
     const before = header().style.height;
     expect(before).not.toBe('');
     fireEvent.click(within(header()).getByRole('button', { name: 'Search' }));
-    expect(within(header()).getByRole('textbox')).toBeInTheDocument();
+    // The bar's code arrives on first use at the latest.
+    expect(await within(header()).findByRole('textbox')).toBeInTheDocument();
     expect(header().style.height).toBe(before);
   });
 });
