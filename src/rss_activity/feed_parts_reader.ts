@@ -161,6 +161,12 @@ export function createWorkerPartsReader(
   };
 }
 
+/** Resolves in a task after the next frame is drawn: work that can wait for the first paint. */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return yieldToPage();
+  return new Promise((resolve) => requestAnimationFrame(() => void yieldToPage().then(resolve)));
+}
+
 /** Gives the page a chance to draw and take input between slices of a long job. */
 export function yieldToPage(): Promise<void> {
   const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
