@@ -1,5 +1,5 @@
 import { CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
@@ -11,6 +11,7 @@ import type { ItemModel } from './item_model';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';
 import { RssCubit } from './rss_cubit';
+import { afterNextPaint } from './feed_parts_reader';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { RssRepository } from './rss_repository';
@@ -24,17 +25,22 @@ const OVERSCAN = 3;
  */
 export const MAX_LIST_HEIGHT = 12_000_000;
 
-/** Which cards to draw and where, for a list scrolled to `top` in a view `height` high. */
-export function cardWindow(count: number, top: number, height: number) {
+/**
+ * Which cards to draw and where, for a list scrolled to `top` in a view `height` high, with
+ * `overscan` cards more each side.
+ */
+export function cardWindow(count: number, top: number, height: number, overscan = OVERSCAN) {
   const full = count * RSS_CARD_HEIGHT;
   const laidOut = Math.min(full, MAX_LIST_HEIGHT);
   const range = laidOut - height;
   // Where in the full list the view's top is; equal to `top` for lists that fit.
   const virtualTop = full > laidOut && range > 0 ? (top / range) * (full - height) : top;
-  const first = Math.max(0, Math.floor(virtualTop / RSS_CARD_HEIGHT) - OVERSCAN);
-  const last = Math.min(count, Math.ceil((virtualTop + height) / RSS_CARD_HEIGHT) + OVERSCAN);
+  const first = Math.max(0, Math.floor(virtualTop / RSS_CARD_HEIGHT) - overscan);
+  const last = Math.min(count, Math.ceil((virtualTop + height) / RSS_CARD_HEIGHT) + overscan);
   return { first, last, laidOut, offset: top - virtualTop };
 }
+
+const NO_ITEMS: readonly ItemModel[] = [];
 
 const EMPTY_TEXTS = {
   offline:
@@ -55,8 +61,19 @@ function RssCardList({
   emptyText?: string | undefined;
 }) {
   const theme = useActivityTheme(model);
+  // The cards are drawn by a render the page can interrupt, in slices, after the frame is drawn.
+  const cards = useDeferredValue(items, NO_ITEMS);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 869 });
+  // The first frame draws the cards in view; those beyond its edges follow once it is drawn.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && setOverscan(OVERSCAN));
+    return () => {
+      live = false;
+    };
+  }, []);
   const measure = () => {
     const el = scrollerRef.current;
     if (el) setView({ top: el.scrollTop, height: el.clientHeight });
@@ -69,7 +86,12 @@ function RssCardList({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const { first, last, laidOut, offset } = cardWindow(items.length, view.top, view.height);
+  const { first, last, laidOut, offset } = cardWindow(
+    cards.length,
+    view.top,
+    view.height,
+    overscan,
+  );
   return (
     <PullToRefresh
       onRefresh={refresh}
@@ -84,7 +106,7 @@ function RssCardList({
       <div
         role="feed"
         aria-label={model.title}
-        aria-busy={false}
+        aria-busy={cards !== items}
         style={{ position: 'relative', height: laidOut }}
       >
         {items.length === 0 && emptyText ? (
@@ -100,7 +122,7 @@ function RssCardList({
             {emptyText}
           </p>
         ) : null}
-        {items.slice(first, last).map((item, k) => (
+        {cards.slice(first, last).map((item, k) => (
           <div
             key={first + k}
             style={{
@@ -109,9 +131,9 @@ function RssCardList({
               insetInline: 0,
             }}
             aria-posinset={first + k + 1}
-            aria-setsize={items.length}
+            aria-setsize={cards.length}
           >
-            <RssCardItem model={model} item={item} items={items} />
+            <RssCardItem model={model} item={item} items={cards} />
           </div>
         ))}
       </div>
