@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from '../providers';
 import type { Navigator } from './navigator';
 
@@ -10,6 +10,11 @@ const layer: CSSProperties = {
   overflow: 'hidden',
   isolation: 'isolate',
 };
+
+/** A route's screen, built once: a push or pop elsewhere in the stack leaves it as it is. */
+const RouteBody = memo(function RouteBody({ route }: { route: { build: () => ReactNode } }) {
+  return route.build();
+});
 
 /**
  * Draws the stack. Pages below the top stay mounted (hidden, inert) so they keep their state
@@ -51,7 +56,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               }
               aria-hidden={visible ? undefined : true}
             >
-              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+              <RouteContext.Provider value={route}>
+                <RouteBody route={route} />
+              </RouteContext.Provider>
             </div>
           );
         })}
