@@ -144,13 +144,15 @@ function instance(): Purifier {
     }
     if (tag === 'a') node.setAttribute('rel', 'noopener noreferrer nofollow');
   });
+  // Set once: a config handed to each sanitize call is read again each time (a few ms apiece).
+  p.setConfig(config);
   purifier = p;
   return p;
 }
 
 /** The content of an item, safe to place in the page. */
 export function sanitizeArticleHtml(html: string): string {
-  return instance().sanitize(html, config) as string;
+  return instance().sanitize(html) as string;
 }
 
 /**
