@@ -5,7 +5,7 @@ import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
 import { primarySurface } from '../builder_base/models/color_scheme';
 import { usePlatform, useServices } from '../builder_base/providers';
-import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
+import { useCubitListener, useCubitSelect, useCubitState } from '../builder_base/state/hooks';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import type { ItemModel } from './item_model';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
@@ -15,7 +15,6 @@ import { afterNextPaint } from './feed_parts_reader';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { RssRepository } from './rss_repository';
-import type { RssState } from './rss_state';
 import { useActivityTheme } from './rss_theme';
 
 const OVERSCAN = 3;
@@ -141,15 +140,8 @@ function RssCardList({
   );
 }
 
-function RssStateView({
-  model,
-  state,
-  cubit,
-}: {
-  model: RssModel;
-  state: RssState;
-  cubit: RssCubit;
-}) {
+function RssStateView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
+  const state = useCubitState(cubit);
   const refresh = () => cubit.refresh();
   switch (state.type) {
     case 'RssFirstPageInitial':
@@ -216,30 +208,42 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
       ),
   );
   useEffect(() => {
-    void cubit.loadFirstPage();
-    return () => cubit.close();
+    // The first load starts once the screen's first frame is drawn, not in the opening tap.
+    let live = true;
+    void afterNextPaint().then(() => live && void cubit.loadFirstPage());
+    return () => {
+      live = false;
+      cubit.close();
+    };
   }, [cubit]);
-  const state = useCubitState(cubit);
+  // Only the refresh action follows the state here; the body follows it on its own, so a new
+  // state does not draw the frame again.
+  const refreshing = useCubitSelect(cubit, (s) => s.type === 'RssRefreshLoading');
   const [snack, setSnack] = useState<{ message: string; key: number } | null>(null);
   useCubitListener(cubit, (s) => {
     if (s.type === 'RssRefreshError') setSnack({ message: s.message, key: Date.now() });
   });
 
-  const framed = useMemo(
-    () =>
-      model.copyWith([
-        rssRefreshAction(state, () => void cubit.refresh(), theme),
-        ...model.appBarActions,
-      ]),
-    [model, state, cubit, theme],
+  const frame = useMemo(
+    () => (
+      <BaseActivityWidget
+        model={model.copyWith([
+          rssRefreshAction(
+            { type: refreshing ? 'RssRefreshLoading' : 'RssFirstPageLoaded' },
+            () => void cubit.refresh(),
+            theme,
+          ),
+          ...model.appBarActions,
+        ])}
+        body={<RssStateView model={model} cubit={cubit} />}
+      />
+    ),
+    [model, refreshing, cubit, theme],
   );
   const scheme = theme.colorScheme;
   return (
     <>
-      <BaseActivityWidget
-        model={framed}
-        body={<RssStateView model={model} state={state} cubit={cubit} />}
-      />
+      {frame}
       <Snackbar
         key={snack?.key}
         open={snack !== null}
