@@ -21,6 +21,8 @@ const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
  * one (and removing them all) never re-lays out the whole article.
  */
 const SLICE_CLASS = 'article-slice';
+/** About a screenful of text: what is placed at once. */
+const FIRST_SLICE = 2048;
 /** Main-thread time spent placing slices before the page gets a turn. */
 const SLICE_BUDGET_MS = 8;
 
@@ -41,7 +43,9 @@ export function ArticleHtmlView({ html }: { html: string }) {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    const slices = htmlSlices(html);
+    // A screenful first, with the tap's frame; the rest of the first slice follows with the others.
+    const [first = '', ...rest] = htmlSlices(html);
+    const slices = [...htmlSlices(first, FIRST_SLICE), ...rest];
     box.innerHTML = sanitizeArticleHtml(slices[0]!);
     ownDirections(box);
     let stopped = false;
