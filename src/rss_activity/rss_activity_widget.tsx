@@ -219,10 +219,13 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   // Only the refresh action follows the state here; the body follows it on its own, so a new
   // state does not draw the frame again.
   const refreshing = useCubitSelect(cubit, (s) => s.type === 'RssRefreshLoading');
-  const [snack, setSnack] = useState<{ message: string; key: number } | null>(null);
+  // Drawn only from the first message until its exit is done: a closed snack bar costs each render.
+  const [snack, setSnack] = useState<{ message: string; key: number; open: boolean } | null>(null);
   useCubitListener(cubit, (s) => {
-    if (s.type === 'RssRefreshError') setSnack({ message: s.message, key: Date.now() });
+    if (s.type === 'RssRefreshError') setSnack({ message: s.message, key: Date.now(), open: true });
   });
+  // The frame comes with the tap; the body follows in a render that yields to the page.
+  const bodyReady = useDeferredValue(true, false);
 
   const frame = useMemo(
     () => (
@@ -235,32 +238,37 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
           ),
           ...model.appBarActions,
         ])}
-        body={<RssStateView model={model} cubit={cubit} />}
+        body={bodyReady ? <RssStateView model={model} cubit={cubit} /> : null}
       />
     ),
-    [model, refreshing, cubit, theme],
+    [model, refreshing, cubit, theme, bodyReady],
   );
   const scheme = theme.colorScheme;
   return (
     <>
       {frame}
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-      >
-        <SnackbarContent
-          role="alert"
-          message={snack?.message}
-          style={{
-            ...cssTextStyle(theme.textTheme.titleMedium),
-            color: cssColor(scheme.onError),
-            background: cssColor(scheme.error),
-            width: '100%',
+      {snack ? (
+        <Snackbar
+          key={snack.key}
+          open={snack.open}
+          autoHideDuration={4000}
+          onClose={() => setSnack((s) => s && { ...s, open: false })}
+          slotProps={{
+            transition: { onExited: () => setSnack((s) => (s && !s.open ? null : s)) },
           }}
-        />
-      </Snackbar>
+        >
+          <SnackbarContent
+            role="alert"
+            message={snack.message}
+            style={{
+              ...cssTextStyle(theme.textTheme.titleMedium),
+              color: cssColor(scheme.onError),
+              background: cssColor(scheme.error),
+              width: '100%',
+            }}
+          />
+        </Snackbar>
+      ) : null}
     </>
   );
 }
