@@ -189,7 +189,8 @@ export function anchorTarget(container: Element, href: string): Element | null {
 }
 
 /** Content up to this many characters is placed in one go; longer content is placed in slices. */
-export const HTML_SLICE = 8 * 1024;
+// Sanitising 8 K characters took 50 ms and more at 4x CPU; 2 K stays well inside a frame's work.
+export const HTML_SLICE = 2 * 1024;
 
 /**
  * Cuts long HTML into pieces of about `size` characters, each ending after a closing tag of a

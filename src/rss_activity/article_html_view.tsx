@@ -21,8 +21,6 @@ const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
  * one (and removing them all) never re-lays out the whole article.
  */
 const SLICE_CLASS = 'article-slice';
-/** About a screenful of text: what is placed at once. */
-const FIRST_SLICE = 2048;
 /** Main-thread time spent placing slices before the page gets a turn. */
 const SLICE_BUDGET_MS = 8;
 
@@ -43,9 +41,8 @@ export function ArticleHtmlView({ html }: { html: string }) {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    // A screenful first, with the tap's frame; the rest of the first slice follows with the others.
-    const [first = '', ...rest] = htmlSlices(html);
-    const slices = [...htmlSlices(first, FIRST_SLICE), ...rest];
+    // About a screenful first, with the page; the rest in slices, as many as fit in a short task.
+    const slices = htmlSlices(html);
     box.innerHTML = sanitizeArticleHtml(slices[0]!);
     ownDirections(box);
     let stopped = false;
@@ -113,8 +110,8 @@ export function ArticleHtmlView({ html }: { html: string }) {
         '& > :first-child': { marginTop: 0 },
         [`& > .${SLICE_CLASS}`]: {
           contentVisibility: 'auto',
-          // About the height of 8 K characters of text at this width, until it was drawn once.
-          containIntrinsicSize: 'auto 1200px',
+          // About the height of one slice of text at this width, until it was drawn once.
+          containIntrinsicSize: 'auto 600px',
         },
         // A slice holds its margins, so the first block's would add to the last one's before it.
         [`& > .${SLICE_CLASS} > :first-child`]: { marginBlockStart: 0 },
