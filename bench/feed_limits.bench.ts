@@ -165,7 +165,8 @@ export async function run(): Promise<BenchResult[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     await new Promise<void>((resolve, reject) => {
-      server.stdout!.on('data', (b: Buffer) => b.toString().includes('App:') && resolve());
+      // "App (<unit>): <address>" once the app is served.
+      server.stdout!.on('data', (b: Buffer) => /\bApp\b[^:\n]*:/.test(b.toString()) && resolve());
       server.once('exit', (code) => reject(new Error(`local start ended with ${code}`)));
     });
     const appUrl = `http://127.0.0.1:${appPort}`;

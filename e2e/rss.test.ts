@@ -453,6 +453,10 @@ test('the list and an article as they are drawn', async ({ page }, testInfo) => 
   await expect
     .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth))
     .toBeGreaterThan(0);
+  // The picture is as wide as the list and the page's width / 1.4 high.
+  const pictureBox = await article.getByTestId('rss-image').boundingBox();
+  const pageBox = await article.boundingBox();
+  expect(pictureBox!.height).toBeCloseTo(pageBox!.width / 1.4, 0);
   // The button's text as written, not set in capitals by the theme.
   const button = article.getByRole('button', { name: 'Go to Original Article' });
   await button.scrollIntoViewIfNeeded();

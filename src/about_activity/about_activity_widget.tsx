@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { useRef, type CSSProperties } from 'react';
+import { useDeferredValue, useRef, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppTheme } from '../builder_base/widgets/screen_theme';
 import { openExternalUrl } from '../builder_base/helpers/open_external_url';
@@ -105,5 +105,7 @@ function AboutBody({ model }: { model: AboutModel }) {
 
 /** The About screen: versions, the app's name, the publisher and the developer page button. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
-  return <BaseActivityWidget model={model} body={<AboutBody model={model} />} />;
+  // The frame comes with the tap; the body follows in a render that yields to the page.
+  const bodyReady = useDeferredValue(true, false);
+  return <BaseActivityWidget model={model} body={bodyReady ? <AboutBody model={model} /> : null} />;
 }

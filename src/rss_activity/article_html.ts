@@ -144,13 +144,15 @@ function instance(): Purifier {
     }
     if (tag === 'a') node.setAttribute('rel', 'noopener noreferrer nofollow');
   });
+  // Set once: a config handed to each sanitize call is read again each time (a few ms apiece).
+  p.setConfig(config);
   purifier = p;
   return p;
 }
 
 /** The content of an item, safe to place in the page. */
 export function sanitizeArticleHtml(html: string): string {
-  return instance().sanitize(html, config) as string;
+  return instance().sanitize(html) as string;
 }
 
 /**
@@ -187,7 +189,8 @@ export function anchorTarget(container: Element, href: string): Element | null {
 }
 
 /** Content up to this many characters is placed in one go; longer content is placed in slices. */
-export const HTML_SLICE = 8 * 1024;
+// Sanitising 8 K characters took 50 ms and more at 4x CPU; 2 K stays well inside a frame's work.
+export const HTML_SLICE = 2 * 1024;
 
 /**
  * Cuts long HTML into pieces of about `size` characters, each ending after a closing tag of a

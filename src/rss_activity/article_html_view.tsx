@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { anchorTarget, armMedia, htmlSlices, sanitizeArticleHtml } from './article_html';
-import { yieldToPage } from './feed_parts_reader';
+import { yieldToPage } from '../builder_base/helpers/yield_to_page';
 
 function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
   const link = (e.target as Element | null)?.closest?.('a') ?? null;
@@ -15,6 +15,14 @@ function onMediaTouched(event: Event): void {
   if (armMedia(media) && event.type === 'play') void media.play().catch(() => {});
 }
 const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
+
+/**
+ * The later slices of long content. Each skips style and layout while out of view, so placing
+ * one (and removing them all) never re-lays out the whole article.
+ */
+const SLICE_CLASS = 'article-slice';
+/** Main-thread time spent placing slices before the page gets a turn. */
+const SLICE_BUDGET_MS = 8;
 
 /** Lists and tables lay out by direction (bullets, columns): each takes the one of its own text. */
 function ownDirections(root: Element): void {
@@ -33,18 +41,25 @@ export function ArticleHtmlView({ html }: { html: string }) {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
+    // About a screenful first, with the page; the rest in slices, as many as fit in a short task.
     const slices = htmlSlices(html);
     box.innerHTML = sanitizeArticleHtml(slices[0]!);
     ownDirections(box);
     let stopped = false;
     void (async () => {
-      for (const slice of slices.slice(1)) {
+      let next = 1;
+      while (next < slices.length) {
         await yieldToPage();
         if (stopped) return;
-        const part = document.createElement('div');
-        part.innerHTML = sanitizeArticleHtml(slice);
-        ownDirections(part);
-        box.append(part);
+        // As many slices as fit in a short task; each is built detached, then placed.
+        const started = performance.now();
+        do {
+          const part = document.createElement('div');
+          part.className = SLICE_CLASS;
+          part.innerHTML = sanitizeArticleHtml(slices[next++]!);
+          ownDirections(part);
+          box.append(part);
+        } while (next < slices.length && performance.now() - started < SLICE_BUDGET_MS);
       }
     })();
     return () => {
@@ -93,6 +108,13 @@ export function ArticleHtmlView({ html }: { html: string }) {
         overflowX: 'auto',
         overflowWrap: 'break-word',
         '& > :first-child': { marginTop: 0 },
+        [`& > .${SLICE_CLASS}`]: {
+          contentVisibility: 'auto',
+          // About the height of one slice of text at this width, until it was drawn once.
+          containIntrinsicSize: 'auto 600px',
+        },
+        // A slice holds its margins, so the first block's would add to the last one's before it.
+        [`& > .${SLICE_CLASS} > :first-child`]: { marginBlockStart: 0 },
         // The feed's text has its own language, whatever the app's: each block takes the
         // direction of its first strong letter (and its start edge with it).
         '&, & :is(p, li, h1, h2, h3, h4, h5, h6, blockquote, figcaption, dt, dd, td, th, caption, pre, div)':

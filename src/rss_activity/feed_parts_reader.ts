@@ -160,5 +160,3 @@ export function createWorkerPartsReader(
     atom: (text, signal) => run('atom', text, signal),
   };
 }
-
-export { yieldToPage } from '../builder_base/helpers/yield_to_page';

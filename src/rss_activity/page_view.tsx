@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
 
 /** The pages in the document at one time: the settled page and its neighbours. */
 const WINDOW = 3;
+/** The opening step from which the whole window is in the document. */
+const LAST_STEP = 3;
 
 /** The first index of the pages kept in the document while `page` is the settled one. */
 export function windowStart(page: number, count: number): number {
@@ -12,6 +15,9 @@ export function windowStart(page: number, count: number): number {
  * A horizontally swiping view of full-size pages that starts at `initialPage` and keeps its page
  * when resized. Only the settled page and its neighbours are in the document, whatever the
  * count: when a swipe settles, the window moves along and the scroll position follows it.
+ * Opening draws in steps, each after the frame before it is drawn: the empty view, the starting
+ * page, the next page, then the one before; so no step costs more than one page's work. Each page
+ * is a size container (`cqi` is its width).
  */
 export function PageView({
   count,
@@ -21,16 +27,21 @@ export function PageView({
 }: {
   count: number;
   initialPage: number;
-  buildPage: (index: number, width: number) => ReactNode;
+  buildPage: (index: number) => ReactNode;
   label?: string;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   // `settled` places the window; `shown` follows the scroll, so the window never moves mid-swipe.
   const [settled, setSettled] = useState(initialPage);
   const [shown, setShown] = useState(initialPage);
-  const [width, setWidth] = useState(0);
+  const [step, setStep] = useState(0);
+  const neighbours = step >= LAST_STEP;
   const shownRef = useRef(initialPage);
-  const start = windowStart(settled, count);
+  const windowFirst = windowStart(settled, count);
+  const indices: number[] = [];
+  for (let i = windowFirst; i < Math.min(count, windowFirst + WINDOW); i++)
+    if (neighbours || i === settled || (step === 2 && i === settled + 1)) indices.push(i);
+  const start = indices[0] ?? settled;
   const startRef = useRef(start);
   startRef.current = start;
 
@@ -39,23 +50,30 @@ export function PageView({
     el.scrollLeft = (rtl ? -1 : 1) * (index - startRef.current) * el.clientWidth;
   }, []);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => {
-      setWidth(el.clientWidth);
-      place(el, shownRef.current);
-    });
+    // Called after layout, so reading sizes here costs nothing extra.
+    const observer = new ResizeObserver(() => place(el, shownRef.current));
     observer.observe(el);
     return () => observer.disconnect();
   }, [place]);
 
-  // The window moved (or the page first got its width): keep the settled page in view.
+  useEffect(() => {
+    if (step >= LAST_STEP) return;
+    let live = true;
+    void afterNextPaint().then(() => live && setStep(step + 1));
+    return () => {
+      live = false;
+    };
+  }, [step]);
+
+  // The window moved: keep the settled page in view. While the first page drawn is the starting
+  // one and nothing settled elsewhere, it is in view already; reading sizes would force a layout.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && width > 0) place(el, settled);
-  }, [place, settled, start, width]);
+    if (el && (start !== initialPage || settled !== initialPage)) place(el, settled);
+  }, [place, settled, start, initialPage]);
 
   useEffect(() => {
     const el = ref.current;
@@ -92,8 +110,6 @@ export function PageView({
     }
   };
 
-  const indices: number[] = [];
-  for (let i = start; i < Math.min(count, start + WINDOW); i++) indices.push(i);
   return (
     <div
       ref={ref}
@@ -124,9 +140,10 @@ export function PageView({
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
             overflow: 'hidden',
+            containerType: 'inline-size',
           }}
         >
-          {width > 0 ? buildPage(i, width) : null}
+          {step > 0 ? buildPage(i) : null}
         </section>
       ))}
     </div>

@@ -9,7 +9,8 @@ import { useActivityTheme } from './rss_theme';
 
 // The reader (its parsers, sanitiser and screens) is not part of the start-up bundle; it is
 // fetched when the page is first idle, so opening the reader later costs nothing extra.
-const widget = idleChunk(() => import('./rss_activity_widget'));
+let loaded: typeof import('./rss_activity_widget') | null = null;
+const widget = idleChunk(() => import('./rss_activity_widget').then((m) => (loaded = m)));
 const RssActivityWidget = lazy(() => widget.load().then((m) => ({ default: m.RssActivityWidget })));
 
 /**
@@ -52,6 +53,8 @@ export class RssActivity extends BaseActivity<RssModel> {
   }
 
   buildScreen(model: RssModel) {
+    // Once the code is in, the screen draws at once: suspending would draw the frame twice.
+    if (loaded) return <loaded.RssActivityWidget model={model} />;
     return (
       <Suspense fallback={<RssLoadingFrame model={model} />}>
         <RssActivityWidget model={model} />

@@ -22,14 +22,20 @@ describe('cardWindow', () => {
     },
   );
 
-  it('draws the cards a list that fits shows, placed where they are', () => {
-    expect(cardWindow(100, 3000, VIEW)).toEqual({
-      first: 7,
-      last: 16,
-      laidOut: 100 * RSS_CARD_HEIGHT,
-      offset: 0,
-    });
-  });
+  it.each([
+    [undefined, 7, 16],
+    [0, 10, 13],
+  ])(
+    'draws the cards a list that fits shows, placed where they are (overscan %s)',
+    (overscan, first, last) => {
+      expect(cardWindow(100, 3000, VIEW, overscan)).toEqual({
+        first,
+        last,
+        laidOut: 100 * RSS_CARD_HEIGHT,
+        offset: 0,
+      });
+    },
+  );
 
   it('reaches every part of a list too long to lay out, in order', () => {
     const count = 150_000;

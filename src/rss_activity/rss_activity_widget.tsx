@@ -1,20 +1,20 @@
 import { CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
 import { primarySurface } from '../builder_base/models/color_scheme';
 import { usePlatform, useServices } from '../builder_base/providers';
-import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
+import { useCubitListener, useCubitSelect, useCubitState } from '../builder_base/state/hooks';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import type { ItemModel } from './item_model';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';
 import { RssCubit } from './rss_cubit';
+import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { RssRepository } from './rss_repository';
-import type { RssState } from './rss_state';
 import { useActivityTheme } from './rss_theme';
 
 const OVERSCAN = 3;
@@ -24,17 +24,22 @@ const OVERSCAN = 3;
  */
 export const MAX_LIST_HEIGHT = 12_000_000;
 
-/** Which cards to draw and where, for a list scrolled to `top` in a view `height` high. */
-export function cardWindow(count: number, top: number, height: number) {
+/**
+ * Which cards to draw and where, for a list scrolled to `top` in a view `height` high, with
+ * `overscan` cards more each side.
+ */
+export function cardWindow(count: number, top: number, height: number, overscan = OVERSCAN) {
   const full = count * RSS_CARD_HEIGHT;
   const laidOut = Math.min(full, MAX_LIST_HEIGHT);
   const range = laidOut - height;
   // Where in the full list the view's top is; equal to `top` for lists that fit.
   const virtualTop = full > laidOut && range > 0 ? (top / range) * (full - height) : top;
-  const first = Math.max(0, Math.floor(virtualTop / RSS_CARD_HEIGHT) - OVERSCAN);
-  const last = Math.min(count, Math.ceil((virtualTop + height) / RSS_CARD_HEIGHT) + OVERSCAN);
+  const first = Math.max(0, Math.floor(virtualTop / RSS_CARD_HEIGHT) - overscan);
+  const last = Math.min(count, Math.ceil((virtualTop + height) / RSS_CARD_HEIGHT) + overscan);
   return { first, last, laidOut, offset: top - virtualTop };
 }
+
+const NO_ITEMS: readonly ItemModel[] = [];
 
 const EMPTY_TEXTS = {
   offline:
@@ -55,8 +60,19 @@ function RssCardList({
   emptyText?: string | undefined;
 }) {
   const theme = useActivityTheme(model);
+  // The cards are drawn by a render the page can interrupt, in slices, after the frame is drawn.
+  const cards = useDeferredValue(items, NO_ITEMS);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 869 });
+  // The first frame draws the cards in view; those beyond its edges follow once it is drawn.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && setOverscan(OVERSCAN));
+    return () => {
+      live = false;
+    };
+  }, []);
   const measure = () => {
     const el = scrollerRef.current;
     if (el) setView({ top: el.scrollTop, height: el.clientHeight });
@@ -69,7 +85,12 @@ function RssCardList({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const { first, last, laidOut, offset } = cardWindow(items.length, view.top, view.height);
+  const { first, last, laidOut, offset } = cardWindow(
+    cards.length,
+    view.top,
+    view.height,
+    overscan,
+  );
   return (
     <PullToRefresh
       onRefresh={refresh}
@@ -84,7 +105,7 @@ function RssCardList({
       <div
         role="feed"
         aria-label={model.title}
-        aria-busy={false}
+        aria-busy={cards !== items}
         style={{ position: 'relative', height: laidOut }}
       >
         {items.length === 0 && emptyText ? (
@@ -100,7 +121,7 @@ function RssCardList({
             {emptyText}
           </p>
         ) : null}
-        {items.slice(first, last).map((item, k) => (
+        {cards.slice(first, last).map((item, k) => (
           <div
             key={first + k}
             style={{
@@ -109,9 +130,9 @@ function RssCardList({
               insetInline: 0,
             }}
             aria-posinset={first + k + 1}
-            aria-setsize={items.length}
+            aria-setsize={cards.length}
           >
-            <RssCardItem model={model} item={item} items={items} />
+            <RssCardItem model={model} item={item} items={cards} />
           </div>
         ))}
       </div>
@@ -119,15 +140,8 @@ function RssCardList({
   );
 }
 
-function RssStateView({
-  model,
-  state,
-  cubit,
-}: {
-  model: RssModel;
-  state: RssState;
-  cubit: RssCubit;
-}) {
+function RssStateView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
+  const state = useCubitState(cubit);
   const refresh = () => cubit.refresh();
   switch (state.type) {
     case 'RssFirstPageInitial':
@@ -194,47 +208,67 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
       ),
   );
   useEffect(() => {
-    void cubit.loadFirstPage();
-    return () => cubit.close();
+    // The first load starts once the screen's first frame is drawn, not in the opening tap.
+    let live = true;
+    void afterNextPaint().then(() => live && void cubit.loadFirstPage());
+    return () => {
+      live = false;
+      cubit.close();
+    };
   }, [cubit]);
-  const state = useCubitState(cubit);
-  const [snack, setSnack] = useState<{ message: string; key: number } | null>(null);
+  // Only the refresh action follows the state here; the body follows it on its own, so a new
+  // state does not draw the frame again.
+  const refreshing = useCubitSelect(cubit, (s) => s.type === 'RssRefreshLoading');
+  // Drawn only from the first message until its exit is done: a closed snack bar costs each render.
+  const [snack, setSnack] = useState<{ message: string; key: number; open: boolean } | null>(null);
   useCubitListener(cubit, (s) => {
-    if (s.type === 'RssRefreshError') setSnack({ message: s.message, key: Date.now() });
+    if (s.type === 'RssRefreshError') setSnack({ message: s.message, key: Date.now(), open: true });
   });
+  // The frame comes with the tap; the body follows in a render that yields to the page.
+  const bodyReady = useDeferredValue(true, false);
 
-  const framed = useMemo(
-    () =>
-      model.copyWith([
-        rssRefreshAction(state, () => void cubit.refresh(), theme),
-        ...model.appBarActions,
-      ]),
-    [model, state, cubit, theme],
+  const frame = useMemo(
+    () => (
+      <BaseActivityWidget
+        model={model.copyWith([
+          rssRefreshAction(
+            { type: refreshing ? 'RssRefreshLoading' : 'RssFirstPageLoaded' },
+            () => void cubit.refresh(),
+            theme,
+          ),
+          ...model.appBarActions,
+        ])}
+        body={bodyReady ? <RssStateView model={model} cubit={cubit} /> : null}
+      />
+    ),
+    [model, refreshing, cubit, theme, bodyReady],
   );
   const scheme = theme.colorScheme;
   return (
     <>
-      <BaseActivityWidget
-        model={framed}
-        body={<RssStateView model={model} state={state} cubit={cubit} />}
-      />
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-      >
-        <SnackbarContent
-          role="alert"
-          message={snack?.message}
-          style={{
-            ...cssTextStyle(theme.textTheme.titleMedium),
-            color: cssColor(scheme.onError),
-            background: cssColor(scheme.error),
-            width: '100%',
+      {frame}
+      {snack ? (
+        <Snackbar
+          key={snack.key}
+          open={snack.open}
+          autoHideDuration={4000}
+          onClose={() => setSnack((s) => s && { ...s, open: false })}
+          slotProps={{
+            transition: { onExited: () => setSnack((s) => (s && !s.open ? null : s)) },
           }}
-        />
-      </Snackbar>
+        >
+          <SnackbarContent
+            role="alert"
+            message={snack.message}
+            style={{
+              ...cssTextStyle(theme.textTheme.titleMedium),
+              color: cssColor(scheme.onError),
+              background: cssColor(scheme.error),
+              width: '100%',
+            }}
+          />
+        </Snackbar>
+      ) : null}
     </>
   );
 }

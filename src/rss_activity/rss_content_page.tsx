@@ -26,24 +26,33 @@ type Picture =
   | { kind: 'direct' }
   | { kind: 'failed' };
 
+/** Making a date format costs a long while on a slow phone; one per locale and zone is kept. */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
 function formatDate(item: ItemModel): string {
   const date = item.date!;
   const locale = document.documentElement.lang || undefined;
-  // The skeleton "yMMMMEEEEd": weekday, day, full month and year in the locale's order.
-  return new Intl.DateTimeFormat(locale, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: date.timeZone,
-  }).format(date.toDate());
+  const key = `${locale ?? ''} ${date.timeZone ?? ''}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    // The skeleton "yMMMMEEEEd": weekday, day, full month and year in the locale's order.
+    format = new Intl.DateTimeFormat(locale, {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: date.timeZone,
+    });
+    dateFormats.set(key, format);
+  }
+  return format.format(date.toDate());
 }
 
 /**
- * The item's picture, as wide as the list and screen width / 1.4 high, with download progress.
+ * The item's picture, as wide as the list and page width / 1.4 high, with download progress.
  * Loaded through the app's picture cache, so a picture seen once shows offline, also after a restart.
  */
-function RssImageItem({ url, screenWidth }: { url: string; screenWidth: number }) {
+function RssImageItem({ url }: { url: string }) {
   const safe = isWebAddress(url);
   const source = useMemo<ImageSource>(() => ({ kind: 'network', url }), [url]);
   const image = useCachedImage(source);
@@ -71,7 +80,8 @@ function RssImageItem({ url, screenWidth }: { url: string; screenWidth: number }
       style={{
         position: 'relative',
         width: '100%',
-        height: screenWidth / 1.4,
+        // The page is a size container: 100cqi is its width.
+        height: 'calc(100cqi / 1.4)',
         margin: '5px 0',
         overflow: 'hidden',
         borderRadius: 4,
@@ -183,11 +193,9 @@ function ScrollList({ children, label }: { children: ReactNode; label: string })
 const _ListViewWithData = function ListViewWithData({
   model,
   item,
-  screenWidth,
 }: {
   model: RssModel;
   item: ItemModel;
-  screenWidth: number;
 }) {
   const theme = useActivityTheme(model);
   return (
@@ -196,7 +204,7 @@ const _ListViewWithData = function ListViewWithData({
       {gap()}
       {item.image ? (
         <>
-          <RssImageItem url={item.image} screenWidth={screenWidth} />
+          <RssImageItem url={item.image} />
           {gap()}
         </>
       ) : null}
@@ -214,11 +222,9 @@ const _ListViewWithData = function ListViewWithData({
 const _ListViewWithEntries = function ListViewWithEntries({
   model,
   item,
-  screenWidth,
 }: {
   model: RssModel;
   item: ItemModel;
-  screenWidth: number;
 }) {
   const theme = useActivityTheme(model);
   const parts: ReactNode[] = [
@@ -232,7 +238,7 @@ const _ListViewWithEntries = function ListViewWithEntries({
         {formatDate(item)}
       </time>
     ) : null,
-    item.image ? <RssImageItem key="i" url={item.image} screenWidth={screenWidth} /> : null,
+    item.image ? <RssImageItem key="i" url={item.image} /> : null,
     item.description ? (
       <p
         key="p"
@@ -322,12 +328,12 @@ export function RssContentPage({
           label="Articles"
           count={items.length}
           initialPage={firstPage}
-          buildPage={(i, width) => {
+          buildPage={(i) => {
             const it = items[i]!;
             return it.content !== null ? (
-              <_ListViewWithData model={model} item={it} screenWidth={width} />
+              <_ListViewWithData model={model} item={it} />
             ) : (
-              <_ListViewWithEntries model={model} item={it} screenWidth={width} />
+              <_ListViewWithEntries model={model} item={it} />
             );
           }}
         />

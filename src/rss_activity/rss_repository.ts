@@ -22,7 +22,8 @@ import {
   FeedFormatError,
   rssItemToModel,
 } from './feed_parsing';
-import { workerPartsReader, yieldToPage, type FeedPartsReader } from './feed_parts_reader';
+import { yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
 import { ItemModel } from './item_model';
 import { ItemModelAdapter } from './item_model_adapter';
 import type { RssModel } from './rss_model';

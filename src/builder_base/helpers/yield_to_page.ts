@@ -37,3 +37,19 @@ export function sliceClock(
     });
   };
 }
+
+/** Resolves in a task after the next frame is drawn: work that can wait for the first paint. */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return yieldToPage();
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      void yieldToPage().then(resolve);
+    };
+    requestAnimationFrame(go);
+    // A hidden page draws no frames; its work still goes on.
+    setTimeout(go, 100);
+  });
+}

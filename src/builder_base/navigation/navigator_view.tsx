@@ -12,6 +12,11 @@ const layer: CSSProperties = {
   isolation: 'isolate',
 };
 
+/** A route's screen, built once: a push or pop elsewhere only changes its layer's visibility. */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return route.build();
+});
+
 /**
  * Draws the stack. Pages below the top stay mounted (hidden, inert) so they keep their state
  * and scroll offsets; dialog routes draw over the page below them.
@@ -78,7 +83,9 @@ const RouteLayer = memo(function RouteLayer({
       inert={inert}
       aria-hidden={visible ? undefined : true}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <RouteBody route={route} />
+      </RouteContext.Provider>
     </div>
   );
 });

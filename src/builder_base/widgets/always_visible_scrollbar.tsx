@@ -50,8 +50,11 @@ export function AlwaysVisibleScrollbar({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after layout; reading sizes now would force one.
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
     const observer = new ResizeObserver(update);
     observer.observe(el);
     for (const child of Array.from(el.children)) observer.observe(child);
