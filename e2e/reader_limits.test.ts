@@ -143,11 +143,14 @@ test.describe('huge feeds', () => {
       await scroller.evaluate((el, f) => {
         el.scrollTop = f * (el.scrollHeight - el.clientHeight);
       }, fraction);
-      await expect(page.getByRole('article').first()).toBeVisible();
-      const shown = await page
-        .getByRole('article')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-      expect(shown).toContain(title);
+      // The window of cards follows the scroll in a later render.
+      await expect
+        .poll(() =>
+          page
+            .getByRole('article')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        )
+        .toContain(title);
     }
     await expect(card(page, 'Item 149999')).toBeInViewport();
     expect(errors).toEqual([]);
