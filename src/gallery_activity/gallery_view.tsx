@@ -1,5 +1,12 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import type { ScrollController } from '../gallery_utilities/scroll_controller';
 
@@ -23,11 +30,12 @@ export function rowsToBuild(
   viewport: number,
   cell: number,
   rows: number,
+  extent = cacheExtent,
 ): { first: number; last: number } {
   if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
   const stride = cell + spacing;
-  const first = Math.max(0, Math.floor((offset - cacheExtent - padding) / stride));
-  const last = Math.min(rows - 1, Math.floor((offset + viewport + cacheExtent - padding) / stride));
+  const first = Math.max(0, Math.floor((offset - extent - padding) / stride));
+  const last = Math.min(rows - 1, Math.floor((offset + viewport + extent - padding) / stride));
   return { first, last };
 }
 
@@ -43,6 +51,11 @@ export function GalleryView({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState({ first: 0, last: -1 });
+  // The first tiles are the visible ones; those of the cache extent follow a frame later, so the
+  // first screenful is built, and its pictures asked for, in a task of its own.
+  const [extent, setExtent] = useState(0);
+  // Kept from the scroll events, so building rows never reads the layout.
+  const offsetRef = useRef(0);
 
   const cell = box.width > 0 ? (box.width - 2 * padding - (columns - 1) * spacing) / columns : 0;
   const rows = Math.ceil(itemCount / columns);
@@ -72,16 +85,30 @@ export function GalleryView({
     if (restored.current || contentHeight === 0 || box.height === 0) return;
     restored.current = true;
     scrollController.restore();
+    offsetRef.current = scrollRef.current?.scrollTop ?? 0;
   }, [contentHeight, box.height, scrollController]);
 
   // The viewport's height comes from the resize observer and the content's from the layout rule,
   // so scrolling reads only the offset.
   const update = (offset: number) => {
-    const next = rowsToBuild(offset, box.height, cell, rows);
+    const next = rowsToBuild(offset, box.height, cell, rows, extent);
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
-  // Rows change with the content and the size as well as with scrolling.
-  useEffect(() => update(scrollRef.current?.scrollTop ?? 0));
+  // Rows change with the content and the size as well as with scrolling; those changes are built
+  // in slices that leave the page free between them, while a scroll's rows are built at once.
+  useEffect(() => startTransition(() => update(offsetRef.current)));
+  const built = range.last >= range.first;
+  useEffect(() => {
+    if (!built || extent === cacheExtent) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setExtent(cacheExtent), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, extent]);
 
   const tiles: ReactNode[] = [];
   for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
@@ -120,6 +147,7 @@ export function GalleryView({
           aria-label="Photos"
           onScroll={(e) => {
             const offset = e.currentTarget.scrollTop;
+            offsetRef.current = offset;
             update(offset);
             scrollController.notifyScroll({
               offset,

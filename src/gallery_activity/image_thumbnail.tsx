@@ -1,9 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from '../content_source/photo';
+import { TileProgress } from './tile_progress';
 import { useResolvedImage } from './unresolved_photo';
 
 const fill = {
@@ -50,15 +50,10 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         </div>
       ) : (
         <div style={fill}>
-          {image.expected ? (
-            <CircularProgress
-              variant="determinate"
-              value={(100 * image.received) / image.expected}
-              aria-label="Loading picture"
-            />
-          ) : (
-            <CircularProgress aria-label="Loading picture" />
-          )}
+          <TileProgress
+            value={image.expected ? (100 * image.received) / image.expected : null}
+            color={theme.palette.primary.main}
+          />
         </div>
       )}
     </div>

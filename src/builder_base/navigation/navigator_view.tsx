@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext } from '../providers';
 import type { Navigator } from './navigator';
+import type { Route } from './route';
 
 // Each route paints in its own stacking context: a page's raised parts (its app bar, z-index 2)
 // never draw over a route pushed above it, such as a panel drawn without a portal.
@@ -10,6 +11,14 @@ const layer: CSSProperties = {
   overflow: 'hidden',
   isolation: 'isolate',
 };
+
+/**
+ * A route's screen, built once per route: a push or pop above it changes only its layer's
+ * visibility, so the pages below are not rendered again (a gallery under its pager keeps its tiles).
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+});
 
 /**
  * Draws the stack. Pages below the top stay mounted (hidden, inert) so they keep their state
@@ -51,7 +60,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               }
               aria-hidden={visible ? undefined : true}
             >
-              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+              <RouteContent route={route} />
             </div>
           );
         })}

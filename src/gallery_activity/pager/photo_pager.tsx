@@ -85,6 +85,9 @@ export function PhotoPager(props: PhotoPagerProps) {
       },
     );
 
+    // Read once and then from the resize observer: PhotoSwipe asks for it with every slide it
+    // lays out, and a read after its own changes to the page would lay the page out each time.
+    let viewport = { x: root.clientWidth, y: root.clientHeight };
     const start = Math.min(Math.max(0, pageController.resumePage), Math.max(0, photos.length - 1));
     const thumb = heroThumbnail(latest.current.heroScope, start);
     if (thumb && thumb.complete && thumb.naturalWidth > 0)
@@ -140,7 +143,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       showAnimationDuration: 300,
       zoomAnimationDuration: zoomDuration,
       preload: [1, 2],
-      getViewportSizeFn: () => ({ x: root.clientWidth, y: root.clientHeight }),
+      getViewportSizeFn: () => viewport,
     });
     // Our own app bar and controls take the place of PhotoSwipe's.
     pswp.on('uiRegister', () => {
@@ -183,7 +186,11 @@ export function PhotoPager(props: PhotoPagerProps) {
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => pswp?.updateSize(true));
+        : new ResizeObserver(() => {
+            // Observers are told after layout: reading the box here lays nothing out again.
+            viewport = { x: root.clientWidth, y: root.clientHeight };
+            pswp?.updateSize(true);
+          });
     observer?.observe(root);
 
     pswp.init();
