@@ -1,12 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import type { ScrollController } from '../gallery_utilities/scroll_controller';
 
@@ -23,6 +16,8 @@ const spacing = 4;
 const padding = 4;
 /** Tiles are built this far beyond the visible part, above and below. */
 const cacheExtent = 200;
+/** Rows of the first tiles built in one task. */
+const firstRowsPerTask = 2;
 
 /** Which rows to build for a scroll offset: the visible ones and those within the cache extent. */
 export function rowsToBuild(
@@ -30,12 +25,11 @@ export function rowsToBuild(
   viewport: number,
   cell: number,
   rows: number,
-  extent = cacheExtent,
 ): { first: number; last: number } {
   if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
   const stride = cell + spacing;
-  const first = Math.max(0, Math.floor((offset - extent - padding) / stride));
-  const last = Math.min(rows - 1, Math.floor((offset + viewport + extent - padding) / stride));
+  const first = Math.max(0, Math.floor((offset - cacheExtent - padding) / stride));
+  const last = Math.min(rows - 1, Math.floor((offset + viewport + cacheExtent - padding) / stride));
   return { first, last };
 }
 
@@ -51,9 +45,9 @@ export function GalleryView({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState({ first: 0, last: -1 });
-  // The first tiles are the visible ones; those of the cache extent follow a frame later, so the
-  // first screenful is built, and its pictures asked for, in a task of its own.
-  const [extent, setExtent] = useState(0);
+  // The grid's first tiles are built a few rows per task, top first, so no task is long; once
+  // they are all there, the rows a scroll brings are built at once.
+  const [rowBudget, setRowBudget] = useState(firstRowsPerTask);
   // Kept from the scroll events, so building rows never reads the layout.
   const offsetRef = useRef(0);
 
@@ -91,27 +85,22 @@ export function GalleryView({
   // The viewport's height comes from the resize observer and the content's from the layout rule,
   // so scrolling reads only the offset.
   const update = (offset: number) => {
-    const next = rowsToBuild(offset, box.height, cell, rows, extent);
+    const next = rowsToBuild(offset, box.height, cell, rows);
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
-  // Rows change with the content and the size as well as with scrolling; those changes are built
-  // in slices that leave the page free between them, while a scroll's rows are built at once.
-  useEffect(() => startTransition(() => update(offsetRef.current)));
-  const built = range.last >= range.first;
+  // Rows change with the content and the size as well as with scrolling.
+  useEffect(() => update(offsetRef.current));
+  const wanted = range.last - range.first + 1;
+  const lastBuilt = Math.min(range.last, range.first + rowBudget - 1, rows - 1);
   useEffect(() => {
-    if (!built || extent === cacheExtent) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setExtent(cacheExtent), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [built, extent]);
+    if (rowBudget === Infinity || wanted <= 0) return;
+    if (rowBudget >= wanted) return setRowBudget(Infinity);
+    const timer = setTimeout(() => setRowBudget((b) => b + firstRowsPerTask), 0);
+    return () => clearTimeout(timer);
+  }, [rowBudget, wanted]);
 
   const tiles: ReactNode[] = [];
-  for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
+  for (let row = range.first; row <= lastBuilt; row++) {
     for (let col = 0; col < columns; col++) {
       const index = row * columns + col;
       if (index >= itemCount) break;
