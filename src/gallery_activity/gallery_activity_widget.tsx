@@ -222,17 +222,6 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const [scrollController] = useState(() => new ScrollController(0));
   const [holder, setHolder] = useState<{ id: number; cubit: GalleryCubit } | null>(null);
 
-  // Photos shipped with the app are known now: their pictures are on their way while the screen
-  // is being built.
-  useEffect(() => {
-    if (model.contentSource instanceof PhotosListContentSource)
-      warmPictures(
-        platform.imageCache,
-        model.contentSource.photos,
-        pageSizeFor(model.gridColumns, size.width, size.height),
-      );
-  }, [model.contentSource, model.gridColumns, size, platform.imageCache]);
-
   // One cubit per screen and content source; another source gets a fresh one (and a fresh subtree).
   useEffect(() => {
     const env = {

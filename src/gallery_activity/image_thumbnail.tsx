@@ -16,7 +16,7 @@ const fill = {
 
 /** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const image = useCachedImage(useResolvedImage(photo));
+  const image = useCachedImage(useResolvedImage(photo), { directAssets: true });
   const theme = useTheme();
   // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
   const [shownSrc, setShownSrc] = useState<string | null>(null);

@@ -33,9 +33,13 @@ const loading: CachedImage = { src: null, received: 0, expected: null, failed: f
  */
 export function useCachedImage(
   source: ImageSource,
+  options: { readonly directAssets?: boolean } = {},
 ): CachedImage & { readonly onDecodeError: () => void } {
   const { imageCache, connectivity } = usePlatform();
   const url = imageUrlOf(source);
+  // A picture shipped with the app is one of its own files: with `directAssets` the element
+  // loads and decodes it itself (off the page's thread), with no bytes through the page.
+  const direct = options.directAssets === true && source.kind === 'asset' && url !== null;
   const [state, setState] = useState<{
     url: string | null;
     source: ImageSource;
@@ -69,7 +73,7 @@ export function useCachedImage(
   }, [failed, connectivity]);
 
   useEffect(() => {
-    if (!url) return;
+    if (!url || direct) return;
     const abort = new AbortController();
     let objectUrl: string | null = null;
     const update = (next: CachedImage) => {
@@ -92,10 +96,10 @@ export function useCachedImage(
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, imageCache, attempt]);
+  }, [url, direct, imageCache, attempt]);
 
   return {
-    ...image,
+    ...(direct && !image.failed ? { ...loading, src: url } : image),
     onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })),
   };
 }
