@@ -275,8 +275,12 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const appModel = useAppModel();
   if (!framed) {
     const theme = model.theme ?? appModel.theme;
+    // The page is there (a screen reader hears it is busy) from the tap on.
     return (
       <div
+        role="main"
+        aria-label={model.semanticsLabel}
+        aria-busy
         style={{
           position: 'absolute',
           inset: 0,
