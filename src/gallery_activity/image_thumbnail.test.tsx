@@ -12,7 +12,7 @@ describe('the picture of a tile', () => {
     {
       what: 'a shipped photo is loaded by the element itself',
       photo: assetPhoto('downloaded_assets/g/file_1.jpg', 'Dawn', 'Dawn.jpg'),
-      src: new URL('downloaded_assets/g/file_1.jpg', document.baseURI).href,
+      src: 'downloaded_assets/g/file_1.jpg',
       loads: 0,
     },
     {

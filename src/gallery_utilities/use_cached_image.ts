@@ -39,7 +39,11 @@ export function useCachedImage(
   const url = imageUrlOf(source);
   // A picture shipped with the app is one of its own files: with `directAssets` the element
   // loads and decodes it itself (off the page's thread), with no bytes through the page.
-  const direct = options.directAssets === true && source.kind === 'asset' && url !== null;
+  // The path is kept as configured and resolved by the element, so markup drawn at build time
+  // stays right wherever the app is served.
+  const directSrc =
+    options.directAssets === true && source.kind === 'asset' && url !== null ? source.path : null;
+  const direct = directSrc !== null;
   const [state, setState] = useState<{
     url: string | null;
     source: ImageSource;
@@ -99,7 +103,7 @@ export function useCachedImage(
   }, [url, direct, imageCache, attempt]);
 
   return {
-    ...(direct && !image.failed ? { ...loading, src: url } : image),
+    ...(directSrc !== null && !image.failed ? { ...loading, src: directSrc } : image),
     onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })),
   };
 }
