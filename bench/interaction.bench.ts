@@ -19,11 +19,14 @@ import { makeFeed } from './make_feeds';
 import type { BenchResult } from './run';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_SCENES=screens,scroll,import picks the scenes to run (all by default).
-const scenes = new Set((process.env.BENCH_SCENES ?? 'screens,scroll,import').split(','));
 const galleries = { 'nature abstract': 500, 'space colors': 2_000 } as const;
 const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'Space Colors' };
 const feedItems = 2_000;
+// `BENCH_SCENES=screens` (or `scroll`, `import`, comma-separated) runs only those scenes;
+// `BENCH_TRACE_DIR` keeps each step's trace there, to open in the browser's performance panel
+// (the bundle then unminified, so the profile names the functions).
+const scenes = (process.env.BENCH_SCENES ?? 'screens,scroll,import').split(',');
+const traceDir = process.env.BENCH_TRACE_DIR;
 
 interface TaskFigures {
   readonly longest: number;
@@ -113,10 +116,23 @@ async function tasksDuring(
   browser: Browser,
   page: Page,
   act: () => Promise<void>,
+  label = 'step',
 ): Promise<TaskFigures> {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', '__metadata'] });
+  const categories = ['toplevel', 'devtools.timeline', '__metadata'];
+  if (traceDir)
+    categories.push(
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-v8.cpu_profiler',
+      'v8.execute',
+    );
+  await browser.startTracing(page, { categories });
   await act();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+  const raw = await browser.stopTracing();
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(path.join(traceDir, `${label.replace(/[^\w]+/g, '_')}_${Date.now()}.json`), raw);
+  }
+  const trace = JSON.parse(raw.toString()) as {
     traceEvents: TraceEvent[];
   };
   // A task of the main thread is one top-level event; Chromium names it one of these.
@@ -348,10 +364,15 @@ async function screensRun(browser: Browser, origin: string) {
   for (const [name, act] of screenSteps) {
     progress(name);
     if (name === 'open an asset gallery') await armPictureClock(page, 12);
-    figures[name] = await tasksDuring(browser, page, async () => {
-      await act(page);
-      await settle(page);
-    });
+    figures[name] = await tasksDuring(
+      browser,
+      page,
+      async () => {
+        await act(page);
+        await settle(page);
+      },
+      name,
+    );
     if (name === 'open an asset gallery')
       first12 = await page.evaluate(() =>
         Promise.race([
@@ -434,7 +455,11 @@ export async function run(): Promise<BenchResult[]> {
   });
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-interaction-app-'));
   process.env.VITE_DEV_SERVICES_URL = screensServices.url;
-  await build({ mode: 'localservices', logLevel: 'warn', build: { outDir, sourcemap: false } });
+  await build({
+    mode: 'localservices',
+    logLevel: 'warn',
+    build: { outDir, sourcemap: false, ...(traceDir ? { minify: false } : {}) },
+  });
   for (const folder of Object.keys(galleries))
     writeFileSync(
       path.join(outDir, `peer_${galleries[folder as keyof typeof galleries]}.html`),
@@ -447,8 +472,8 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   try {
     const screens = [];
-    for (let i = 0; scenes.has('screens') && i < runs; i++)
-      screens.push(await screensRun(browser, site.origin));
+    if (scenes.includes('screens'))
+      for (let i = 0; i < runs; i++) screens.push(await screensRun(browser, site.origin));
     for (const name of Object.keys(screens[0]?.figures ?? {})) {
       const longest = median(screens.map((s) => s.figures[name]!.longest));
       const over50 = median(screens.map((s) => s.figures[name]!.over50));
@@ -467,7 +492,7 @@ export async function run(): Promise<BenchResult[]> {
         peer: { name: 'goal', value: 600 },
       });
 
-    for (const [folder, count] of scenes.has('scroll') ? Object.entries(galleries) : []) {
+    for (const [folder, count] of scenes.includes('scroll') ? Object.entries(galleries) : []) {
       const app: { tasks: TaskFigures; frames: number[] }[] = [];
       const peer: typeof app = [];
       for (let i = 0; i < runs; i++) {
@@ -513,8 +538,9 @@ export async function run(): Promise<BenchResult[]> {
     }
 
     const imports = [];
-    for (let i = 0; scenes.has('import') && i < runs; i++)
-      imports.push(await importRun(browser, site.origin, feedServices));
+    if (scenes.includes('import'))
+      for (let i = 0; i < runs; i++)
+        imports.push(await importRun(browser, site.origin, feedServices));
     if (imports.length > 0)
       results.push({
         name: `import a ${feedItems}-item feed: longest task (tasks over 50 ms: ${median(imports.map((t) => t.over50))})`,

@@ -1,5 +1,5 @@
 import { Button, CircularProgress, DialogTitle } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -10,7 +10,8 @@ import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
-import { GalleryCubit } from './gallery_cubit';
+import { imageUrlOf } from '../gallery_utilities/use_cached_image';
+import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
 import {
@@ -18,10 +19,13 @@ import {
   GalleryNextPageError,
   GalleryRefreshLoading,
   type GalleryState,
+  statePhotos,
 } from './gallery_state';
 import { GalleryView } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
 import type { Photo } from '../content_source/photo';
+import { PhotosListContentSource } from '../content_source/content_source';
+import type { ImageCache } from '../platform/image_cache';
 import { preloadPhotoPage } from './photo_page_route';
 import { ResolvePhotoAgainContext } from './unresolved_photo';
 
@@ -40,6 +44,17 @@ type Snack =
   | { readonly id: number; readonly kind: 'restored' };
 
 let nextSnackId = 1;
+
+/**
+ * Asks for the pictures of a gallery's first screenful ahead of their tiles; each tile then joins
+ * its picture's download (the image cache fetches an address once at a time).
+ */
+function warmPictures(cache: ImageCache, photos: readonly Photo[], count: number): void {
+  for (const photo of photos.slice(0, count)) {
+    const url = imageUrlOf(photo.image);
+    if (url) void cache.load(url).catch(() => {});
+  }
+}
 
 /** What the body shows for each state, and the one-off effects of new states. */
 function GalleryBody({
@@ -65,6 +80,18 @@ function GalleryBody({
         : null,
     [repository],
   );
+
+  // A service's photos are known once the first page is in: their pictures are asked for then,
+  // while the grid is still being built.
+  const { imageCache } = usePlatform();
+  const warmed = useRef(false);
+  const photosNow = statePhotos(state);
+  useEffect(() => {
+    if (warmed.current || photosNow.length === 0) return;
+    warmed.current = true;
+    if (model.contentSource instanceof PhotosListContentSource) return;
+    warmPictures(imageCache, photosNow, pageSizeFor(model.gridColumns, size.width, size.height));
+  }, [photosNow, imageCache, model.contentSource, model.gridColumns, size]);
 
   useCubitListener(cubit, (s: GalleryState) => {
     if (s instanceof GalleryRefreshLoading) scrollController.jumpTo(0);
@@ -213,7 +240,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     const unlisten = scrollController.addListener((p) =>
       trigger.onScroll(p.offset, p.maxExtent, p.minExtent),
     );
-    setHolder({ id: nextCubitId++, cubit });
+    // The frame is drawn in the task of the tap; the grid's state follows in tasks of its own.
+    startTransition(() => setHolder({ id: nextCubitId++, cubit }));
     return () => {
       unlisten();
       cubit.close();
@@ -236,6 +264,32 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   useEffect(() => {
     if (cubit) void cubit.loadFirstPage(model.gridColumns, size);
   }, [cubit, model.gridColumns, size]);
+
+  // The tap that opens the screen lays only its background; the frame (and then the grid) is
+  // built in tasks of its own.
+  const [framed, setFramed] = useState(false);
+  // Not a transition: that would hold the frame back until the lazy parts of its bar are in.
+  useEffect(() => {
+    const timer = setTimeout(() => setFramed(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const appModel = useAppModel();
+  if (!framed) {
+    const theme = model.theme ?? appModel.theme;
+    // The page is there (a screen reader hears it is busy) from the tap on.
+    return (
+      <div
+        role="main"
+        aria-label={model.semanticsLabel}
+        aria-busy
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(theme.scaffoldBackgroundColor),
+        }}
+      />
+    );
+  }
 
   const body = holder ? (
     <GalleryBody

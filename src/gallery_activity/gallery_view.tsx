@@ -16,6 +16,8 @@ const spacing = 4;
 const padding = 4;
 /** Tiles are built this far beyond the visible part, above and below. */
 const cacheExtent = 200;
+/** Rows of the first tiles built in one task. */
+const firstRowsPerTask = 2;
 
 /** Which rows to build for a scroll offset: the visible ones and those within the cache extent. */
 export function rowsToBuild(
@@ -43,6 +45,11 @@ export function GalleryView({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState({ first: 0, last: -1 });
+  // The grid's first tiles are built a few rows per task, top first, so no task is long; once
+  // they are all there, the rows a scroll brings are built at once.
+  const [rowBudget, setRowBudget] = useState(firstRowsPerTask);
+  // Kept from the scroll events, so building rows never reads the layout.
+  const offsetRef = useRef(0);
 
   const cell = box.width > 0 ? (box.width - 2 * padding - (columns - 1) * spacing) / columns : 0;
   const rows = Math.ceil(itemCount / columns);
@@ -72,6 +79,7 @@ export function GalleryView({
     if (restored.current || contentHeight === 0 || box.height === 0) return;
     restored.current = true;
     scrollController.restore();
+    offsetRef.current = scrollRef.current?.scrollTop ?? 0;
   }, [contentHeight, box.height, scrollController]);
 
   // The viewport's height comes from the resize observer and the content's from the layout rule,
@@ -81,10 +89,18 @@ export function GalleryView({
     setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
   // Rows change with the content and the size as well as with scrolling.
-  useEffect(() => update(scrollRef.current?.scrollTop ?? 0));
+  useEffect(() => update(offsetRef.current));
+  const wanted = range.last - range.first + 1;
+  const lastBuilt = Math.min(range.last, range.first + rowBudget - 1, rows - 1);
+  useEffect(() => {
+    if (rowBudget === Infinity || wanted <= 0) return;
+    if (rowBudget >= wanted) return setRowBudget(Infinity);
+    const timer = setTimeout(() => setRowBudget((b) => b + firstRowsPerTask), 0);
+    return () => clearTimeout(timer);
+  }, [rowBudget, wanted]);
 
   const tiles: ReactNode[] = [];
-  for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
+  for (let row = range.first; row <= lastBuilt; row++) {
     for (let col = 0; col < columns; col++) {
       const index = row * columns + col;
       if (index >= itemCount) break;
@@ -120,6 +136,7 @@ export function GalleryView({
           aria-label="Photos"
           onScroll={(e) => {
             const offset = e.currentTarget.scrollTop;
+            offsetRef.current = offset;
             update(offset);
             scrollController.notifyScroll({
               offset,

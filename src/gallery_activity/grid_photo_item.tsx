@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { pageRoute } from '../builder_base/navigation/route';
@@ -26,8 +26,11 @@ const reset: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-/** One tile: the thumbnail, a title bar for the one- and two-line styles, and a tap that opens the pager. */
-export function GridPhotoItem({
+/**
+ * One tile: the thumbnail, a title bar for the one- and two-line styles, and a tap that opens the
+ * pager. Its props stay the same while the grid scrolls, so a tile renders when it comes into view.
+ */
+export const GridPhotoItem = memo(function GridPhotoItem({
   tileStyle,
   photos,
   index,
@@ -88,4 +91,4 @@ export function GridPhotoItem({
       {bar}
     </button>
   );
-}
+});

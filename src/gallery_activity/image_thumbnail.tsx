@@ -1,9 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from '../content_source/photo';
+import { TileProgress } from './tile_progress';
 import { useResolvedImage } from './unresolved_photo';
 
 const fill = {
@@ -16,7 +16,7 @@ const fill = {
 
 /** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const image = useCachedImage(useResolvedImage(photo));
+  const image = useCachedImage(useResolvedImage(photo), { directAssets: true });
   const theme = useTheme();
   // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
   const [shownSrc, setShownSrc] = useState<string | null>(null);
@@ -50,15 +50,10 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         </div>
       ) : (
         <div style={fill}>
-          {image.expected ? (
-            <CircularProgress
-              variant="determinate"
-              value={(100 * image.received) / image.expected}
-              aria-label="Loading picture"
-            />
-          ) : (
-            <CircularProgress aria-label="Loading picture" />
-          )}
+          <TileProgress
+            value={image.expected ? (100 * image.received) / image.expected : null}
+            color={theme.palette.primary.main}
+          />
         </div>
       )}
     </div>

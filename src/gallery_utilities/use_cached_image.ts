@@ -33,9 +33,17 @@ const loading: CachedImage = { src: null, received: 0, expected: null, failed: f
  */
 export function useCachedImage(
   source: ImageSource,
+  options: { readonly directAssets?: boolean } = {},
 ): CachedImage & { readonly onDecodeError: () => void } {
   const { imageCache, connectivity } = usePlatform();
   const url = imageUrlOf(source);
+  // A picture shipped with the app is one of its own files: with `directAssets` the element
+  // loads and decodes it itself (off the page's thread), with no bytes through the page.
+  // The path is kept as configured and resolved by the element, so markup drawn at build time
+  // stays right wherever the app is served.
+  const directSrc =
+    options.directAssets === true && source.kind === 'asset' && url !== null ? source.path : null;
+  const direct = directSrc !== null;
   const [state, setState] = useState<{
     url: string | null;
     source: ImageSource;
@@ -69,7 +77,7 @@ export function useCachedImage(
   }, [failed, connectivity]);
 
   useEffect(() => {
-    if (!url) return;
+    if (!url || direct) return;
     const abort = new AbortController();
     let objectUrl: string | null = null;
     const update = (next: CachedImage) => {
@@ -92,10 +100,10 @@ export function useCachedImage(
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, imageCache, attempt]);
+  }, [url, direct, imageCache, attempt]);
 
   return {
-    ...image,
+    ...(directSrc !== null && !image.failed ? { ...loading, src: directSrc } : image),
     onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })),
   };
 }

@@ -76,6 +76,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     const root = rootRef.current!;
     let disposed = false;
+    let initialized = false;
     let pswp: PhotoSwipe | null = null;
     const slides = new PhotoSlides(
       photos,
@@ -85,6 +86,9 @@ export function PhotoPager(props: PhotoPagerProps) {
       },
     );
 
+    // Read once and then from the resize observer: PhotoSwipe asks for it with every slide it
+    // lays out, and a read after its own changes to the page would lay the page out each time.
+    let viewport: { x: number; y: number } | null = null;
     const start = Math.min(Math.max(0, pageController.resumePage), Math.max(0, photos.length - 1));
     const thumb = heroThumbnail(latest.current.heroScope, start);
     if (thumb && thumb.complete && thumb.naturalWidth > 0)
@@ -140,7 +144,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       showAnimationDuration: 300,
       zoomAnimationDuration: zoomDuration,
       preload: [1, 2],
-      getViewportSizeFn: () => ({ x: root.clientWidth, y: root.clientHeight }),
+      getViewportSizeFn: () => (viewport ??= { x: root.clientWidth, y: root.clientHeight }),
     });
     // Our own app bar and controls take the place of PhotoSwipe's.
     pswp.on('uiRegister', () => {
@@ -167,7 +171,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
     const detach = pageController.attach({
       page: () => {
-        if (!pswp || disposed) return start;
+        if (!pswp || disposed || !initialized) return start;
         const scroll = pswp.mainScroll;
         const width = scroll.slideWidth || 1;
         return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / width;
@@ -183,13 +187,29 @@ export function PhotoPager(props: PhotoPagerProps) {
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => pswp?.updateSize(true));
+        : new ResizeObserver(() => {
+            // Observers are told after layout: reading the box here lays nothing out again.
+            viewport = { x: root.clientWidth, y: root.clientHeight };
+            if (initialized) pswp?.updateSize(true);
+          });
     observer?.observe(root);
 
-    pswp.init();
-    // Part of our page, not a dialog over it.
-    pswp.element?.setAttribute('role', 'group');
-    pswp.element?.setAttribute('aria-label', 'Photos');
+    // Built once the page's first frame is laid out: the tap that opened the page draws its bar
+    // and controls, and the pager (its slides, the flight from the thumbnail) follows a frame later.
+    // (A page without frames, in a hidden tab, builds it after a while all the same.)
+    let initTimer = window.setTimeout(init, 200);
+    const initFrame = requestAnimationFrame(() => {
+      clearTimeout(initTimer);
+      initTimer = window.setTimeout(init, 0);
+    });
+    function init() {
+      if (disposed || initialized || !pswp) return;
+      initialized = true;
+      pswp.init();
+      // Part of our page, not a dialog over it.
+      pswp.element?.setAttribute('role', 'group');
+      pswp.element?.setAttribute('aria-label', 'Photos');
+    }
 
     return () => {
       // Before anything is disposed: the controller keeps the page the pager stands on.
@@ -198,8 +218,10 @@ export function PhotoPager(props: PhotoPagerProps) {
       observer?.disconnect();
       unwatch();
       unlisten();
+      cancelAnimationFrame(initFrame);
+      clearTimeout(initTimer);
       slides.dispose();
-      pswp?.destroy();
+      if (initialized) pswp?.destroy();
       pswp = null;
     };
   }, [photos, pageController, scaleStateController, connectivity]);
