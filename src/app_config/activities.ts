@@ -1,6 +1,6 @@
-import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import { deferredActivity } from '../builder_base/activities/deferred_activity';
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
@@ -21,7 +21,6 @@ import {
 } from '../content_source/content_source';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
-import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryCard } from '../gallery_activity/gallery_card';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 import { assetPhoto } from '../content_source/photo';
@@ -32,6 +31,14 @@ import { appValues } from './app_values';
 import { dashboardKeys, routes } from './routes';
 import { galleryTags1, galleryTags2, galleryTags3, galleryTags4, galleryTags5 } from './tags';
 import * as themes from './themes';
+
+// The galleries' and About screens' code is fetched when the page is first idle, not with the start.
+const GalleryActivity = deferredActivity(() =>
+  import('../gallery_activity/gallery_activity').then((m) => m.GalleryActivity),
+);
+const AboutActivity = deferredActivity(() =>
+  import('../about_activity/about_activity').then((m) => m.AboutActivity),
+);
 
 const images = faSolid(0xf302);
 const rss = faSolid(0xf09e);

@@ -1,6 +1,6 @@
-import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { deferredActivity } from '../builder_base/activities/deferred_activity';
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
@@ -21,7 +21,6 @@ import {
 } from '../content_source/content_source';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
-import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 import { assetPhoto } from '../content_source/photo';
 import { RssActivity } from '../rss_activity/rss_activity';
@@ -31,6 +30,14 @@ import { assetGalleryPhotos, cardPictures } from './asset_photos';
 import { localServicesData } from './local_data';
 import { dashboardKeys, routes } from './routes';
 import * as themes from './themes';
+
+// The galleries' and About screens' code is fetched when the page is first idle, not with the start.
+const GalleryActivity = deferredActivity(() =>
+  import('../gallery_activity/gallery_activity').then((m) => m.GalleryActivity),
+);
+const AboutActivity = deferredActivity(() =>
+  import('../about_activity/about_activity').then((m) => m.AboutActivity),
+);
 
 const camera = faSolid(0xf030);
 const water = faSolid(0xf773);

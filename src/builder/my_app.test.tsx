@@ -24,11 +24,12 @@ describe('MyApp', () => {
     expect(document.title).toBe('Aurora Walls');
   });
 
-  it('opens and leaves every configured route', () => {
+  it('opens and leaves every configured route', async () => {
     const { navigator, app } = renderApp();
     for (const activity of app.activities) {
-      act(() => void navigator.pushNamed(activity.model.route));
-      const pages = screen.getAllByRole('main', {
+      // Some screens' code arrives apart from the start-up bundle.
+      await act(async () => void navigator.pushNamed(activity.model.route));
+      const pages = await screen.findAllByRole('main', {
         name: activity.model.semanticsLabel,
         hidden: true,
       });
