@@ -273,6 +273,33 @@ export function cssTextStyle(t: TextStyle) {
   } as const;
 }
 
+/**
+ * Press and keyboard-focus feedback for every tappable part, drawn by the style sheet: the
+ * toolkit's ripple renders on press and again on release, most of a tap's task on a slow phone.
+ * The ink grows over the part, then fades where it is once released.
+ */
+export const pressInk = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    transform: 'scale(0)',
+    // Fades out where it is, then shrinks back unseen.
+    transition: 'opacity 550ms ease, transform 0s linear 550ms',
+    pointerEvents: 'none',
+  },
+  '&:active::after, &.Mui-focusVisible::after': {
+    opacity: 0.3,
+    transform: 'scale(1)',
+    transition: 'transform 550ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '&.Mui-focusVisible:not(:active)::after': { opacity: 0.12 },
+  '&.Mui-disabled::after': { display: 'none' },
+} as const;
+
 function toMui(t: Omit<AppTheme, 'mui'>): Theme {
   const s = t.colorScheme;
   const typography = Object.fromEntries(
@@ -290,6 +317,10 @@ function toMui(t: Omit<AppTheme, 'mui'>): Theme {
     },
     typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
     components: {
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: { root: pressInk },
+      },
       MuiCard: {
         styleOverrides: {
           root: {

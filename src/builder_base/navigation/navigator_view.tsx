@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext } from '../providers';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
@@ -22,10 +22,7 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
  * and scroll offsets; dialog routes draw over the page below them.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.routesInStack,
-  );
+  const stack = useStack(navigator);
   // Back entries above the top route draw nothing and leave the routes below usable.
   let active = stack.length - 1;
   while (active > 0 && stack[active]!.passive) active--;
@@ -55,6 +52,28 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The navigator's stack as drawn. A pushed screen renders in a transition, in slices after the
+ * tap's own task, while the screen below stays usable; a pop is drawn at once, so back never waits
+ * behind a screen still being built.
+ */
+function useStack(navigator: Navigator): readonly Route[] {
+  const [stack, setStack] = useState(() => navigator.routesInStack);
+  useEffect(() => {
+    let drawn = navigator.routesInStack;
+    const update = () => {
+      const next = navigator.routesInStack;
+      const grows = next.length > drawn.length && drawn.every((r, i) => next[i] === r);
+      drawn = next;
+      if (grows) startTransition(() => setStack(next));
+      else setStack(next);
+    };
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return stack;
 }
 
 /**

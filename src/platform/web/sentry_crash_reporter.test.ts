@@ -8,7 +8,7 @@ interface SentEvent {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
   exception?: { values?: { value?: string }[] };
 }
 
@@ -105,6 +105,26 @@ describe('createSentryCrashReporter', () => {
     ).toEqual([
       { state: 'didPush', from: '/dashboard', to: '/gallery' },
       { state: 'didPop', from: '/gallery', to: '/dashboard' },
+    ]);
+  });
+
+  it('notes a tap once, after the tap, with the tapped element and its ancestors', async () => {
+    const events: SentEvent[] = [];
+    const reporter = createSentryCrashReporter(() => 0, { transport: keepingTransport(events) });
+    await reporter.init(options);
+    await settled();
+    document.body.innerHTML =
+      '<main id="app"><div class="card wide"><button aria-label="Open the reader"><span>Reader</span></button></div></main>';
+    document.querySelector('span')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await reporter.captureException(new Error('after a tap'));
+    await Sentry.flush(2000);
+    document.body.innerHTML = '';
+
+    expect(events[0]!.breadcrumbs?.filter((b) => b.category === 'ui.click')).toEqual([
+      expect.objectContaining({
+        message: 'main#app > div.card.wide > button[aria-label="Open the reader"] > span',
+      }),
     ]);
   });
 

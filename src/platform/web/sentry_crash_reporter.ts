@@ -6,7 +6,7 @@ type HintData = Readonly<Record<string, string>> | undefined;
 /** The part of the Sentry SDK the reporter drives. */
 export type SentrySdk = Pick<
   typeof SentryModule,
-  'init' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb'
+  'init' | 'captureException' | 'setUser' | 'setTag' | 'addBreadcrumb' | 'breadcrumbsIntegration'
 >;
 
 export interface SentryReporterOptions {
@@ -52,6 +52,54 @@ function afterFirstPaint(): Promise<void> {
 }
 
 type Step = (sdk: SentrySdk) => void;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/** The tapped element and a few of its ancestors, as `tag#id.class[aria-label="…"]`. */
+export function describeTarget(target: EventTarget | null): string {
+  const parts: string[] = [];
+  for (
+    let el = target instanceof Element ? target : null;
+    el && parts.length < 5 && el !== document.body;
+    el = el.parentElement
+  ) {
+    let part = el.tagName.toLowerCase();
+    if (el.id) part += `#${el.id}`;
+    for (const c of [...el.classList].slice(0, 2)) part += `.${c}`;
+    const label = el.getAttribute('aria-label');
+    if (label) part += `[aria-label="${label.slice(0, 60)}"]`;
+    parts.unshift(part);
+  }
+  return parts.join(' > ');
+}
+
+/**
+ * Taps as breadcrumbs, described when the page is idle: the SDK's own click breadcrumb does
+ * its work inside the tap's task, before the screen the tap opens can start.
+ */
+let clickSdk: SentrySdk | null = null;
+function noteClicks(sdk: SentrySdk): void {
+  if (typeof addEventListener !== 'function') return;
+  // One listener for the page, handing taps to the SDK that started last.
+  if (!clickSdk) {
+    addEventListener(
+      'click',
+      (event) => {
+        const timestamp = Date.now() / 1000;
+        const target = event.target;
+        whenIdle(() => {
+          const message = describeTarget(target);
+          if (message) clickSdk?.addBreadcrumb({ category: 'ui.click', message, timestamp });
+        });
+      },
+      { capture: true, passive: true },
+    );
+  }
+  clickSdk = sdk;
+}
 
 /**
  * Crash reports through the Sentry browser SDK, which loads after the first paint. Until it is
@@ -112,6 +160,10 @@ export function createSentryCrashReporter(
         release: options.release,
         sampleRate: 1,
         beforeSend: sampledBeforeSend(random, options),
+        integrations: (defaults) =>
+          defaults.map((i) =>
+            i.name === 'Breadcrumbs' ? loaded.breadcrumbsIntegration({ dom: false }) : i,
+          ),
         ...(sdkOptions.transport ? { transport: sdkOptions.transport } : {}),
       });
     } catch {
@@ -122,6 +174,7 @@ export function createSentryCrashReporter(
       return;
     }
     stopListening();
+    noteClicks(loaded);
     for (const step of scopeSteps) step(loaded);
     for (const step of steps) step(loaded);
     scopeSteps = [];

@@ -29,7 +29,7 @@ export function cardTextCss(t: ConfiguredTextStyle): CSSProperties {
   };
 }
 
-/** A card with a covering picture and a text band, tappable as a whole (with a ripple). */
+/** A card with a covering picture and a text band, tappable as a whole (with press ink). */
 export function DashboardCardView({
   card,
   onTap,
