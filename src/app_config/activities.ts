@@ -1,6 +1,6 @@
+import { DeferredAboutActivity } from '../about_activity/deferred_about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import { deferredActivity } from '../builder_base/activities/deferred_activity';
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
@@ -22,6 +22,7 @@ import {
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryCard } from '../gallery_activity/gallery_card';
+import { DeferredGalleryActivity } from '../gallery_activity/deferred_gallery_activity';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 import { assetPhoto } from '../content_source/photo';
 import { RssActivity } from '../rss_activity/rss_activity';
@@ -31,14 +32,6 @@ import { appValues } from './app_values';
 import { dashboardKeys, routes } from './routes';
 import { galleryTags1, galleryTags2, galleryTags3, galleryTags4, galleryTags5 } from './tags';
 import * as themes from './themes';
-
-// The galleries' and About screens' code is fetched when the page is first idle, not with the start.
-const GalleryActivity = deferredActivity(() =>
-  import('../gallery_activity/gallery_activity').then((m) => m.GalleryActivity),
-);
-const AboutActivity = deferredActivity(() =>
-  import('../about_activity/about_activity').then((m) => m.AboutActivity),
-);
 
 const images = faSolid(0xf302);
 const rss = faSolid(0xf09e);
@@ -177,7 +170,7 @@ export const galleryModel1715093851000101 = lazyValue(() =>
 );
 export const galleryActivity1715093851000101 = lazyValue(() => {
   const m = galleryModel1715093851000101();
-  return new GalleryActivity(m, galleryCardFor(m));
+  return new DeferredGalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093857000102 = lazyValue(() =>
@@ -201,7 +194,7 @@ export const galleryModel1715093857000102 = lazyValue(() =>
 );
 export const galleryActivity1715093857000102 = lazyValue(() => {
   const m = galleryModel1715093857000102();
-  return new GalleryActivity(m, galleryCardFor(m));
+  return new DeferredGalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093862000103 = lazyValue(() =>
@@ -225,7 +218,7 @@ export const galleryModel1715093862000103 = lazyValue(() =>
 );
 export const galleryActivity1715093862000103 = lazyValue(() => {
   const m = galleryModel1715093862000103();
-  return new GalleryActivity(m, galleryCardFor(m));
+  return new DeferredGalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093868000104 = lazyValue(() =>
@@ -249,7 +242,7 @@ export const galleryModel1715093868000104 = lazyValue(() =>
 );
 export const galleryActivity1715093868000104 = lazyValue(() => {
   const m = galleryModel1715093868000104();
-  return new GalleryActivity(m, galleryCardFor(m));
+  return new DeferredGalleryActivity(m, galleryCardFor(m));
 });
 
 export const galleryModel1715093873000105 = lazyValue(() =>
@@ -273,7 +266,7 @@ export const galleryModel1715093873000105 = lazyValue(() =>
 );
 export const galleryActivity1715093873000105 = lazyValue(() => {
   const m = galleryModel1715093873000105();
-  return new GalleryActivity(m, cardFor(m, dashboardKeys.carouselB, 2));
+  return new DeferredGalleryActivity(m, cardFor(m, dashboardKeys.carouselB, 2));
 });
 
 // Storage galleries.
@@ -297,7 +290,7 @@ export const galleryModel1715093879000106 = lazyValue(() =>
 );
 export const galleryActivity1715093879000106 = lazyValue(() => {
   const m = galleryModel1715093879000106();
-  return new GalleryActivity(m, cardFor(m, dashboardKeys.carouselB, 2));
+  return new DeferredGalleryActivity(m, cardFor(m, dashboardKeys.carouselB, 2));
 });
 
 export const galleryModel1715093884000107 = lazyValue(() =>
@@ -319,7 +312,7 @@ export const galleryModel1715093884000107 = lazyValue(() =>
 );
 export const galleryActivity1715093884000107 = lazyValue(() => {
   const m = galleryModel1715093884000107();
-  return new GalleryActivity(m, cardFor(m, dashboardKeys.carouselB, 2));
+  return new DeferredGalleryActivity(m, cardFor(m, dashboardKeys.carouselB, 2));
 });
 
 export const galleryModel1715093890000108 = lazyValue(() =>
@@ -342,7 +335,7 @@ export const galleryModel1715093890000108 = lazyValue(() =>
 );
 export const galleryActivity1715093890000108 = lazyValue(() => {
   const m = galleryModel1715093890000108();
-  return new GalleryActivity(m, cardFor(m, routes.dashboard, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, routes.dashboard, 1));
 });
 
 export const galleryModel1715093895000109 = lazyValue(() =>
@@ -366,7 +359,7 @@ export const galleryModel1715093895000109 = lazyValue(() =>
 );
 export const galleryActivity1715093895000109 = lazyValue(() => {
   const m = galleryModel1715093895000109();
-  return new GalleryActivity(m, cardFor(m, routes.dashboard, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, routes.dashboard, 1));
 });
 
 // The reader.
@@ -415,7 +408,7 @@ export const galleryModel1715093906000111 = lazyValue(() =>
 );
 export const galleryActivity1715093906000111 = lazyValue(() => {
   const m = galleryModel1715093906000111();
-  return new GalleryActivity(m, cardFor(m, routes.dashboard, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, routes.dashboard, 1));
 });
 
 export const galleryModel1715093912000112 = lazyValue(() =>
@@ -439,7 +432,7 @@ export const galleryModel1715093912000112 = lazyValue(() =>
 );
 export const galleryActivity1715093912000112 = lazyValue(() => {
   const m = galleryModel1715093912000112();
-  return new GalleryActivity(m, cardFor(m, routes.dashboard, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, routes.dashboard, 1));
 });
 
 export const galleryModel1715093917000113 = lazyValue(() =>
@@ -463,7 +456,7 @@ export const galleryModel1715093917000113 = lazyValue(() =>
 );
 export const galleryActivity1715093917000113 = lazyValue(() => {
   const m = galleryModel1715093917000113();
-  return new GalleryActivity(m, cardFor(m, routes.dashboard, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, routes.dashboard, 1));
 });
 
 // The dashboard.
@@ -579,7 +572,7 @@ export const aboutModel1715093920000115 = lazyValue(
     }),
 );
 export const aboutActivity1715093920000115 = lazyValue(
-  () => new AboutActivity(aboutModel1715093920000115()),
+  () => new DeferredAboutActivity(aboutModel1715093920000115()),
 );
 
 export const activityList = lazyValue(() => [

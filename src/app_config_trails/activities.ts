@@ -1,6 +1,6 @@
+import { DeferredAboutActivity } from '../about_activity/deferred_about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { deferredActivity } from '../builder_base/activities/deferred_activity';
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
@@ -21,6 +21,7 @@ import {
 } from '../content_source/content_source';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { DeferredGalleryActivity } from '../gallery_activity/deferred_gallery_activity';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';
 import { assetPhoto } from '../content_source/photo';
 import { RssActivity } from '../rss_activity/rss_activity';
@@ -30,14 +31,6 @@ import { assetGalleryPhotos, cardPictures } from './asset_photos';
 import { localServicesData } from './local_data';
 import { dashboardKeys, routes } from './routes';
 import * as themes from './themes';
-
-// The galleries' and About screens' code is fetched when the page is first idle, not with the start.
-const GalleryActivity = deferredActivity(() =>
-  import('../gallery_activity/gallery_activity').then((m) => m.GalleryActivity),
-);
-const AboutActivity = deferredActivity(() =>
-  import('../about_activity/about_activity').then((m) => m.AboutActivity),
-);
 
 const camera = faSolid(0xf030);
 const water = faSolid(0xf773);
@@ -155,7 +148,7 @@ export const journeysModel = lazyValue(
 );
 export const journeysActivity = lazyValue(() => {
   const m = journeysModel();
-  return new GalleryActivity(m, cardFor(m, 2));
+  return new DeferredGalleryActivity(m, cardFor(m, 2));
 });
 
 function storageGallery(
@@ -200,7 +193,7 @@ export const coastlinesModel = lazyValue(() =>
 );
 export const coastlinesActivity = lazyValue(() => {
   const m = coastlinesModel();
-  return new GalleryActivity(m, cardFor(m, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, 1));
 });
 
 export const oldTownsModel = lazyValue(() =>
@@ -218,7 +211,7 @@ export const oldTownsModel = lazyValue(() =>
 );
 export const oldTownsActivity = lazyValue(() => {
   const m = oldTownsModel();
-  return new GalleryActivity(m, cardFor(m, 1));
+  return new DeferredGalleryActivity(m, cardFor(m, 1));
 });
 
 export const journalModel = lazyValue(
@@ -306,7 +299,7 @@ export const aboutModel = lazyValue(
       aboutActions: [],
     }),
 );
-export const aboutActivity = lazyValue(() => new AboutActivity(aboutModel()));
+export const aboutActivity = lazyValue(() => new DeferredAboutActivity(aboutModel()));
 
 export const activityList = lazyValue(() => [
   journeysActivity(),
