@@ -1,6 +1,8 @@
-import { Divider, List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
+import { Divider, List, ListItem, ListItemButton } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
 import { cssTextStyle } from '../../models/app_theme';
@@ -11,6 +13,7 @@ import { AlwaysVisibleScrollbar } from '../always_visible_scrollbar';
 import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';
 import { ShippedPicture } from '../shipped_picture';
+import { DrawerMotion } from './drawer_motion';
 import { drawerEdgeWidth, type AppDrawer, type DrawerDivider, type DrawerTile } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
 import { useControlLabels } from '../../localization/control_labels';
@@ -89,11 +92,12 @@ function DrawerHeaderView({
 function DrawerTileView({
   tile,
   theme,
-  open,
+  isOpen,
 }: {
   tile: DrawerTile;
   theme: DrawerTheme;
-  open: boolean;
+  /** Read at the tap, so that opening and closing draw none of the tiles. */
+  isOpen: () => boolean;
 }) {
   const navigator = useNavigator();
   const { navigationController } = useServices();
@@ -105,7 +109,7 @@ function DrawerTileView({
         style={{ minHeight: 56, paddingInline: 16, textAlign: 'start' }}
         onClick={() => {
           // A second tap while the drawer slides away must not pop the page the first one opened.
-          if (!open) return;
+          if (!isOpen()) return;
           // The drawer is the top route: popping it closes the drawer, then the activity opens.
           navigator.pop();
           void openActivity(navigationController, navigator, tile.model);
@@ -162,64 +166,164 @@ export function AppDrawerView({
   const topInset = useTopInset();
   const theme = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
   const canvas = cssColor(theme.base.canvasColor);
-  // The drawer sits at the start edge. Its theme is left-to-right on purpose: the toolkit flips
-  // a "left" drawer only with a style plugin we do not use, so the physical side is given here.
+  // The drawer sits at the start edge; its own theme is left-to-right on purpose, the side
+  // comes from the screen's direction.
   const rtl = useTheme().direction === 'rtl';
   const labels = useControlLabels();
-  // What only an open drawer shows (the header picture, the icon glyphs) waits for the first
-  // opening; a swipe from the edge counts, so the picture is on its way while the drawer slides in.
+  // What only an open drawer shows (the header picture) waits for the first opening; a swipe from
+  // the edge counts, so the picture is on its way while the drawer slides in.
   const [seen, setSeen] = useState(open);
   if (open && !seen) setSeen(true);
+
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const latest = useRef({ open, onOpen, onClose });
+  useLayoutEffect(() => {
+    latest.current = { open, onOpen, onClose };
+  });
+  const isOpen = useCallback(() => latest.current.open, []);
+  const [motion] = useState(
+    () =>
+      new DrawerMotion(
+        () =>
+          root.current && panel.current && scrim.current
+            ? { root: root.current, panel: panel.current, scrim: scrim.current }
+            : null,
+        {
+          opened: () => latest.current.onOpen(),
+          closed: () => latest.current.onClose(),
+          seen: () => setSeen(true),
+        },
+      ),
+  );
+  // The opening and the closing only move the panel and fade the scrim: nothing below draws again.
+  useLayoutEffect(() => motion.show(open, rtl), [motion, open, rtl]);
+  useLayoutEffect(() => () => motion.dispose(), [motion]);
+
+  // Rendered once, hidden, when the panel's code arrives; opening draws none of it again.
+  const tiles = useMemo(
+    () => (
+      <AlwaysVisibleScrollbar style={{ flex: 1 }} thumbColor={cssColor(theme.divider.color)}>
+        <List disablePadding>
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'tile' ? (
+              <DrawerTileView
+                key={`${i}:${entry.model.route}`}
+                tile={entry}
+                theme={theme}
+                isOpen={isOpen}
+              />
+            ) : (
+              <DrawerDividerView key={`${i}:divider`} entry={entry} theme={theme} />
+            ),
+          )}
+        </List>
+      </AlwaysVisibleScrollbar>
+    ),
+    [drawer, theme, isOpen],
+  );
+  const header = useMemo(
+    () => <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />,
+    [drawer, theme, topInset, seen],
+  );
+  const shadow = theme.base.mui.shadows[16];
+  const container = overlayContainer() ?? document.body;
   return (
     <ThemeProvider theme={theme.base.mui}>
-      <SwipeableDrawer
-        anchor={rtl ? 'right' : 'left'}
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        disableDiscovery
-        swipeAreaWidth={drawerEdgeWidth}
-        ModalProps={{ container: overlayContainer() }}
-        slotProps={{
-          paper: {
-            style: {
-              width: drawerWidth,
-              maxWidth: '85%',
-              backgroundColor: canvas,
-              backgroundImage: 'none',
-            },
-          },
-          // The edge strip takes the whole gesture: the browser must not turn it into "back".
-          swipeArea: {
-            style: { top: swipeFrom, touchAction: 'none' },
-            'data-drawer-edge': true,
-            onTouchStart: () => setSeen(true),
-          } as object,
-        }}
-      >
-        <nav
-          aria-label={labels.navigationMenu}
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: canvas }}
-        >
-          <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />
-          <AlwaysVisibleScrollbar style={{ flex: 1 }} thumbColor={cssColor(theme.divider.color)}>
-            <List disablePadding>
-              {drawer.entries.map((entry, i) =>
-                entry.kind === 'tile' ? (
-                  <DrawerTileView
-                    key={`${i}:${entry.model.route}`}
-                    tile={entry}
-                    theme={theme}
-                    open={open}
-                  />
-                ) : (
-                  <DrawerDividerView key={`${i}:divider`} entry={entry} theme={theme} />
-                ),
-              )}
-            </List>
-          </AlwaysVisibleScrollbar>
-        </nav>
-      </SwipeableDrawer>
+      {createPortal(
+        <>
+          {/* The edge strip takes the whole gesture: the browser must not turn it into "back". */}
+          <div
+            data-drawer-edge
+            onTouchStart={motion.touchStart}
+            style={{
+              position: 'fixed',
+              top: swipeFrom,
+              bottom: 0,
+              insetInlineStart: 0,
+              width: drawerEdgeWidth,
+              zIndex: theme.base.mui.zIndex.drawer - 1,
+              touchAction: 'none',
+            }}
+          />
+          <div
+            ref={root}
+            data-drawer
+            // Closed, it is out of the tree, takes no focus and lets taps through; the motion
+            // keeps these in step from then on.
+            aria-hidden
+            inert
+            onKeyDown={(e) => {
+              if (e.key === 'Escape') {
+                e.stopPropagation();
+                latest.current.onClose();
+              }
+            }}
+            onTouchStart={motion.touchStart}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: theme.base.mui.zIndex.drawer,
+              visibility: 'hidden',
+              pointerEvents: 'none',
+            }}
+          >
+            <div
+              ref={scrim}
+              aria-hidden
+              onClick={() => latest.current.onClose()}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0, 0, 0, 0.5)',
+                opacity: 0,
+                touchAction: 'none',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            />
+            <FocusTrap open={open}>
+              <div
+                ref={panel}
+                role="dialog"
+                aria-modal="true"
+                tabIndex={-1}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  bottom: 0,
+                  insetInlineStart: 0,
+                  width: drawerWidth,
+                  maxWidth: '85%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  overflowY: 'auto',
+                  outline: 0,
+                  backgroundColor: canvas,
+                  boxShadow: shadow,
+                  transform: DrawerMotion.hidden(rtl),
+                  // Vertical pans scroll the list; sideways ones are the drawer's.
+                  touchAction: 'pan-y',
+                }}
+              >
+                <nav
+                  aria-label={labels.navigationMenu}
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    height: '100%',
+                    background: canvas,
+                  }}
+                >
+                  {header}
+                  {tiles}
+                </nav>
+              </div>
+            </FocusTrap>
+          </div>
+        </>,
+        container,
+      )}
     </ThemeProvider>
   );
 }
