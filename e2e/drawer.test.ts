@@ -1,6 +1,6 @@
 import { openApp, expect, test, type Locator, type Page } from './support';
 import { navigatedTo } from './test_hooks';
-import { swipe } from './touch';
+import { press, swipe } from './touch';
 
 const dashboardTitle = 'Aurora Walls';
 const drawerActivities = [
@@ -140,5 +140,76 @@ test.describe('navigation drawer', () => {
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toBeHidden();
+  });
+
+  test('closed, the panel is drawn ahead but out of reach; open, it is a modal dialog with the focus, and Escape gives it back to the menu button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Drawn, hidden, once the page is idle: nothing of it is in the tree or takes focus.
+    const panel = page.locator('nav[aria-label="Navigation menu"]');
+    await expect(panel).toBeAttached();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const focusable = await panel
+      .getByRole('button', { name: 'Wallpaper News', includeHidden: true })
+      .evaluate((tile: HTMLElement) => {
+        tile.focus();
+        return document.activeElement === tile;
+      });
+    expect(focusable).toBe(false);
+
+    const menu = screen(page, 'Dashboard page').getByRole('button', {
+      name: 'Open navigation menu',
+    });
+    await menu.tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await expect(dialog).toBeFocused();
+    // The screen behind is out of the tree while the drawer is open.
+    await expect(screen(page, 'Dashboard page')).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+    // Its route went with it: the drawer opens and back closes it again.
+    await menu.tap();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('the panel follows the finger from the edge, falls back from a short pull and closes by a swipe toward the edge', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const panel = page.locator('nav[aria-label="Navigation menu"]');
+    await expect(panel).toBeAttached();
+    const right = async () => {
+      const box = (await panel.boundingBox())!;
+      return box.x + box.width;
+    };
+    // Held at 120 px from the edge: the panel's edge is under the finger.
+    const lift = await press(page, { x: 5, y: 400 }, { x: 125, y: 402 }, { holdMs: 100 });
+    expect(Math.abs((await right()) - 120)).toBeLessThanOrEqual(2);
+    await lift();
+    // Less than half of it shown and no fling: it slides back.
+    await expect(drawer(page)).toHaveCount(0);
+    await expect.poll(right).toBeLessThanOrEqual(0);
+
+    await swipe(page, { x: 5, y: 400 }, { x: 250, y: 402 });
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(right).toBe(304);
+    // A swipe on the open panel toward the edge closes it, and its route goes too.
+    await swipe(page, { x: 280, y: 500 }, { x: 20, y: 505 });
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+    await swipe(page, { x: 5, y: 400 }, { x: 300, y: 405 });
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
   });
 });

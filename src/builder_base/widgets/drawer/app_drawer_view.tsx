@@ -282,7 +282,8 @@ export function AppDrawerView({
                 WebkitTapHighlightColor: 'transparent',
               }}
             />
-            <FocusTrap open={open}>
+            {/* The motion moves focus in; the trap keeps it there and gives it back on closing. */}
+            <FocusTrap open={open} disableAutoFocus>
               <div
                 ref={panel}
                 role="dialog"

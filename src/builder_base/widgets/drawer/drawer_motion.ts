@@ -23,11 +23,16 @@ const leaving = { ms: 195, easing: 'cubic-bezier(0.4, 0, 0.6, 1)' };
 const hysteresis = 0.52;
 /** Pixels per second: a faster release goes the way it was moving. */
 const minFlingVelocity = 450;
+/** Milliseconds without movement after which a release is no fling. */
+const restBeforeLift = 50;
 /** Movement before a touch on the open drawer counts as a sideways drag or a scroll. */
 const slop = 10;
 
 // Elements a layer never hides from assistive technology.
 const notHidden = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
 
 function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -76,6 +81,12 @@ export class DrawerMotion {
       root.removeAttribute('aria-hidden');
       root.removeAttribute('inert');
       this.hideOthers(root);
+      // Focus moves in with the next frame, whose style pass it shares: focusing now would
+      // recompute the styles of the whole layer in the tap's task.
+      nextFrame(() => {
+        if (this.open && !panel.contains(document.activeElement))
+          panel.focus({ preventScroll: true });
+      });
     } else {
       root.setAttribute('aria-hidden', 'true');
       root.setAttribute('inert', '');
@@ -130,10 +141,12 @@ export class DrawerMotion {
       last = { x: touch.clientX, time: e.timeStamp };
       this.follow(parts, shown / width);
     };
-    const end = () => {
+    const end = (e: TouchEvent) => {
       stop();
       if (!dragging) return;
       const share = shown / width;
+      // A finger that rested before lifting flings nothing.
+      if (e.timeStamp - last.time > restBeforeLift) velocity = 0;
       const open =
         Math.abs(velocity) > minFlingVelocity
           ? velocity > 0
