@@ -5,10 +5,11 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { SearchType } from '../services/search/search_type';
 import { AppDrawerSlot } from '../widgets/drawer/app_drawer_slot';
+import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { SearchButton } from '../services/search/search_button';
 import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
-import { useOverlayRoute } from '../widgets/overlay_route';
+import { useOverlayOpen, useOverlayRouteHandle, type OverlayRoute } from '../widgets/overlay_route';
 import type { BaseActivityModel } from './base_activity_model';
 import { ScaffoldScopeContext } from '../widgets/scaffold_scope';
 import { ScreenThemeProvider } from '../widgets/screen_theme';
@@ -41,11 +42,11 @@ export function ActivityFrame({
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
   const drawer = model.appBarLeadingType === 'drawer' ? app.appDrawer : null;
-  const drawerState = useOverlayRoute();
+  const drawerRoute = useOverlayRouteHandle();
   const topInset = useTopInset();
   const scaffold = useMemo(
-    () => (drawer ? { hasDrawer: true, openDrawer: drawerState.show } : noDrawer),
-    [drawer, drawerState.show],
+    () => (drawer ? { hasDrawer: true, openDrawer: drawerRoute.show } : noDrawer),
+    [drawer, drawerRoute.show],
   );
   return (
     <main aria-label={model.semanticsLabel} style={{ height: '100%' }}>
@@ -73,11 +74,9 @@ export function ActivityFrame({
               </div>
             </div>
             {drawer ? (
-              <AppDrawerSlot
+              <FrameDrawer
                 drawer={drawer}
-                open={drawerState.open}
-                onOpen={drawerState.show}
-                onClose={drawerState.close}
+                route={drawerRoute}
                 swipeFrom={topInset + toolbarHeight}
               />
             ) : null}
@@ -85,6 +84,27 @@ export function ActivityFrame({
         </div>
       </ScreenThemeProvider>
     </main>
+  );
+}
+
+/** The drawer and its open state: opening or closing it draws nothing else of the frame. */
+function FrameDrawer({
+  drawer,
+  route,
+  swipeFrom,
+}: {
+  drawer: AppDrawer;
+  route: OverlayRoute;
+  swipeFrom: number;
+}) {
+  return (
+    <AppDrawerSlot
+      drawer={drawer}
+      open={useOverlayOpen(route)}
+      onOpen={route.show}
+      onClose={route.close}
+      swipeFrom={swipeFrom}
+    />
   );
 }
 

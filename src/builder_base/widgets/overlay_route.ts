@@ -1,36 +1,64 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { dialogRoute } from '../navigation/route';
+import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../providers';
 
 /**
- * Open state of an overlay the element draws itself (the drawer, an overflow menu), backed by a
- * dialog route of its own: back closes the overlay first, and whoever pops the top route
- * closes it. The overlay keeps its closing animation because the element, not the route, draws it.
+ * An overlay the element draws itself (the drawer, an overflow menu), backed by a dialog route of
+ * its own: back closes the overlay first, and whoever pops the top route closes it. The overlay
+ * keeps its closing animation because the element, not the route, draws it.
  */
-export function useOverlayRoute(): { readonly open: boolean; show(): void; close(): void } {
-  const navigator = useNavigator();
-  // A ref, so that a second tap in the same moment finds the overlay already open.
-  const routeId = useRef<number | null>(null);
-  const [, rendered] = useState<number | null>(null);
-  const isOpen = useCallback(
-    () => routeId.current !== null && navigator.routesInStack.some((r) => r.id === routeId.current),
-    [navigator],
-  );
-  const open = useSyncExternalStore(
-    useCallback((cb: () => void) => navigator.subscribe(cb), [navigator]),
+export interface OverlayRoute {
+  show(): void;
+  close(): void;
+  isOpen(): boolean;
+  subscribe(onChange: () => void): () => void;
+}
+
+function overlayRoute(navigator: Navigator): OverlayRoute {
+  // Known at once, so that a second tap in the same moment finds the overlay already open.
+  let routeId: number | null = null;
+  const shown = new Set<() => void>();
+  const isOpen = () => routeId !== null && navigator.routesInStack.some((r) => r.id === routeId);
+  return {
     isOpen,
-  );
-  const show = useCallback(() => {
-    if (isOpen()) return;
-    void navigator.push(dialogRoute(() => null));
-    routeId.current = navigator.top.id;
-    rendered(routeId.current);
-  }, [navigator, isOpen]);
-  const close = useCallback(() => {
-    const route = navigator.routesInStack.find((r) => r.id === routeId.current);
-    if (route) navigator.popRoute(route);
-  }, [navigator]);
-  return { open, show, close };
+    show() {
+      if (isOpen()) return;
+      void navigator.push(dialogRoute(() => null));
+      routeId = navigator.top.id;
+      // The navigator announced the route before its id was known here.
+      for (const listener of shown) listener();
+    },
+    close() {
+      const route = navigator.routesInStack.find((r) => r.id === routeId);
+      if (route) navigator.popRoute(route);
+    },
+    subscribe(onChange) {
+      shown.add(onChange);
+      const unsubscribe = navigator.subscribe(onChange);
+      return () => {
+        shown.delete(onChange);
+        unsubscribe();
+      };
+    },
+  };
+}
+
+/** An overlay's route without its open state: holding it does not draw again on opening or closing. */
+export function useOverlayRouteHandle(): OverlayRoute {
+  const navigator = useNavigator();
+  return useMemo(() => overlayRoute(navigator), [navigator]);
+}
+
+/** Whether the overlay is open, read where it is drawn. */
+export function useOverlayOpen(route: OverlayRoute): boolean {
+  return useSyncExternalStore(route.subscribe, route.isOpen);
+}
+
+/** Open state of an overlay the element draws itself, with its show and close. */
+export function useOverlayRoute(): { readonly open: boolean; show(): void; close(): void } {
+  const route = useOverlayRouteHandle();
+  return { open: useOverlayOpen(route), show: route.show, close: route.close };
 }
 
 /** Where overlays are mounted: inside the app's column, so they keep its width on a wide screen. */

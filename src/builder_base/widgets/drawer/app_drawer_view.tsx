@@ -282,8 +282,8 @@ export function AppDrawerView({
                 WebkitTapHighlightColor: 'transparent',
               }}
             />
-            {/* The motion moves focus in; the trap keeps it there and gives it back on closing. */}
-            <FocusTrap open={open} disableAutoFocus>
+            {/* The motion moves the focus in and back out; the trap keeps it inside meanwhile. */}
+            <FocusTrap open={open} disableAutoFocus disableRestoreFocus>
               <div
                 ref={panel}
                 role="dialog"

@@ -54,6 +54,8 @@ export class DrawerMotion {
   private rtl = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private hiddenOthers: Element[] = [];
+  /** What had the focus before the drawer opened (the menu button): it gets it back on closing. */
+  private returnFocus: HTMLElement | null = null;
 
   constructor(
     private readonly parts: () => DrawerParts | null,
@@ -62,6 +64,7 @@ export class DrawerMotion {
 
   /** Moves the drawer to its open or closed place, from wherever it is. */
   show(open: boolean, rtl: boolean): void {
+    const wasOpen = this.open;
     this.open = open;
     this.rtl = rtl;
     const parts = this.parts();
@@ -76,6 +79,12 @@ export class DrawerMotion {
     panel.style.transform = open ? 'none' : DrawerMotion.hidden(rtl);
     scrim.style.opacity = open ? '1' : '0';
     if (open) {
+      const active = document.activeElement;
+      if (!wasOpen)
+        this.returnFocus =
+          active instanceof HTMLElement && active !== document.body && !root.contains(active)
+            ? active
+            : null;
       root.style.visibility = 'visible';
       root.style.pointerEvents = 'auto';
       root.removeAttribute('aria-hidden');
@@ -92,6 +101,15 @@ export class DrawerMotion {
       root.setAttribute('inert', '');
       root.style.pointerEvents = 'none';
       this.showOthers();
+      const back = wasOpen ? this.returnFocus : null;
+      this.returnFocus = null;
+      // Like the opening's, with the next frame; only when the focus was left in the drawer.
+      if (back)
+        nextFrame(() => {
+          const active = document.activeElement;
+          if (!this.open && (active === null || active === document.body || root.contains(active)))
+            back.focus({ preventScroll: true });
+        });
       this.hideTimer = setTimeout(
         () => {
           if (!this.open) root.style.visibility = 'hidden';
