@@ -2,9 +2,9 @@ import { lazy, memo, Suspense, useEffect, useRef, type ComponentProps } from 're
 import { idleChunk } from '../../helpers/idle_chunk';
 import { drawerEdgeWidth } from './app_drawer';
 
-// The closed drawer draws nothing at start: its panel (the toolkit's swipeable drawer, its modal
-// layer and the drawer's own theme) is fetched when the page is first idle, so an edge swipe or a
-// tap on the menu button finds it there; a tap that comes sooner opens it once it arrives.
+// The closed drawer draws nothing at start: its panel (its layer, focus trap and the drawer's own
+// theme) is fetched when the page is first idle and drawn then, hidden, so an edge swipe or a tap
+// on the menu button only moves it in; a tap that comes sooner opens it once it arrives.
 const drawerView = idleChunk(() => import('./app_drawer_view'));
 const AppDrawerView = lazy(() => drawerView.load().then((m) => ({ default: m.AppDrawerView })));
 
