@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render_app';
 import { TestActivity, testModel } from '../../test/test_activities';
 import { SearchType } from '../services/search/search_type';
+import { testDrawer } from '../../test/models';
+import { drawerTile } from '../widgets/drawer/app_drawer';
 
 // Counts the renders of the frame around each screen: every render of a frame renders this.
 const frameRenders = vi.hoisted(() => ({ count: 0 }));
@@ -44,4 +46,22 @@ describe('the frames while a person searches', () => {
       expect(frameRenders.count).toBe(before);
     },
   );
+
+  it('opening and closing the drawer render the frame no more', async () => {
+    const home = new TestActivity(
+      testModel({ route: '/dashboard_1000000001_aaaaaaaaaa', appBarLeadingType: 'drawer' }),
+    );
+    const { navigator } = renderApp({
+      activities: [home],
+      drawer: testDrawer({ entries: [drawerTile(home.model)] }),
+    });
+    const user = userEvent.setup();
+    await act(async () => {});
+    const before = frameRenders.count;
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await act(async () => void navigator.pop());
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+    expect(frameRenders.count).toBe(before);
+  });
 });
