@@ -7,7 +7,6 @@ import { useAppModel } from '../../providers';
 import { useCubitSelect } from '../../state/hooks';
 import { ActivityTagsSearchRepository, prepareTagsSearch } from './activity_tags_search_repository';
 import { SearchBarBloc } from './search_bar_bloc';
-import { yieldToPage } from '../../helpers/yield_to_page';
 import { SearchQueryCubit, showsSearchResults } from './search_query_cubit';
 
 export interface SearchScopeValue {
@@ -34,15 +33,11 @@ export function useSearchHolders(model: BaseActivityModel): SearchScopeValue {
     },
     [holders],
   );
-  // Opening the bar fetches the matcher and prepares the keys, so no keystroke pays for either;
-  // it starts a turn after the tap, whose task then only opens the bar (a keystroke waits for it).
+  // Opening the bar fetches the matcher and prepares the keys, so no keystroke pays for either.
   useEffect(() => {
     if (model.searchType !== SearchType.activityTags) return;
     return holders.searchBar.listen((s) => {
-      if (s.kind === 'SearchBarOpenState')
-        void yieldToPage()
-          .then(() => prepareTagsSearch(appModel.activities))
-          .catch(() => {});
+      if (s.kind === 'SearchBarOpenState') prepareTagsSearch(appModel.activities).catch(() => {});
     });
   }, [holders, model.searchType, appModel.activities]);
   const theme = model.theme ?? appModel.theme;
