@@ -31,8 +31,11 @@ const slop = 10;
 // Elements a layer never hides from assistive technology.
 const notHidden = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
 
-const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+/** Runs `run` in a task of its own after the next frame is drawn, when the styles are clean again. */
+const afterNextFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
+  requestAnimationFrame(() => void setTimeout(run, 0));
+};
 
 // Asked once: a new query list on every opening costs the tap's task a media evaluation.
 let reducedMotionQuery: MediaQueryList | null | undefined;
@@ -94,9 +97,9 @@ export class DrawerMotion {
       root.removeAttribute('aria-hidden');
       root.removeAttribute('inert');
       this.hideOthers(root);
-      // Focus moves in with the next frame, whose style pass it shares: focusing now would
-      // recompute the styles of the whole layer in the tap's task.
-      nextFrame(() => {
+      // Focus moves in once the opening frame is drawn: focusing now would recompute the styles
+      // of the whole layer in the tap's task.
+      afterNextFrame(() => {
         if (this.open && !panel.contains(document.activeElement))
           panel.focus({ preventScroll: true });
       });
@@ -107,9 +110,9 @@ export class DrawerMotion {
       this.showOthers();
       const back = wasOpen ? this.returnFocus : null;
       this.returnFocus = null;
-      // Like the opening's, with the next frame; only when the focus was left in the drawer.
+      // Like the opening's, after the next frame; only when the focus was left in the drawer.
       if (back)
-        nextFrame(() => {
+        afterNextFrame(() => {
           const active = document.activeElement;
           if (!this.open && (active === null || active === document.body || root.contains(active)))
             back.focus({ preventScroll: true });
