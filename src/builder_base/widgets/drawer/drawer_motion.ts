@@ -1,4 +1,5 @@
 import type { TouchEvent as ReactTouchEvent } from 'react';
+import { afterNextPaint } from '../../helpers/yield_to_page';
 
 /** The elements the motion moves: the whole layer, the sliding panel and the scrim behind it. */
 export interface DrawerParts {
@@ -30,12 +31,6 @@ const slop = 10;
 
 // Elements a layer never hides from assistive technology.
 const notHidden = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
-
-/** Runs `run` in a task of its own after the next frame is drawn, when the styles are clean again. */
-const afterNextFrame = (run: () => void) => {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
-  requestAnimationFrame(() => void setTimeout(run, 0));
-};
 
 // Asked once: a new query list on every opening costs the tap's task a media evaluation.
 let reducedMotionQuery: MediaQueryList | null | undefined;
@@ -99,7 +94,7 @@ export class DrawerMotion {
       this.hideOthers(root);
       // Focus moves in once the opening frame is drawn: focusing now would recompute the styles
       // of the whole layer in the tap's task.
-      afterNextFrame(() => {
+      void afterNextPaint().then(() => {
         if (this.open && !panel.contains(document.activeElement))
           panel.focus({ preventScroll: true });
       });
@@ -112,7 +107,7 @@ export class DrawerMotion {
       this.returnFocus = null;
       // Like the opening's, after the next frame; only when the focus was left in the drawer.
       if (back)
-        afterNextFrame(() => {
+        void afterNextPaint().then(() => {
           const active = document.activeElement;
           if (!this.open && (active === null || active === document.body || root.contains(active)))
             back.focus({ preventScroll: true });
