@@ -1,5 +1,5 @@
 import { Button, CircularProgress, DialogTitle } from '@mui/material';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -11,6 +11,7 @@ import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
 import { imageUrlOf } from '../gallery_utilities/use_cached_image';
+import { EarlyPictures } from '../gallery_utilities/early_pictures';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
@@ -215,6 +216,16 @@ function UnknownState() {
 
 let nextCubitId = 1;
 
+/** Runs `step` when the page is next idle; answers a function that cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof window.requestIdleCallback !== 'function') {
+    const timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+  const id = window.requestIdleCallback(step, { timeout: 3_000 });
+  return () => window.cancelIdleCallback(id);
+}
+
 /** The screen of a gallery activity: its grid, page by page, inside the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
@@ -222,6 +233,16 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const size = useScreenSize();
   const [scrollController] = useState(() => new ScrollController(0));
   const [holder, setHolder] = useState<{ id: number; cubit: GalleryCubit } | null>(null);
+
+  // Shipped photos are known from the configuration: their first screenful is asked for in the
+  // screen's first commit, long before their tiles are built (the tiles' own elements then find
+  // them loaded, and decode them off the page's thread).
+  const [earlyPictures] = useState(() => new EarlyPictures());
+  useLayoutEffect(() => {
+    const source = model.contentSource;
+    if (source instanceof PhotosListContentSource)
+      earlyPictures.ask(source.photos, pageSizeFor(model.gridColumns, size.width, size.height));
+  }, [earlyPictures, model.contentSource, model.gridColumns, size]);
 
   // One cubit per screen and content source; another source gets a fresh one (and a fresh subtree).
   useEffect(() => {
@@ -248,15 +269,25 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     };
   }, [model.contentSource, platform, debugPrint, scrollController]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  // The pager's chunk comes once the screen is idle, so the first pictures do not wait behind it.
+  // The pager's chunk comes once the screen is idle, so the first pictures do not wait behind it;
+  // then PhotoSwipe is run once out of sight, a step per idle moment, so a tap on a tile finds it
+  // warm.
   useEffect(() => {
-    const preload = () => void preloadPhotoPage().catch(() => {});
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const id = window.requestIdleCallback(preload, { timeout: 3_000 });
-    return () => window.cancelIdleCallback(id);
+    let live = true;
+    let endRehearsal = () => {};
+    const cancel = whenIdle(() => {
+      preloadPhotoPage().then(
+        (m) => {
+          if (live) endRehearsal = m.rehearsePhotoPager(whenIdle);
+        },
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      endRehearsal();
+    };
   }, []);
 
   // The first page loads when the screen is shown and again whenever its size changes.
