@@ -22,7 +22,7 @@ import {
   type GalleryState,
   statePhotos,
 } from './gallery_state';
-import { GalleryView } from './gallery_view';
+import { GalleryView, tileWidth } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
 import type { Photo } from '../content_source/photo';
 import { PhotosListContentSource } from '../content_source/content_source';
@@ -234,16 +234,6 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const [scrollController] = useState(() => new ScrollController(0));
   const [holder, setHolder] = useState<{ id: number; cubit: GalleryCubit } | null>(null);
 
-  // Shipped photos are known from the configuration: their first screenful is asked for in the
-  // screen's first commit, long before their tiles are built (the tiles' own elements then find
-  // them loaded, and decode them off the page's thread).
-  const [earlyPictures] = useState(() => new EarlyPictures());
-  useLayoutEffect(() => {
-    const source = model.contentSource;
-    if (source instanceof PhotosListContentSource)
-      earlyPictures.ask(source.photos, pageSizeFor(model.gridColumns, size.width, size.height));
-  }, [earlyPictures, model.contentSource, model.gridColumns, size]);
-
   // One cubit per screen and content source; another source gets a fresh one (and a fresh subtree).
   useEffect(() => {
     const env = {
@@ -304,6 +294,20 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     const timer = setTimeout(() => setFramed(true), 0);
     return () => clearTimeout(timer);
   }, []);
+  // Shipped photos are known from the configuration: their first screenful is asked for as soon
+  // as the frame is in, long before their tiles are built (the tiles' own elements then find them
+  // loaded, and decode them off the page's thread). Not sooner: the answers' handling would hold
+  // the frame back.
+  const [earlyPictures] = useState(() => new EarlyPictures());
+  useLayoutEffect(() => {
+    const source = model.contentSource;
+    if (framed && source instanceof PhotosListContentSource)
+      earlyPictures.ask(
+        source.photos,
+        pageSizeFor(model.gridColumns, size.width, size.height),
+        tileWidth(size.width, model.gridColumns),
+      );
+  }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
   const appModel = useAppModel();
   if (!framed) {
     const theme = model.theme ?? appModel.theme;

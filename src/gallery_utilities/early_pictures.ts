@@ -1,4 +1,5 @@
 import type { Photo } from '../content_source/photo';
+import { tileSizes, tileSrcSet } from './tile_picture';
 import { imageUrlOf } from './use_cached_image';
 
 /** How many asked-for pictures are held at most; older ones are let go first. */
@@ -6,8 +7,7 @@ const heldLimit = 60;
 
 /**
  * Pictures of the app's own files asked for before the elements that draw them exist: a
- * document's `<img>` of an address it has already loaded gets the picture without a second
- * request. Decoding is left to those elements (asynchronous, off the page's thread); these only
+ * document's `<img>` of a picture it has already loaded gets it without a second request. Decoding is left to those elements (asynchronous, off the page's thread); these only
  * fetch. Each element is held until newer ones push it out, so the browser keeps what it fetched.
  */
 export class EarlyPictures {
@@ -18,8 +18,11 @@ export class EarlyPictures {
     private readonly limit = heldLimit,
   ) {}
 
-  /** Asks for the first `count` shipped photos; network photos and bad addresses are skipped. */
-  ask(photos: readonly Photo[], count: number): void {
+  /**
+   * Asks for the first `count` shipped photos as tiles `tileWidth` wide draw them (the same copy
+   * the tiles will pick); network photos and bad addresses are skipped.
+   */
+  ask(photos: readonly Photo[], count: number, tileWidth: number): void {
     for (const photo of photos.slice(0, Math.max(0, count))) {
       if (photo.image.kind !== 'asset') continue;
       const url = imageUrlOf(photo.image);
@@ -32,6 +35,11 @@ export class EarlyPictures {
       }
       const img = this.makeImage();
       img.decoding = 'async';
+      const srcset = tileSrcSet(photo.image.path);
+      if (srcset) {
+        img.sizes = tileSizes(tileWidth);
+        img.srcset = srcset;
+      }
       img.src = url;
       this.held.set(url, img);
       if (this.held.size > this.limit) this.held.delete(this.held.keys().next().value!);

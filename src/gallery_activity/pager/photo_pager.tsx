@@ -151,11 +151,15 @@ export function PhotoPager(props: PhotoPagerProps) {
     let disposed = false;
     let initialized = false;
     let pswp: PhotoSwipe | null = null;
+    const landed: number[] = [];
     const slides = new PhotoSlides(
       photos,
       browserPictureSource((photo, signal) => latest.current.loadPicture(photo, signal)),
       (index) => {
-        if (!disposed) pswp?.refreshSlideContent(index);
+        if (disposed || !pswp) return;
+        // A picture that comes while the page flies in from its thumbnail waits for the landing.
+        if (pswp.opener.isOpening) landed.push(index);
+        else pswp.refreshSlideContent(index);
       },
     );
 
@@ -233,6 +237,9 @@ export function PhotoPager(props: PhotoPagerProps) {
       zoomLevels.min = zoomLevels.initial;
     });
     pswp.on('zoomPanUpdate', report);
+    pswp.on('openingAnimationEnd', () => {
+      for (const index of landed.splice(0)) if (!disposed) pswp?.refreshSlideContent(index);
+    });
     const changed = () => {
       if (disposed || !pswp) return;
       const index = pswp.currIndex;
