@@ -1,5 +1,5 @@
 import { Button, CircularProgress, DialogTitle } from '@mui/material';
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -294,19 +294,22 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     const timer = setTimeout(() => setFramed(true), 0);
     return () => clearTimeout(timer);
   }, []);
-  // Shipped photos are known from the configuration: their first screenful is asked for as soon
-  // as the frame is in, long before their tiles are built (the tiles' own elements then find them
-  // loaded, and decode them off the page's thread). Not sooner: the answers' handling would hold
-  // the frame back.
+  // Shipped photos are known from the configuration: their first screenful is asked for in a task
+  // of its own once the frame is in, long before their tiles are built (the tiles' own elements
+  // then find them loaded, and decode them off the page's thread). Not sooner: the answers'
+  // handling would hold the frame back.
   const [earlyPictures] = useState(() => new EarlyPictures());
-  useLayoutEffect(() => {
+  useEffect(() => {
     const source = model.contentSource;
-    if (framed && source instanceof PhotosListContentSource)
+    if (!framed || !(source instanceof PhotosListContentSource)) return;
+    const timer = setTimeout(() =>
       earlyPictures.ask(
         source.photos,
         pageSizeFor(model.gridColumns, size.width, size.height),
         tileWidth(size.width, model.gridColumns),
-      );
+      ),
+    );
+    return () => clearTimeout(timer);
   }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
   const appModel = useAppModel();
   if (!framed) {
