@@ -10,6 +10,7 @@ import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
+import { ScreenThemeProvider } from '../builder_base/widgets/screen_theme';
 import { imageUrlOf } from '../gallery_utilities/use_cached_image';
 import { EarlyPictures } from '../gallery_utilities/early_pictures';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
@@ -314,18 +315,21 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const appModel = useAppModel();
   if (!framed) {
     const theme = model.theme ?? appModel.theme;
-    // The page is there (a screen reader hears it is busy) from the tap on.
+    // The page is there (a screen reader hears it is busy) from the tap on. The screen's toolkit
+    // theme is made in this short task, so the frame's render finds it made.
     return (
-      <div
-        role="main"
-        aria-label={model.semanticsLabel}
-        aria-busy
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(theme.scaffoldBackgroundColor),
-        }}
-      />
+      <ScreenThemeProvider theme={theme}>
+        <div
+          role="main"
+          aria-label={model.semanticsLabel}
+          aria-busy
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssColor(theme.scaffoldBackgroundColor),
+          }}
+        />
+      </ScreenThemeProvider>
     );
   }
 
