@@ -17,8 +17,8 @@ const spacing = 4;
 const padding = 4;
 /** Tiles are built this far beyond the visible part, above and below. */
 const cacheExtent = 200;
-/** Rows of the first tiles built in one task. */
-const firstRowsPerTask = 2;
+/** About how many of the first tiles are built in one task (whole rows, at least one). */
+const firstTilesPerTask = 4;
 
 /** The side of a square tile in a grid of `columns` across `width`. */
 export function tileWidth(width: number, columns: number): number {
@@ -53,6 +53,7 @@ export function GalleryView({
   const [range, setRange] = useState({ first: 0, last: -1 });
   // The grid's first tiles are built a few rows per task, top first, so no task is long; once
   // they are all there, the rows a scroll brings are built at once.
+  const firstRowsPerTask = Math.max(1, Math.floor(firstTilesPerTask / columns));
   const [rowBudget, setRowBudget] = useState(firstRowsPerTask);
   // Kept from the scroll events, so building rows never reads the layout.
   const offsetRef = useRef(0);
@@ -105,7 +106,7 @@ export function GalleryView({
     if (rowBudget >= wanted) return setRowBudget(Infinity);
     const timer = setTimeout(() => setRowBudget((b) => b + firstRowsPerTask), 0);
     return () => clearTimeout(timer);
-  }, [rowBudget, wanted]);
+  }, [rowBudget, wanted, firstRowsPerTask]);
 
   const tiles: ReactNode[] = [];
   for (let row = range.first; row <= lastBuilt; row++) {
