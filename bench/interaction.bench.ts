@@ -24,9 +24,12 @@ const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'S
 const feedItems = 2_000;
 // `BENCH_SCENES=screens` (or `scroll`, `import`, comma-separated) runs only those scenes;
 // `BENCH_TRACE_DIR` keeps each step's trace there, to open in the browser's performance panel
-// (the bundle then unminified, so the profile names the functions).
+// (the bundle then unminified, so the profile names the functions); with `BENCH_TRACE_SAMPLES=0`
+// the traces keep only the timeline (no sampling profiler, the bundle as shipped), so the tasks
+// there are the size they are in a plain run.
 const scenes = (process.env.BENCH_SCENES ?? 'screens,scroll,import').split(',');
 const traceDir = process.env.BENCH_TRACE_DIR;
+const traceSamples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
 
 interface TaskFigures {
   readonly longest: number;
@@ -108,7 +111,11 @@ interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { name?: string };
+  readonly ts: number;
+  readonly args?: {
+    name?: string;
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 }
 
 /** The page's main-thread tasks while `act` runs, from a trace. */
@@ -119,12 +126,8 @@ async function tasksDuring(
   label = 'step',
 ): Promise<TaskFigures> {
   const categories = ['toplevel', 'devtools.timeline', '__metadata'];
-  if (traceDir)
-    categories.push(
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-v8.cpu_profiler',
-      'v8.execute',
-    );
+  if (traceDir) categories.push('disabled-by-default-devtools.timeline', 'v8.execute');
+  if (traceSamples) categories.push('disabled-by-default-v8.cpu_profiler');
   await browser.startTracing(page, { categories });
   await act();
   const raw = await browser.stopTracing();
@@ -149,7 +152,22 @@ async function tasksDuring(
   let tasks = thread ? tasksOf(thread) : [];
   const outer = tasks.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   if (outer.length > 0) tasks = outer;
-  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  // The harness's own work (its scripts, its queries for the elements it waits for) comes as
+  // DevTools messages; a task spent mostly on one is the harness's, not the app's.
+  const harness = thread
+    ? trace.traceEvents.filter(
+        (e) =>
+          e.pid === thread.pid &&
+          e.tid === thread.tid &&
+          e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
+      )
+    : [];
+  const byHarness = (task: TraceEvent) =>
+    harness.some(
+      (m) =>
+        m.ts >= task.ts && m.ts <= task.ts + (task.dur ?? 0) && 2 * (m.dur ?? 0) >= (task.dur ?? 0),
+    );
+  const durations = tasks.filter((e) => !byHarness(e)).map((e) => (e.dur ?? 0) / 1000);
   return {
     longest: Math.max(0, ...durations),
     over50: durations.filter((d) => d > 50).length,
@@ -458,7 +476,7 @@ export async function run(): Promise<BenchResult[]> {
   await build({
     mode: 'localservices',
     logLevel: 'warn',
-    build: { outDir, sourcemap: false, ...(traceDir ? { minify: false } : {}) },
+    build: { outDir, sourcemap: false, ...(traceSamples ? { minify: false } : {}) },
   });
   for (const folder of Object.keys(galleries))
     writeFileSync(
@@ -485,12 +503,20 @@ export async function run(): Promise<BenchResult[]> {
       });
     }
     if (screens.length > 0)
-      results.push({
-        name: 'asset gallery: first 12 pictures drawn after the tap',
-        value: median(screens.map((s) => s.first12)),
-        unit: 'ms',
-        peer: { name: 'goal', value: 600 },
-      });
+      results.push(
+        {
+          name: 'asset gallery: first 12 pictures drawn after the tap',
+          value: median(screens.map((s) => s.first12)),
+          unit: 'ms',
+          peer: { name: 'goal', value: 600 },
+        },
+        {
+          name: `asset gallery: first 12 pictures, slowest run (runs: ${screens.map((s) => Math.round(s.first12)).join(', ')} ms)`,
+          value: Math.max(...screens.map((s) => s.first12)),
+          unit: 'ms',
+          peer: { name: 'goal', value: 600 },
+        },
+      );
 
     for (const [folder, count] of scenes.includes('scroll') ? Object.entries(galleries) : []) {
       const app: { tasks: TaskFigures; frames: number[] }[] = [];

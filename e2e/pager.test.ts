@@ -82,8 +82,10 @@ test.describe('the pager', () => {
     page,
   }, info) => {
     await openGalleryScreen(page, 'AMOLED Black');
-    const titles = await page
-      .getByRole('region', { name: 'Photos' })
+    const grid = page.getByRole('region', { name: 'Photos' });
+    // The grid's first tiles come a few rows at a time: look once the tapped one is there.
+    await expect(grid.locator('[data-photo-index="6"]')).toBeAttached();
+    const titles = await grid
       .locator('[data-photo-index]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     const title = await openPhoto(page, 6);

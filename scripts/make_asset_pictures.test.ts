@@ -165,7 +165,12 @@ describe('assetPictureJobs', () => {
     expect(new Set(all.map((j) => j.file)).size).toBe(245);
     expect(all.filter((j) => j.width === 1080 && j.height === 2340)).toHaveLength(230);
     for (const job of all) expect(job.format).toBe(job.file.endsWith('.png') ? 'png' : 'jpeg');
-    // Cards and the drawer header are drawn smaller than they are; photos fill the pager.
-    expect(all.filter((j) => j.variants)).toHaveLength(15);
+    // Cards and the drawer header are drawn smaller than they are, in both formats; photos fill
+    // the pager and are drawn smaller in the grid, from WebP copies.
+    const photo = (j: PictureJob) => j.width === 1080 && j.height === 2340;
+    expect(all.filter((j) => j.variants && !photo(j) && !j.variantFormats)).toHaveLength(15);
+    expect(
+      all.filter((j) => photo(j) && j.variants && j.variantFormats?.join() === 'webp'),
+    ).toHaveLength(230);
   });
 });

@@ -16,6 +16,8 @@ import {
   pictureVariantFormats,
   pictureVariantPath,
   pictureVariantWidths,
+  tileVariantFormat,
+  type PictureVariantFormat,
 } from '../src/builder_base/models/picture_variants';
 import { isPictureStyle, renderPicture, type PictureStyle } from './pictures/render_picture';
 
@@ -29,6 +31,8 @@ export interface PictureJob {
   readonly format: 'jpeg' | 'png';
   /** Whether smaller AVIF and WebP copies are made beside it (for pictures drawn below full size). */
   readonly variants: boolean;
+  /** The formats of those copies, when not both. */
+  readonly variantFormats?: readonly PictureVariantFormat[];
 }
 
 export interface MakeResult {
@@ -80,6 +84,7 @@ export function assetPictureJobs(pictures: AppPictures = defaultAppPictures): Pi
     seed: number,
     size: { width: number; height: number },
     variants = false,
+    variantFormats?: readonly PictureVariantFormat[],
   ) => {
     const match = SAFE_FILE.exec(file);
     if (!match) throw new Error(`unexpected picture path "${file}"`);
@@ -91,10 +96,13 @@ export function assetPictureJobs(pictures: AppPictures = defaultAppPictures): Pi
       ...size,
       format: match[1] === 'png' ? 'png' : 'jpeg',
       variants,
+      ...(variantFormats ? { variantFormats } : {}),
     });
   };
+  // Photos fill the pager; their grid tiles draw them at a fraction of that, from copies in the
+  // one format that the screen can ask for before its tiles exist.
   for (const photos of Object.values(assetGalleryPhotos)) {
-    for (const p of photos) add(p.file, p.style, p.seed, assetPhotoSize);
+    for (const p of photos) add(p.file, p.style, p.seed, assetPhotoSize, true, [tileVariantFormat]);
   }
   // Cards and the drawer header are drawn at a fraction of their size.
   for (const c of Object.values(cardPictures)) add(c.file, c.style, c.seed, cardPictureSize, true);
@@ -158,7 +166,7 @@ async function makeVariants(
 ): Promise<void> {
   for (const width of pictureVariantWidths) {
     if (width >= job.width) continue;
-    for (const format of pictureVariantFormats) {
+    for (const format of job.variantFormats ?? pictureVariantFormats) {
       const file = pictureVariantPath(job.file, width, format);
       if (!file) throw new Error(`no copies for picture path "${job.file}"`);
       const target = targetPath(outDir, file);

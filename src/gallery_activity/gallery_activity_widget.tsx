@@ -10,7 +10,9 @@ import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
+import { ScreenThemeProvider } from '../builder_base/widgets/screen_theme';
 import { imageUrlOf } from '../gallery_utilities/use_cached_image';
+import { EarlyPictures } from '../gallery_utilities/early_pictures';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
@@ -21,7 +23,7 @@ import {
   type GalleryState,
   statePhotos,
 } from './gallery_state';
-import { GalleryView } from './gallery_view';
+import { GalleryView, tileWidth } from './gallery_view';
 import { GridPhotoItem } from './grid_photo_item';
 import type { Photo } from '../content_source/photo';
 import { PhotosListContentSource } from '../content_source/content_source';
@@ -215,6 +217,16 @@ function UnknownState() {
 
 let nextCubitId = 1;
 
+/** Runs `step` when the page is next idle; answers a function that cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof window.requestIdleCallback !== 'function') {
+    const timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+  const id = window.requestIdleCallback(step, { timeout: 3_000 });
+  return () => window.cancelIdleCallback(id);
+}
+
 /** The screen of a gallery activity: its grid, page by page, inside the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const platform = usePlatform();
@@ -248,15 +260,25 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     };
   }, [model.contentSource, platform, debugPrint, scrollController]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  // The pager's chunk comes once the screen is idle, so the first pictures do not wait behind it.
+  // The pager's chunk comes once the screen is idle, so the first pictures do not wait behind it;
+  // then PhotoSwipe is run once out of sight, a step per idle moment, so a tap on a tile finds it
+  // warm.
   useEffect(() => {
-    const preload = () => void preloadPhotoPage().catch(() => {});
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const id = window.requestIdleCallback(preload, { timeout: 3_000 });
-    return () => window.cancelIdleCallback(id);
+    let live = true;
+    let endRehearsal = () => {};
+    const cancel = whenIdle(() => {
+      preloadPhotoPage().then(
+        (m) => {
+          if (live) endRehearsal = m.rehearsePhotoPager(whenIdle);
+        },
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      endRehearsal();
+    };
   }, []);
 
   // The first page loads when the screen is shown and again whenever its size changes.
@@ -273,21 +295,41 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     const timer = setTimeout(() => setFramed(true), 0);
     return () => clearTimeout(timer);
   }, []);
+  // Shipped photos are known from the configuration: their first screenful is asked for in a task
+  // of its own once the frame is in, long before their tiles are built (the tiles' own elements
+  // then find them loaded, and decode them off the page's thread). Not sooner: the answers'
+  // handling would hold the frame back.
+  const [earlyPictures] = useState(() => new EarlyPictures());
+  useEffect(() => {
+    const source = model.contentSource;
+    if (!framed || !(source instanceof PhotosListContentSource)) return;
+    const timer = setTimeout(() =>
+      earlyPictures.ask(
+        source.photos,
+        pageSizeFor(model.gridColumns, size.width, size.height),
+        tileWidth(size.width, model.gridColumns),
+      ),
+    );
+    return () => clearTimeout(timer);
+  }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
   const appModel = useAppModel();
   if (!framed) {
     const theme = model.theme ?? appModel.theme;
-    // The page is there (a screen reader hears it is busy) from the tap on.
+    // The page is there (a screen reader hears it is busy) from the tap on. The screen's toolkit
+    // theme is made in this short task, so the frame's render finds it made.
     return (
-      <div
-        role="main"
-        aria-label={model.semanticsLabel}
-        aria-busy
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(theme.scaffoldBackgroundColor),
-        }}
-      />
+      <ScreenThemeProvider theme={theme}>
+        <div
+          role="main"
+          aria-label={model.semanticsLabel}
+          aria-busy
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssColor(theme.scaffoldBackgroundColor),
+          }}
+        />
+      </ScreenThemeProvider>
     );
   }
 

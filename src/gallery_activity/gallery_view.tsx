@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import type { ScrollController } from '../gallery_utilities/scroll_controller';
 
@@ -16,8 +17,13 @@ const spacing = 4;
 const padding = 4;
 /** Tiles are built this far beyond the visible part, above and below. */
 const cacheExtent = 200;
-/** Rows of the first tiles built in one task. */
-const firstRowsPerTask = 2;
+/** About how many of the first tiles are built in one task (whole rows, at least one). */
+const firstTilesPerTask = 4;
+
+/** The side of a square tile in a grid of `columns` across `width`. */
+export function tileWidth(width: number, columns: number): number {
+  return width > 0 ? (width - 2 * padding - (columns - 1) * spacing) / columns : 0;
+}
 
 /** Which rows to build for a scroll offset: the visible ones and those within the cache extent. */
 export function rowsToBuild(
@@ -47,11 +53,14 @@ export function GalleryView({
   const [range, setRange] = useState({ first: 0, last: -1 });
   // The grid's first tiles are built a few rows per task, top first, so no task is long; once
   // they are all there, the rows a scroll brings are built at once.
+  const firstRowsPerTask = Math.max(1, Math.floor(firstTilesPerTask / columns));
   const [rowBudget, setRowBudget] = useState(firstRowsPerTask);
   // Kept from the scroll events, so building rows never reads the layout.
   const offsetRef = useRef(0);
 
-  const cell = box.width > 0 ? (box.width - 2 * padding - (columns - 1) * spacing) / columns : 0;
+  const cell = tileWidth(box.width, columns);
+  // The tiles' pictures come at the size they are drawn.
+  const slot = useMemo(() => ({ width: cell, firstScreen: false }), [cell]);
   const rows = Math.ceil(itemCount / columns);
   const contentHeight = rows === 0 ? 0 : 2 * padding + rows * cell + (rows - 1) * spacing;
 
@@ -97,7 +106,7 @@ export function GalleryView({
     if (rowBudget >= wanted) return setRowBudget(Infinity);
     const timer = setTimeout(() => setRowBudget((b) => b + firstRowsPerTask), 0);
     return () => clearTimeout(timer);
-  }, [rowBudget, wanted]);
+  }, [rowBudget, wanted, firstRowsPerTask]);
 
   const tiles: ReactNode[] = [];
   for (let row = range.first; row <= lastBuilt; row++) {
@@ -152,7 +161,9 @@ export function GalleryView({
             WebkitOverflowScrolling: 'touch',
           }}
         >
-          <div style={{ position: 'relative', height: contentHeight }}>{tiles}</div>
+          <div style={{ position: 'relative', height: contentHeight }}>
+            <PictureSlotContext.Provider value={slot}>{tiles}</PictureSlotContext.Provider>
+          </div>
         </div>
       </PullToRefresh>
       {loadingMore ? (

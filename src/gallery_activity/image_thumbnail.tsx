@@ -1,6 +1,8 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
+import { tileSizes, tileSrcSet } from '../gallery_utilities/tile_picture';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from '../content_source/photo';
 import { TileProgress } from './tile_progress';
@@ -16,8 +18,13 @@ const fill = {
 
 /** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const image = useCachedImage(useResolvedImage(photo), { directAssets: true });
+  const source = useResolvedImage(photo);
+  const image = useCachedImage(source, { directAssets: true });
   const theme = useTheme();
+  // A shipped photo is drawn from its copy at the tile's size; the original fills the pager.
+  const slot = useContext(PictureSlotContext);
+  const srcSet =
+    slot && source.kind === 'asset' && image.src === source.path ? tileSrcSet(source.path) : null;
   // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
   const [shownSrc, setShownSrc] = useState<string | null>(null);
   const shown = image.src !== null && shownSrc === image.src;
@@ -31,6 +38,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     >
       {image.src ? (
         <img
+          {...(srcSet && slot ? { srcSet, sizes: tileSizes(slot.width) } : {})}
           src={image.src}
           alt={photo.title}
           decoding="async"

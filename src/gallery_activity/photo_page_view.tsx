@@ -31,6 +31,7 @@ import { showWallpaperLocationDialog } from './crop/wallpaper_location_dialog';
 import type { GalleryModel } from './gallery_model';
 import { PageController } from './pager/page_controller';
 import { PhotoPager } from './pager/photo_pager';
+export { rehearsePhotoPager } from './pager/photo_pager';
 import { PhotoViewScaleState, PhotoViewScaleStateController } from './pager/scale_state';
 import type { Photo } from '../content_source/photo';
 import { PhotoPageScope, useOnScreen, type PhotoPageScopeValue } from './photo_page_scope';

@@ -5,6 +5,8 @@
 export const pictureVariantWidths = [240, 480, 720] as const;
 export const pictureVariantFormats = ['avif', 'webp'] as const;
 export type PictureVariantFormat = (typeof pictureVariantFormats)[number];
+/** The one format of the grid tiles' copies of shipped photos: every current browser draws it. */
+export const tileVariantFormat: PictureVariantFormat = 'webp';
 
 const shipped = /^(downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13})\.(?:jpg|jpeg|png)$/;
 

@@ -58,6 +58,78 @@ function heroThumbnail(
   return img instanceof HTMLImageElement ? img : null;
 }
 
+const blankPicture =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** The rehearsal under way, ended at once when a real pager starts. */
+let rehearsal: { end: () => void } | null = null;
+
+/**
+ * Runs PhotoSwipe once out of sight, one step per call of `later` (made, started, taken down):
+ * its code is compiled and its first layout and style work done before a tap opens the pager,
+ * so the real start is a short task. Answers a function that ends it early.
+ */
+export function rehearsePhotoPager(later: (step: () => void) => () => void): () => void {
+  rehearsal?.end();
+  let host: HTMLDivElement | null = null;
+  let pswp: PhotoSwipe | null = null;
+  let cancelStep = () => {};
+  const end = () => {
+    cancelStep();
+    if (pswp?.isOpen) pswp.destroy();
+    pswp = null;
+    host?.remove();
+    host = null;
+    if (rehearsal === self) rehearsal = null;
+  };
+  const self = { end };
+  rehearsal = self;
+  const steps = [
+    () => {
+      host = document.createElement('div');
+      host.setAttribute('aria-hidden', 'true');
+      host.inert = true;
+      host.style.cssText =
+        'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+      document.body.append(host);
+      pswp = new PhotoSwipe({
+        dataSource: [{ src: blankPicture, width: 1080, height: 2340 }, { html: '<div></div>' }],
+        index: 0,
+        appendToEl: host,
+        mainClass: 'photo-pager',
+        bgOpacity: 1,
+        loop: false,
+        showHideAnimationType: 'none',
+        trapFocus: false,
+        returnFocus: false,
+        escKey: false,
+        arrowKeys: false,
+        preload: [1, 2],
+      });
+      pswp.on('uiRegister', () => {
+        if (pswp?.ui) pswp.ui.uiElementsData = [];
+      });
+    },
+    () => pswp?.init(),
+    end,
+  ];
+  const run = (i: number) => {
+    cancelStep = later(() => {
+      if (rehearsal !== self) return;
+      try {
+        steps[i]!();
+      } catch {
+        // Only a head start: the real pager starts the same way without it.
+        end();
+        return;
+      }
+      if (i + 1 < steps.length) run(i + 1);
+    });
+  };
+  run(0);
+  return end;
+}
+
 /**
  * The horizontal pager of the photos, on PhotoSwipe mounted inside our page: one slide per
  * photo, a gap of a tenth of the width between slides, pinch and double-tap zoom between the
@@ -74,15 +146,20 @@ export function PhotoPager(props: PhotoPagerProps) {
   const { connectivity } = usePlatform();
 
   useEffect(() => {
+    rehearsal?.end();
     const root = rootRef.current!;
     let disposed = false;
     let initialized = false;
     let pswp: PhotoSwipe | null = null;
+    const landed: number[] = [];
     const slides = new PhotoSlides(
       photos,
       browserPictureSource((photo, signal) => latest.current.loadPicture(photo, signal)),
       (index) => {
-        if (!disposed) pswp?.refreshSlideContent(index);
+        if (disposed || !pswp) return;
+        // A picture that comes while the page flies in from its thumbnail waits for the landing.
+        if (pswp.opener.isOpening) landed.push(index);
+        else pswp.refreshSlideContent(index);
       },
     );
 
@@ -160,13 +237,23 @@ export function PhotoPager(props: PhotoPagerProps) {
       zoomLevels.min = zoomLevels.initial;
     });
     pswp.on('zoomPanUpdate', report);
-    pswp.on('change', () => {
+    pswp.on('openingAnimationEnd', () => {
+      for (const index of landed.splice(0)) if (!disposed) pswp?.refreshSlideContent(index);
+    });
+    const changed = () => {
       if (disposed || !pswp) return;
       const index = pswp.currIndex;
       slides.around(index);
       pageController.settled(index);
       latest.current.onPageChanged(index);
       report();
+    };
+    // The first change comes inside PhotoSwipe's start, already a full task: what follows from
+    // it (the pictures around, the page's state) waits for the next one.
+    let startTimer = 0;
+    pswp.on('change', () => {
+      if (initialized) changed();
+      else if (!startTimer) startTimer = window.setTimeout(changed, 0);
     });
 
     const detach = pageController.attach({
@@ -204,8 +291,8 @@ export function PhotoPager(props: PhotoPagerProps) {
     });
     function init() {
       if (disposed || initialized || !pswp) return;
-      initialized = true;
       pswp.init();
+      initialized = true;
       // Part of our page, not a dialog over it.
       pswp.element?.setAttribute('role', 'group');
       pswp.element?.setAttribute('aria-label', 'Photos');
@@ -220,6 +307,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       unlisten();
       cancelAnimationFrame(initFrame);
       clearTimeout(initTimer);
+      clearTimeout(startTimer);
       slides.dispose();
       if (initialized) pswp?.destroy();
       pswp = null;

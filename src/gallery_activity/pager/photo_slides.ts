@@ -132,6 +132,8 @@ export class PhotoSlides {
     // Let go of or replaced meanwhile: the answer is of no use.
     const stale = () => this.disposed || this.entries.get(index) !== entry;
     let src: string | null = null;
+    // The grid's picture may be a smaller copy: the photo's own then takes its place.
+    const seedWidth = seeded && entry.phase === 'ready' ? entry.picture.width : 0;
     try {
       const blob = await safePictureBlob(await this.source.load(photo, abort.signal));
       if (stale()) return;
@@ -145,8 +147,9 @@ export class PhotoSlides {
         owned: true,
       });
       src = null;
-      // A seeded slide already shows this picture; rebuilding it would only reset its zoom.
-      if (!seeded) this.onChanged(index);
+      // A slide seeded with this picture at its size already shows it; rebuilding it would only
+      // reset its zoom.
+      if (!seeded || size.width > seedWidth) this.onChanged(index);
     } catch {
       if (stale() || seeded) return;
       this.entries.set(index, { phase: 'failed' });

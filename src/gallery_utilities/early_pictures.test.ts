@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { assetPhoto, networkPhoto, type Photo } from '../content_source/photo';
+import { EarlyPictures } from './early_pictures';
+
+const file = (n: number) => `downloaded_assets/g/file_${1_000_000_000_000 + n}`;
+const shipped = (n: number): Photo => assetPhoto(`${file(n)}.jpg`, `P${n}`, `P${n}.jpg`);
+const address = (n: number) => new URL(`${file(n)}.jpg`, document.baseURI).href;
+
+function pictures(limit?: number) {
+  const made: HTMLImageElement[] = [];
+  const early = new EarlyPictures(() => {
+    const img = { decoding: 'auto', src: '', srcset: '', sizes: '' } as HTMLImageElement;
+    made.push(img);
+    return img;
+  }, limit);
+  return { early, made };
+}
+
+describe('pictures asked for before their tiles', () => {
+  it.each([
+    {
+      what: 'the first screenful only',
+      photos: [1, 2, 3, 4].map(shipped),
+      count: 2,
+      asked: [1, 2],
+    },
+    {
+      what: 'shipped photos only; network photos come through the image cache',
+      photos: [shipped(1), networkPhoto('https://files.example/a.jpg'), shipped(2)],
+      count: 3,
+      asked: [1, 2],
+    },
+    { what: 'nothing for a count of zero', photos: [shipped(1)], count: 0, asked: [] },
+  ])('$what', ({ photos, count, asked }) => {
+    const { early, made } = pictures();
+    early.ask(photos, count, 133.4);
+    expect(made.map((i) => i.src)).toEqual(asked.map(address));
+    // Decoding is left to the tiles' own elements, off the page's thread.
+    expect(made.every((i) => i.decoding === 'async')).toBe(true);
+  });
+
+  it('picks from the copies a tile of the same width picks from', () => {
+    const { early, made } = pictures();
+    early.ask([shipped(1), assetPhoto('downloaded_assets/other.jpg', '', '')], 2, 133.4);
+    expect(made.map(({ srcset, sizes }) => ({ srcset, sizes }))).toEqual([
+      {
+        srcset: [240, 480, 720].map((w) => `${file(1)}-w${w}.webp ${w}w`).join(', '),
+        sizes: '134px',
+      },
+      // A picture without copies is asked for as it is.
+      { srcset: '', sizes: '' },
+    ]);
+  });
+
+  it('fetches an address once however often the screen asks', () => {
+    const { early, made } = pictures();
+    early.ask([1, 2].map(shipped), 2, 100);
+    early.ask([1, 2, 3].map(shipped), 3, 100);
+    expect(made.map((i) => i.src)).toEqual([1, 2, 3].map(address));
+  });
+
+  it('lets the oldest go past its limit, keeping those asked for again', () => {
+    const { early } = pictures(2);
+    early.ask([1, 2].map(shipped), 2, 100);
+    early.ask([shipped(1)], 1, 100);
+    early.ask([shipped(3)], 1, 100);
+    expect(early.addresses).toEqual([1, 3].map(address));
+  });
+});

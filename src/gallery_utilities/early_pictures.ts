@@ -1,0 +1,53 @@
+import type { Photo } from '../content_source/photo';
+import { tileSizes, tileSrcSet } from './tile_picture';
+import { imageUrlOf } from './use_cached_image';
+
+/** How many asked-for pictures are held at most; older ones are let go first. */
+const heldLimit = 60;
+
+/**
+ * Pictures of the app's own files asked for before the elements that draw them exist: a
+ * document's `<img>` of a picture it has already loaded gets it without a second request. Decoding is left to those elements (asynchronous, off the page's thread); these only
+ * fetch. Each element is held until newer ones push it out, so the browser keeps what it fetched.
+ */
+export class EarlyPictures {
+  private readonly held = new Map<string, HTMLImageElement>();
+
+  constructor(
+    private readonly makeImage: () => HTMLImageElement = () => new Image(),
+    private readonly limit = heldLimit,
+  ) {}
+
+  /**
+   * Asks for the first `count` shipped photos as tiles `tileWidth` wide draw them (the same copy
+   * the tiles will pick); network photos and bad addresses are skipped.
+   */
+  ask(photos: readonly Photo[], count: number, tileWidth: number): void {
+    for (const photo of photos.slice(0, Math.max(0, count))) {
+      if (photo.image.kind !== 'asset') continue;
+      const url = imageUrlOf(photo.image);
+      if (url === null) continue;
+      const known = this.held.get(url);
+      this.held.delete(url);
+      if (known) {
+        this.held.set(url, known);
+        continue;
+      }
+      const img = this.makeImage();
+      img.decoding = 'async';
+      const srcset = tileSrcSet(photo.image.path);
+      if (srcset) {
+        img.sizes = tileSizes(tileWidth);
+        img.srcset = srcset;
+      }
+      img.src = url;
+      this.held.set(url, img);
+      if (this.held.size > this.limit) this.held.delete(this.held.keys().next().value!);
+    }
+  }
+
+  /** The addresses asked for and still held, oldest first. */
+  get addresses(): readonly string[] {
+    return [...this.held.keys()];
+  }
+}
