@@ -108,6 +108,8 @@ const config: Config = {
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
   WHOLE_DOCUMENT: false,
+  // The nodes the sanitiser kept are placed as they are: no text to write out and parse again.
+  RETURN_DOM_FRAGMENT: true,
 };
 
 let purifier: Purifier | null = null;
@@ -150,9 +152,16 @@ function instance(): Purifier {
   return p;
 }
 
-/** The content of an item, safe to place in the page. */
+/** The content of an item as nodes, safe to place in the page as they are. */
+export function sanitizeArticleFragment(html: string): DocumentFragment {
+  return instance().sanitize(html) as unknown as DocumentFragment;
+}
+
+/** The content of an item as HTML text, safe to place in the page. */
 export function sanitizeArticleHtml(html: string): string {
-  return instance().sanitize(html) as string;
+  const box = document.createElement('div');
+  box.append(sanitizeArticleFragment(html));
+  return box.innerHTML;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
-import { anchorTarget, armMedia, htmlSlices, sanitizeArticleHtml } from './article_html';
+import { anchorTarget, armMedia, htmlSlices, sanitizeArticleFragment } from './article_html';
 import { yieldToPage } from '../builder_base/helpers/yield_to_page';
 
 function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
@@ -43,7 +43,7 @@ export function ArticleHtmlView({ html }: { html: string }) {
     if (!box) return;
     // About a screenful first, with the page; the rest in slices, as many as fit in a short task.
     const slices = htmlSlices(html);
-    box.innerHTML = sanitizeArticleHtml(slices[0]!);
+    box.replaceChildren(sanitizeArticleFragment(slices[0]!));
     ownDirections(box);
     let stopped = false;
     void (async () => {
@@ -56,7 +56,7 @@ export function ArticleHtmlView({ html }: { html: string }) {
         do {
           const part = document.createElement('div');
           part.className = SLICE_CLASS;
-          part.innerHTML = sanitizeArticleHtml(slices[next++]!);
+          part.append(sanitizeArticleFragment(slices[next++]!));
           ownDirections(part);
           box.append(part);
         } while (next < slices.length && performance.now() - started < SLICE_BUDGET_MS);
