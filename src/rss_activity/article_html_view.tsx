@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { anchorTarget, armMedia, htmlSlices, sanitizeArticleFragment } from './article_html';
-import { yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { afterNextPaint, yieldToPage } from '../builder_base/helpers/yield_to_page';
 
 function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
   const link = (e.target as Element | null)?.closest?.('a') ?? null;
@@ -25,7 +25,7 @@ const SLICE_CLASS = 'article-slice';
 const SLICE_BUDGET_MS = 8;
 
 /** Lists and tables lay out by direction (bullets, columns): each takes the one of its own text. */
-function ownDirections(root: Element): void {
+function ownDirections(root: ParentNode): void {
   for (const el of root.querySelectorAll('ul, ol, table'))
     if (!el.hasAttribute('dir')) el.setAttribute('dir', 'auto');
 }
@@ -41,25 +41,33 @@ export function ArticleHtmlView({ html }: { html: string }) {
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    // About a screenful first, with the page; the rest in slices, as many as fit in a short task.
-    const slices = htmlSlices(html);
-    box.replaceChildren(sanitizeArticleFragment(slices[0]!));
-    ownDirections(box);
+    box.replaceChildren();
     let stopped = false;
+    const place = (slice: string, into: Element) => {
+      const nodes = sanitizeArticleFragment(slice);
+      ownDirections(nodes);
+      into.append(nodes);
+    };
     void (async () => {
+      // The page's frame is drawn first, then about a screenful of content on its own, then the
+      // rest in slices, as many as fit in a short task: no frame lays out more than one step.
+      await afterNextPaint();
+      if (stopped) return;
+      const slices = htmlSlices(html);
+      place(slices[0]!, box);
       let next = 1;
+      if (next < slices.length) await afterNextPaint();
       while (next < slices.length) {
-        await yieldToPage();
         if (stopped) return;
-        // As many slices as fit in a short task; each is built detached, then placed.
         const started = performance.now();
         do {
+          // Each later slice is built detached, then placed.
           const part = document.createElement('div');
           part.className = SLICE_CLASS;
-          part.append(sanitizeArticleFragment(slices[next++]!));
-          ownDirections(part);
+          place(slices[next++]!, part);
           box.append(part);
         } while (next < slices.length && performance.now() - started < SLICE_BUDGET_MS);
+        await yieldToPage();
       }
     })();
     return () => {
