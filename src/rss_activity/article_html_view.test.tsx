@@ -1,12 +1,13 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HTML_SLICE } from './article_html';
-import { ArticleHtmlView } from './article_html_view';
+import { ArticleHtmlView, CONTENT_BLOCK } from './article_html_view';
 
 describe('ArticleHtmlView', () => {
   it('places long content whole, slice by slice', async () => {
     let html = '';
-    for (let i = 0; html.length < HTML_SLICE * 3; i++) html += `<p>Paragraph ${i}.</p>`;
+    for (let i = 0; html.length < CONTENT_BLOCK + HTML_SLICE * 3; i++)
+      html += `<p>Paragraph ${i}.</p>`;
     const count = html.split('<p>').length - 1;
     const { getByTestId, unmount } = render(<ArticleHtmlView html={html} />);
     const box = getByTestId('article-html');
@@ -15,7 +16,7 @@ describe('ArticleHtmlView', () => {
     await waitFor(() => expect(box.textContent).toContain('Paragraph 0.'));
     await waitFor(() => expect(box.querySelectorAll('p').length).toBe(count), { timeout: 5000 });
     expect(box.textContent).toContain(`Paragraph ${count - 1}.`);
-    // In document order, each later slice a block of its own.
+    // In document order; after the first screenful, in blocks.
     const numbers = [...box.querySelectorAll('p')].map((p) =>
       Number(/\d+/.exec(p.textContent)![0]),
     );
