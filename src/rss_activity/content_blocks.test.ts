@@ -7,8 +7,10 @@ function fakeObserver() {
   const watched = new Set<Element>();
   let callback: ((entries: never[]) => void) | null = null;
   let disconnected = false;
-  const observe = (cb: (entries: never[]) => void) => {
+  let rootSeen: Element | null | undefined;
+  const observe = (cb: (entries: never[]) => void, root: Element | null) => {
     callback = cb;
+    rootSeen = root;
     return {
       observe: (e: Element) => void watched.add(e),
       unobserve: (e: Element) => void watched.delete(e),
@@ -20,12 +22,15 @@ function fakeObserver() {
   };
   const report = (target: Element, isIntersecting: boolean, height = 0) =>
     callback!([{ target, isIntersecting, boundingClientRect: { height } }] as never[]);
-  return { observe, report, watched, disconnected: () => disconnected };
+  return { observe, report, watched, disconnected: () => disconnected, root: () => rootSeen };
 }
 
 function article(count: number) {
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
   const box = document.createElement('div');
-  document.body.replaceChildren(box);
+  scroller.append(box);
+  document.body.replaceChildren(scroller);
   const parts = Array.from({ length: count }, (_, i) => {
     const block = document.createElement('div');
     block.innerHTML = `<p id="${ANCHOR_PREFIX}b${i}">Block ${i} <a href="#x">link</a></p>`;
@@ -41,6 +46,8 @@ describe('ContentBlocks', () => {
     const blocks = new ContentBlocks(o.observe);
     const { box, parts } = article(3);
     parts.forEach((b) => blocks.add(b));
+    // Watched in the view of the element that scrolls them.
+    expect(o.root()).toBe(box.parentElement);
     o.report(parts[1]!, false, 640);
     const standIn = box.children[1] as HTMLElement;
     expect(standIn).not.toBe(parts[1]);

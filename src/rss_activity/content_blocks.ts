@@ -10,12 +10,25 @@ type Observe = (
       'target' | 'isIntersecting' | 'boundingClientRect'
     >[],
   ) => void,
+  root: Element | null,
 ) => Pick<IntersectionObserver, 'observe' | 'unobserve' | 'disconnect'>;
 
 const browserObserver: Observe | null =
   typeof IntersectionObserver === 'undefined'
     ? null
-    : (callback) => new IntersectionObserver(callback, { rootMargin: KEPT_MARGIN });
+    : (callback, root) => new IntersectionObserver(callback, { root, rootMargin: KEPT_MARGIN });
+
+/**
+ * The element that scrolls `el`: the margin is kept around its view (a margin around the page's
+ * view would stop at the scroller's edge).
+ */
+export function scrollerOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll') return p;
+  }
+  return null;
+}
 
 /** True while a block must stay: something in it plays or has the focus. */
 function busy(block: Element): boolean {
@@ -36,24 +49,33 @@ export class ContentBlocks {
   /** The stand-in of each block away, and the block of each stand-in. */
   private readonly away = new Map<Element, HTMLElement>();
   private readonly standIns = new WeakMap<Element, HTMLElement>();
-  private readonly observer: ReturnType<Observe> | null;
+  private observer: ReturnType<Observe> | null = null;
+  private stopped = false;
 
-  constructor(observe: Observe | null = browserObserver) {
-    this.observer =
-      observe?.((entries) => {
-        for (const e of entries) {
-          const target = e.target as HTMLElement;
-          const block = this.away.get(target);
-          if (block && e.isIntersecting) this.swap(target, block);
-          else if (!block && !e.isIntersecting && target.isConnected && !busy(target))
-            this.putAway(target, e.boundingClientRect.height);
-        }
-      }) ?? null;
-  }
+  /** `root` is the element that scrolls the blocks; found at the first block when not given. */
+  constructor(
+    private readonly observe: Observe | null = browserObserver,
+    private root?: Element | null,
+  ) {}
 
   /** Starts watching a block placed in the document. */
   add(block: HTMLElement): void {
-    this.observer?.observe(block);
+    this.watcher(block)?.observe(block);
+  }
+
+  private watcher(block: Element): ReturnType<Observe> | null {
+    if (this.observer || !this.observe || this.stopped) return this.observer;
+    this.root ??= scrollerOf(block);
+    this.observer = this.observe((entries) => {
+      for (const e of entries) {
+        const target = e.target as HTMLElement;
+        const block = this.away.get(target);
+        if (block && e.isIntersecting) this.swap(target, block);
+        else if (!block && !e.isIntersecting && target.isConnected && !busy(target))
+          this.putAway(target, e.boundingClientRect.height);
+      }
+    }, this.root);
+    return this.observer;
   }
 
   /** The element a "#name" link points at, its block brought back first when it is away. */
@@ -71,6 +93,7 @@ export class ContentBlocks {
   }
 
   stop(): void {
+    this.stopped = true;
     this.observer?.disconnect();
     this.away.clear();
   }
