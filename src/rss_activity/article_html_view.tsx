@@ -91,8 +91,7 @@ export function ArticleHtmlView({ html }: { html: string }) {
             block.className = SLICE_CLASS;
             // Until it was drawn once, about the height of its text at a phone's width.
             block.style.containIntrinsicSize = `auto ${Math.round(chars * PX_PER_CHAR)}px`;
-            box.append(block);
-            blocks.add(block);
+            blocks.add(block, box);
             block = null;
             chars = 0;
             blockChars = Math.min(CONTENT_BLOCK, blockChars * 2);

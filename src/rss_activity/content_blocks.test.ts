@@ -34,7 +34,6 @@ function article(count: number) {
   const parts = Array.from({ length: count }, (_, i) => {
     const block = document.createElement('div');
     block.innerHTML = `<p id="${ANCHOR_PREFIX}b${i}">Block ${i} <a href="#x">link</a></p>`;
-    box.append(block);
     return block;
   });
   return { box, parts };
@@ -45,7 +44,7 @@ describe('ContentBlocks', () => {
     const o = fakeObserver();
     const blocks = new ContentBlocks(o.observe);
     const { box, parts } = article(3);
-    parts.forEach((b) => blocks.add(b));
+    parts.forEach((b) => blocks.add(b, box));
     // Watched in the view of the element that scrolls them.
     expect(o.root()).toBe(box.parentElement);
     o.report(parts[1]!, false, 640);
@@ -70,7 +69,7 @@ describe('ContentBlocks', () => {
     const o = fakeObserver();
     const blocks = new ContentBlocks(o.observe);
     const { box, parts } = article(2);
-    parts.forEach((b) => blocks.add(b));
+    parts.forEach((b) => blocks.add(b, box));
     o.report(prepare(parts[0]!), inView, 100);
     expect(box.children[0]).toBe(parts[0]);
     blocks.stop();
@@ -80,7 +79,7 @@ describe('ContentBlocks', () => {
     const o = fakeObserver();
     const blocks = new ContentBlocks(o.observe);
     const { box, parts } = article(3);
-    parts.forEach((b) => blocks.add(b));
+    parts.forEach((b) => blocks.add(b, box));
     o.report(parts[2]!, false, 300);
     const target = blocks.anchor(box, '#b2');
     expect(target?.textContent).toContain('Block 2');
@@ -92,7 +91,7 @@ describe('ContentBlocks', () => {
   it('keeps every block where no observer exists', () => {
     const blocks = new ContentBlocks(null);
     const { box, parts } = article(2);
-    parts.forEach((b) => blocks.add(b));
+    parts.forEach((b) => blocks.add(b, box));
     expect(blocks.anchor(box, '#b1')?.textContent).toContain('Block 1');
     expect([...box.children]).toEqual(parts);
   });

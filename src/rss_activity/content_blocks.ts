@@ -58,14 +58,19 @@ export class ContentBlocks {
     private root?: Element | null,
   ) {}
 
-  /** Starts watching a block placed in the document. */
-  add(block: HTMLElement): void {
-    this.watcher(block)?.observe(block);
+  /**
+   * Places a block at the end of `box` and starts watching it. The scroller is looked for before
+   * the block is placed, while the page's style is still clean.
+   */
+  add(block: HTMLElement, box: Element): void {
+    const observer = this.watcher(box);
+    box.append(block);
+    observer?.observe(block);
   }
 
-  private watcher(block: Element): ReturnType<Observe> | null {
+  private watcher(box: Element): ReturnType<Observe> | null {
     if (this.observer || !this.observe || this.stopped) return this.observer;
-    this.root ??= scrollerOf(block);
+    this.root ??= scrollerOf(box);
     this.observer = this.observe((entries) => {
       for (const e of entries) {
         const target = e.target as HTMLElement;
