@@ -49,7 +49,10 @@ function textLength(value: unknown): number {
  * feed's items never arrive in one long task. Always at least one (maybe empty) chunk; an item
  * longer than `chars` is a chunk of its own.
  */
-export function answerChunks<P>(parts: readonly P[], limit = ANSWER_CHUNK): P[][] {
+export function answerChunks<P>(
+  parts: readonly P[],
+  limit: { readonly items: number; readonly chars: number } = ANSWER_CHUNK,
+): P[][] {
   const chunks: P[][] = [];
   let chunk: P[] = [];
   let chars = 0;
