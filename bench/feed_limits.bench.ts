@@ -4,8 +4,10 @@
 // 20,000-item feed, and opening an article whose content is just under the field limit and going
 // back. (That every one of 150,000 items can be reached is a browser test's.)
 //   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise); BENCH_ONLY=<words>
-//   runs only the cases whose name holds them.
+//   runs only the cases whose name holds them; BENCH_TRACE_DIR=<folder> keeps each step's trace
+//   there (with the sampling profiler).
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +19,7 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const FIELD_LIMIT = 1024 * 1024;
+const traceDir = process.env.BENCH_TRACE_DIR;
 
 function feed(count: number, content: (i: number) => string | null, described = true): string {
   const items: string[] = [];
@@ -70,12 +73,18 @@ async function tasksDuring(
   browser: Browser,
   page: Page,
   action: () => Promise<void>,
+  label: string,
 ): Promise<{ longest: number; over50: number }> {
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+  if (traceDir) categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute');
+  await browser.startTracing(page, { categories });
   await action();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+  const raw = await browser.stopTracing();
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(path.join(traceDir, `${label.replace(/[^\w]+/g, '_')}_${Date.now()}.json`), raw);
+  }
+  const trace = JSON.parse(raw.toString()) as {
     traceEvents: TraceEvent[];
   };
   const main = trace.traceEvents.filter(
@@ -117,11 +126,16 @@ type Step = (
 
 const importStep: Step = async (browser, appUrl, body) => {
   const { context, page, news } = await openReader(browser, appUrl, body);
-  const r = await tasksDuring(browser, page, async () => {
-    await news.click();
-    await page.getByRole('article').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(1500);
-  });
+  const r = await tasksDuring(
+    browser,
+    page,
+    async () => {
+      await news.click();
+      await page.getByRole('article').first().waitFor({ timeout: 120_000 });
+      await page.waitForTimeout(1500);
+    },
+    `import_${body.length}`,
+  );
   await context.close();
   return r;
 };
@@ -133,15 +147,20 @@ const articleStep: Step = async (browser, appUrl, body) => {
   await page.waitForTimeout(1500);
   const open = page.getByRole('button', { name: /^Open Item 0:/ });
   let back = 0;
-  const r = await tasksDuring(browser, page, async () => {
-    await open.click();
-    await page.locator('section:not([aria-hidden]) h2').first().waitFor();
-    await page.waitForTimeout(1500);
-    const started = Date.now();
-    await page.goBack();
-    await open.waitFor();
-    back = Date.now() - started;
-  });
+  const r = await tasksDuring(
+    browser,
+    page,
+    async () => {
+      await open.click();
+      await page.locator('section:not([aria-hidden]) h2').first().waitFor();
+      await page.waitForTimeout(1500);
+      const started = Date.now();
+      await page.goBack();
+      await open.waitFor();
+      back = Date.now() - started;
+    },
+    `article_${body.length}`,
+  );
   await context.close();
   return { ...r, extra: back };
 };

@@ -184,8 +184,24 @@ test.describe('huge feeds', () => {
     await openNews(page);
     await card(page, 'Item 0').getByRole('button', { name: 'Open Item 0' }).tap();
     const body = articlePage(page).getByTestId('article-html');
-    await expect(body.getByText('Paragraph 0 of a long read.', { exact: true })).toBeVisible();
-    await expect(body.getByText(last, { exact: true })).toHaveCount(1, { timeout: 30_000 });
+    const first = body.getByText('Paragraph 0 of a long read.', { exact: true });
+    await expect(first).toBeVisible();
+    // Scrolled to its end (again while the rest still arrives), the article shows its last
+    // paragraph; back at the top, its first.
+    const scroller = articlePage(page).getByRole('region');
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) =>
+            el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }),
+          );
+          return body.getByText(last, { exact: true }).isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect(first).toBeVisible();
     await page.goBack();
     await expect(card(page, 'Item 0')).toBeVisible();
     expect(errors).toEqual([]);

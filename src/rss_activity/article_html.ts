@@ -64,7 +64,16 @@ const FORBID_ATTR = [
   'action',
   'contenteditable',
 ];
-const URI_ATTRS = ['href', 'xlink:href', 'src', 'poster', 'cite', 'data', 'action', 'formaction'];
+const URI_ATTRS = new Set([
+  'href',
+  'xlink:href',
+  'src',
+  'poster',
+  'cite',
+  'data',
+  'action',
+  'formaction',
+]);
 const MEDIA = new Set(['audio', 'video', 'source', 'track']);
 /** Where a media element keeps the address it loads from once played. */
 export const MEDIA_SRC = 'data-media-src';
@@ -108,6 +117,8 @@ const config: Config = {
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
   WHOLE_DOCUMENT: false,
+  // The nodes the sanitiser kept are placed as they are: no text to write out and parse again.
+  RETURN_DOM_FRAGMENT: true,
 };
 
 let purifier: Purifier | null = null;
@@ -117,19 +128,22 @@ function instance(): Purifier {
   // An instance of our own, so these hooks never touch another user of DOMPurify.
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of URI_ATTRS) {
-      const value = node.getAttribute(name);
-      if (value !== null && !isSafeUri(value)) node.removeAttribute(name);
-    }
     const tag = node.nodeName.toLowerCase();
-    for (const { name, value } of [...node.attributes])
-      if (reachesOutside(value)) node.removeAttribute(name);
     // Inside SVG and MathML a reference is to this document only (gradients, paths, clips).
-    if (node.namespaceURI !== 'http://www.w3.org/1999/xhtml' && tag !== 'a')
-      for (const name of ['href', 'xlink:href']) {
-        const value = node.getAttribute(name);
-        if (value !== null && !value.trim().startsWith('#')) node.removeAttribute(name);
-      }
+    const foreign = node.namespaceURI !== 'http://www.w3.org/1999/xhtml' && tag !== 'a';
+    // Backwards, so a removal never skips the next one; no copy of the list for each node.
+    const attributes = node.attributes;
+    for (let i = attributes.length - 1; i >= 0; i--) {
+      const attribute = attributes[i];
+      if (!attribute) continue;
+      const { name, value } = attribute;
+      if (
+        (URI_ATTRS.has(name) && !isSafeUri(value)) ||
+        reachesOutside(value) ||
+        (foreign && (name === 'href' || name === 'xlink:href') && !value.trim().startsWith('#'))
+      )
+        node.removeAttribute(name);
+    }
     if (MEDIA.has(tag)) {
       const src = node.getAttribute('src');
       node.removeAttribute('src');
@@ -150,9 +164,16 @@ function instance(): Purifier {
   return p;
 }
 
-/** The content of an item, safe to place in the page. */
+/** The content of an item as nodes, safe to place in the page as they are. */
+export function sanitizeArticleFragment(html: string): DocumentFragment {
+  return instance().sanitize(html) as unknown as DocumentFragment;
+}
+
+/** The content of an item as HTML text, safe to place in the page. */
 export function sanitizeArticleHtml(html: string): string {
-  return instance().sanitize(html) as string;
+  const box = document.createElement('div');
+  box.append(sanitizeArticleFragment(html));
+  return box.innerHTML;
 }
 
 /**

@@ -1,7 +1,14 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
-import { anchorTarget, armMedia, htmlSlices, sanitizeArticleHtml } from './article_html';
-import { yieldToPage } from '../builder_base/helpers/yield_to_page';
+import {
+  anchorTarget,
+  armMedia,
+  HTML_SLICE,
+  htmlSlices,
+  sanitizeArticleFragment,
+} from './article_html';
+import { ContentBlocks } from './content_blocks';
+import { afterNextPaint, yieldToPage } from '../builder_base/helpers/yield_to_page';
 
 function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
   const link = (e.target as Element | null)?.closest?.('a') ?? null;
@@ -17,15 +24,22 @@ function onMediaTouched(event: Event): void {
 const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
 
 /**
- * The later slices of long content. Each skips style and layout while out of view, so placing
- * one (and removing them all) never re-lays out the whole article.
+ * The blocks of long content after its first screenful. Each skips style and layout while out
+ * of view, so placing one (and removing them all) never re-lays out the whole article.
  */
 const SLICE_CLASS = 'article-slice';
+/**
+ * Characters of content in one block: the browser watches each block's visibility in every
+ * frame, so a thousand small ones made each frame of a huge article cost 20-40 ms at 4x CPU.
+ */
+export const CONTENT_BLOCK = 16 * 1024;
+/** Height of a character of body text at a phone's width, in CSS pixels. */
+const PX_PER_CHAR = 0.3;
 /** Main-thread time spent placing slices before the page gets a turn. */
 const SLICE_BUDGET_MS = 8;
 
 /** Lists and tables lay out by direction (bullets, columns): each takes the one of its own text. */
-function ownDirections(root: Element): void {
+function ownDirections(root: ParentNode): void {
   for (const el of root.querySelectorAll('ul, ol, table'))
     if (!el.hasAttribute('dir')) el.setAttribute('dir', 'auto');
 }
@@ -37,33 +51,58 @@ function ownDirections(root: Element): void {
  */
 export function ArticleHtmlView({ html }: { html: string }) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const blocksRef = useRef<ContentBlocks | null>(null);
 
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
-    // About a screenful first, with the page; the rest in slices, as many as fit in a short task.
-    const slices = htmlSlices(html);
-    box.innerHTML = sanitizeArticleHtml(slices[0]!);
-    ownDirections(box);
+    box.replaceChildren();
+    const blocks = new ContentBlocks();
+    blocksRef.current = blocks;
     let stopped = false;
+    const place = (slice: string, into: Element) => {
+      const nodes = sanitizeArticleFragment(slice);
+      ownDirections(nodes);
+      into.append(nodes);
+    };
     void (async () => {
+      // The page's frame is drawn first, then about a screenful of content on its own, then the
+      // rest in slices, as many as fit in a short task: no frame lays out more than one step.
+      await afterNextPaint();
+      if (stopped) return;
+      const slices = htmlSlices(html);
+      place(slices[0]!, box);
       let next = 1;
+      if (next < slices.length) await afterNextPaint();
+      // Later slices gather in blocks, each built detached and placed once full. Those next to
+      // the first screenful are drawn as they come, so they start small.
+      let block: HTMLDivElement | null = null;
+      let chars = 0;
+      let blockChars = 2 * HTML_SLICE;
       while (next < slices.length) {
-        await yieldToPage();
         if (stopped) return;
-        // As many slices as fit in a short task; each is built detached, then placed.
         const started = performance.now();
         do {
-          const part = document.createElement('div');
-          part.className = SLICE_CLASS;
-          part.innerHTML = sanitizeArticleHtml(slices[next++]!);
-          ownDirections(part);
-          box.append(part);
+          const slice = slices[next++]!;
+          block ??= document.createElement('div');
+          place(slice, block);
+          chars += slice.length;
+          if (chars >= blockChars || next === slices.length) {
+            block.className = SLICE_CLASS;
+            // Until it was drawn once, about the height of its text at a phone's width.
+            block.style.containIntrinsicSize = `auto ${Math.round(chars * PX_PER_CHAR)}px`;
+            blocks.add(block, box);
+            block = null;
+            chars = 0;
+            blockChars = Math.min(CONTENT_BLOCK, blockChars * 2);
+          }
         } while (next < slices.length && performance.now() - started < SLICE_BUDGET_MS);
+        await yieldToPage();
       }
     })();
     return () => {
       stopped = true;
+      blocks.stop();
     };
   }, [html]);
 
@@ -82,7 +121,9 @@ export function ArticleHtmlView({ html }: { html: string }) {
     e.preventDefault();
     const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
     if (href.startsWith('#') && !e.ctrlKey && !e.metaKey && !e.shiftKey)
-      anchorTarget(e.currentTarget, href)?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+      (
+        blocksRef.current?.anchor(e.currentTarget, href) ?? anchorTarget(e.currentTarget, href)
+      )?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   };
   const stopLink = (e: MouseEvent<HTMLDivElement>) => {
     if (linkOf(e)) e.preventDefault();
@@ -108,12 +149,8 @@ export function ArticleHtmlView({ html }: { html: string }) {
         overflowX: 'auto',
         overflowWrap: 'break-word',
         '& > :first-child': { marginTop: 0 },
-        [`& > .${SLICE_CLASS}`]: {
-          contentVisibility: 'auto',
-          // About the height of one slice of text at this width, until it was drawn once.
-          containIntrinsicSize: 'auto 600px',
-        },
-        // A slice holds its margins, so the first block's would add to the last one's before it.
+        [`& > .${SLICE_CLASS}`]: { contentVisibility: 'auto' },
+        // A block holds its margins, so its first one would add to the last one's before it.
         [`& > .${SLICE_CLASS} > :first-child`]: { marginBlockStart: 0 },
         // The feed's text has its own language, whatever the app's: each block takes the
         // direction of its first strong letter (and its start edge with it).

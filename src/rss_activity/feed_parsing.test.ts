@@ -178,6 +178,12 @@ describe('parseRssItems: texts', () => {
     ],
     ['drops markup escaped twice', '&lt;b&gt;Bold&lt;/b&gt; move', 'Bold move'],
     [
+      'keeps a lone < and & that start nothing',
+      '<b>3 &lt; 4 &amp; AT&amp;T</b> &lt;3 &amp; &amp;',
+      '3 < 4 & AT&T <3 & &',
+    ],
+    ['reads a comment escaped once as markup', '&lt;!-- hidden --&gt;shown', 'shown'],
+    [
       'breaks the line between paragraphs',
       '<p>byline</p><p>text of article</p>',
       'byline\ntext of article',

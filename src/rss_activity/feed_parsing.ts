@@ -79,16 +79,19 @@ function blockText(root: Element | null, keepCode: boolean): string {
   return out.join('');
 }
 
+/** What an HTML parse reads as more than text: a tag, comment or reference start, CR, NUL. */
+const MARKUP = /<[a-z/!?]|&[#a-z]|[\r\0]/i;
+
 /**
  * `markup` read as HTML, then its text read as HTML once more, for feeds that escape their
  * markup twice. Escaped tags inside code elements are what the post shows and stay.
  */
 function htmlToText(markup: string): string {
-  // Without markup, references, CR or NUL an HTML parse only drops the leading white space; most
-  // titles are like that, and skipping two parses each halves the time of a large feed.
-  if (!/[<&\r\0]/.test(markup)) return markup.replace(/^[\t\n\f ]+/, '');
+  // Without a tag, a reference, CR or NUL an HTML parse only drops the leading white space; most
+  // titles are like that, and most descriptions after one parse ("a < b" and "Q & A" included).
+  if (!MARKUP.test(markup)) return markup.replace(/^[\t\n\f ]+/, '');
   const once = blockText(html(markup).body, true);
-  if (!/[<&\r\0]/.test(once)) return once.replace(/^[\t\n\f ]+/, '');
+  if (!MARKUP.test(once)) return once.replace(/^[\t\n\f ]+/, '');
   return blockText(html(once).documentElement, false);
 }
 

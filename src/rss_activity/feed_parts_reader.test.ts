@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FeedLimitError } from './feed_limits';
-import { createWorkerPartsReader, type FeedWorkerRequest } from './feed_parts_reader';
+import { answerChunks, createWorkerPartsReader, type FeedWorkerRequest } from './feed_parts_reader';
 
 /** A stand-in for the feed worker: answers each read in turn, and never answers "hang". */
 class FakeWorker {
@@ -34,7 +34,13 @@ class FakeWorker {
     setTimeout(() => {
       if (this.terminated) return;
       this.busy = false;
-      this.onmessage?.({ data: { id: request.id, ok: true, parts: [request.text] } } as never);
+      // "a|b|c" answers in three messages, as the worker answers a large feed.
+      const chunks = request.text.split('|');
+      chunks.forEach((part, i) =>
+        this.onmessage?.({
+          data: { id: request.id, ok: true, parts: [part], more: i < chunks.length - 1 },
+        } as never),
+      );
       this.next();
     }, 1);
   }
@@ -50,6 +56,11 @@ describe('the worker feed reader', () => {
     const r = reader();
     expect(await Promise.all([r.rss('a'), r.atom('b')])).toEqual([['a'], ['b']]);
     expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it('puts together an answer sent in several messages', async () => {
+    const r = reader();
+    expect(await Promise.all([r.rss('a|b|c'), r.rss('d')])).toEqual([['a', 'b', 'c'], ['d']]);
   });
 
   it('abandons a read past its time, replaces the worker and answers the reads behind it', async () => {
@@ -72,5 +83,23 @@ describe('the worker feed reader', () => {
     expect(FakeWorker.made[0]!.terminated).toBe(true);
     await expect(r.rss('x', abort.signal)).rejects.toThrow('screen closed');
     expect(await r.rss('next')).toEqual(['next']);
+  });
+});
+
+describe('answerChunks', () => {
+  const limit = { items: 2, chars: 10 };
+  const item = (title: string) => ({ title, links: [{ href: 'x', rel: 'y' }] });
+  it.each([
+    ['an empty answer is one empty message', [], [0]],
+    ['a short answer is one message', ['a', 'b'], [2]],
+    ['cut by count', ['a', 'b', 'c', 'd', 'e'], [2, 2, 1]],
+    // Each item counts its title and link texts: "abcdefg" + "x" + "y" is 9 characters.
+    ['cut by characters', ['abcdefg', 'abc', 'a'], [1, 2]],
+    ['an item past the limit is a message of its own', ['a', 'x'.repeat(50), 'b'], [1, 1, 1]],
+  ])('%s', (_name, titles, sizes) => {
+    const parts = titles.map(item);
+    const chunks = answerChunks(parts, limit);
+    expect(chunks.map((c) => c.length)).toEqual(sizes);
+    expect(chunks.flat()).toEqual(parts);
   });
 });

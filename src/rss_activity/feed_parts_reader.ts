@@ -24,8 +24,51 @@ export interface FeedWorkerRequest {
 }
 
 export type FeedWorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly parts: RssItemParts[] | AtomEntryParts[] }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly parts: RssItemParts[] | AtomEntryParts[];
+      /** True while more of the same answer follows in later messages. */
+      readonly more?: boolean;
+    }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+/** The most items, and about the most characters, of one message of an answer. */
+export const ANSWER_CHUNK = { items: 100, chars: 64 * 1024 } as const;
+
+function textLength(value: unknown): number {
+  if (typeof value === 'string') return value.length;
+  if (value === null || typeof value !== 'object') return 0;
+  let n = 0;
+  for (const v of Object.values(value)) n += textLength(v);
+  return n;
+}
+
+/**
+ * An answer cut into messages: the page reads each message in a task of its own, so a large
+ * feed's items never arrive in one long task. Always at least one (maybe empty) chunk; an item
+ * longer than `chars` is a chunk of its own.
+ */
+export function answerChunks<P>(
+  parts: readonly P[],
+  limit: { readonly items: number; readonly chars: number } = ANSWER_CHUNK,
+): P[][] {
+  const chunks: P[][] = [];
+  let chunk: P[] = [];
+  let chars = 0;
+  for (const part of parts) {
+    const size = textLength(part);
+    if (chunk.length > 0 && (chunk.length >= limit.items || chars + size > limit.chars)) {
+      chunks.push(chunk);
+      chunk = [];
+      chars = 0;
+    }
+    chunk.push(part);
+    chars += size;
+  }
+  chunks.push(chunk);
+  return chunks;
+}
 
 export const inThreadPartsReader: FeedPartsReader = {
   rss: async (text) => readRssParts(text),
@@ -48,6 +91,10 @@ interface Job {
   readonly cleanUp: () => void;
   /** (Re)starts the read's time limit. */
   readonly arm: () => void;
+  /** Stops the time limit: the read is done, its answer is on its way. */
+  readonly disarm: () => void;
+  /** What came of an answer sent in several messages. */
+  readonly received: unknown[];
 }
 
 let shared: FeedPartsReader | null = null;
@@ -86,10 +133,16 @@ export function createWorkerPartsReader(
       const a = event.data;
       const job = pending.get(a.id);
       if (!job) return;
+      if (a.ok && a.more) {
+        job.disarm();
+        for (const part of a.parts) job.received.push(part);
+        return;
+      }
       pending.delete(a.id);
       job.cleanUp();
-      if (a.ok) job.resolve(a.parts as never);
-      else job.reject(rebuildError(a.name, a.message));
+      if (!a.ok) job.reject(rebuildError(a.name, a.message));
+      else if (job.received.length === 0) job.resolve(a.parts as never);
+      else job.resolve([...job.received, ...a.parts] as never);
     };
     w.onerror = (event) => {
       // A worker that cannot load: finish what it held here and stop using it.
@@ -117,6 +170,7 @@ export function createWorkerPartsReader(
     worker = start();
     // The reads that waited behind it start afresh, with their full time.
     for (const waiting of pending.values()) {
+      waiting.received.length = 0;
       waiting.arm();
       post(worker, waiting);
     }
@@ -146,6 +200,8 @@ export function createWorkerPartsReader(
             timeoutMs,
           );
         },
+        disarm: () => clearTimeout(timer),
+        received: [],
       };
       const onAbort = () => abandon(job, signal!.reason);
       signal?.addEventListener('abort', onAbort, { once: true });

@@ -1,15 +1,21 @@
 // Reads feed XML off the page's thread, so a large feed never holds up a frame.
 import { readAtomParts, readRssParts } from './feed_reading';
-import type { FeedWorkerRequest, FeedWorkerResponse } from './feed_parts_reader';
+import { answerChunks, type FeedWorkerRequest, type FeedWorkerResponse } from './feed_parts_reader';
+
+const answer = (a: FeedWorkerResponse) => self.postMessage(a);
 
 self.onmessage = (event: MessageEvent<FeedWorkerRequest>) => {
   const { id, kind, text } = event.data;
-  let answer: FeedWorkerResponse;
+  let parts;
   try {
-    answer = { id, ok: true, parts: kind === 'rss' ? readRssParts(text) : readAtomParts(text) };
+    parts = kind === 'rss' ? readRssParts(text) : readAtomParts(text);
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
-    answer = { id, ok: false, name: e.name, message: e.message };
+    answer({ id, ok: false, name: e.name, message: e.message });
+    return;
   }
-  self.postMessage(answer);
+  const chunks = answerChunks<(typeof parts)[number]>(parts);
+  chunks.forEach((chunk, i) =>
+    answer({ id, ok: true, parts: chunk as typeof parts, more: i < chunks.length - 1 }),
+  );
 };

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
 
 /** The pages in the document at one time: the settled page and its neighbours. */
@@ -62,7 +70,8 @@ export function PageView({
   useEffect(() => {
     if (step >= LAST_STEP) return;
     let live = true;
-    void afterNextPaint().then(() => live && setStep(step + 1));
+    // A render the page can interrupt: a page's render yields to input and frames.
+    void afterNextPaint().then(() => live && startTransition(() => setStep(step + 1)));
     return () => {
       live = false;
     };

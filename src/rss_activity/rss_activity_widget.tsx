@@ -10,6 +10,7 @@ import { ContentFailureDialog } from '../builder_base/activities/content_failure
 import type { ItemModel } from './item_model';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';
+import { prepareArticlePages } from './rss_content_page';
 import { RssCubit } from './rss_cubit';
 import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
 import type { RssModel } from './rss_model';
@@ -73,6 +74,8 @@ function RssCardList({
       live = false;
     };
   }, []);
+  // While the list is idle, the first article's one-time work is done ahead of its tap.
+  useEffect(() => (cards.length > 0 ? prepareArticlePages(cards) : undefined), [cards]);
   const measure = () => {
     const el = scrollerRef.current;
     if (el) setView({ top: el.scrollTop, height: el.clientHeight });

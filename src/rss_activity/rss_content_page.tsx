@@ -8,7 +8,8 @@ import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import type { Platform } from '../platform/platform';
-import { isWebAddress } from './article_html';
+import { whenIdle } from '../builder_base/helpers/yield_to_page';
+import { isWebAddress, sanitizeArticleFragment } from './article_html';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
 import { PageView } from './page_view';
@@ -46,6 +47,39 @@ function formatDate(item: ItemModel): string {
     dateFormats.set(key, format);
   }
   return format.format(date.toDate());
+}
+
+/**
+ * The first date format of a page sets up the platform's locale data: one task of 80-90 ms at
+ * 4x CPU. Asking for smaller parts of it first (time zones, collation, calendars) spreads that
+ * over tasks of 10-40 ms, each run when the page is idle.
+ */
+const DATE_WARM_UP: readonly (() => unknown)[] = [
+  () => Intl.supportedValuesOf?.('timeZone'),
+  () => new Intl.Collator(document.documentElement.lang || undefined),
+  () => Intl.supportedValuesOf?.('calendar'),
+];
+
+/**
+ * Does, while the list is idle, the one-time work of the first article page: the sanitiser's
+ * set-up and, when an article shows a date, the locale data of date formats. Returns a stop.
+ */
+export function prepareArticlePages(items: readonly ItemModel[]): () => void {
+  let live = true;
+  const dated = items.find((i) => i.content === null && i.date !== null);
+  const steps: (() => unknown)[] = [];
+  if (items.some((i) => i.content !== null)) steps.push(() => sanitizeArticleFragment('<p></p>'));
+  if (dated && dateFormats.size === 0) steps.push(...DATE_WARM_UP, () => formatDate(dated));
+  void (async () => {
+    for (const step of steps) {
+      await whenIdle();
+      if (!live) return;
+      step();
+    }
+  })();
+  return () => {
+    live = false;
+  };
 }
 
 /**
