@@ -7,7 +7,7 @@
 import { cpSync, linkSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { build } from 'vite';
 import { DEFAULT_DATA_DIR, startDevServices, type DevServices } from '../dev_services/server';
 import { downloadToken } from '../dev_services/storage';
@@ -199,6 +199,22 @@ async function dashboardCard(page: Page, title: string) {
   return card;
 }
 
+// `BENCH_TAP=driver` taps through the driver's click instead, as earlier runs did.
+const driverTaps = process.env.BENCH_TAP === 'driver';
+
+/**
+ * A finger's tap at the element's centre: the touch events a phone sends. The driver's click
+ * first tests in the page that the element is the one hit, inside the tap's own task (10-20 ms
+ * at 4x), which no person's tap pays.
+ */
+async function tap(target: Locator): Promise<void> {
+  if (driverTaps) return target.click();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Milliseconds from the tap to the frame where the grid's first `count` pictures are drawn. */
 async function armPictureClock(page: Page, count: number): Promise<void> {
   await page.evaluate((count) => {
@@ -267,14 +283,14 @@ const screenSteps: readonly Step[] = [
   [
     'open an asset gallery',
     async (page) => {
-      await (await dashboardCard(page, 'Neon Geometry')).click();
+      await tap(await dashboardCard(page, 'Neon Geometry'));
       await page.getByRole('main', { name: 'Gallery page' }).waitFor();
     },
   ],
   [
     'open the pager',
     async (page) => {
-      await page.locator('[data-photo-index="0"]').click();
+      await tap(page.locator('[data-photo-index="0"]'));
       await page.getByRole('main', { name: 'Photo page' }).waitFor();
     },
   ],
@@ -295,7 +311,7 @@ const screenSteps: readonly Step[] = [
   [
     'open a storage gallery',
     async (page) => {
-      await (await dashboardCard(page, 'Fresh Drops')).click();
+      await tap(await dashboardCard(page, 'Fresh Drops'));
       await page.locator('[aria-label="Photos"] img').first().waitFor();
       await page.goBack();
       await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
@@ -304,14 +320,14 @@ const screenSteps: readonly Step[] = [
   [
     'open the reader',
     async (page) => {
-      await (await dashboardCard(page, 'Wallpaper News')).click();
+      await tap(await dashboardCard(page, 'Wallpaper News'));
       await page.getByRole('article').first().waitFor();
     },
   ],
   [
     'open an article',
     async (page) => {
-      await page.getByRole('article').first().click();
+      await tap(page.getByRole('article').first());
       await page
         .locator('section:not([aria-hidden]) h1, section:not([aria-hidden]) h2')
         .first()
@@ -331,10 +347,11 @@ const screenSteps: readonly Step[] = [
   [
     'open the drawer',
     async (page) => {
-      await page
-        .getByRole('main', { name: 'Dashboard page' })
-        .getByRole('button', { name: 'Open navigation menu' })
-        .click();
+      await tap(
+        page
+          .getByRole('main', { name: 'Dashboard page' })
+          .getByRole('button', { name: 'Open navigation menu' }),
+      );
       await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
     },
   ],
@@ -362,10 +379,11 @@ const screenSteps: readonly Step[] = [
   [
     'open the search bar',
     async (page) => {
-      await page
-        .getByRole('main', { name: 'Dashboard page' })
-        .getByRole('button', { name: 'Search', exact: true })
-        .click();
+      await tap(
+        page
+          .getByRole('main', { name: 'Dashboard page' })
+          .getByRole('button', { name: 'Search', exact: true }),
+      );
       await page.getByRole('textbox', { name: 'Search', includeHidden: true }).waitFor();
     },
   ],
@@ -447,7 +465,7 @@ async function importRun(browser: Browser, origin: string, feedServices: DevServ
   await openApp(page, origin, `&devServices=${encodeURIComponent(feedServices.url)}`);
   const card = await dashboardCard(page, 'Wallpaper News');
   const tasks = await tasksDuring(browser, page, async () => {
-    await card.click();
+    await tap(card);
     await page.getByRole('article').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(2_000);
   });
