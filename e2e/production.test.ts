@@ -360,6 +360,63 @@ test.describe('the start screen drawn into the page', () => {
     expect(w.console.filter((l) => /hydrat|did not match/i.test(l))).toEqual([]);
   });
 
+  test("is replaced whole by the app's finished screen, whose first commit inserts none of its class rules again", async ({
+    page,
+    context,
+  }) => {
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    // Every frame from the first on: the dashboards a person can see, with their tiles.
+    await page.addInitScript(() => {
+      const frames: number[][] = [];
+      (window as unknown as { __frames: number[][] }).__frames = frames;
+      const look = () => {
+        frames.push(
+          [...document.querySelectorAll('#root main')]
+            .filter((m) => getComputedStyle(m).visibility === 'visible')
+            .map((m) => m.querySelectorAll('[data-tile]').length),
+        );
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+      document.addEventListener('DOMContentLoaded', () => {
+        for (const node of document.getElementById('root')!.children)
+          node.setAttribute('data-drawn-node', '');
+      });
+    });
+    await page.goto(`${site.origin}/`);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
+    // The app's own screen is in once the drawn one is gone.
+    await expect(page.locator('#root [data-drawn-node]')).toHaveCount(0);
+    await expect(page.locator('#root main')).toHaveCount(1);
+    await expect(dashboard.locator('[data-tile]').first()).toBeVisible();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: number[][] }).__frames,
+    );
+    const drawn = frames.find((f) => f.length > 0)!;
+    expect(drawn[0]).toBeGreaterThan(0);
+    // Never two screens at once, never one with fewer tiles than the drawn screen had.
+    const seen = frames.slice(frames.indexOf(drawn));
+    expect(seen.filter((f) => f.length !== 1 || f[0]! < drawn[0]!)).toEqual([]);
+
+    // The style cache took the drawn page's class rules as its own: none is written twice.
+    const twice = await page.evaluate(() => {
+      const carried = document.querySelector('style[data-emotion^="css "]');
+      if (!carried?.hasAttribute('data-s')) return ["the cache did not take the page's rules"];
+      const names = carried.getAttribute('data-emotion')!.split(' ').slice(1);
+      const others = [...document.querySelectorAll('style[data-emotion]')]
+        .filter((s) => s !== carried)
+        .flatMap((s) => [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText))
+        .join('');
+      return names.filter((n) => others.includes(`.css-${n}{`) || others.includes(`.css-${n} {`));
+    });
+    expect(twice).toEqual([]);
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    expect(w.errors.map((e) => e.message)).toEqual([]);
+  });
+
   test('asks for its first picture alone; the other pictures, fonts, sheets and the bundle follow it', async ({
     page,
     context,

@@ -1,6 +1,6 @@
 import { Divider, List, ListItem, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
 import { cssTextStyle } from '../../models/app_theme';
@@ -143,6 +143,8 @@ function DrawerDividerView({ entry, theme }: { entry: DrawerDivider; theme: Draw
   );
 }
 
+const noEntries: AppDrawer['entries'] = [];
+
 /** The app's navigation drawer on a screen: header, then the configured tiles and dividers. */
 export function AppDrawerView({
   drawer,
@@ -170,6 +172,10 @@ export function AppDrawerView({
   // opening; a swipe from the edge counts, so the picture is on its way while the drawer slides in.
   const [seen, setSeen] = useState(open);
   if (open && !seen) setSeen(true);
+  // The closed panel arrives when the page is idle and its modal layer mounts in one synchronous
+  // pass: its tiles follow in an interruptible render of their own, unless it opens at once.
+  const laterEntries = useDeferredValue(drawer.entries, noEntries);
+  const entries = open ? drawer.entries : laterEntries;
   return (
     <ThemeProvider theme={theme.base.mui}>
       <SwipeableDrawer
@@ -204,7 +210,7 @@ export function AppDrawerView({
           <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />
           <AlwaysVisibleScrollbar style={{ flex: 1 }} thumbColor={cssColor(theme.divider.color)}>
             <List disablePadding>
-              {drawer.entries.map((entry, i) =>
+              {entries.map((entry, i) =>
                 entry.kind === 'tile' ? (
                   <DrawerTileView
                     key={`${i}:${entry.model.route}`}
