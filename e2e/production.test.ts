@@ -365,16 +365,20 @@ test.describe('the start screen drawn into the page', () => {
     context,
   }) => {
     const w = await watchOutside(context, page, site.origin, servicesUrl);
-    // Every frame from the first on: the dashboards a person can see, with their tiles.
+    // Every frame from the first on: the tiles of the drawn screen still in the page, and those
+    // of the app's screen once it is shown (its element no longer transparent).
     await page.addInitScript(() => {
-      const frames: number[][] = [];
-      (window as unknown as { __frames: number[][] }).__frames = frames;
+      const frames: { drawn: number; app: number | null }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
       const look = () => {
-        frames.push(
-          [...document.querySelectorAll('#root main')]
-            .filter((m) => getComputedStyle(m).visibility === 'visible')
-            .map((m) => m.querySelectorAll('[data-tile]').length),
-        );
+        const app = document.querySelector('#root > [data-app]');
+        frames.push({
+          drawn: document.querySelectorAll('#root [data-drawn-node] [data-tile]').length,
+          app:
+            app && getComputedStyle(app).opacity === '1'
+              ? app.querySelectorAll('main [data-tile]').length
+              : null,
+        });
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -391,13 +395,17 @@ test.describe('the start screen drawn into the page', () => {
     await expect(page.locator('#root main')).toHaveCount(1);
     await expect(dashboard.locator('[data-tile]').first()).toBeVisible();
     const frames = await page.evaluate(
-      () => (window as unknown as { __frames: number[][] }).__frames,
+      () => (window as unknown as { __frames: { drawn: number; app: number | null }[] }).__frames,
     );
-    const drawn = frames.find((f) => f.length > 0)!;
-    expect(drawn[0]).toBeGreaterThan(0);
-    // Never two screens at once, never one with fewer tiles than the drawn screen had.
-    const seen = frames.slice(frames.indexOf(drawn));
-    expect(seen.filter((f) => f.length !== 1 || f[0]! < drawn[0]!)).toEqual([]);
+    const first = frames.findIndex((f) => f.drawn > 0);
+    const tiles = frames[first]!.drawn;
+    expect(tiles).toBeGreaterThan(0);
+    // Each frame shows one whole screen: the drawn one until the app's, with as many tiles, is shown.
+    const seen = frames.slice(first);
+    expect(
+      seen.filter((f) => (f.app === null ? f.drawn < tiles : f.drawn > 0 || f.app < tiles)),
+    ).toEqual([]);
+    expect(seen.at(-1)!.app).toBeGreaterThanOrEqual(tiles);
 
     // The style cache took the drawn page's class rules as its own: none is written twice.
     const twice = await page.evaluate(() => {

@@ -99,6 +99,9 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
         : null;
       // Every other picture waits for the first one to be shown, so it has the line to itself.
       const drawn = root.cloneNode(true) as HTMLElement;
+      // The app's own element in the root is the app's, not the drawing's: its screen alone is drawn.
+      const own = drawn.querySelector(':scope > [data-app]');
+      own?.replaceWith(...own.childNodes);
       const copies = [...drawn.querySelectorAll('img')];
       copies.forEach((copy, i) => {
         if (images[i] === img) return copy.setAttribute('data-first-picture', '');

@@ -33,10 +33,12 @@ export function startReveal(
   const drawn = [...root.childNodes];
   const container = root.ownerDocument.createElement('div');
   container.setAttribute('data-app', '');
-  // The root's own box: the screens lay out as if they were its children. Until shown it lies
-  // under the drawn screen as well, so a part that makes itself visible stays covered.
+  // The root's own box: the screens lay out as if they were its children. Until shown it is
+  // transparent (which no part inside can undo, as it could `visibility`), under the drawn screen,
+  // and inert: nothing in it can be tapped, focused or read out.
   const box = 'position:absolute;inset:0';
-  container.style.cssText = `${box};visibility:hidden;z-index:-1`;
+  container.style.cssText = `${box};opacity:0;z-index:-1`;
+  container.inert = true;
   root.append(container);
   let shown = false;
   let waiting = false;
@@ -45,6 +47,7 @@ export function startReveal(
     shown = true;
     for (const node of drawn) node.remove();
     container.style.cssText = box;
+    container.inert = false;
   };
   return {
     container,
