@@ -143,8 +143,6 @@ function DrawerDividerView({ entry, theme }: { entry: DrawerDivider; theme: Draw
   );
 }
 
-const noEntries: AppDrawer['entries'] = [];
-
 /** The app's navigation drawer on a screen: header, then the configured tiles and dividers. */
 export function AppDrawerView({
   drawer,
@@ -173,9 +171,9 @@ export function AppDrawerView({
   const [seen, setSeen] = useState(open);
   if (open && !seen) setSeen(true);
   // The closed panel arrives when the page is idle and its modal layer mounts in one synchronous
-  // pass: its tiles follow in an interruptible render of their own, unless it opens at once.
-  const laterEntries = useDeferredValue(drawer.entries, noEntries);
-  const entries = open ? drawer.entries : laterEntries;
+  // pass: what the panel holds follows in an interruptible render of its own, unless it opens at once.
+  const filledLater = useDeferredValue(true, false);
+  const filled = open || filledLater;
   return (
     <ThemeProvider theme={theme.base.mui}>
       <SwipeableDrawer
@@ -207,23 +205,30 @@ export function AppDrawerView({
           aria-label={labels.navigationMenu}
           style={{ display: 'flex', flexDirection: 'column', height: '100%', background: canvas }}
         >
-          <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />
-          <AlwaysVisibleScrollbar style={{ flex: 1 }} thumbColor={cssColor(theme.divider.color)}>
-            <List disablePadding>
-              {entries.map((entry, i) =>
-                entry.kind === 'tile' ? (
-                  <DrawerTileView
-                    key={`${i}:${entry.model.route}`}
-                    tile={entry}
-                    theme={theme}
-                    open={open}
-                  />
-                ) : (
-                  <DrawerDividerView key={`${i}:divider`} entry={entry} theme={theme} />
-                ),
-              )}
-            </List>
-          </AlwaysVisibleScrollbar>
+          {filled ? (
+            <>
+              <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />
+              <AlwaysVisibleScrollbar
+                style={{ flex: 1 }}
+                thumbColor={cssColor(theme.divider.color)}
+              >
+                <List disablePadding>
+                  {drawer.entries.map((entry, i) =>
+                    entry.kind === 'tile' ? (
+                      <DrawerTileView
+                        key={`${i}:${entry.model.route}`}
+                        tile={entry}
+                        theme={theme}
+                        open={open}
+                      />
+                    ) : (
+                      <DrawerDividerView key={`${i}:divider`} entry={entry} theme={theme} />
+                    ),
+                  )}
+                </List>
+              </AlwaysVisibleScrollbar>
+            </>
+          ) : null}
         </nav>
       </SwipeableDrawer>
     </ThemeProvider>
