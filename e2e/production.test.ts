@@ -366,17 +366,17 @@ test.describe('the start screen drawn into the page', () => {
   }) => {
     const w = await watchOutside(context, page, site.origin, servicesUrl);
     // Every frame from the first on: the tiles of the drawn screen still in the page, and those
-    // of the app's screen once it is shown (its element no longer transparent).
+    // of the app's screen once it shows.
     await page.addInitScript(() => {
       const frames: { drawn: number; app: number | null }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const look = () => {
-        const app = document.querySelector('#root > [data-app]');
+        const app = document.querySelector('#root > [data-app] main');
         frames.push({
           drawn: document.querySelectorAll('#root [data-drawn-node] [data-tile]').length,
           app:
-            app && getComputedStyle(app).opacity === '1'
-              ? app.querySelectorAll('main [data-tile]').length
+            app && getComputedStyle(app).visibility === 'visible'
+              ? app.querySelectorAll('[data-tile]').length
               : null,
         });
         requestAnimationFrame(look);

@@ -31,8 +31,7 @@ describe('startReveal', () => {
     const drawn = root.querySelector('main')!;
 
     expect(reveal.container.parentElement).toBe(root);
-    expect(reveal.container.style.opacity).toBe('0');
-    expect(reveal.container.inert).toBe(true);
+    expect(reveal.container.hasAttribute('data-out-of-sight')).toBe(true);
     expect(reveal.outOfSight()).toBe(true);
     // Nothing waits for idle before the app has committed.
     expect(idle).not.toHaveBeenCalled();
@@ -47,9 +46,8 @@ describe('startReveal', () => {
     await vi.waitFor(() => expect(reveal.outOfSight()).toBe(false));
     expect(drawn.isConnected).toBe(false);
     expect([...root.children]).toEqual([reveal.container]);
-    expect(reveal.container.style.opacity).toBe('');
+    expect(reveal.container.hasAttribute('data-out-of-sight')).toBe(false);
     expect(reveal.container.style.zIndex).toBe('');
-    expect(reveal.container.inert).toBe(false);
   });
 
   it('shows the app at the latest a moment after its first commit, whatever the page is doing', async () => {

@@ -33,12 +33,12 @@ export function startReveal(
   const drawn = [...root.childNodes];
   const container = root.ownerDocument.createElement('div');
   container.setAttribute('data-app', '');
-  // The root's own box: the screens lay out as if they were its children. Until shown it is
-  // transparent (which no part inside can undo, as it could `visibility`), under the drawn screen,
-  // and inert: nothing in it can be tapped, focused or read out.
+  // The root's own box: the screens lay out as if they were its children. Until shown it lies
+  // under the drawn screen and nothing in it is visible, whatever its parts set (main.css): it
+  // can be neither seen, tapped nor read out.
   const box = 'position:absolute;inset:0';
-  container.style.cssText = `${box};opacity:0;z-index:-1`;
-  container.inert = true;
+  container.style.cssText = `${box};z-index:-1`;
+  container.setAttribute('data-out-of-sight', '');
   root.append(container);
   let shown = false;
   let waiting = false;
@@ -47,7 +47,7 @@ export function startReveal(
     shown = true;
     for (const node of drawn) node.remove();
     container.style.cssText = box;
-    container.inert = false;
+    container.removeAttribute('data-out-of-sight');
   };
   return {
     container,
