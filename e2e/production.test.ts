@@ -360,6 +360,71 @@ test.describe('the start screen drawn into the page', () => {
     expect(w.console.filter((l) => /hydrat|did not match/i.test(l))).toEqual([]);
   });
 
+  test("is replaced whole by the app's finished screen, whose first commit inserts none of its class rules again", async ({
+    page,
+    context,
+  }) => {
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    // Every frame from the first on: the tiles of the drawn screen still in the page, and those
+    // of the app's screen once it shows.
+    await page.addInitScript(() => {
+      const frames: { drawn: number; app: number | null }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const look = () => {
+        const app = document.querySelector('#root > [data-app] main');
+        frames.push({
+          drawn: document.querySelectorAll('#root [data-drawn-node] [data-tile]').length,
+          app:
+            app && getComputedStyle(app).visibility === 'visible'
+              ? app.querySelectorAll('[data-tile]').length
+              : null,
+        });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+      document.addEventListener('DOMContentLoaded', () => {
+        for (const node of document.getElementById('root')!.children)
+          node.setAttribute('data-drawn-node', '');
+      });
+    });
+    await page.goto(`${site.origin}/`);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
+    // The app's own screen is in once the drawn one is gone.
+    await expect(page.locator('#root [data-drawn-node]')).toHaveCount(0);
+    await expect(page.locator('#root main')).toHaveCount(1);
+    await expect(dashboard.locator('[data-tile]').first()).toBeVisible();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: { drawn: number; app: number | null }[] }).__frames,
+    );
+    const first = frames.findIndex((f) => f.drawn > 0);
+    const tiles = frames[first]!.drawn;
+    expect(tiles).toBeGreaterThan(0);
+    // Each frame shows one whole screen: the drawn one until the app's, with as many tiles, is shown.
+    const seen = frames.slice(first);
+    expect(
+      seen.filter((f) => (f.app === null ? f.drawn < tiles : f.drawn > 0 || f.app < tiles)),
+    ).toEqual([]);
+    expect(seen.at(-1)!.app).toBeGreaterThanOrEqual(tiles);
+
+    // The style cache took the drawn page's class rules as its own: none is written twice.
+    const twice = await page.evaluate(() => {
+      const carried = document.querySelector('style[data-emotion^="css "]');
+      if (!carried?.hasAttribute('data-s')) return ["the cache did not take the page's rules"];
+      const names = carried.getAttribute('data-emotion')!.split(' ').slice(1);
+      const others = [...document.querySelectorAll('style[data-emotion]')]
+        .filter((s) => s !== carried)
+        .flatMap((s) => [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText))
+        .join('');
+      return names.filter((n) => others.includes(`.css-${n}{`) || others.includes(`.css-${n} {`));
+    });
+    expect(twice).toEqual([]);
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    expect(w.errors.map((e) => e.message)).toEqual([]);
+  });
+
   test('asks for its first picture alone; the other pictures, fonts, sheets and the bundle follow it', async ({
     page,
     context,

@@ -85,6 +85,34 @@ describe('withStartScreen', () => {
     expect(out.indexOf('import("/assets/index-abc.js")')).toBeGreaterThan(out.indexOf('id="root"'));
   });
 
+  it("hands the toolkit's class rules to its style cache, after the other rules", () => {
+    const withClasses = withStartScreen(
+      page,
+      {
+        ...snapshot,
+        classRules: { names: ['1lkm4kk', 'qsjqdl'], css: '.css-1lkm4kk{color:red}</style>x' },
+      },
+      sheets,
+    );
+    const inHead = withClasses.slice(0, withClasses.indexOf('</head>'));
+    const element =
+      '<style data-emotion="css 1lkm4kk qsjqdl">.css-1lkm4kk{color:red}<\\/style>x</style>';
+    expect(inHead).toContain(element);
+    expect(inHead.indexOf(element)).toBeGreaterThan(inHead.indexOf('<style data-prerendered>'));
+  });
+
+  it.each([
+    ['no class', []],
+    ['a name that could leave the attribute', ['1lkm4kk', 'x" onload="alert(1)']],
+  ])('writes no class rules for the cache with %s', (_name, names) => {
+    const without = withStartScreen(
+      page,
+      { ...snapshot, classRules: { names, css: '.css-1lkm4kk{color:red}' } },
+      sheets,
+    );
+    expect(without).not.toContain('data-emotion');
+  });
+
   it.each([
     [
       'a page whose root is not empty',

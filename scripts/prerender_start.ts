@@ -20,6 +20,11 @@ const columnWidth = 480;
 export interface StartScreenSnapshot {
   readonly html: string;
   readonly css: string;
+  /**
+   * The toolkit's class rules, written where its style cache finds them when the bundle starts
+   * (a `data-emotion` element naming each one), so the app's first commit inserts none of them again.
+   */
+  readonly classRules?: { readonly names: readonly string[]; readonly css: string };
   /** The first-screen picture's AVIF or WebP choices, for a high-priority preload. */
   readonly picture: { srcset: string; sizes: string; type: string } | null;
   /** Font files the screen drew with, under the site's root. */
@@ -66,11 +71,15 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
     if (errors.length > 0) throw new Error(`the start screen failed: ${errors.join('; ')}`);
     return await page.evaluate(async () => {
       const root = document.getElementById('root')!;
-      const css = [...document.querySelectorAll('style[data-emotion]')]
-        .map((style) =>
-          [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText).join(''),
-        )
-        .join('');
+      const sheets = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
+      const rulesOf = (list: HTMLStyleElement[]) =>
+        list
+          .map((style) => [...(style.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
+          .join('');
+      // The cache's own sheet holds one class per name; global rules have sheets of their own.
+      const classCss = rulesOf(sheets.filter((s) => s.dataset.emotion === 'css'));
+      const css = rulesOf(sheets.filter((s) => s.dataset.emotion !== 'css'));
+      const names = [...new Set([...classCss.matchAll(/\.css-([\w-]+)/g)].map((m) => m[1]!))];
       // The picture the browser reports as the screen's largest paint: the one to fetch first.
       const largest = await new Promise<Element | null>((done) => {
         new PerformanceObserver((list, observer) => {
@@ -90,6 +99,9 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
         : null;
       // Every other picture waits for the first one to be shown, so it has the line to itself.
       const drawn = root.cloneNode(true) as HTMLElement;
+      // The app's own element in the root is the app's, not the drawing's: its screen alone is drawn.
+      const own = drawn.querySelector(':scope > [data-app]');
+      own?.replaceWith(...own.childNodes);
       const copies = [...drawn.querySelectorAll('img')];
       copies.forEach((copy, i) => {
         if (images[i] === img) return copy.setAttribute('data-first-picture', '');
@@ -112,6 +124,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
       return {
         html: drawn.innerHTML,
         css,
+        classRules: { names, css: classCss },
         picture: source
           ? {
               srcset: source.getAttribute('srcset') ?? '',
@@ -174,7 +187,12 @@ export function withStartScreen(
   out = viewport
     ? out.replace(viewport[0], `${viewport[0]}${picture}`)
     : out.replace('</head>', `${picture}</head>`);
-  out = out.replace('</head>', `<style data-prerendered>${style}</style></head>`);
+  const rules = snapshot.classRules;
+  const classes =
+    rules && rules.names.length > 0 && rules.names.every((n) => /^[\w-]+$/.test(n))
+      ? `<style data-emotion="css ${rules.names.join(' ')}">${rules.css.replace(/<\/style/gi, '<\\/style')}</style>`
+      : '';
+  out = out.replace('</head>', `<style data-prerendered>${style}</style>${classes}</head>`);
   // Drawn for one column width: on another the app draws its screen itself, as before.
   const guard = `<script>if(Math.min(innerWidth,${columnWidth})!==${prerenderViewport.width})document.getElementById('root').replaceChildren()</script>`;
   // The bundle starts once the drawn screen's first picture is in (or failed) and shown: until

@@ -17,12 +17,13 @@ import { ConfigurationError } from './validate_configuration';
 import { startApp, type StartedApp } from './start_up';
 import { testHooks, type AppTestHooks } from './test_hooks';
 import { FatalStartError } from './fatal_start_error';
+import { RevealedApp, startReveal } from './start_reveal';
 
 async function main() {
   // The bundle's own evaluation is one task already: the start-up begins in the next one.
   await yieldToPage();
-  const container = document.getElementById('root')!;
-  const root = createRoot(container);
+  const reveal = startReveal(document.getElementById('root')!);
+  const root = createRoot(reveal.container);
   const platform = await createPlatform();
   let started: StartedApp | null = null;
   try {
@@ -31,13 +32,15 @@ async function main() {
       platform,
       registerFonts: registerIconFont,
       // A transition renders in slices with breaks between them, so the first screen is not one
-      // long task; the drawn screen stays until the commit replaces it.
-      mount: (element) => startTransition(() => root.render(element)),
+      // long task; the drawn screen stays until the app's screen is done and shown.
+      mount: (element) =>
+        startTransition(() => root.render(<RevealedApp reveal={reveal}>{element}</RevealedApp>)),
     });
     void registerServiceWorker();
   } catch (error) {
     const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
     root.render(<FatalStartError faults={faults} />);
+    reveal.show();
   }
   // Local mode only (compiled away elsewhere): the browser tests' handle on the running app.
   if (import.meta.env.MODE === 'localservices')

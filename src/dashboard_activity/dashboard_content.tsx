@@ -1,5 +1,6 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 import { useAppModel } from '../builder_base/providers';
+import { useStartStep } from '../builder_base/start_steps';
 import { useBouncingOverscroll } from '../builder_base/widgets/dashboard_elements/bouncing_overscroll';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import {
@@ -37,10 +38,14 @@ function FirstChildWidget({
   useBouncingOverscroll(scrollerRef, contentRef, 'vertical');
   // The grid reads the viewport from its first layout on, so it waits for the scroll view.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((el: HTMLDivElement | null) => {
-    scrollerRef.current = el;
-    setScroller(el);
-  }, []);
+  const step = useStartStep();
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollerRef.current = el;
+      step(() => setScroller(el));
+    },
+    [step],
+  );
 
   const { extent: overlap, initialOffset, onScrolled } = useContext(DashboardHeaderOverlapContext);
   const restored = useRef(false);

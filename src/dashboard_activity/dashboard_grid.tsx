@@ -17,6 +17,7 @@ import { useGridReach } from './grid_reach';
 import { clampSpan, layoutStaggered, type StaggeredLayout } from './staggered_layout';
 import { PictureSlotContext, type PictureSlot } from '../builder_base/widgets/shipped_picture';
 import { useTileHeights } from './tile_heights';
+import { useStartStep } from '../builder_base/start_steps';
 
 /**
  * The staggered grid of the dashboard's elements: placed by the staggered layout over the
@@ -38,16 +39,20 @@ export function SliverDashboardStaggeredGrid(props: {
   const gridRef = useRef<HTMLDivElement>(null);
   // Null until the grid has been measured: nothing is built before its size is known.
   const [width, setWidth] = useState<number | null>(null);
+  const step = useStartStep();
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
-    const read = () => setWidth(grid.getBoundingClientRect().width);
+    const read = () => {
+      const next = grid.getBoundingClientRect().width;
+      step(() => setWidth(next));
+    };
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(grid);
     return () => observer.disconnect();
-  }, []);
+  }, [step]);
 
   const layout: StaggeredLayout | null = useMemo(() => {
     if (width === null) return null;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useStartStep } from '../builder_base/start_steps';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { tilesInRange, type StaggeredLayout } from './staggered_layout';
 
@@ -32,9 +33,11 @@ export function useGridReach(options: {
   const [range, setRange] = useState<Range>({ from: 0, to: 0 });
   const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(() => new Set());
 
+  const step = useStartStep();
   useLayoutEffect(() => {
-    setRange(rangeOf(scroller, gridTop, initialOffset));
-  }, [scroller, gridTop, initialOffset]);
+    const next = rangeOf(scroller, gridTop, initialOffset);
+    step(() => setRange(next));
+  }, [scroller, gridTop, initialOffset, step]);
 
   const visible = useMemo(
     () => (layout ? tilesInRange(layout, range.from, range.to).map((i) => widgets[i]!) : []),
@@ -43,8 +46,9 @@ export function useGridReach(options: {
 
   // Keep what has been built; take note of what has just come within reach.
   useEffect(() => {
-    if (visible.some((w) => !built.has(w))) setBuilt((b) => new Set([...b, ...visible]));
-  }, [visible, built]);
+    if (visible.some((w) => !built.has(w)))
+      step(() => setBuilt((b) => new Set([...b, ...visible])));
+  }, [visible, built, step]);
 
   const latest = useRef({ layout, widgets, built, gridTop });
   useEffect(() => {

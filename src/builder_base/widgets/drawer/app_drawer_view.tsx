@@ -1,7 +1,7 @@
 import { Divider, List, ListItem, ListItemButton } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
@@ -147,6 +147,8 @@ function DrawerDividerView({ entry, theme }: { entry: DrawerDivider; theme: Draw
   );
 }
 
+const noEntries: AppDrawer['entries'] = [];
+
 /** The app's navigation drawer on a screen: header, then the configured tiles and dividers. */
 export function AppDrawerView({
   drawer,
@@ -201,12 +203,15 @@ export function AppDrawerView({
   useLayoutEffect(() => motion.show(open, rtl), [motion, open, rtl]);
   useLayoutEffect(() => () => motion.dispose(), [motion]);
 
-  // Rendered once, hidden, when the panel's code arrives; opening draws none of it again.
+  // Rendered once, hidden, when the panel's code arrives, in an interruptible render of their own
+  // (unless the drawer opens first); opening draws none of it again.
+  const laterEntries = useDeferredValue(drawer.entries, noEntries);
+  const entries = open ? drawer.entries : laterEntries;
   const tiles = useMemo(
     () => (
       <AlwaysVisibleScrollbar style={{ flex: 1 }} thumbColor={cssColor(theme.divider.color)}>
         <List disablePadding>
-          {drawer.entries.map((entry, i) =>
+          {entries.map((entry, i) =>
             entry.kind === 'tile' ? (
               <DrawerTileView
                 key={`${i}:${entry.model.route}`}
@@ -221,7 +226,7 @@ export function AppDrawerView({
         </List>
       </AlwaysVisibleScrollbar>
     ),
-    [drawer, theme, isOpen],
+    [entries, theme, isOpen],
   );
   const header = useMemo(
     () => <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />,
