@@ -30,7 +30,7 @@ test.describe('asset galleries', () => {
     await expect(tiles(page).first().locator('[data-title-bar="bottom"]')).toHaveText(
       'Coral Horizon',
     );
-    await expectPicturesShown(page, await tiles(page).count());
+    await expectPicturesShown(page);
     await page.screenshot({ path: info.outputPath('one-column-two-line.png') });
   });
 
@@ -40,7 +40,7 @@ test.describe('asset galleries', () => {
     await openGallery(page, 'Neon Geometry');
     const first = (await tiles(page).first().boundingBox())!;
     expect(Math.round(first.width)).toBe(Math.round((411 - 8 - 8) / 3));
-    await expectPicturesShown(page, await tiles(page).count());
+    await expectPicturesShown(page);
     await page.screenshot({ path: info.outputPath('three-columns-two-line.png') });
     await scrollToEnd(page);
     // The 87th photo is the last tile; nothing is loading under the grid.

@@ -116,27 +116,38 @@ export function tiles(page: Page): Locator {
   return grid(page).locator('[data-photo-index]');
 }
 
-/** Waits until that many tiles show their picture, loaded and decoded. */
-export async function expectPicturesShown(page: Page, count: number): Promise<void> {
-  await expect
-    .poll(() =>
-      grid(page)
-        .locator('img')
-        .evaluateAll(async (imgs) => {
-          const decoded = await Promise.all(
-            (imgs as HTMLImageElement[]).map((i) =>
-              i.complete && i.naturalWidth > 0
-                ? i.decode().then(
-                    () => 1,
-                    () => 0,
-                  )
-                : 0,
-            ),
-          );
-          return decoded.reduce<number>((a, b) => a + b, 0);
-        }),
-    )
-    .toBe(count);
+/**
+ * Waits until that many tiles show their picture, loaded and decoded; without a count, until every
+ * tile drawn so far does (the first rows are built a few tiles per task, so a count read once
+ * can be outrun by the tiles that follow it).
+ */
+export async function expectPicturesShown(page: Page, count?: number): Promise<void> {
+  const shown = () =>
+    grid(page).evaluate(async (el) => {
+      const imgs = [...el.querySelectorAll('img')];
+      const decoded = await Promise.all(
+        imgs.map((i) =>
+          i.complete && i.naturalWidth > 0
+            ? i.decode().then(
+                () => 1,
+                () => 0,
+              )
+            : 0,
+        ),
+      );
+      return {
+        tiles: el.querySelectorAll('[data-photo-index]').length,
+        shown: decoded.reduce<number>((a, b) => a + b, 0),
+      };
+    });
+  if (count !== undefined) await expect.poll(async () => (await shown()).shown).toBe(count);
+  else
+    await expect
+      .poll(async () => {
+        const { tiles, shown: pictures } = await shown();
+        return tiles > 0 && pictures === tiles ? 'every tile' : `${pictures} of ${tiles} tiles`;
+      })
+      .toBe('every tile');
   await expect(grid(page).getByLabel('Loading picture')).toHaveCount(0);
 }
 
