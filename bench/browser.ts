@@ -1,11 +1,17 @@
 // What the benchmarks that run in Chromium share: the browser (Debian's, never a downloaded one),
 // a phone page at 4x CPU slowdown, page code bundled from the app's sources, and medians.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { serveStatic, type StaticSite } from '../scripts/static_site';
 
 export const cpuSlowdown = 4;
@@ -95,4 +101,100 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export interface TaskFigures {
+  readonly longest: number;
+  readonly over50: number;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly args?: {
+    name?: string;
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
+}
+
+export interface TraceOptions {
+  /** Keeps the trace in this folder, to open in the browser's performance panel. */
+  readonly traceDir?: string;
+  /** With `traceDir`: records the sampling profiler too (its start adds long tasks of its own). */
+  readonly samples?: boolean;
+  readonly label?: string;
+}
+
+/** The page's main-thread tasks while `act` runs, from a trace: the longest, and how many passed 50 ms. */
+export async function tasksDuring(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+  { traceDir, samples = true, label = 'step' }: TraceOptions = {},
+): Promise<TaskFigures> {
+  const categories = ['toplevel', 'devtools.timeline', '__metadata'];
+  if (traceDir) categories.push('disabled-by-default-devtools.timeline', 'v8.execute');
+  if (traceDir && samples) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
+  await act();
+  const raw = await browser.stopTracing();
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(path.join(traceDir, `${label.replace(/[^\w]+/g, '_')}_${Date.now()}.json`), raw);
+  }
+  const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
+  // A task of the main thread is one top-level event; Chromium names it one of these.
+  const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+  const tasksOf = (m: TraceEvent) =>
+    trace.traceEvents.filter(
+      (e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && taskNames.has(e.name),
+    );
+  // With several renderers, the one that ran the most work is the page's.
+  const work = (m: TraceEvent) => tasksOf(m).reduce((n, e) => n + (e.dur ?? 0), 0);
+  const thread = trace.traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => work(b) - work(a))[0];
+  let tasks = thread ? tasksOf(thread) : [];
+  const outer = tasks.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  if (outer.length > 0) tasks = outer;
+  // The harness's own work (its scripts, its queries for the elements it waits for) comes as
+  // DevTools messages; a task spent mostly on one is the harness's, not the app's.
+  const harness = thread
+    ? trace.traceEvents.filter(
+        (e) =>
+          e.pid === thread.pid &&
+          e.tid === thread.tid &&
+          e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
+      )
+    : [];
+  const byHarness = (task: TraceEvent) =>
+    harness.some(
+      (m) =>
+        m.ts >= task.ts && m.ts <= task.ts + (task.dur ?? 0) && 2 * (m.dur ?? 0) >= (task.dur ?? 0),
+    );
+  const durations = tasks.filter((e) => !byHarness(e)).map((e) => (e.dur ?? 0) / 1000);
+  return {
+    longest: Math.max(0, ...durations),
+    over50: durations.filter((d) => d > 50).length,
+  };
+}
+
+// `BENCH_TAP=driver` taps through the driver's click instead, as earlier runs did.
+const driverTaps = process.env.BENCH_TAP === 'driver';
+
+/**
+ * A finger's tap at the element's centre: the touch events a phone sends. The driver's click
+ * first tests in the page that the element is the one hit, inside the tap's own task (10-20 ms
+ * at 4x), which no person's tap pays.
+ */
+export async function tap(target: Locator): Promise<void> {
+  if (driverTaps) return target.click();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -7,11 +7,11 @@
 //   runs only the cases whose name holds them; BENCH_TRACE_DIR=<folder> keeps each step's trace
 //   there (with the sampling profiler).
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright';
+import { tap, tasksDuring as traceTasks } from './browser';
 import type { BenchResult } from './run';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -59,42 +59,9 @@ function freePort(): Promise<number> {
   });
 }
 
-interface TraceEvent {
-  name: string;
-  tid: number;
-  pid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest main-thread task and the count of tasks over 50 ms while `action` runs. */
-async function tasksDuring(
-  browser: Browser,
-  page: Page,
-  action: () => Promise<void>,
-  label: string,
-): Promise<{ longest: number; over50: number }> {
-  const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-  if (traceDir) categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute');
-  await browser.startTracing(page, { categories });
-  await action();
-  const raw = await browser.stopTracing();
-  if (traceDir) {
-    mkdirSync(traceDir, { recursive: true });
-    writeFileSync(path.join(traceDir, `${label.replace(/[^\w]+/g, '_')}_${Date.now()}.json`), raw);
-  }
-  const trace = JSON.parse(raw.toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  const main = trace.traceEvents.filter(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const tasks = trace.traceEvents
-    .filter((e) => e.name === 'RunTask' && main.some((m) => m.tid === e.tid && m.pid === e.pid))
-    .map((e) => (e.dur ?? 0) / 1000);
-  return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
-}
+/** The page's main-thread tasks while `action` runs (kept in `BENCH_TRACE_DIR` if set). */
+const tasksDuring = (browser: Browser, page: Page, action: () => Promise<void>, label: string) =>
+  traceTasks(browser, page, action, { traceDir, label });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -130,7 +97,7 @@ const importStep: Step = async (browser, appUrl, body) => {
     browser,
     page,
     async () => {
-      await news.click();
+      await tap(news);
       await page.getByRole('article').first().waitFor({ timeout: 120_000 });
       await page.waitForTimeout(1500);
     },
@@ -151,7 +118,7 @@ const articleStep: Step = async (browser, appUrl, body) => {
     browser,
     page,
     async () => {
-      await open.click();
+      await tap(open);
       await page.locator('section:not([aria-hidden]) h2').first().waitFor();
       await page.waitForTimeout(1500);
       const started = Date.now();

@@ -7,14 +7,21 @@
 import { cpSync, linkSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { DEFAULT_DATA_DIR, startDevServices, type DevServices } from '../dev_services/server';
 import { downloadToken } from '../dev_services/storage';
 import { demoBucket, demoFolders } from '../dev_services/storage_demo';
 import { renderPicture, type PictureStyle } from '../scripts/pictures/render_picture';
 import { serveStatic } from '../scripts/static_site';
-import { launchChromium, median, phonePage } from './browser';
+import {
+  launchChromium,
+  median,
+  phonePage,
+  tap,
+  tasksDuring as traceTasks,
+  type TaskFigures,
+} from './browser';
 import { makeFeed } from './make_feeds';
 import type { BenchResult } from './run';
 
@@ -30,11 +37,6 @@ const feedItems = 2_000;
 const scenes = (process.env.BENCH_SCENES ?? 'screens,scroll,import').split(',');
 const traceDir = process.env.BENCH_TRACE_DIR;
 const traceSamples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
-
-interface TaskFigures {
-  readonly longest: number;
-  readonly over50: number;
-}
 
 // --- fixture data -------------------------------------------------------------------------
 
@@ -105,74 +107,8 @@ img{width:100%;aspect-ratio:1;object-fit:cover;display:block}</style>
 
 // --- measuring ----------------------------------------------------------------------------
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly args?: {
-    name?: string;
-    chrome_mojo_event_info?: { mojo_interface_tag?: string };
-  };
-}
-
-/** The page's main-thread tasks while `act` runs, from a trace. */
-async function tasksDuring(
-  browser: Browser,
-  page: Page,
-  act: () => Promise<void>,
-  label = 'step',
-): Promise<TaskFigures> {
-  const categories = ['toplevel', 'devtools.timeline', '__metadata'];
-  if (traceDir) categories.push('disabled-by-default-devtools.timeline', 'v8.execute');
-  if (traceSamples) categories.push('disabled-by-default-v8.cpu_profiler');
-  await browser.startTracing(page, { categories });
-  await act();
-  const raw = await browser.stopTracing();
-  if (traceDir) {
-    mkdirSync(traceDir, { recursive: true });
-    writeFileSync(path.join(traceDir, `${label.replace(/[^\w]+/g, '_')}_${Date.now()}.json`), raw);
-  }
-  const trace = JSON.parse(raw.toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  // A task of the main thread is one top-level event; Chromium names it one of these.
-  const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-  const tasksOf = (m: TraceEvent) =>
-    trace.traceEvents.filter(
-      (e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && taskNames.has(e.name),
-    );
-  // With several renderers, the one that ran the most work is the page's.
-  const work = (m: TraceEvent) => tasksOf(m).reduce((n, e) => n + (e.dur ?? 0), 0);
-  const thread = trace.traceEvents
-    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .sort((a, b) => work(b) - work(a))[0];
-  let tasks = thread ? tasksOf(thread) : [];
-  const outer = tasks.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
-  if (outer.length > 0) tasks = outer;
-  // The harness's own work (its scripts, its queries for the elements it waits for) comes as
-  // DevTools messages; a task spent mostly on one is the harness's, not the app's.
-  const harness = thread
-    ? trace.traceEvents.filter(
-        (e) =>
-          e.pid === thread.pid &&
-          e.tid === thread.tid &&
-          e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
-      )
-    : [];
-  const byHarness = (task: TraceEvent) =>
-    harness.some(
-      (m) =>
-        m.ts >= task.ts && m.ts <= task.ts + (task.dur ?? 0) && 2 * (m.dur ?? 0) >= (task.dur ?? 0),
-    );
-  const durations = tasks.filter((e) => !byHarness(e)).map((e) => (e.dur ?? 0) / 1000);
-  return {
-    longest: Math.max(0, ...durations),
-    over50: durations.filter((d) => d > 50).length,
-  };
-}
+const tasksDuring = (browser: Browser, page: Page, act: () => Promise<void>, label = 'step') =>
+  traceTasks(browser, page, act, { traceDir, samples: traceSamples, label });
 
 const settle = (page: Page) => page.waitForTimeout(500);
 
@@ -197,22 +133,6 @@ async function dashboardCard(page: Page, title: string) {
     await scroller.evaluate((e) => e.scrollBy(0, 300));
   await card.scrollIntoViewIfNeeded();
   return card;
-}
-
-// `BENCH_TAP=driver` taps through the driver's click instead, as earlier runs did.
-const driverTaps = process.env.BENCH_TAP === 'driver';
-
-/**
- * A finger's tap at the element's centre: the touch events a phone sends. The driver's click
- * first tests in the page that the element is the one hit, inside the tap's own task (10-20 ms
- * at 4x), which no person's tap pays.
- */
-async function tap(target: Locator): Promise<void> {
-  if (driverTaps) return target.click();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
-  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Milliseconds from the tap to the frame where the grid's first `count` pictures are drawn. */
