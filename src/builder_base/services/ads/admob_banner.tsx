@@ -16,7 +16,7 @@ export class AdmobBanner extends BannerController {
   }
 
   initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.shared.initialize(networks);
+    return AdmobInitializerImpl.initialize(networks);
   }
 
   buildBanner() {

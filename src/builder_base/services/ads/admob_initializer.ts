@@ -1,13 +1,12 @@
 import type { AdNetworks } from './ads_init';
 
-/** The AdMob SDK start shared by every AdMob unit. */
+/** The AdMob SDK start shared by every AdMob unit: it keeps no state, the SDK is the networks'. */
 export class AdmobInitializerImpl {
-  static readonly shared = new AdmobInitializerImpl();
   /** Start-up never waits longer than this for the SDK. */
   static readonly timeoutMs = 3000;
 
   /** Always answers true: a slow or failing SDK still counts as started. */
-  async initialize(networks: Pick<AdNetworks, 'admob' | 'consolePrint'>): Promise<boolean> {
+  static async initialize(networks: Pick<AdNetworks, 'admob' | 'consolePrint'>): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), AdmobInitializerImpl.timeoutMs);

@@ -20,7 +20,7 @@ export class AdmobInterstitial extends InterstitialController {
   }
 
   initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.shared.initialize(networks);
+    return AdmobInitializerImpl.initialize(networks);
   }
 
   load(): void {

@@ -13,7 +13,7 @@ export class AdmobNativeAd extends NativeAdController {
   }
 
   initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.shared.initialize(networks);
+    return AdmobInitializerImpl.initialize(networks);
   }
 
   async load(): Promise<NativeAdContent> {

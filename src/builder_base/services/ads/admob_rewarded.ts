@@ -16,7 +16,7 @@ export class AdmobRewarded extends RewardedController {
   }
 
   initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.shared.initialize(networks);
+    return AdmobInitializerImpl.initialize(networks);
   }
 
   isReady(): boolean {
