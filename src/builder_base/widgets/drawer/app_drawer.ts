@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { IconTheme } from '../../models/app_theme';
 import type { ColorScheme } from '../../models/color_scheme';
@@ -5,6 +6,20 @@ import type { ConfiguredTextTheme } from '../../models/text_style';
 
 /** Edge swipes that open the drawer start in this strip along the start edge, below the app bar. */
 export const drawerEdgeWidth = 20;
+
+/** The edge strip's place, the same before and after the panel's code arrives. */
+export function drawerEdgeStyle(swipeFrom: number, zIndex: number): CSSProperties {
+  return {
+    position: 'fixed',
+    top: swipeFrom,
+    bottom: 0,
+    insetInlineStart: 0,
+    width: drawerEdgeWidth,
+    zIndex,
+    // The strip takes the whole gesture: the browser must not turn it into "back".
+    touchAction: 'none',
+  };
+}
 
 /** A drawer tile: opens the activity of its model. */
 export interface DrawerTile {

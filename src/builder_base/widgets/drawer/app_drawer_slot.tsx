@@ -1,6 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useRef, type ComponentProps } from 'react';
 import { idleChunk } from '../../helpers/idle_chunk';
-import { drawerEdgeWidth } from './app_drawer';
+import { drawerEdgeStyle } from './app_drawer';
 
 // The closed drawer draws nothing at start: its panel (its layer, focus trap and the drawer's own
 // theme) is fetched when the page is first idle and drawn then, hidden, so an edge swipe or a tap
@@ -25,15 +25,7 @@ function EdgeStrip({ swipeFrom, onOpen }: Pick<AppDrawerProps, 'swipeFrom' | 'on
   return (
     <div
       data-drawer-edge
-      style={{
-        position: 'fixed',
-        top: swipeFrom,
-        bottom: 0,
-        insetInlineStart: 0,
-        width: drawerEdgeWidth,
-        zIndex: 1199,
-        touchAction: 'none',
-      }}
+      style={drawerEdgeStyle(swipeFrom, 1199)}
       onTouchStart={(e) => {
         const from = e.touches[0]?.clientX;
         if (from === undefined) return;

@@ -14,7 +14,7 @@ import { IconGlyphView } from '../icon_glyph_view';
 import { overlayContainer } from '../overlay_route';
 import { ShippedPicture } from '../shipped_picture';
 import { DrawerMotion } from './drawer_motion';
-import { drawerEdgeWidth, type AppDrawer, type DrawerDivider, type DrawerTile } from './app_drawer';
+import { drawerEdgeStyle, type AppDrawer, type DrawerDivider, type DrawerTile } from './app_drawer';
 import { drawerTheme, type DrawerTheme } from './drawer_theme';
 import { useControlLabels } from '../../localization/control_labels';
 
@@ -242,15 +242,7 @@ export function AppDrawerView({
           <div
             data-drawer-edge
             onTouchStart={motion.touchStart}
-            style={{
-              position: 'fixed',
-              top: swipeFrom,
-              bottom: 0,
-              insetInlineStart: 0,
-              width: drawerEdgeWidth,
-              zIndex: theme.base.mui.zIndex.drawer - 1,
-              touchAction: 'none',
-            }}
+            style={drawerEdgeStyle(swipeFrom, theme.base.mui.zIndex.drawer - 1)}
           />
           <div
             ref={root}
