@@ -84,7 +84,7 @@ test.describe('the pager', () => {
     await openGalleryScreen(page, 'AMOLED Black');
     const grid = page.getByRole('region', { name: 'Photos' });
     // The grid's first tiles come a few rows at a time: look once the tapped one is there.
-    await expect(grid.locator('[data-photo-index="6"]')).toBeAttached();
+    await expect(grid.locator('[data-photo-index="7"]')).toBeAttached();
     const titles = await grid
       .locator('[data-photo-index]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -321,6 +321,8 @@ test.describe('crop and set as wallpaper', () => {
     page,
   }, info) => {
     await openGalleryScreen(page, 'AMOLED Black');
+    // The grid's first tiles come a few rows at a time: look once the ones used are there.
+    await expect(page.locator('[data-photo-index="6"]')).toBeAttached();
     const titles = await page
       .getByRole('region', { name: 'Photos' })
       .locator('[data-photo-index]')
@@ -374,6 +376,8 @@ test.describe('crop and set as wallpaper', () => {
     page,
   }) => {
     await openGalleryScreen(page, 'AMOLED Black');
+    // The grid's first tiles come a few rows at a time: look once the ones used are there.
+    await expect(page.locator('[data-photo-index="6"]')).toBeAttached();
     const titles = await page
       .getByRole('region', { name: 'Photos' })
       .locator('[data-photo-index]')
