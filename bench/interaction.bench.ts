@@ -433,6 +433,9 @@ export async function run(): Promise<BenchResult[]> {
     for (const name of Object.keys(screens[0]?.figures ?? {})) {
       const longest = median(screens.map((s) => s.figures[name]!.longest));
       const over50 = median(screens.map((s) => s.figures[name]!.over50));
+      progress(
+        `${name}, each run: ${screens.map((s) => `${Math.round(s.figures[name]!.longest)} ms (${s.figures[name]!.over50})`).join(', ')}`,
+      );
       results.push({
         name: `${name}: longest task (tasks over 50 ms: ${over50})`,
         value: longest,

@@ -1,3 +1,11 @@
+/** An article's date: the skeleton "yMMMMEEEEd" (weekday, day, full month and year in the locale's order). */
+export const articleDateFormat: Readonly<Intl.DateTimeFormatOptions> = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+};
+
 /**
  * A date-time as the feed gave it: either an instant (`isUtc`, from an address with a zone) or a
  * wall-clock time in the device's zone (the RSS date patterns keep the time as written).

@@ -15,7 +15,10 @@ class FakeWorker {
     FakeWorker.made.push(this);
   }
 
+  readonly requests: FeedWorkerRequest[] = [];
+
   postMessage(request: FeedWorkerRequest): void {
+    this.requests.push(request);
     this.queue.push(request);
     this.next();
   }
@@ -56,6 +59,32 @@ describe('the worker feed reader', () => {
     const r = reader();
     expect(await Promise.all([r.rss('a'), r.atom('b')])).toEqual([['a'], ['b']]);
     expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it('sets up date formats in the worker, between reads', async () => {
+    const r = reader();
+    expect(await Promise.all([r.rss('a'), r.warmDates('ar-EG'), r.rss('b')])).toEqual([
+      ['a'],
+      true,
+      ['b'],
+    ]);
+    expect(FakeWorker.made[0]!.requests.map((q) => [q.kind, q.text])).toEqual([
+      ['rss', 'a'],
+      ['dates', 'ar-EG'],
+      ['rss', 'b'],
+    ]);
+  });
+
+  it('leaves the date set-up to the page when the worker cannot load, and reads on this thread', async () => {
+    const r = createWorkerPartsReader(50, () => {
+      const w = new FakeWorker();
+      // Fails the way a worker whose script cannot load does, before answering anything.
+      w.postMessage = () => queueMicrotask(() => w.onerror?.(new Event('error')));
+      return w as unknown as Worker;
+    });
+    expect(await r.warmDates('en')).toBe(false);
+    expect(await r.warmDates('en')).toBe(false);
+    await expect(r.rss('<rss version="2.0"><channel></channel></rss>')).resolves.toEqual([]);
   });
 
   it('puts together an answer sent in several messages', async () => {

@@ -15,11 +15,18 @@ import { XmlSyntaxError } from './xml_reader';
 export interface FeedPartsReader {
   rss(text: string, signal?: AbortSignal): Promise<RssItemParts[]>;
   atom(text: string, signal?: AbortSignal): Promise<AtomEntryParts[]>;
+  /**
+   * Sets up the locale data of date formats (`locale`, or the default for "") in the worker:
+   * the page's process shares it, so the page's first date format then costs it little. False
+   * where there is no worker to do it.
+   */
+  warmDates(locale: string): Promise<boolean>;
 }
 
 export interface FeedWorkerRequest {
   readonly id: number;
-  readonly kind: 'rss' | 'atom';
+  /** "dates": `text` is the locale whose date formats the worker sets up; it answers no parts. */
+  readonly kind: 'rss' | 'atom' | 'dates';
   readonly text: string;
 }
 
@@ -73,7 +80,12 @@ export function answerChunks<P>(
 export const inThreadPartsReader: FeedPartsReader = {
   rss: async (text) => readRssParts(text),
   atom: async (text) => readAtomParts(text),
+  warmDates: async () => false,
 };
+
+/** A job the worker could not take, done on this thread; a date warm-up there is left to the page. */
+const inThread = (kind: FeedWorkerRequest['kind'], text: string): Promise<unknown> =>
+  kind === 'dates' ? Promise.resolve(false) : inThreadPartsReader[kind](text);
 
 function rebuildError(name: string, message: string): Error {
   if (name === 'FeedFormatError') return new FeedFormatError(message);
@@ -84,7 +96,7 @@ function rebuildError(name: string, message: string): Error {
 
 interface Job {
   readonly id: number;
-  readonly kind: 'rss' | 'atom';
+  readonly kind: FeedWorkerRequest['kind'];
   readonly text: string;
   readonly resolve: (parts: never) => void;
   readonly reject: (error: unknown) => void;
@@ -153,7 +165,7 @@ export function createWorkerPartsReader(
       for (const [id, job] of pending) {
         pending.delete(id);
         job.cleanUp();
-        inThreadPartsReader[job.kind](job.text).then(job.resolve as never, job.reject);
+        inThread(job.kind, job.text).then(job.resolve as never, job.reject);
       }
     };
     return w;
@@ -176,8 +188,12 @@ export function createWorkerPartsReader(
     }
   };
 
-  const run = <P>(kind: 'rss' | 'atom', text: string, signal?: AbortSignal): Promise<P> => {
-    if (broken) return inThreadPartsReader[kind](text) as Promise<P>;
+  const run = <P>(
+    kind: FeedWorkerRequest['kind'],
+    text: string,
+    signal?: AbortSignal,
+  ): Promise<P> => {
+    if (broken) return inThread(kind, text) as Promise<P>;
     if (signal?.aborted) return Promise.reject(signal.reason as Error);
     worker ??= start();
     const id = nextId++;
@@ -214,5 +230,11 @@ export function createWorkerPartsReader(
   return {
     rss: (text, signal) => run('rss', text, signal),
     atom: (text, signal) => run('atom', text, signal),
+    // The worker answers a warm-up with its (empty) parts; anything else means it was not done.
+    warmDates: (locale) =>
+      run<unknown>('dates', locale).then(
+        (answer) => Array.isArray(answer),
+        () => false,
+      ),
   };
 }

@@ -1,11 +1,21 @@
 // Reads feed XML off the page's thread, so a large feed never holds up a frame.
 import { readAtomParts, readRssParts } from './feed_reading';
 import { answerChunks, type FeedWorkerRequest, type FeedWorkerResponse } from './feed_parts_reader';
+import { articleDateFormat } from './date_time';
 
 const answer = (a: FeedWorkerResponse) => self.postMessage(a);
 
 self.onmessage = (event: MessageEvent<FeedWorkerRequest>) => {
   const { id, kind, text } = event.data;
+  if (kind === 'dates') {
+    try {
+      new Intl.DateTimeFormat(text || undefined, articleDateFormat).format(0);
+    } catch {
+      // A locale the platform refuses: the page's own format falls back as it always does.
+    }
+    answer({ id, ok: true, parts: [] });
+    return;
+  }
   let parts;
   try {
     parts = kind === 'rss' ? readRssParts(text) : readAtomParts(text);

@@ -1,5 +1,5 @@
 import { CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
@@ -65,15 +65,18 @@ function RssCardList({
   const cards = useDeferredValue(items, NO_ITEMS);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 869 });
-  // The first frame draws the cards in view; those beyond its edges follow once it is drawn.
+  // The first frame with cards draws those in view; the ones beyond its edges follow once it is
+  // drawn. Counted from the list's own first frame, the wider window would come with the cards.
   const [overscan, setOverscan] = useState(0);
+  const hasCards = cards.length > 0;
   useEffect(() => {
+    if (!hasCards) return;
     let live = true;
-    void afterNextPaint().then(() => live && setOverscan(OVERSCAN));
+    void afterNextPaint().then(() => live && startTransition(() => setOverscan(OVERSCAN)));
     return () => {
       live = false;
     };
-  }, []);
+  }, [hasCards]);
   // While the list is idle, the first article's one-time work is done ahead of its tap.
   useEffect(() => (cards.length > 0 ? prepareArticlePages(cards) : undefined), [cards]);
   const measure = () => {

@@ -9,6 +9,8 @@ import type { DebugPrint } from '../builder_base/services/app_services';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import type { Platform } from '../platform/platform';
 import { whenIdle } from '../builder_base/helpers/yield_to_page';
+import { articleDateFormat } from './date_time';
+import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
 import { isWebAddress, sanitizeArticleFragment } from './article_html';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
@@ -36,14 +38,7 @@ function formatDate(item: ItemModel): string {
   const key = `${locale ?? ''} ${date.timeZone ?? ''}`;
   let format = dateFormats.get(key);
   if (!format) {
-    // The skeleton "yMMMMEEEEd": weekday, day, full month and year in the locale's order.
-    format = new Intl.DateTimeFormat(locale, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: date.timeZone,
-    });
+    format = new Intl.DateTimeFormat(locale, { ...articleDateFormat, timeZone: date.timeZone });
     dateFormats.set(key, format);
   }
   return format.format(date.toDate());
@@ -51,8 +46,9 @@ function formatDate(item: ItemModel): string {
 
 /**
  * The first date format of a page sets up the platform's locale data: one task of 80-90 ms at
- * 4x CPU. Asking for smaller parts of it first (time zones, collation, calendars) spreads that
- * over tasks of 10-40 ms, each run when the page is idle.
+ * 4x CPU. The feed worker sets it up for the page's process; where it cannot, asking for smaller
+ * parts of it first (time zones, collation, calendars) spreads that over tasks of 10-55 ms,
+ * each run when the page is idle.
  */
 const DATE_WARM_UP: readonly (() => unknown)[] = [
   () => Intl.supportedValuesOf?.('timeZone'),
@@ -64,18 +60,29 @@ const DATE_WARM_UP: readonly (() => unknown)[] = [
  * Does, while the list is idle, the one-time work of the first article page: the sanitiser's
  * set-up and, when an article shows a date, the locale data of date formats. Returns a stop.
  */
-export function prepareArticlePages(items: readonly ItemModel[]): () => void {
+export function prepareArticlePages(
+  items: readonly ItemModel[],
+  reader: Pick<FeedPartsReader, 'warmDates'> = workerPartsReader(),
+): () => void {
   let live = true;
-  const dated = items.find((i) => i.content === null && i.date !== null);
-  const steps: (() => unknown)[] = [];
-  if (items.some((i) => i.content !== null)) steps.push(() => sanitizeArticleFragment('<p></p>'));
-  if (dated && dateFormats.size === 0) steps.push(...DATE_WARM_UP, () => formatDate(dated));
-  void (async () => {
+  const dated = dateFormats.size === 0 && items.find((i) => i.content === null && i.date !== null);
+  // Off this thread, so it runs while the page does the rest.
+  const offThread = dated
+    ? reader.warmDates(document.documentElement.lang).catch(() => false)
+    : Promise.resolve(false);
+  const run = async (steps: readonly (() => unknown)[]) => {
     for (const step of steps) {
       await whenIdle();
       if (!live) return;
       step();
     }
+  };
+  void (async () => {
+    if (items.some((i) => i.content !== null))
+      await run([() => sanitizeArticleFragment('<p></p>')]);
+    if (!dated || !live) return;
+    const warmed = await offThread;
+    await run([...(warmed ? [] : DATE_WARM_UP), () => formatDate(dated)]);
   })();
   return () => {
     live = false;
