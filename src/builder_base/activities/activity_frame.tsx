@@ -9,7 +9,7 @@ import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { SearchButton } from '../services/search/search_button';
 import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
-import { useOverlayOpen, useOverlayRouteHandle, type OverlayRoute } from '../widgets/overlay_route';
+import { useOverlayRouteHandle, type OverlayRoute } from '../widgets/overlay_route';
 import type { BaseActivityModel } from './base_activity_model';
 import { ScaffoldScopeContext } from '../widgets/scaffold_scope';
 import { ScreenThemeProvider } from '../widgets/screen_theme';
@@ -87,7 +87,7 @@ export function ActivityFrame({
   );
 }
 
-/** The drawer and its open state: opening or closing it draws nothing else of the frame. */
+/** The drawer on its route: opening or closing it draws nothing else of the frame. */
 function FrameDrawer({
   drawer,
   route,
@@ -97,15 +97,7 @@ function FrameDrawer({
   route: OverlayRoute;
   swipeFrom: number;
 }) {
-  return (
-    <AppDrawerSlot
-      drawer={drawer}
-      open={useOverlayOpen(route)}
-      onOpen={route.show}
-      onClose={route.close}
-      swipeFrom={swipeFrom}
-    />
-  );
+  return <AppDrawerSlot drawer={drawer} route={route} swipeFrom={swipeFrom} />;
 }
 
 const noDrawer = { hasDrawer: false, openDrawer: () => {} };

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { dialogRoute } from '../navigation/route';
 import type { Navigator } from '../navigation/navigator';
 import { useNavigator } from '../providers';
@@ -53,6 +53,23 @@ export function useOverlayRouteHandle(): OverlayRoute {
 /** Whether the overlay is open, read where it is drawn. */
 export function useOverlayOpen(route: OverlayRoute): boolean {
   return useSyncExternalStore(route.subscribe, route.isOpen);
+}
+
+/**
+ * Whether the overlay is open, for what may be drawn after the frame that opens or closes it:
+ * the change comes in a transition, not in the tap's task.
+ */
+export function useOverlayOpenLater(route: OverlayRoute): boolean {
+  const [open, setOpen] = useState(route.isOpen);
+  useEffect(() => {
+    const follow = () => {
+      const now = route.isOpen();
+      startTransition(() => setOpen(now));
+    };
+    follow();
+    return route.subscribe(follow);
+  }, [route]);
+  return open;
 }
 
 /** Open state of an overlay the element draws itself, with its show and close. */

@@ -17,10 +17,10 @@ const openingSwipe = 40;
  * Until the panel is in: the same edge strip, drawing nothing. A swipe along it fetches the panel
  * and opens it once the finger is lifted.
  */
-function EdgeStrip({ swipeFrom, onOpen }: Pick<AppDrawerProps, 'swipeFrom' | 'onOpen'>) {
-  const latest = useRef(onOpen);
+function EdgeStrip({ swipeFrom, route }: Pick<AppDrawerProps, 'swipeFrom' | 'route'>) {
+  const latest = useRef(route);
   useEffect(() => {
-    latest.current = onOpen;
+    latest.current = route;
   });
   return (
     <div
@@ -37,7 +37,7 @@ function EdgeStrip({ swipeFrom, onOpen }: Pick<AppDrawerProps, 'swipeFrom' | 'on
         const end = (up: TouchEvent) => {
           strip.removeEventListener('touchend', end);
           const x = up.changedTouches[0]?.clientX;
-          if (x !== undefined && (rtl ? from - x : x - from) >= openingSwipe) latest.current();
+          if (x !== undefined && (rtl ? from - x : x - from) >= openingSwipe) latest.current.show();
         };
         strip.addEventListener('touchend', end);
       }}
@@ -49,7 +49,7 @@ function EdgeStrip({ swipeFrom, onOpen }: Pick<AppDrawerProps, 'swipeFrom' | 'on
 function AppDrawerSlotView(props: AppDrawerProps) {
   useEffect(() => drawerView.warm(), []);
   return (
-    <Suspense fallback={<EdgeStrip swipeFrom={props.swipeFrom} onOpen={props.onOpen} />}>
+    <Suspense fallback={<EdgeStrip swipeFrom={props.swipeFrom} route={props.route} />}>
       <AppDrawerView {...props} />
     </Suspense>
   );

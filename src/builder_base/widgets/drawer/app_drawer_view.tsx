@@ -1,7 +1,7 @@
 import { Divider, List, ListItem, ListItemButton } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
@@ -11,7 +11,7 @@ import { useNavigator, useServices } from '../../providers';
 import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { AlwaysVisibleScrollbar } from '../always_visible_scrollbar';
 import { IconGlyphView } from '../icon_glyph_view';
-import { overlayContainer } from '../overlay_route';
+import { overlayContainer, useOverlayOpenLater, type OverlayRoute } from '../overlay_route';
 import { ShippedPicture } from '../shipped_picture';
 import { DrawerMotion } from './drawer_motion';
 import { drawerEdgeStyle, type AppDrawer, type DrawerDivider, type DrawerTile } from './app_drawer';
@@ -152,15 +152,12 @@ const noEntries: AppDrawer['entries'] = [];
 /** The app's navigation drawer on a screen: header, then the configured tiles and dividers. */
 export function AppDrawerView({
   drawer,
-  open,
-  onOpen,
-  onClose,
+  route,
   swipeFrom,
 }: {
   drawer: AppDrawer;
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
+  /** The drawer's route: open while it is on the navigator's stack. */
+  route: OverlayRoute;
   /** Where the edge strip that opens the drawer begins (below the app bar, so its buttons stay tappable). */
   swipeFrom: number;
 }) {
@@ -172,6 +169,9 @@ export function AppDrawerView({
   // comes from the screen's direction.
   const rtl = useTheme().direction === 'rtl';
   const labels = useControlLabels();
+  // What the open drawer draws of its own (the focus trap, the header picture) follows the tap's
+  // frame; the motion moves the panel in that frame already.
+  const open = useOverlayOpenLater(route);
   // What only an open drawer shows (the header picture) waits for the first opening; a swipe from
   // the edge counts, so the picture is on its way while the drawer slides in.
   const [seen, setSeen] = useState(open);
@@ -180,11 +180,6 @@ export function AppDrawerView({
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
-  const latest = useRef({ open, onOpen, onClose });
-  useLayoutEffect(() => {
-    latest.current = { open, onOpen, onClose };
-  });
-  const isOpen = useCallback(() => latest.current.open, []);
   const [motion] = useState(
     () =>
       new DrawerMotion(
@@ -192,15 +187,26 @@ export function AppDrawerView({
           root.current && panel.current && scrim.current
             ? { root: root.current, panel: panel.current, scrim: scrim.current }
             : null,
-        {
-          opened: () => latest.current.onOpen(),
-          closed: () => latest.current.onClose(),
-          seen: () => setSeen(true),
-        },
+        { opened: route.show, closed: route.close, seen: () => setSeen(true) },
       ),
   );
-  // The opening and the closing only move the panel and fade the scrim: nothing below draws again.
-  useLayoutEffect(() => motion.show(open, rtl), [motion, open, rtl]);
+  // The opening and the closing only move the panel and fade the scrim, in the task of the route's
+  // change: nothing draws again for them.
+  const rtlNow = useRef(rtl);
+  useLayoutEffect(() => {
+    let shown = route.isOpen();
+    motion.show(shown, rtlNow.current);
+    return route.subscribe(() => {
+      if (route.isOpen() === shown) return;
+      shown = !shown;
+      motion.show(shown, rtlNow.current);
+    });
+  }, [motion, route]);
+  useLayoutEffect(() => {
+    if (rtlNow.current === rtl) return;
+    rtlNow.current = rtl;
+    motion.show(route.isOpen(), rtl);
+  }, [motion, route, rtl]);
   useLayoutEffect(() => () => motion.dispose(), [motion]);
 
   // Rendered once, hidden, when the panel's code arrives, in an interruptible render of their own
@@ -217,7 +223,7 @@ export function AppDrawerView({
                 key={`${i}:${entry.model.route}`}
                 tile={entry}
                 theme={theme}
-                isOpen={isOpen}
+                isOpen={route.isOpen}
               />
             ) : (
               <DrawerDividerView key={`${i}:divider`} entry={entry} theme={theme} />
@@ -226,7 +232,7 @@ export function AppDrawerView({
         </List>
       </AlwaysVisibleScrollbar>
     ),
-    [entries, theme, isOpen],
+    [entries, theme, route],
   );
   const header = useMemo(
     () => <DrawerHeaderView drawer={drawer} theme={theme} topInset={topInset} seen={seen} />,
@@ -254,7 +260,7 @@ export function AppDrawerView({
             onKeyDown={(e) => {
               if (e.key === 'Escape') {
                 e.stopPropagation();
-                latest.current.onClose();
+                route.close();
               }
             }}
             onTouchStart={motion.touchStart}
@@ -269,7 +275,7 @@ export function AppDrawerView({
             <div
               ref={scrim}
               aria-hidden
-              onClick={() => latest.current.onClose()}
+              onClick={route.close}
               style={{
                 position: 'absolute',
                 inset: 0,
