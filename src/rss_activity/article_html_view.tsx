@@ -74,8 +74,9 @@ export function ArticleHtmlView({ html }: { html: string }) {
       if (slices.length === 1) return;
       await afterNextPaint();
       if (stopped) return;
-      // Those next to the first screenful are drawn as they come, so they start small.
-      let blockChars = 2 * HTML_SLICE;
+      // Those next to the first screenful are laid out as they come, so they start small: the
+      // frame that lays out the first one is the longest of the article (4 K took 40-60 ms at 4x).
+      let blockChars = HTML_SLICE;
       for (let next = 1; next < slices.length;) {
         const pieces: string[] = [];
         let chars = 0;
