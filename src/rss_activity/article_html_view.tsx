@@ -109,10 +109,14 @@ export function ArticleHtmlView({ html }: { html: string }) {
     if (!link) return;
     e.preventDefault();
     const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
-    if (href.startsWith('#') && !e.ctrlKey && !e.metaKey && !e.shiftKey)
-      (
-        blocksRef.current?.anchor(e.currentTarget, href) ?? anchorTarget(e.currentTarget, href)
-      )?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    if (!href.startsWith('#') || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    const near = anchorTarget(e.currentTarget, href);
+    // Far blocks are built as the view passes them, taller or shorter than guessed: a smooth
+    // scroll through them ends where the target was when it began, so far targets are jumped to.
+    (near ?? blocksRef.current?.anchor(e.currentTarget, href))?.scrollIntoView({
+      block: 'start',
+      behavior: near ? 'smooth' : 'instant',
+    });
   };
   const stopLink = (e: MouseEvent<HTMLDivElement>) => {
     if (linkOf(e)) e.preventDefault();

@@ -88,6 +88,22 @@ describe('ContentBlocks', () => {
     blocks.stop();
   });
 
+  it('keeps a block brought back for an anchor until the view has reached it', () => {
+    const o = fakeObserver();
+    const blocks = new ContentBlocks(o.observe);
+    const { box, parts } = article(3);
+    parts.forEach((b) => blocks.add(b, box));
+    o.report(parts[2]!, false, 300);
+    blocks.anchor(box, '#b2');
+    // The scroll to it has only begun.
+    o.report(parts[2]!, false, 300);
+    expect(box.children[2]).toBe(parts[2]);
+    o.report(parts[2]!, true);
+    o.report(parts[2]!, false, 300);
+    expect(box.children[2]).not.toBe(parts[2]);
+    blocks.stop();
+  });
+
   it('keeps every block where no observer exists', () => {
     const blocks = new ContentBlocks(null);
     const { box, parts } = article(2);

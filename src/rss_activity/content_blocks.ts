@@ -41,6 +41,16 @@ function busy(block: Element): boolean {
   return false;
 }
 
+/**
+ * An empty block in the place of one away. Never what the view's scroll keeps in place while
+ * the blocks around it change height: it is replaced when it nears the view.
+ */
+function standInBlock(): HTMLElement {
+  const standIn = document.createElement('div');
+  standIn.style.overflowAnchor = 'none';
+  return standIn;
+}
+
 /** A block not built yet: the pieces of source it is made of, and the height it will about take. */
 interface Unbuilt {
   readonly pieces: readonly string[];
@@ -68,6 +78,8 @@ export class ContentBlocks {
   /** The stand-in of each block away: the block, or what to build it from. */
   private readonly away = new Map<Element, HTMLElement | Unbuilt>();
   private readonly standIns = new WeakMap<Element, HTMLElement>();
+  /** Blocks brought back for an anchor, kept until the view reaches them. */
+  private readonly held = new Set<Element>();
   /** Stand-ins the observer last saw near the view. */
   private readonly near = new Set<Element>();
   /** Stand-ins of unbuilt blocks to build, in document order. */
@@ -97,7 +109,7 @@ export class ContentBlocks {
   /** Places at the end of `box` the stand-in of a block made of `pieces`, about `height` high. */
   addUnbuilt(pieces: readonly string[], height: number, box: Element): void {
     const observer = this.watcher(box);
-    const standIn = document.createElement('div');
+    const standIn = standInBlock();
     standIn.style.height = `${height}px`;
     box.append(standIn);
     this.away.set(standIn, { pieces, height });
@@ -119,7 +131,9 @@ export class ContentBlocks {
             this.near.add(target);
             this.want(target);
           }
-        } else if (!e.isIntersecting && target.isConnected && !busy(target))
+        } else if (e.isIntersecting) {
+          if (this.held.delete(target)) target.style.contentVisibility = '';
+        } else if (target.isConnected && !this.held.has(target) && !busy(target))
           this.putAway(target, e.boundingClientRect.height);
       }
     }, this.root);
@@ -134,7 +148,7 @@ export class ContentBlocks {
       if (!(block instanceof HTMLElement)) continue;
       const found = anchorTarget(block, href);
       if (found) {
-        this.swap(standIn, block);
+        this.bringBack(standIn, block);
         return found;
       }
     }
@@ -152,7 +166,7 @@ export class ContentBlocks {
       const block = this.buildNow(standIn);
       const found = block && anchorTarget(block, href);
       if (block && found) {
-        this.swap(standIn, block);
+        this.bringBack(standIn, block);
         return found;
       }
     }
@@ -164,13 +178,14 @@ export class ContentBlocks {
     this.observer?.disconnect();
     this.away.clear();
     this.near.clear();
+    this.held.clear();
     this.wanted.length = 0;
   }
 
   private putAway(block: HTMLElement, height: number): void {
     let standIn = this.standIns.get(block);
     if (!standIn) {
-      standIn = document.createElement('div');
+      standIn = standInBlock();
       this.standIns.set(block, standIn);
     }
     standIn.style.height = `${height}px`;
@@ -186,6 +201,15 @@ export class ContentBlocks {
     this.near.delete(standIn);
     standIn.replaceWith(block);
     this.observer?.observe(block);
+  }
+
+  /** Places a block for the view to scroll to: the observer's next report must not take it. */
+  private bringBack(standIn: Element, block: HTMLElement): void {
+    this.held.add(block);
+    // Laid out whole at once: a block skipped as out of view has its guessed height, and
+    // the target would move down by the difference once drawn.
+    block.style.contentVisibility = 'visible';
+    this.swap(standIn, block);
   }
 
   private want(standIn: Element): void {
