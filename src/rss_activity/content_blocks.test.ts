@@ -95,10 +95,13 @@ describe('ContentBlocks', () => {
     parts.forEach((b) => blocks.add(b, box));
     o.report(parts[2]!, false, 300);
     blocks.anchor(box, '#b2');
-    // The scroll to it has only begun.
+    // Laid out whole, so the scroll to it ends at it, not at its guessed height; the scroll
+    // has only begun.
+    expect(parts[2]!.style.contentVisibility).toBe('visible');
     o.report(parts[2]!, false, 300);
     expect(box.children[2]).toBe(parts[2]);
     o.report(parts[2]!, true);
+    expect(parts[2]!.style.contentVisibility).toBe('');
     o.report(parts[2]!, false, 300);
     expect(box.children[2]).not.toBe(parts[2]);
     blocks.stop();
