@@ -5,7 +5,8 @@
 // back. (That every one of 150,000 items can be reached is a browser test's.)
 //   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise); BENCH_ONLY=<words>
 //   runs only the cases whose name holds them; BENCH_TRACE_DIR=<folder> keeps each step's trace
-//   there (with the sampling profiler, unless BENCH_SAMPLES=0).
+//   there (with the sampling profiler, unless BENCH_SAMPLES=0; LOCAL_MINIFY=0 keeps the bundle's
+//   names for its call paths).
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
