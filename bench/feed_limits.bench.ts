@@ -5,7 +5,8 @@
 // back. (That every one of 150,000 items can be reached is a browser test's.)
 //   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise); BENCH_ONLY=<words>
 //   runs only the cases whose name holds them; BENCH_TRACE_DIR=<folder> keeps each step's trace
-//   there (with the sampling profiler).
+//   there (with the sampling profiler, unless BENCH_SAMPLES=0; LOCAL_MINIFY=0 keeps the bundle's
+//   names for its call paths).
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -61,7 +62,11 @@ function freePort(): Promise<number> {
 
 /** The page's main-thread tasks while `action` runs (kept in `BENCH_TRACE_DIR` if set). */
 const tasksDuring = (browser: Browser, page: Page, action: () => Promise<void>, label: string) =>
-  traceTasks(browser, page, action, { traceDir, label });
+  traceTasks(browser, page, action, {
+    traceDir,
+    label,
+    samples: process.env.BENCH_SAMPLES !== '0',
+  });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 

@@ -206,4 +206,27 @@ test.describe('huge feeds', () => {
     await expect(card(page, 'Item 0')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('a huge article holds a few screens of its content, and a link reaches its far end', async ({
+    page,
+  }) => {
+    const errors = noPageErrors(page);
+    let html = '<p><a href="#the-end">To the end</a></p>';
+    let count = 0;
+    for (; html.length < 600_000; count++) html += `<p>Paragraph ${count} of a long read.</p>`;
+    html += '<h3 id="the-end">The end</h3><p>After the end.</p>';
+    await page.route(FEED, (r) => r.fulfill(rss(feed(2, (i) => (i === 0 ? html : '<p>s</p>')))));
+    await openNews(page);
+    await card(page, 'Item 0').getByRole('button', { name: 'Open Item 0' }).tap();
+    const body = articlePage(page).getByTestId('article-html');
+    await expect(body.getByText('Paragraph 0 of a long read.', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    // The rest is built as the reader nears it: a few screens, not 20,000 paragraphs.
+    expect(await body.locator('p').count()).toBeLessThan(count / 10);
+    await body.getByRole('link', { name: 'To the end' }).tap();
+    await expect(body.getByRole('heading', { name: 'The end' })).toBeInViewport();
+    await expect(body.getByText('After the end.')).toBeVisible();
+    expect(await body.locator('p').count()).toBeLessThan(count / 10);
+    expect(errors).toEqual([]);
+  });
 });

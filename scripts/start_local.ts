@@ -42,7 +42,12 @@ const server = usePreview
       await build({
         mode: 'localservices',
         logLevel: 'warn',
-        build: { outDir: app.localOutDir, sourcemap: false },
+        // LOCAL_MINIFY=0 keeps the bundle's names, for reading a trace's call paths.
+        build: {
+          outDir: app.localOutDir,
+          sourcemap: false,
+          minify: process.env.LOCAL_MINIFY !== '0',
+        },
       });
       return preview({
         mode: 'localservices',

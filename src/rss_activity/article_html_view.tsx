@@ -8,7 +8,7 @@ import {
   sanitizeArticleFragment,
 } from './article_html';
 import { ContentBlocks } from './content_blocks';
-import { afterNextPaint, yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
 
 function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
   const link = (e.target as Element | null)?.closest?.('a') ?? null;
@@ -35,8 +35,6 @@ const SLICE_CLASS = 'article-slice';
 export const CONTENT_BLOCK = 16 * 1024;
 /** Height of a character of body text at a phone's width, in CSS pixels. */
 const PX_PER_CHAR = 0.3;
-/** Main-thread time spent placing slices before the page gets a turn. */
-const SLICE_BUDGET_MS = 8;
 
 /** Lists and tables lay out by direction (bullets, columns): each takes the one of its own text. */
 function ownDirections(root: ParentNode): void {
@@ -57,47 +55,38 @@ export function ArticleHtmlView({ html }: { html: string }) {
     const box = ref.current;
     if (!box) return;
     box.replaceChildren();
-    const blocks = new ContentBlocks();
-    blocksRef.current = blocks;
-    let stopped = false;
     const place = (slice: string, into: Element) => {
       const nodes = sanitizeArticleFragment(slice);
       ownDirections(nodes);
       into.append(nodes);
     };
+    const blocks = new ContentBlocks(undefined, { place, className: SLICE_CLASS });
+    blocksRef.current = blocks;
+    let stopped = false;
     void (async () => {
-      // The page's frame is drawn first, then about a screenful of content on its own, then the
-      // rest in slices, as many as fit in a short task: no frame lays out more than one step.
+      // The page's frame is drawn first, then about a screenful of content on its own, then
+      // the rest as blocks built only as they near the view: no frame lays out more than one
+      // step, and the far part of a huge article is never sanitised, laid out or collected.
       await afterNextPaint();
       if (stopped) return;
       const slices = htmlSlices(html);
       place(slices[0]!, box);
-      let next = 1;
-      if (next < slices.length) await afterNextPaint();
-      // Later slices gather in blocks, each built detached and placed once full. Those next to
-      // the first screenful are drawn as they come, so they start small.
-      let block: HTMLDivElement | null = null;
-      let chars = 0;
-      let blockChars = 2 * HTML_SLICE;
-      while (next < slices.length) {
-        if (stopped) return;
-        const started = performance.now();
-        do {
+      if (slices.length === 1) return;
+      await afterNextPaint();
+      if (stopped) return;
+      // Those next to the first screenful are laid out as they come, so they start small: the
+      // frame that lays out the first one is the longest of the article (4 K took 40-60 ms at 4x).
+      let blockChars = HTML_SLICE;
+      for (let next = 1; next < slices.length;) {
+        const pieces: string[] = [];
+        let chars = 0;
+        while (next < slices.length && chars < blockChars) {
           const slice = slices[next++]!;
-          block ??= document.createElement('div');
-          place(slice, block);
+          pieces.push(slice);
           chars += slice.length;
-          if (chars >= blockChars || next === slices.length) {
-            block.className = SLICE_CLASS;
-            // Until it was drawn once, about the height of its text at a phone's width.
-            block.style.containIntrinsicSize = `auto ${Math.round(chars * PX_PER_CHAR)}px`;
-            blocks.add(block, box);
-            block = null;
-            chars = 0;
-            blockChars = Math.min(CONTENT_BLOCK, blockChars * 2);
-          }
-        } while (next < slices.length && performance.now() - started < SLICE_BUDGET_MS);
-        await yieldToPage();
+        }
+        blocks.addUnbuilt(pieces, Math.round(chars * PX_PER_CHAR), box);
+        blockChars = Math.min(CONTENT_BLOCK, blockChars * 2);
       }
     })();
     return () => {
@@ -120,10 +109,14 @@ export function ArticleHtmlView({ html }: { html: string }) {
     if (!link) return;
     e.preventDefault();
     const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
-    if (href.startsWith('#') && !e.ctrlKey && !e.metaKey && !e.shiftKey)
-      (
-        blocksRef.current?.anchor(e.currentTarget, href) ?? anchorTarget(e.currentTarget, href)
-      )?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    if (!href.startsWith('#') || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    const near = anchorTarget(e.currentTarget, href);
+    // Far blocks are built as the view passes them, taller or shorter than guessed: a smooth
+    // scroll through them ends where the target was when it began, so far targets are jumped to.
+    (near ?? blocksRef.current?.anchor(e.currentTarget, href))?.scrollIntoView({
+      block: 'start',
+      behavior: near ? 'smooth' : 'instant',
+    });
   };
   const stopLink = (e: MouseEvent<HTMLDivElement>) => {
     if (linkOf(e)) e.preventDefault();
