@@ -102,8 +102,10 @@ test('a feed past the byte limit is refused with its message, the kept list stay
   const errors = noPageErrors(page);
   const huge = feed(1).replace('Item 0', 'x'.repeat(17 * 1024 * 1024));
   await withKeptList(page, (r) => r.fulfill(rss(huge)));
+  // 17 MB pass through the test's route handler first: slow on a busy machine.
   await expect(page.getByRole('alert')).toHaveText(
     'This feed is larger than 16 MB, too large to show.',
+    { timeout: 30_000 },
   );
   await expect(card(page, 'Winter Aurora: 24 new wallpapers are live')).toBeVisible();
   expect(errors).toEqual([]);
