@@ -201,6 +201,22 @@ type Step = readonly [name: string, act: (page: Page) => Promise<void>];
 
 const screenSteps: readonly Step[] = [
   [
+    // A finger's fling down the dashboard and back: the header fades and scrolls away over it.
+    'scroll the dashboard down and back',
+    async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      for (const yDistance of [-1200, 1200])
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: 205,
+          y: 450,
+          yDistance,
+          speed: 1200,
+          gestureSourceType: 'touch',
+        });
+      await cdp.detach();
+    },
+  ],
+  [
     'open an asset gallery',
     async (page) => {
       await tap(await dashboardCard(page, 'Neon Geometry'));

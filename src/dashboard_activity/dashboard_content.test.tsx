@@ -303,6 +303,17 @@ describe('the dashboard content', () => {
     expect(header.querySelector('header')).toHaveAttribute('data-elevation', '4');
     expect(header.style.visibility).toBe('');
 
+    // Between those points nothing else about the header changes; it still follows each offset.
+    for (const [offset, opacity] of [
+      [14.01, 0.75],
+      [42.01, 0.25],
+    ] as const) {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+      expect(header.style.transform).toBe(`translateY(-${offset}px)`);
+      expect(toolbar()).toBeCloseTo(opacity, 5);
+    }
+
     scroller.scrollTop = 400;
     fireEvent.scroll(scroller);
     expect(header.style.transform).toBe('translateY(-56.01px)');

@@ -1,12 +1,23 @@
 import { Box } from '@mui/material';
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppTheme } from '../models/app_theme';
 import { AppBarHelpers, appBarBackgroundColor, appBarIconColor } from '../helpers/app_bar_helpers';
 import { AppBarTitle } from '../services/app_language/app_bar_title';
 import type { FrameSearch } from '../services/search/frame_search';
 import { DecoratedFlexibleSpaceBar } from '../widgets/app_bar/decorated_flexible_space_bar';
 import { CustomSliverDelegate } from '../widgets/app_bar/custom_sliver_delegate';
-import { SliverAppBarWithSearchBar } from '../widgets/app_bar/sliver_app_bar_with_search_bar';
+import {
+  SliverAppBarWithSearchBar,
+  applySliverHeaderGeometry,
+  sliverHeaderGeometry,
+} from '../widgets/app_bar/sliver_app_bar_with_search_bar';
 import {
   DashboardHeaderOverlapContext,
   dashboardScrollKey,
@@ -45,6 +56,24 @@ function createOffsetStore(storage: PageStorageBucket) {
 }
 type OffsetStore = ReturnType<typeof createOffsetStore>;
 
+/** Where the header stands at a content offset: moved up with it, up to its whole extent. */
+function headerPlacement(topInset: number, expandedHeight: number, extent: number, offset: number) {
+  const shrink = Math.max(0, offset - topStrip);
+  return {
+    shrink,
+    transform: `translateY(${-Math.min(Math.max(offset, 0), extent)}px)`,
+    bar: sliverHeaderGeometry(
+      new CustomSliverDelegate(topInset, expandedHeight, undefined, false),
+      shrink,
+    ),
+  };
+}
+
+function applyHeaderPlacement(el: HTMLElement, placed: ReturnType<typeof headerPlacement>) {
+  el.style.transform = placed.transform;
+  applySliverHeaderGeometry(el, placed.bar);
+}
+
 /**
  * The header: a hairline strip, then the app bar. It lies over the top of the content and moves
  * up with the content's offset, so it scrolls away as if it were the first part of the content.
@@ -67,9 +96,25 @@ function HeaderSliver({
   search: FrameSearch;
 }) {
   const topInset = useTopInset();
-  const offset = useSyncExternalStore(offsets.subscribe, offsets.get, offsets.get);
+  // Scrolling moves and fades the header by writing its styles; React renders it again only
+  // when it starts or stops lying over content, or leaves the view whole.
+  const elevated = useSyncExternalStore(offsets.subscribe, () => offsets.get() > 0);
+  const gone = useSyncExternalStore(offsets.subscribe, () => offsets.get() >= extent);
+  const offset = offsets.get();
+  const placed = headerPlacement(topInset, expandedHeight, extent, offset);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const place = () => {
+      const el = ref.current;
+      if (el)
+        applyHeaderPlacement(el, headerPlacement(topInset, expandedHeight, extent, offsets.get()));
+    };
+    place();
+    return offsets.subscribe(place);
+  }, [offsets, topInset, expandedHeight, extent]);
   return (
     <Box
+      ref={ref}
       data-dashboard-header
       sx={{
         position: 'absolute',
@@ -81,9 +126,9 @@ function HeaderSliver({
         '& button, & [role="search"]': { pointerEvents: 'auto' },
       }}
       style={{
-        transform: `translateY(${-Math.min(Math.max(offset, 0), extent)}px)`,
+        transform: placed.transform,
         // Scrolled away whole: its shadow goes with it.
-        visibility: offset >= extent ? 'hidden' : undefined,
+        visibility: gone ? 'hidden' : undefined,
       }}
     >
       <div style={{ height: topStrip }} />
@@ -101,8 +146,8 @@ function HeaderSliver({
         flexibleSpace={<DecoratedFlexibleSpaceBar topInset={topInset} />}
         expandedHeight={expandedHeight}
         // Once the content is scrolled at all, some of it is under the header.
-        forceElevated={offset > 0}
-        shrinkOffset={Math.max(0, offset - topStrip)}
+        forceElevated={elevated}
+        shrinkOffset={placed.shrink}
         onQueryChanged={search.onQueryChanged}
         searchBar={search.searchBar}
         onOpenSearchBar={search.openSearchBar}

@@ -25,6 +25,29 @@ export interface SliverAppBarWithSearchBarProps {
   readonly overlapsContent?: boolean;
 }
 
+/** What scrolling changes of the header: its drawn height and the toolbar's fade. */
+export function sliverHeaderGeometry(delegate: CustomSliverDelegate, shrinkOffset: number) {
+  const shrink = Math.min(Math.max(shrinkOffset, 0), delegate.maxExtent);
+  const height = delegate.currentExtent(shrink);
+  return { height, paddingTop: height - toolbarHeight, opacity: delegate.toolbarOpacity(shrink) };
+}
+
+/**
+ * Writes that geometry into a drawn header below `root`, for scrolling that must not wait for a
+ * render (the same values the render gives).
+ */
+export function applySliverHeaderGeometry(
+  root: HTMLElement,
+  geometry: ReturnType<typeof sliverHeaderGeometry>,
+): void {
+  const header = root.querySelector<HTMLElement>('[data-sliver-header]');
+  if (!header) return;
+  header.style.height = `${geometry.height}px`;
+  header.style.paddingTop = `${geometry.paddingTop}px`;
+  const toolbar = header.querySelector<HTMLElement>(':scope > [data-toolbar]');
+  if (toolbar) toolbar.style.opacity = String(geometry.opacity);
+}
+
 /**
  * The dashboard's app bar: the header at the top of the dashboard's scroll view, neither pinned
  * nor floating, so it scrolls away with the content and its toolbar fades as it goes (the frame
@@ -45,8 +68,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   const theme = useAppTheme();
   const topInset = useTopInset();
   const delegate = new CustomSliverDelegate(topInset, expandedHeight, elevation, forceElevated);
-  const shrink = Math.min(Math.max(props.shrinkOffset, 0), delegate.maxExtent);
-  const extent = delegate.currentExtent(shrink);
+  const geometry = sliverHeaderGeometry(delegate, props.shrinkOffset);
   return (
     // The slot keeps the full height in the flow; the drawn header sits at its bottom.
     <div style={{ position: 'relative', height: delegate.maxExtent, zIndex: 2 }}>
@@ -55,13 +77,14 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         square
         elevation={delegate.elevationFor(props.overlapsContent ?? false)}
         data-elevation={delegate.elevationFor(props.overlapsContent ?? false)}
+        data-sliver-header
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
           bottom: 0,
-          height: extent,
-          paddingTop: extent - toolbarHeight,
+          height: geometry.height,
+          paddingTop: geometry.paddingTop,
           boxSizing: 'border-box',
           backgroundColor: cssColor(appBarBackgroundColor(theme)),
         }}
@@ -72,7 +95,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           actions={actions}
           flexibleSpace={flexibleSpace}
           titleSpacing={defaultTitleSpacing}
-          opacity={delegate.toolbarOpacity(shrink)}
+          opacity={geometry.opacity}
           searchBar={searchBar}
           onQueryChanged={onQueryChanged}
           onOpenSearchBar={props.onOpenSearchBar}
