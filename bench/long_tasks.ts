@@ -138,11 +138,26 @@ export function longTasks(events: readonly TraceEvent[], overMs: number): LongTa
     });
 }
 
-/** Sample counts of each call path cut at `depth` frames below the task, heaviest first. */
-export function heaviestPaths(samples: readonly Sample[], depth: number): [string, number][] {
+/** The renderer's and scheduler's own frames: left out of the paths, so the app's frames show. */
+export const rendererFrames =
+  /^(performWorkUntilDeadline|performWorkOnRoot\w*|renderRoot\w*|workLoop\w*|performUnitOfWork|beginWork|completeWork|completeUnitOfWork|renderWithHooks|update\w+Component|mount\w+Component|reconcile\w*|commit\w*|recursivelyTraverse\w*|flush\w*|processRootSchedule\w*|performSyncWorkOnRoot|completeRoot\w*|exports\.\w+|runWithFiberInDEV|callComponentInDEV|bailout\w*) /;
+
+/**
+ * Sample counts of each call path, heaviest first: the innermost `depth` frames that are not
+ * the renderer's own (`skip`), outermost first.
+ */
+export function heaviestPaths(
+  samples: readonly Sample[],
+  depth: number,
+  skip: RegExp = rendererFrames,
+): [string, number][] {
   const counts = new Map<string, number>();
   for (const s of samples) {
-    const key = s.stack.slice(0, depth).join(' > ') || '(outside script)';
+    const key =
+      s.stack
+        .filter((f) => !skip.test(f))
+        .slice(-depth)
+        .join(' > ') || '(outside script)';
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return [...counts].sort((a, b) => b[1] - a[1]);
