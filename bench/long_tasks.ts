@@ -49,6 +49,8 @@ export interface LongTask {
   readonly ms: number;
   /** Milliseconds by kind of work directly inside the task, largest first. */
   readonly work: readonly (readonly [string, number])[];
+  /** Style and layout forced by script inside the task (read of a size after a change). */
+  readonly forced: number;
   readonly samples: readonly Sample[];
 }
 
@@ -120,8 +122,12 @@ export function longTasks(events: readonly TraceEvent[], overMs: number): LongTa
         .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
       const work = new Map<string, number>();
       let reach = 0;
+      let forced = 0;
       for (const e of inside) {
-        if (e.ts < reach) continue;
+        if (e.ts < reach) {
+          if (e.name === 'Layout' || e.name === 'UpdateLayoutTree') forced += (e.dur ?? 0) / 1000;
+          continue;
+        }
         reach = e.ts + (e.dur ?? 0);
         const kind =
           e.name === 'EvaluateScript' || e.name === 'v8.compileModule'
@@ -133,6 +139,7 @@ export function longTasks(events: readonly TraceEvent[], overMs: number): LongTa
         ts: t.ts,
         ms: (t.dur ?? 0) / 1000,
         work: [...work].sort((a, b) => b[1] - a[1]),
+        forced,
         samples: samples.filter((s) => s.ts >= t.ts && s.ts < end),
       };
     });
@@ -196,6 +203,7 @@ function main(argv: readonly string[]) {
       console.log(`\n  +${((t.ts - first) / 1000).toFixed(0)} ms  task ${t.ms.toFixed(1)} ms`);
       for (const [kind, ms] of t.work.slice(0, 6))
         console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${kind}`);
+      if (t.forced > 0) console.log(`    ${t.forced.toFixed(1).padStart(7)} ms  of it style and layout forced by script`);
       if (t.samples.length === 0) continue;
       // Samples are about evenly spaced: their share of the task stands for its time.
       const per = t.ms / t.samples.length;
