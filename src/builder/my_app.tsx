@@ -66,15 +66,29 @@ let lastRootTheme: {
   mui: Theme;
 } | null = null;
 
+const sameRootTheme = (theme: AppTheme, direction: 'ltr' | 'rtl', texts: Localization | null) =>
+  lastRootTheme !== null &&
+  lastRootTheme.theme === theme &&
+  lastRootTheme.direction === direction &&
+  lastRootTheme.texts === texts;
+
+/** The root's toolkit theme if it is made already (`prepareRootTheme`), else null. */
+export function madeRootTheme(
+  theme: AppTheme,
+  direction: 'ltr' | 'rtl',
+  texts: Localization | null,
+): Theme | null {
+  return sameRootTheme(theme, direction, texts) ? lastRootTheme!.mui : null;
+}
+
 /** The toolkit's theme of the root, made once per theme, direction and texts. */
 export function rootMuiTheme(
   theme: AppTheme,
   direction: 'ltr' | 'rtl',
   texts: Localization | null,
 ): Theme {
-  const last = lastRootTheme;
-  if (last && last.theme === theme && last.direction === direction && last.texts === texts)
-    return last.mui;
+  const made = madeRootTheme(theme, direction, texts);
+  if (made) return made;
   const mui = createTheme(theme.mui, { direction }, ...(texts ? [texts] : []));
   lastRootTheme = { theme, direction, texts, mui };
   return mui;
