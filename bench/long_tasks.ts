@@ -203,7 +203,10 @@ function main(argv: readonly string[]) {
       console.log(`\n  +${((t.ts - first) / 1000).toFixed(0)} ms  task ${t.ms.toFixed(1)} ms`);
       for (const [kind, ms] of t.work.slice(0, 6))
         console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${kind}`);
-      if (t.forced > 0) console.log(`    ${t.forced.toFixed(1).padStart(7)} ms  of it style and layout forced by script`);
+      if (t.forced > 0)
+        console.log(
+          `    ${t.forced.toFixed(1).padStart(7)} ms  of it style and layout forced by script`,
+        );
       if (t.samples.length === 0) continue;
       // Samples are about evenly spaced: their share of the task stands for its time.
       const per = t.ms / t.samples.length;
