@@ -13,7 +13,7 @@ export function useRateAppCheck(): void {
   useEffect(() => {
     if (!navigator) return;
     const offer = () => rateApp.showIfDue({ navigator, route });
-    if (rateApp.initialized) return offer();
-    return rateApp.onReady(offer);
+    if (!rateApp.initialized) return rateApp.onReady(offer);
+    offer();
   });
 }
