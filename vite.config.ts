@@ -11,6 +11,7 @@ import {
 import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
 import { faceCovers, fontFaceRules, iconFontSubset } from './scripts/build_fonts.ts';
 import { prerenderStartScreen } from './scripts/prerender_start.ts';
+import { startCompileHints } from './scripts/start_compile_hints.ts';
 
 /** The page's title and theme colour are the configured app's. */
 function appPageFactsPlugin(facts: WebAppFacts): Plugin {
@@ -99,6 +100,7 @@ export default defineConfig(async ({ command, mode }) => {
     plugins: [
       react(),
       hiddenSourceMaps(),
+      startCompileHints(),
       appPageFactsPlugin(pageFacts),
       ...(facts && fonts
         ? [

@@ -9,7 +9,12 @@ export default defineConfig({
     alias: { '@app_config': fileURLToPath(new URL('./src/app_config/index.ts', import.meta.url)) },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev_services/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev_services/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     // Some tests import the whole app configuration; on a loaded machine that alone can take seconds.

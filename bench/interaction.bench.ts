@@ -29,7 +29,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const galleries = { 'nature abstract': 500, 'space colors': 2_000 } as const;
 const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'Space Colors' };
 const feedItems = 2_000;
-// `BENCH_SCENES=screens` (or `scroll`, `import`, comma-separated) runs only those scenes;
+// `BENCH_SCENES=screens` (or `scroll`, `import`, comma-separated) runs only those scenes
+// (`start`: only the app's opening, in fresh pages, as the first step of `screens` measures it);
 // `BENCH_TRACE_DIR` keeps each step's trace there, to open in the browser's performance panel
 // (the bundle then unminified, so the profile names the functions); with `BENCH_TRACE_SAMPLES=0`
 // the traces keep only the timeline (no sampling profiler, the bundle as shipped), so the tasks
@@ -325,13 +326,32 @@ const screenSteps: readonly Step[] = [
   ],
 ];
 
+const openTheApp = 'open the app (dashboard)';
+
+const startStep = (browser: Browser, page: Page, origin: string) =>
+  tasksDuring(
+    browser,
+    page,
+    async () => {
+      await openApp(page, origin);
+      await settle(page);
+    },
+    'open the app',
+  );
+
+async function startRun(browser: Browser, origin: string) {
+  const { context, page } = await phonePage(browser);
+  const figures: Record<string, TaskFigures> = {
+    [openTheApp]: await startStep(browser, page, origin),
+  };
+  await context.close();
+  return { figures, first12: Number.NaN };
+}
+
 async function screensRun(browser: Browser, origin: string) {
   const { context, page } = await phonePage(browser);
   const figures: Record<string, TaskFigures> = {};
-  figures['open the app (dashboard)'] = await tasksDuring(browser, page, async () => {
-    await openApp(page, origin);
-    await settle(page);
-  });
+  figures[openTheApp] = await startStep(browser, page, origin);
   let first12 = 0;
   for (const [name, act] of screenSteps) {
     progress(name);
@@ -446,6 +466,8 @@ export async function run(): Promise<BenchResult[]> {
     const screens = [];
     if (scenes.includes('screens'))
       for (let i = 0; i < runs; i++) screens.push(await screensRun(browser, site.origin));
+    else if (scenes.includes('start'))
+      for (let i = 0; i < runs; i++) screens.push(await startRun(browser, site.origin));
     for (const name of Object.keys(screens[0]?.figures ?? {})) {
       const longest = median(screens.map((s) => s.figures[name]!.longest));
       const over50 = median(screens.map((s) => s.figures[name]!.over50));
@@ -459,7 +481,7 @@ export async function run(): Promise<BenchResult[]> {
         peer: { name: 'floor, one 50 ms task', value: 50 },
       });
     }
-    if (screens.length > 0)
+    if (screens.some((s) => !Number.isNaN(s.first12)))
       results.push(
         {
           name: 'asset gallery: first 12 pictures drawn after the tap',

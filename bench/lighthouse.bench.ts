@@ -50,7 +50,10 @@ const median = (xs: readonly number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-/** Gzipped bytes of the entry script and every chunk it imports statically: what runs before the screen. */
+/**
+ * Gzipped bytes of the entry script, the chunks it fetches at once and every chunk they import
+ * statically: what runs before the screen.
+ */
 function startPathJs(outDir: string): number {
   const manifest = JSON.parse(
     readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'),
@@ -61,7 +64,12 @@ function startPathJs(outDir: string): number {
     seen.add(key);
     for (const dep of manifest[key]?.imports ?? []) visit(dep);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    // The entry only fetches the start's chunks (main.tsx: the renderer and the app, together).
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   let bytes = 0;
   for (const key of seen) {
     const file = manifest[key]!.file;

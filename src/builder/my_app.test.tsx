@@ -4,6 +4,9 @@ import { AgreementCubit } from '../builder_base/services/agreement/agreement_cub
 import { AgreementDaoImpl } from '../builder_base/services/agreement/agreement_dao';
 import { createFakePlatform } from '../test/fake_platform';
 import { renderApp as renderRoot } from '../test/render_app';
+import { buildAppModel } from './start_up';
+import { fixtureConfig } from '../test/fixture_config';
+import { madeRootTheme, prepareRootTheme, rootMuiTheme } from './my_app';
 
 function renderApp(locales: string[] = ['en-US']) {
   const platform = createFakePlatform({
@@ -56,5 +59,34 @@ describe('AgreementCubit', () => {
     expect(cubit.state.kind).toBe('AgreementInitialState');
     await cubit.decided;
     expect(cubit.state.kind).toBe('AgreementDisabledState');
+  });
+});
+
+describe('the root theme', () => {
+  const app = buildAppModel(fixtureConfig());
+  const other = buildAppModel(fixtureConfig());
+  const hebrew = { languageCode: 'he', countryCode: 'IL' } as const;
+
+  it('is made ahead in steps and found made by the first render', async () => {
+    const steps: string[] = [];
+    const making = prepareRootTheme(app, hebrew, null, async () => void steps.push('pause'));
+    await making;
+    const made = madeRootTheme(app.theme, 'rtl', null);
+    expect(made).not.toBeNull();
+    expect(made!.direction).toBe('rtl');
+    // Each theme in a task of its own, and the first render in the next.
+    expect(steps).toEqual(['pause', 'pause', 'pause']);
+    expect(rootMuiTheme(app.theme, 'rtl', null)).toBe(made);
+  });
+
+  it.each([
+    ['another direction', app, 'ltr' as const],
+    ['another theme', other, 'rtl' as const],
+  ])('is made again for %s', (_name, model, direction) => {
+    const first = rootMuiTheme(app.theme, 'rtl', null);
+    const again = rootMuiTheme(model.theme, direction, null);
+    expect(again).not.toBe(first);
+    expect(again.direction).toBe(direction);
+    expect(madeRootTheme(app.theme, 'rtl', null)).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 import { CssBaseline } from '@mui/material';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getActivity } from '../builder_base/activities/activity_route';
 import type { AppModel } from '../builder_base/models/app_model';
+import type { AppTheme } from '../builder_base/models/app_theme';
+import { yieldToPage } from '../builder_base/helpers/yield_to_page';
 import { Navigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/route';
@@ -52,6 +54,62 @@ export function buildRouteTable(app: AppModel): RouteTable {
 /** The app locale: the first supported locale (the device's preferences are matched against the list). */
 export function resolveAppLocale(preferred: readonly string[]): AppLocale {
   return SupportedLocalesHelper.supportedLocales(preferred)[0]!;
+}
+
+/** The app's text direction in a locale. */
+export const textDirection = (locale: AppLocale) => (isRightToLeft(locale) ? 'rtl' : 'ltr');
+
+let lastRootTheme: {
+  theme: AppTheme;
+  direction: 'ltr' | 'rtl';
+  texts: Localization | null;
+  mui: Theme;
+} | null = null;
+
+const sameRootTheme = (theme: AppTheme, direction: 'ltr' | 'rtl', texts: Localization | null) =>
+  lastRootTheme !== null &&
+  lastRootTheme.theme === theme &&
+  lastRootTheme.direction === direction &&
+  lastRootTheme.texts === texts;
+
+/** The root's toolkit theme if it is made already (`prepareRootTheme`), else null. */
+export function madeRootTheme(
+  theme: AppTheme,
+  direction: 'ltr' | 'rtl',
+  texts: Localization | null,
+): Theme | null {
+  return sameRootTheme(theme, direction, texts) ? lastRootTheme!.mui : null;
+}
+
+/** The toolkit's theme of the root, made once per theme, direction and texts. */
+export function rootMuiTheme(
+  theme: AppTheme,
+  direction: 'ltr' | 'rtl',
+  texts: Localization | null,
+): Theme {
+  const made = madeRootTheme(theme, direction, texts);
+  if (made) return made;
+  const mui = createTheme(theme.mui, { direction }, ...(texts ? [texts] : []));
+  lastRootTheme = { theme, direction, texts, mui };
+  return mui;
+}
+
+/**
+ * Makes the root's toolkit themes (the app theme's own, then the root's over it) in tasks of their
+ * own before the first render, which finds them made: each is 10-20 ms on a phone, and a
+ * component's render is never cut in slices.
+ */
+export async function prepareRootTheme(
+  app: AppModel,
+  locale: AppLocale,
+  texts: Localization | null,
+  pause: () => Promise<void> = yieldToPage,
+): Promise<void> {
+  await pause();
+  void app.theme.mui;
+  await pause();
+  rootMuiTheme(app.theme, textDirection(locale), texts);
+  await pause();
 }
 
 export interface MyAppProps {
@@ -137,7 +195,7 @@ export function MyApp({
   }, [appModel, platform, services, navigatorKey]);
 
   const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const direction = textDirection(locale);
   useEffect(() => {
     document.title = appModel.title;
     document.documentElement.lang = localeTag(locale);
@@ -145,7 +203,7 @@ export function MyApp({
   }, [appModel.title, locale, direction]);
 
   const theme = useMemo(
-    () => createTheme(appModel.theme.mui, { direction }, ...(toolkitTexts ? [toolkitTexts] : [])),
+    () => rootMuiTheme(appModel.theme, direction, toolkitTexts),
     [appModel.theme, direction, toolkitTexts],
   );
   const labels = useMemo(

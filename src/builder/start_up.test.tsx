@@ -6,6 +6,7 @@ import { createFakePlatform } from '../test/fake_platform';
 import { fixtureConfig, fixtureValues } from '../test/fixture_config';
 import { hintText } from '../builder_base/services/crash_reports/crash_reports';
 import { startApp, type StartUpDeps } from './start_up';
+import { madeRootTheme, type MyAppProps } from './my_app';
 
 function deferred() {
   let resolve!: () => void;
@@ -118,6 +119,28 @@ describe('startApp', () => {
     expect(platform.developerLines[0]).toMatch(
       /project id "x"[\s\S]*start route "\/nowhere"|start route "\/nowhere"[\s\S]*project id "x"/,
     );
+  });
+
+  it('makes the root theme before the tree is mounted, in the direction of the device', async () => {
+    let made: unknown = 'not mounted';
+    const { deps, ads } = setup(
+      {
+        mount: (root) => {
+          if (isValidElement<Pick<MyAppProps, 'appModel' | 'toolkitTexts'>>(root))
+            made = madeRootTheme(
+              root.props.appModel.theme,
+              'rtl',
+              root.props.toolkitTexts ?? null,
+            )?.direction;
+        },
+      },
+      ['he-IL'],
+    );
+    ads.resolve();
+    await (
+      await startApp(deps)
+    ).running;
+    expect(made).toBe('rtl');
   });
 
   it.each([

@@ -17,7 +17,7 @@ import {
 } from '../builder_base/services/crash_reports/crash_reports';
 import type { Platform } from '../platform/platform';
 import { loadToolkitLocalization } from '../builder_base/localization/control_labels';
-import { MyApp, resolveAppLocale } from './my_app';
+import { MyApp, prepareRootTheme, resolveAppLocale } from './my_app';
 import { ConfigurationError, validateConfiguration } from './validate_configuration';
 
 export interface StartUpDeps {
@@ -118,6 +118,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const running = initAds(appModel, platform, services).then(async () => {
     const texts = await toolkitTexts;
     void startFirebase(platform, services.navigationController);
+    await prepareRootTheme(appModel, locale, texts);
     deps.mount(
       createElement(MyApp, {
         appModel,

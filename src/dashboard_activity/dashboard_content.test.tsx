@@ -272,6 +272,8 @@ describe('the dashboard content', () => {
     expect(platform.events).toEqual([
       { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
     ]);
+    // The gallery lays its frame in a task after the tap's.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(
       within(screen.getByRole('main', { name: 'Gallery page' })).getByText('Alpha'),
     ).toBeInTheDocument();

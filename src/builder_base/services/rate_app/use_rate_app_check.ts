@@ -1,18 +1,19 @@
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect } from 'react';
 import { NavigatorContext, RouteContext, useServices } from '../../providers';
 
 /**
  * Offers the rating prompt after every build of the calling screen frame. A frame built before
- * the stored values were loaded builds once more when they are, so a due prompt is not missed.
+ * the stored values were loaded offers it once they are, so a due prompt is not missed; the
+ * frame is not built again for that (on the first screen that was a long synchronous render).
  */
 export function useRateAppCheck(): void {
   const { rateApp } = useServices();
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const subscribe = useCallback((onChange: () => void) => rateApp.onReady(onChange), [rateApp]);
-  const isReady = () => rateApp.initialized;
-  useSyncExternalStore(subscribe, isReady, isReady);
   useEffect(() => {
-    if (navigator) rateApp.showIfDue({ navigator, route });
+    if (!navigator) return;
+    const offer = () => rateApp.showIfDue({ navigator, route });
+    if (!rateApp.initialized) return rateApp.onReady(offer);
+    offer();
   });
 }

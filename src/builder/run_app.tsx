@@ -1,0 +1,39 @@
+import { startTransition } from 'react';
+import type { createRoot as CreateRoot } from 'react-dom/client';
+// The configuration unit of the app being built (APP=<name>; see scripts/app_unit.ts).
+import { appConfiguration } from '@app_config';
+import { registerIconFont } from '../builder_base/models/icon_font';
+import { createPlatform } from '../platform/create_platform';
+import { registerServiceWorker } from '../platform/web/service_worker';
+import { ConfigurationError } from './validate_configuration';
+import { startApp, type StartedApp } from './start_up';
+import { testHooks, type AppTestHooks } from './test_hooks';
+import { FatalStartError } from './fatal_start_error';
+import { RevealedApp, startReveal } from './start_reveal';
+
+/** The start once the renderer is in (`main.tsx` fetches it beside this chunk). */
+export async function runApp(createRoot: typeof CreateRoot): Promise<void> {
+  const reveal = startReveal(document.getElementById('root')!);
+  const root = createRoot(reveal.container);
+  const platform = await createPlatform();
+  let started: StartedApp | null = null;
+  try {
+    started = await startApp({
+      config: appConfiguration,
+      platform,
+      registerFonts: registerIconFont,
+      // A transition renders in slices with breaks between them, so the first screen is not one
+      // long task; the drawn screen stays until the app's screen is done and shown.
+      mount: (element) =>
+        startTransition(() => root.render(<RevealedApp reveal={reveal}>{element}</RevealedApp>)),
+    });
+    void registerServiceWorker();
+  } catch (error) {
+    const faults = error instanceof ConfigurationError ? error.faults : [String(error)];
+    root.render(<FatalStartError faults={faults} />);
+    reveal.show();
+  }
+  // Local mode only (compiled away elsewhere): the browser tests' handle on the running app.
+  if (import.meta.env.MODE === 'localservices')
+    (window as unknown as { __appDebug: AppTestHooks }).__appDebug = testHooks(platform, started);
+}
