@@ -1,5 +1,5 @@
 import { Button, CircularProgress, DialogTitle } from '@mui/material';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -12,7 +12,7 @@ import { ContentFailureDialog } from '../builder_base/activities/content_failure
 import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
 import { ScreenThemeProvider } from '../builder_base/widgets/screen_theme';
 import { imageUrlOf } from '../gallery_utilities/use_cached_image';
-import { EarlyPictures } from '../gallery_utilities/early_pictures';
+import { EarlyPictures, EarlyPicturesContext } from '../gallery_utilities/early_pictures';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
@@ -252,8 +252,9 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     const unlisten = scrollController.addListener((p) =>
       trigger.onScroll(p.offset, p.maxExtent, p.minExtent),
     );
-    // The frame is drawn in the task of the tap; the grid's state follows in tasks of its own.
-    startTransition(() => setHolder({ id: nextCubitId++, cubit }));
+    // Not a transition: the first page is then in by the time the frame is drawn, and the frame's
+    // render builds the grid at once instead of a loading indicator first.
+    setHolder({ id: nextCubitId++, cubit });
     return () => {
       unlisten();
       cubit.close();
@@ -287,18 +288,14 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     if (cubit) void cubit.loadFirstPage(model.gridColumns, size);
   }, [cubit, model.gridColumns, size]);
 
-  // The tap that opens the screen lays only its background; the frame (and then the grid) is
-  // built in tasks of its own.
-  const [framed, setFramed] = useState(false);
-  // Not a transition: that would hold the frame back until the lazy parts of its bar are in.
-  useEffect(() => {
-    const timer = setTimeout(() => setFramed(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // The tap that opens the screen lays only its background; the frame, then the grid, are built
+  // in tasks of their own.
+  const [stage, setStage] = useState<'background' | 'frame' | 'grid'>('background');
+  const framed = stage !== 'background';
   // Shipped photos are known from the configuration: their first screenful is asked for in a task
-  // of its own once the frame is in, long before their tiles are built (the tiles' own elements
-  // then find them loaded, and decode them off the page's thread). Not sooner: the answers'
-  // handling would hold the frame back.
+  // of its own once the frame is in, before the grid's (the tiles' own elements then find them
+  // loaded, and decode them off the page's thread). Not sooner: the answers' handling would hold
+  // the frame back.
   const [earlyPictures] = useState(() => new EarlyPictures());
   useEffect(() => {
     const source = model.contentSource;
@@ -312,6 +309,13 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     );
     return () => clearTimeout(timer);
   }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
+  // Not a transition: that would hold the frame back until the lazy parts of its bar are in. The
+  // grid's task comes after the early pictures' one (timers run in the order they are set).
+  useEffect(() => {
+    if (stage === 'grid') return;
+    const timer = setTimeout(() => setStage(stage === 'background' ? 'frame' : 'grid'), 0);
+    return () => clearTimeout(timer);
+  }, [stage]);
   const appModel = useAppModel();
   if (!framed) {
     const theme = model.theme ?? appModel.theme;
@@ -333,18 +337,21 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     );
   }
 
-  const body = holder ? (
-    <GalleryBody
-      key={holder.id}
-      cubit={holder.cubit}
-      model={model}
-      scrollController={scrollController}
-      size={size}
-    />
-  ) : (
-    <Centered>
-      <CircularProgress aria-label="Loading pictures" />
-    </Centered>
-  );
+  const body =
+    stage !== 'grid' ? null : holder ? (
+      <EarlyPicturesContext.Provider value={earlyPictures}>
+        <GalleryBody
+          key={holder.id}
+          cubit={holder.cubit}
+          model={model}
+          scrollController={scrollController}
+          size={size}
+        />
+      </EarlyPicturesContext.Provider>
+    ) : (
+      <Centered>
+        <CircularProgress aria-label="Loading pictures" />
+      </Centered>
+    );
   return <BaseActivityWidget model={model} body={body} />;
 }

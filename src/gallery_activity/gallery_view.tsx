@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
+import './gallery_tiles.css';
 import type { ScrollController } from '../gallery_utilities/scroll_controller';
 
 export interface GalleryViewProps {
@@ -18,7 +19,7 @@ const padding = 4;
 /** Tiles are built this far beyond the visible part, above and below. */
 const cacheExtent = 200;
 /** About how many of the first tiles are built in one task (whole rows, at least one). */
-const firstTilesPerTask = 4;
+const firstTilesPerTask = 6;
 
 /** The side of a square tile in a grid of `columns` across `width`. */
 export function tileWidth(width: number, columns: number): number {
@@ -116,8 +117,8 @@ export function GalleryView({
       tiles.push(
         <div
           key={index}
+          className="gallery-cell"
           style={{
-            position: 'absolute',
             top: padding + row * (cell + spacing),
             insetInlineStart: padding + col * (cell + spacing),
             width: cell,

@@ -66,4 +66,17 @@ describe('pictures asked for before their tiles', () => {
     early.ask([shipped(3)], 1, 100);
     expect(early.addresses).toEqual([1, 3].map(address));
   });
+
+  it.each([
+    { what: 'a picture that has come', asked: true, complete: true, width: 480, fetched: true },
+    { what: 'a picture still on its way', asked: true, complete: false, width: 0, fetched: false },
+    { what: 'a picture that failed', asked: true, complete: true, width: 0, fetched: false },
+    { what: 'a picture never asked for', asked: false, complete: true, width: 480, fetched: false },
+  ])('tells the tiles of $what: $fetched', ({ asked, complete, width, fetched }) => {
+    const { early, made } = pictures();
+    early.ask([shipped(1)], 1, 100);
+    Object.assign(made[0]!, { complete, naturalWidth: width });
+    expect(early.fetched(address(asked ? 1 : 2))).toBe(fetched);
+    expect(early.fetched(null)).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import type { Photo } from '../content_source/photo';
 import { tileSizes, tileSrcSet } from './tile_picture';
 import { imageUrlOf } from './use_cached_image';
@@ -46,8 +47,17 @@ export class EarlyPictures {
     }
   }
 
+  /** Whether the picture at `url` was asked for here and has come (a tile can draw it at once). */
+  fetched(url: string | null): boolean {
+    const img = url === null ? undefined : this.held.get(url);
+    return img !== undefined && img.complete && img.naturalWidth > 0;
+  }
+
   /** The addresses asked for and still held, oldest first. */
   get addresses(): readonly string[] {
     return [...this.held.keys()];
   }
 }
+
+/** The screen's early pictures, for its tiles to know which pictures are already there. */
+export const EarlyPicturesContext = createContext<EarlyPictures | null>(null);
