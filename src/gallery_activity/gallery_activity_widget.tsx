@@ -217,6 +217,20 @@ function UnknownState() {
 
 let nextCubitId = 1;
 
+/**
+ * Its children from the task after the one that first drew it on: the frame around them is
+ * drawn without them, and they come without drawing the frame again.
+ */
+function NextTask({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? children : null;
+}
+
 /** Runs `step` when the page is next idle; answers a function that cancels it. */
 function whenIdle(step: () => void): () => void {
   if (typeof window.requestIdleCallback !== 'function') {
@@ -290,32 +304,26 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 
   // The tap that opens the screen lays only its background; the frame, then the grid, are built
   // in tasks of their own.
-  const [stage, setStage] = useState<'background' | 'frame' | 'grid'>('background');
-  const framed = stage !== 'background';
-  // Shipped photos are known from the configuration: their first screenful is asked for in a task
-  // of its own once the frame is in, before the grid's (the tiles' own elements then find them
-  // loaded, and decode them off the page's thread). Not sooner: the answers' handling would hold
-  // the frame back.
+  const [framed, setFramed] = useState(false);
+  // Not a transition: that would hold the frame back until the lazy parts of its bar are in.
+  useEffect(() => {
+    const timer = setTimeout(() => setFramed(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  // Shipped photos are known from the configuration: their first screenful is asked for once the
+  // frame is in, before the grid's task (the tiles' own elements then find them loaded, and
+  // decode them off the page's thread). Not sooner: the answers' handling would hold the frame
+  // back.
   const [earlyPictures] = useState(() => new EarlyPictures());
   useEffect(() => {
     const source = model.contentSource;
     if (!framed || !(source instanceof PhotosListContentSource)) return;
-    const timer = setTimeout(() =>
-      earlyPictures.ask(
-        source.photos,
-        pageSizeFor(model.gridColumns, size.width, size.height),
-        tileWidth(size.width, model.gridColumns),
-      ),
+    earlyPictures.ask(
+      source.photos,
+      pageSizeFor(model.gridColumns, size.width, size.height),
+      tileWidth(size.width, model.gridColumns),
     );
-    return () => clearTimeout(timer);
   }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
-  // Not a transition: that would hold the frame back until the lazy parts of its bar are in. The
-  // grid's task comes after the early pictures' one (timers run in the order they are set).
-  useEffect(() => {
-    if (stage === 'grid') return;
-    const timer = setTimeout(() => setStage(stage === 'background' ? 'frame' : 'grid'), 0);
-    return () => clearTimeout(timer);
-  }, [stage]);
   const appModel = useAppModel();
   if (!framed) {
     const theme = model.theme ?? appModel.theme;
@@ -337,8 +345,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     );
   }
 
-  const body =
-    stage !== 'grid' ? null : holder ? (
+  const body = holder ? (
+    <NextTask>
       <EarlyPicturesContext.Provider value={earlyPictures}>
         <GalleryBody
           key={holder.id}
@@ -348,10 +356,11 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
           size={size}
         />
       </EarlyPicturesContext.Provider>
-    ) : (
-      <Centered>
-        <CircularProgress aria-label="Loading pictures" />
-      </Centered>
-    );
+    </NextTask>
+  ) : (
+    <Centered>
+      <CircularProgress aria-label="Loading pictures" />
+    </Centered>
+  );
   return <BaseActivityWidget model={model} body={body} />;
 }
