@@ -322,6 +322,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       source.photos,
       pageSizeFor(model.gridColumns, size.width, size.height),
       tileWidth(size.width, model.gridColumns),
+      window.devicePixelRatio,
     );
   }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
   const appModel = useAppModel();

@@ -53,7 +53,7 @@ describe('the picture of a tile', () => {
       Object.defineProperty(img, 'naturalWidth', { value: complete ? 480 : 0 });
       return img;
     });
-    early.ask([photo], 1, 100);
+    early.ask([photo], 1, 100, 1);
     const { container } = render(
       <PlatformContext.Provider value={createFakePlatform()}>
         <EarlyPicturesContext.Provider value={early}>

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useContext, useState } from 'react';
 import './gallery_tiles.css';
 import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
-import { tileSizes, tileSrcSet } from '../gallery_utilities/tile_picture';
+import { tilePicture } from '../gallery_utilities/tile_picture';
 import { EarlyPicturesContext } from '../gallery_utilities/early_pictures';
 import { imageUrlOf, useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from '../content_source/photo';
@@ -17,8 +17,10 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const theme = useTheme();
   // A shipped photo is drawn from its copy at the tile's size; the original fills the pager.
   const slot = useContext(PictureSlotContext);
-  const srcSet =
-    slot && source.kind === 'asset' && image.src === source.path ? tileSrcSet(source.path) : null;
+  const copy =
+    slot && source.kind === 'asset' && image.src === source.path
+      ? tilePicture(source.path, slot.width, window.devicePixelRatio)
+      : null;
   // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
   // A picture the screen already fetched is drawn with the tile: no progress, no second render.
   const early = useContext(EarlyPicturesContext);
@@ -32,8 +34,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     <div data-hero-tag={tag} key={tag} className="gallery-picture">
       {image.src ? (
         <img
-          {...(srcSet && slot ? { srcSet, sizes: tileSizes(slot.width) } : {})}
-          src={image.src}
+          src={copy ?? image.src}
           alt={photo.title}
           decoding="async"
           draggable={false}

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import type { Photo } from '../content_source/photo';
-import { tileSizes, tileSrcSet } from './tile_picture';
+import { tilePicture } from './tile_picture';
 import { imageUrlOf } from './use_cached_image';
 
 /** How many asked-for pictures are held at most; older ones are let go first. */
@@ -20,10 +20,10 @@ export class EarlyPictures {
   ) {}
 
   /**
-   * Asks for the first `count` shipped photos as tiles `tileWidth` wide draw them (the same copy
-   * the tiles will pick); network photos and bad addresses are skipped.
+   * Asks for the first `count` shipped photos as tiles `tileWidth` wide draw them at `density`
+   * (the copy the tiles will draw); network photos and bad addresses are skipped.
    */
-  ask(photos: readonly Photo[], count: number, tileWidth: number): void {
+  ask(photos: readonly Photo[], count: number, tileWidth: number, density: number): void {
     for (const photo of photos.slice(0, Math.max(0, count))) {
       if (photo.image.kind !== 'asset') continue;
       const url = imageUrlOf(photo.image);
@@ -36,12 +36,8 @@ export class EarlyPictures {
       }
       const img = this.makeImage();
       img.decoding = 'async';
-      const srcset = tileSrcSet(photo.image.path);
-      if (srcset) {
-        img.sizes = tileSizes(tileWidth);
-        img.srcset = srcset;
-      }
-      img.src = url;
+      const copy = tilePicture(photo.image.path, tileWidth, density);
+      img.src = copy === null ? url : new URL(copy, document.baseURI).href;
       this.held.set(url, img);
       if (this.held.size > this.limit) this.held.delete(this.held.keys().next().value!);
     }
