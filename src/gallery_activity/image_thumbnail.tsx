@@ -25,7 +25,10 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   // A picture the screen already fetched is drawn with the tile: no progress, no second render.
   const early = useContext(EarlyPicturesContext);
   const [shownSrc, setShownSrc] = useState<string | null>(() =>
-    image.src !== null && early?.fetched(imageUrlOf(source)) === true ? image.src : null,
+    image.src !== null &&
+    early?.fetched(imageUrlOf(copy === null ? source : { kind: 'asset', path: copy })) === true
+      ? image.src
+      : null,
   );
   const shown = image.src !== null && shownSrc === image.src;
   // The hero tag: the pager gives its pages the same tags, so the thumbnail is where a page flies from.

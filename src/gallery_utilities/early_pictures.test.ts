@@ -62,7 +62,7 @@ describe('pictures asked for before their tiles', () => {
     early.ask([1, 2].map(shipped), 2, 100, 1);
     early.ask([shipped(1)], 1, 100, 1);
     early.ask([shipped(3)], 1, 100, 1);
-    expect(early.addresses).toEqual([1, 3].map(address));
+    expect(early.addresses).toEqual([1, 3].map((n) => copy(n, 240)));
   });
 
   it.each([
@@ -74,7 +74,10 @@ describe('pictures asked for before their tiles', () => {
     const { early, made } = pictures();
     early.ask([shipped(1)], 1, 100, 1);
     Object.assign(made[0]!, { complete, naturalWidth: width });
-    expect(early.fetched(address(asked ? 1 : 2))).toBe(fetched);
+    expect(early.fetched(copy(asked ? 1 : 2, 240))).toBe(fetched);
+    // Only the address fetched counts: the photo itself, or another copy, is not there.
+    expect(early.fetched(address(1))).toBe(false);
+    expect(early.fetched(copy(1, 480))).toBe(false);
     expect(early.fetched(null)).toBe(false);
   });
 });

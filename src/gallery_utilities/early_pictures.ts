@@ -8,8 +8,8 @@ const heldLimit = 60;
 
 /**
  * Pictures of the app's own files asked for before the elements that draw them exist: a
- * document's `<img>` of a picture it has already loaded gets it without a second request. Decoding is left to those elements (asynchronous, off the page's thread); these only
- * fetch. Each element is held until newer ones push it out, so the browser keeps what it fetched.
+ * document's `<img>` of a picture it has already loaded gets it without a second request.
+ * Decoding is left to those elements (asynchronous, off the page's thread); these only fetch. Each element is held until newer ones push it out, so the browser keeps what it fetched.
  */
 export class EarlyPictures {
   private readonly held = new Map<string, HTMLImageElement>();
@@ -26,7 +26,8 @@ export class EarlyPictures {
   ask(photos: readonly Photo[], count: number, tileWidth: number, density: number): void {
     for (const photo of photos.slice(0, Math.max(0, count))) {
       if (photo.image.kind !== 'asset') continue;
-      const url = imageUrlOf(photo.image);
+      const copy = tilePicture(photo.image.path, tileWidth, density);
+      const url = imageUrlOf(copy === null ? photo.image : { kind: 'asset', path: copy });
       if (url === null) continue;
       const known = this.held.get(url);
       this.held.delete(url);
@@ -36,20 +37,22 @@ export class EarlyPictures {
       }
       const img = this.makeImage();
       img.decoding = 'async';
-      const copy = tilePicture(photo.image.path, tileWidth, density);
-      img.src = copy === null ? url : new URL(copy, document.baseURI).href;
+      img.src = url;
       this.held.set(url, img);
       if (this.held.size > this.limit) this.held.delete(this.held.keys().next().value!);
     }
   }
 
-  /** Whether the picture at `url` was asked for here and has come (a tile can draw it at once). */
+  /**
+   * Whether the picture at `url` (the address a tile loads) was asked for here and has come: the
+   * tile can draw it at once.
+   */
   fetched(url: string | null): boolean {
     const img = url === null ? undefined : this.held.get(url);
     return img !== undefined && img.complete && img.naturalWidth > 0;
   }
 
-  /** The addresses asked for and still held, oldest first. */
+  /** The addresses fetched and still held, oldest first. */
   get addresses(): readonly string[] {
     return [...this.held.keys()];
   }
