@@ -1,5 +1,4 @@
 import { memo, type CSSProperties } from 'react';
-import './gallery_tiles.css';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { pageRoute } from '../builder_base/navigation/route';

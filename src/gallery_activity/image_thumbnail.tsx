@@ -1,7 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useState } from 'react';
-import './gallery_tiles.css';
 import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
 import { tilePicture } from '../gallery_utilities/tile_picture';
 import { EarlyPicturesContext } from '../gallery_utilities/early_pictures';
