@@ -136,7 +136,13 @@ async function dashboardCard(page: Page, title: string) {
   return card;
 }
 
-/** Milliseconds from the tap to the frame where the grid's first `count` pictures are drawn. */
+/**
+ * Milliseconds from the tap to the frame that shows the last of the grid's first `count` tiles'
+ * pictures: each tile's picture is marked for the browser's element timing as it is added, and
+ * its entry gives the time the frame with it was presented (a picture that is loaded but not yet
+ * decoded or drawn does not count). The page's own work is not touched: the marking runs in the
+ * mutation observer's microtask, before the frame that first draws the picture.
+ */
 async function armPictureClock(page: Page, count: number): Promise<void> {
   await page.evaluate((count) => {
     const w = window as unknown as { __picturesShown: Promise<number> };
@@ -145,20 +151,56 @@ async function armPictureClock(page: Page, count: number): Promise<void> {
         'click',
         (event) => {
           const tapped = event.timeStamp;
-          const look = () => {
-            const imgs = [
-              ...document.querySelectorAll<HTMLImageElement>('[aria-label="Photos"] img'),
-            ].filter((i) => i.complete && i.naturalWidth > 0);
-            if (imgs.length >= count) resolve(performance.now() - tapped);
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
+          const drawn = new Map<number, number>();
+          const mark = new MutationObserver((records) => {
+            for (const record of records)
+              for (const node of record.addedNodes) {
+                if (!(node instanceof Element)) continue;
+                const imgs =
+                  node instanceof HTMLImageElement ? [node] : node.querySelectorAll('img');
+                for (const img of imgs) {
+                  const index = img.closest('[data-photo-index]')?.getAttribute('data-photo-index');
+                  if (
+                    index != null &&
+                    Number(index) < count &&
+                    img.closest('[aria-label="Photos"]')
+                  )
+                    img.setAttribute('elementtiming', `tile ${index}`);
+                }
+              }
+          });
+          mark.observe(document.body, { childList: true, subtree: true });
+          const paints = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & {
+              identifier: string;
+              renderTime: number;
+              loadTime: number;
+            })[]) {
+              if (!entry.identifier.startsWith('tile ')) continue;
+              const index = Number(entry.identifier.slice(5));
+              if (!drawn.has(index)) drawn.set(index, entry.renderTime || entry.loadTime);
+            }
+            if (drawn.size < count) return;
+            mark.disconnect();
+            paints.disconnect();
+            resolve(Math.max(...drawn.values()) - tapped);
+          });
+          paints.observe({ type: 'element', buffered: true });
         },
         { capture: true, once: true },
       );
     });
   }, count);
 }
+
+/** The clock armed above; NaN when the pictures are not drawn within 20 s. */
+const picturesShown = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __picturesShown: Promise<number> }).__picturesShown,
+      new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 20_000)),
+    ]),
+  );
 
 /** Frame intervals while the finger scrolls the grid toward its end, again and again. */
 async function scrollFrames(page: Page, gestures: number): Promise<number[]> {
@@ -222,6 +264,8 @@ const screenSteps: readonly Step[] = [
     async (page) => {
       await tap(await dashboardCard(page, 'Neon Geometry'));
       await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+      // The opening lasts until its first screen of pictures is drawn: its tasks all count.
+      await picturesShown(page);
     },
   ],
   [
@@ -365,13 +409,10 @@ async function screensRun(browser: Browser, origin: string) {
       },
       name,
     );
-    if (name === 'open an asset gallery')
-      first12 = await page.evaluate(() =>
-        Promise.race([
-          (window as unknown as { __picturesShown: Promise<number> }).__picturesShown,
-          new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 20_000)),
-        ]),
-      );
+    if (name === 'open an asset gallery') {
+      first12 = await picturesShown(page);
+      progress(`first 12 pictures drawn after ${Math.round(first12)} ms`);
+    }
   }
   const field = page.getByRole('textbox', { name: 'Search', includeHidden: true });
   const keys: TaskFigures[] = [];

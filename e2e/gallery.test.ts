@@ -41,6 +41,14 @@ test.describe('asset galleries', () => {
     const first = (await tiles(page).first().boundingBox())!;
     expect(Math.round(first.width)).toBe(Math.round((411 - 8 - 8) / 3));
     await expectPicturesShown(page);
+    // Each tile draws the narrowest copy that fills it: 132 px at the phone's 2.625 device
+    // pixels per CSS pixel need 347, so the 480 px one.
+    expect(await page.evaluate(() => devicePixelRatio)).toBe(2.625);
+    const drawn = await tiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).currentSrc));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((src) => !/\/file_\d{13}-w480\.webp$/.test(src))).toEqual([]);
     await page.screenshot({ path: info.outputPath('three-columns-two-line.png') });
     await scrollToEnd(page);
     // The 87th photo is the last tile; nothing is loading under the grid.

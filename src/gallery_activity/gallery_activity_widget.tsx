@@ -1,5 +1,5 @@
 import { Button, CircularProgress, DialogTitle } from '@mui/material';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
@@ -12,7 +12,7 @@ import { ContentFailureDialog } from '../builder_base/activities/content_failure
 import { Dialog, Snackbar } from '../builder_base/widgets/pop_up_layer';
 import { ScreenThemeProvider } from '../builder_base/widgets/screen_theme';
 import { imageUrlOf } from '../gallery_utilities/use_cached_image';
-import { EarlyPictures } from '../gallery_utilities/early_pictures';
+import { EarlyPictures, EarlyPicturesContext } from '../gallery_utilities/early_pictures';
 import { GalleryCubit, pageSizeFor } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { GalleryNetworkRepository, repositoryFor } from './gallery_repository';
@@ -217,6 +217,20 @@ function UnknownState() {
 
 let nextCubitId = 1;
 
+/**
+ * Its children from the task after the one that first drew it on: the frame around them is
+ * drawn without them, and they come without drawing the frame again.
+ */
+function NextTask({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? children : null;
+}
+
 /** Runs `step` when the page is next idle; answers a function that cancels it. */
 function whenIdle(step: () => void): () => void {
   if (typeof window.requestIdleCallback !== 'function') {
@@ -252,8 +266,9 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     const unlisten = scrollController.addListener((p) =>
       trigger.onScroll(p.offset, p.maxExtent, p.minExtent),
     );
-    // The frame is drawn in the task of the tap; the grid's state follows in tasks of its own.
-    startTransition(() => setHolder({ id: nextCubitId++, cubit }));
+    // Not a transition: the first page is then in by the time the frame is drawn, and the frame's
+    // render builds the grid at once instead of a loading indicator first.
+    setHolder({ id: nextCubitId++, cubit });
     return () => {
       unlisten();
       cubit.close();
@@ -287,30 +302,28 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     if (cubit) void cubit.loadFirstPage(model.gridColumns, size);
   }, [cubit, model.gridColumns, size]);
 
-  // The tap that opens the screen lays only its background; the frame (and then the grid) is
-  // built in tasks of its own.
+  // The tap that opens the screen lays only its background; the frame, then the grid, are built
+  // in tasks of their own.
   const [framed, setFramed] = useState(false);
   // Not a transition: that would hold the frame back until the lazy parts of its bar are in.
   useEffect(() => {
     const timer = setTimeout(() => setFramed(true), 0);
     return () => clearTimeout(timer);
   }, []);
-  // Shipped photos are known from the configuration: their first screenful is asked for in a task
-  // of its own once the frame is in, long before their tiles are built (the tiles' own elements
-  // then find them loaded, and decode them off the page's thread). Not sooner: the answers'
-  // handling would hold the frame back.
+  // Shipped photos are known from the configuration: their first screenful is asked for once the
+  // frame is in, before the grid's task (the tiles' own elements then find them loaded, and
+  // decode them off the page's thread). Not sooner: the answers' handling would hold the frame
+  // back.
   const [earlyPictures] = useState(() => new EarlyPictures());
   useEffect(() => {
     const source = model.contentSource;
     if (!framed || !(source instanceof PhotosListContentSource)) return;
-    const timer = setTimeout(() =>
-      earlyPictures.ask(
-        source.photos,
-        pageSizeFor(model.gridColumns, size.width, size.height),
-        tileWidth(size.width, model.gridColumns),
-      ),
+    earlyPictures.ask(
+      source.photos,
+      pageSizeFor(model.gridColumns, size.width, size.height),
+      tileWidth(size.width, model.gridColumns),
+      window.devicePixelRatio,
     );
-    return () => clearTimeout(timer);
   }, [framed, earlyPictures, model.contentSource, model.gridColumns, size]);
   const appModel = useAppModel();
   if (!framed) {
@@ -334,13 +347,17 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   }
 
   const body = holder ? (
-    <GalleryBody
-      key={holder.id}
-      cubit={holder.cubit}
-      model={model}
-      scrollController={scrollController}
-      size={size}
-    />
+    <NextTask>
+      <EarlyPicturesContext.Provider value={earlyPictures}>
+        <GalleryBody
+          key={holder.id}
+          cubit={holder.cubit}
+          model={model}
+          scrollController={scrollController}
+          size={size}
+        />
+      </EarlyPicturesContext.Provider>
+    </NextTask>
   ) : (
     <Centered>
       <CircularProgress aria-label="Loading pictures" />

@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import { CircularProgress, GlobalStyles } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
@@ -18,7 +18,43 @@ const padding = 4;
 /** Tiles are built this far beyond the visible part, above and below. */
 const cacheExtent = 200;
 /** About how many of the first tiles are built in one task (whole rows, at least one). */
-const firstTilesPerTask = 4;
+const firstTilesPerTask = 6;
+
+/**
+ * The rules the grid's tiles share, instead of inline styles: a screenful of tiles is built in a
+ * few tasks, and shared rules are cheaper to set and to match than per-element ones.
+ */
+const tileRules = {
+  '.gallery-cell': { position: 'absolute' },
+  '.gallery-tile': {
+    all: 'unset',
+    position: 'absolute',
+    inset: 0,
+    cursor: 'pointer',
+    display: 'block',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '.gallery-picture': { position: 'absolute', inset: 0, overflow: 'hidden' },
+  '.gallery-picture > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  '.gallery-picture-state': {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '.gallery-title': {
+    position: 'absolute',
+    insetInline: 0,
+    background: 'rgba(0, 0, 0, 0.45)',
+    padding: '6px 12px',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  ".gallery-title[data-title-bar='top']": { top: 0 },
+  ".gallery-title[data-title-bar='bottom']": { bottom: 0 },
+} as const;
 
 /** The side of a square tile in a grid of `columns` across `width`. */
 export function tileWidth(width: number, columns: number): number {
@@ -116,8 +152,8 @@ export function GalleryView({
       tiles.push(
         <div
           key={index}
+          className="gallery-cell"
           style={{
-            position: 'absolute',
             top: padding + row * (cell + spacing),
             insetInlineStart: padding + col * (cell + spacing),
             width: cell,
@@ -132,6 +168,7 @@ export function GalleryView({
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <GlobalStyles styles={tileRules} />
       <PullToRefresh
         scrollerRef={scrollRef}
         onRefresh={onRefresh}

@@ -17,14 +17,21 @@ export interface GridPhotoItemProps {
   readonly allowSetWallpaper: boolean;
 }
 
-const reset: CSSProperties = {
-  all: 'unset',
-  position: 'absolute',
-  inset: 0,
-  cursor: 'pointer',
-  display: 'block',
-  WebkitTapHighlightColor: 'transparent',
-};
+type Theme = NonNullable<GalleryModel['theme']>;
+const titleStyles = new WeakMap<Theme, CSSProperties>();
+
+/** The title's text style of a theme: made once for all the tiles that use it. */
+function titleStyleOf(theme: Theme): CSSProperties {
+  let style = titleStyles.get(theme);
+  if (!style) {
+    style = {
+      ...cssTextStyle(theme.textTheme.titleMedium),
+      color: cssColor(theme.colorScheme.onSurface),
+    };
+    titleStyles.set(theme, style);
+  }
+  return style;
+}
 
 /**
  * One tile: the thumbnail, a title bar for the one- and two-line styles, and a tap that opens the
@@ -45,20 +52,9 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const bar =
     photo.title !== '' && tileStyle !== 'imageOnly' ? (
       <div
+        className="gallery-title"
         data-title-bar={tileStyle === 'oneLine' ? 'top' : 'bottom'}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          [tileStyle === 'oneLine' ? 'top' : 'bottom']: 0,
-          background: 'rgba(0, 0, 0, 0.45)',
-          padding: '6px 12px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...cssTextStyle(theme.textTheme.titleMedium),
-          color: cssColor(theme.colorScheme.onSurface),
-        }}
+        style={titleStyleOf(theme)}
       >
         {photo.title}
       </div>
@@ -82,7 +78,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   return (
     <button
       type="button"
-      style={reset}
+      className="gallery-tile"
       aria-label={photo.title || `Photo ${index + 1}`}
       data-photo-index={index}
       onClick={(e) => open(e.currentTarget.closest('[data-storage-key="galleryPhotosGridView"]'))}

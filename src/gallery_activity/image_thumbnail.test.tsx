@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformContext } from '../builder_base/providers';
 import { createFakePlatform } from '../test/fake_platform';
 import { assetPhoto, networkPhoto } from '../content_source/photo';
+import { EarlyPictures, EarlyPicturesContext } from '../gallery_utilities/early_pictures';
 import { ImageThumbnail } from './image_thumbnail';
 
 afterEach(() => vi.restoreAllMocks());
@@ -39,5 +40,29 @@ describe('the picture of a tile', () => {
     expect(container.querySelector('[aria-label="Loading picture"]')).not.toBeNull();
     act(() => void img.dispatchEvent(new Event('load')));
     expect(container.querySelector('[aria-label="Loading picture"]')).toBeNull();
+  });
+
+  it.each([
+    { what: 'has come', complete: true, progress: false },
+    { what: 'is still on its way', complete: false, progress: true },
+  ])('a shipped photo the screen asked for early that $what', ({ complete, progress }) => {
+    const photo = assetPhoto('downloaded_assets/g/file_1.jpg', 'Dawn', 'Dawn.jpg');
+    const early = new EarlyPictures(() => {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { value: complete });
+      Object.defineProperty(img, 'naturalWidth', { value: complete ? 480 : 0 });
+      return img;
+    });
+    early.ask([photo], 1, 100, 1);
+    const { container } = render(
+      <PlatformContext.Provider value={createFakePlatform()}>
+        <EarlyPicturesContext.Provider value={early}>
+          <ImageThumbnail index={0} photo={photo} />
+        </EarlyPicturesContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    // A picture that is there is drawn with the tile, without a progress indicator first.
+    expect(container.querySelector('img')).not.toBeNull();
+    expect(container.querySelector('[aria-label="Loading picture"]') !== null).toBe(progress);
   });
 });

@@ -2,19 +2,12 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useState } from 'react';
 import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
-import { tileSizes, tileSrcSet } from '../gallery_utilities/tile_picture';
-import { useCachedImage } from '../gallery_utilities/use_cached_image';
+import { tilePicture } from '../gallery_utilities/tile_picture';
+import { EarlyPicturesContext } from '../gallery_utilities/early_pictures';
+import { imageUrlOf, useCachedImage } from '../gallery_utilities/use_cached_image';
 import type { Photo } from '../content_source/photo';
 import { TileProgress } from './tile_progress';
 import { useResolvedImage } from './unresolved_photo';
-
-const fill = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 /** The picture of a tile: the full photo covering the square cell, its download progress, or an error icon. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
@@ -23,33 +16,36 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const theme = useTheme();
   // A shipped photo is drawn from its copy at the tile's size; the original fills the pager.
   const slot = useContext(PictureSlotContext);
-  const srcSet =
-    slot && source.kind === 'asset' && image.src === source.path ? tileSrcSet(source.path) : null;
+  const copy =
+    slot && source.kind === 'asset' && image.src === source.path
+      ? tilePicture(source.path, slot.width, window.devicePixelRatio)
+      : null;
   // The bytes are there before the picture is decoded; the progress stays until it can be drawn.
-  const [shownSrc, setShownSrc] = useState<string | null>(null);
+  // A picture the screen already fetched is drawn with the tile: no progress, no second render.
+  const early = useContext(EarlyPicturesContext);
+  const [shownSrc, setShownSrc] = useState<string | null>(() =>
+    image.src !== null &&
+    early?.fetched(imageUrlOf(copy === null ? source : { kind: 'asset', path: copy })) === true
+      ? image.src
+      : null,
+  );
   const shown = image.src !== null && shownSrc === image.src;
   // The hero tag: the pager gives its pages the same tags, so the thumbnail is where a page flies from.
   const tag = String(index);
   return (
-    <div
-      data-hero-tag={tag}
-      key={tag}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
+    <div data-hero-tag={tag} key={tag} className="gallery-picture">
       {image.src ? (
         <img
-          {...(srcSet && slot ? { srcSet, sizes: tileSizes(slot.width) } : {})}
-          src={image.src}
+          src={copy ?? image.src}
           alt={photo.title}
           decoding="async"
           draggable={false}
           onLoad={() => setShownSrc(image.src)}
           onError={image.onDecodeError}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : null}
       {shown ? null : image.failed ? (
-        <div style={fill}>
+        <div className="gallery-picture-state">
           <ErrorIcon
             role="img"
             aria-label="Picture failed to load"
@@ -57,7 +53,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           />
         </div>
       ) : (
-        <div style={fill}>
+        <div className="gallery-picture-state">
           <TileProgress
             value={image.expected ? (100 * image.received) / image.expected : null}
             color={theme.palette.primary.main}

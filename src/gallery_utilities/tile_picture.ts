@@ -1,15 +1,18 @@
-import { pictureSrcSet, tileVariantFormat } from '../builder_base/models/picture_variants';
+import {
+  pictureVariantPath,
+  pictureVariantWidths,
+  tileVariantFormat,
+} from '../builder_base/models/picture_variants';
 
 /**
- * The copies a grid tile picks from for a shipped photo, relative like the photo's own path (the
- * element resolves them); null for a path that has none. The tile and the screen's early asking
- * use the same list and sizes, so the browser picks the same copy for both.
+ * The copy of a shipped photo that a grid tile `width` CSS pixels wide draws at `density` device
+ * pixels per CSS pixel: the narrowest that fills it, else the widest. Relative like the photo's
+ * own path (the element resolves it); null for a path that has no copies. Chosen here rather
+ * than by the element from a `srcset`: one address, set once, that the screen's early asking
+ * fetches too.
  */
-export function tileSrcSet(path: string): string | null {
-  return pictureSrcSet(path, tileVariantFormat, '');
-}
-
-/** `sizes` of a tile's picture drawn `width` CSS pixels wide. */
-export function tileSizes(width: number): string {
-  return `${Math.max(1, Math.ceil(width))}px`;
+export function tilePicture(path: string, width: number, density: number): string | null {
+  const needed = Math.ceil(width * (density > 0 ? density : 1));
+  const chosen = pictureVariantWidths.find((w) => w >= needed) ?? Math.max(...pictureVariantWidths);
+  return pictureVariantPath(path, chosen, tileVariantFormat);
 }

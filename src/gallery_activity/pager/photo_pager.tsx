@@ -63,13 +63,17 @@ const blankPicture =
 
 /** The rehearsal under way, ended at once when a real pager starts. */
 let rehearsal: { end: () => void } | null = null;
+/** PhotoSwipe has run once in this page (rehearsed to the end, or for real): no more rehearsals. */
+let warm = false;
 
 /**
  * Runs PhotoSwipe once out of sight, one step per call of `later` (made, started, taken down):
  * its code is compiled and its first layout and style work done before a tap opens the pager,
- * so the real start is a short task. Answers a function that ends it early.
+ * so the real start is a short task. Once per page: after a rehearsal that ran to its end, or a
+ * real pager, it does nothing (every gallery opening asks). Answers a function that ends it early.
  */
 export function rehearsePhotoPager(later: (step: () => void) => () => void): () => void {
+  if (warm) return () => {};
   rehearsal?.end();
   let host: HTMLDivElement | null = null;
   let pswp: PhotoSwipe | null = null;
@@ -111,7 +115,10 @@ export function rehearsePhotoPager(later: (step: () => void) => () => void): () 
       });
     },
     () => pswp?.init(),
-    end,
+    () => {
+      warm = true;
+      end();
+    },
   ];
   const run = (i: number) => {
     cancelStep = later(() => {
@@ -147,6 +154,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   useEffect(() => {
     rehearsal?.end();
+    warm = true;
     const root = rootRef.current!;
     let disposed = false;
     let initialized = false;

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rehearsePhotoPager } from './photo_pager';
+
+// A fresh module per test: the page's memory of a finished rehearsal is the module's.
+let rehearsePhotoPager: typeof import('./photo_pager').rehearsePhotoPager;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ rehearsePhotoPager } = await import('./photo_pager'));
+});
 
 /** Steps run only when the test says, as idle moments would come. */
 function steps() {
@@ -62,5 +68,21 @@ describe('the pager run once out of sight', () => {
     expect(() => next()).not.toThrow();
     expect(document.body.children).toHaveLength(0);
     expect(queue).toHaveLength(0);
+  });
+
+  it.each([
+    { what: 'runs no more once one has run to its end', finish: 3, again: false },
+    { what: 'runs again when the last one was ended early', finish: 1, again: true },
+  ])('$what', ({ finish, again }) => {
+    const first = steps();
+    const stop = rehearsePhotoPager(first.later);
+    for (let i = 0; i < finish; i++) first.next();
+    stop();
+    const second = steps();
+    rehearsePhotoPager(second.later);
+    expect(second.queue).toHaveLength(again ? 1 : 0);
+    second.next();
+    second.next();
+    expect(document.querySelector('.pswp') !== null).toBe(again);
   });
 });
