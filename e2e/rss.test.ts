@@ -336,6 +336,8 @@ test.describe('article page', () => {
     await card(page, NEWEST_FIRST[2]!)
       .getByRole('button', { name: `Open ${NEWEST_FIRST[2]}` })
       .tap();
+    // A person swipes the article once it is there, not the list it replaces.
+    await expect(articlePage(page).getByRole('heading', { name: NEWEST_FIRST[2] })).toBeVisible();
     await swipeLeft(page);
     await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[3]);
     await topBar(page).getByRole('button', { name: 'Share' }).tap();
