@@ -5,11 +5,10 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { SearchType } from '../services/search/search_type';
 import { AppDrawerSlot } from '../widgets/drawer/app_drawer_slot';
-import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import { SearchButton } from '../services/search/search_button';
 import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
-import { useOverlayRouteHandle, type OverlayRoute } from '../widgets/overlay_route';
+import { useOverlayRouteHandle } from '../widgets/overlay_route';
 import type { BaseActivityModel } from './base_activity_model';
 import { ScaffoldScopeContext } from '../widgets/scaffold_scope';
 import { ScreenThemeProvider } from '../widgets/screen_theme';
@@ -74,7 +73,7 @@ export function ActivityFrame({
               </div>
             </div>
             {drawer ? (
-              <FrameDrawer
+              <AppDrawerSlot
                 drawer={drawer}
                 route={drawerRoute}
                 swipeFrom={topInset + toolbarHeight}
@@ -85,19 +84,6 @@ export function ActivityFrame({
       </ScreenThemeProvider>
     </main>
   );
-}
-
-/** The drawer on its route: opening or closing it draws nothing else of the frame. */
-function FrameDrawer({
-  drawer,
-  route,
-  swipeFrom,
-}: {
-  drawer: AppDrawer;
-  route: OverlayRoute;
-  swipeFrom: number;
-}) {
-  return <AppDrawerSlot drawer={drawer} route={route} swipeFrom={swipeFrom} />;
 }
 
 const noDrawer = { hasDrawer: false, openDrawer: () => {} };
