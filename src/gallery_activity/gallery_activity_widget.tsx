@@ -217,18 +217,22 @@ function UnknownState() {
 
 let nextCubitId = 1;
 
+/** False while the task that first draws the caller runs, true from the next task on. */
+function useNextTask(): boolean {
+  const [next, setNext] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setNext(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return next;
+}
+
 /**
  * Its children from the task after the one that first drew it on: the frame around them is
  * drawn without them, and they come without drawing the frame again.
  */
 function NextTask({ children }: { children: React.ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  return shown ? children : null;
+  return useNextTask() ? children : null;
 }
 
 /** Runs `step` when the page is next idle; answers a function that cancels it. */
@@ -304,12 +308,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 
   // The tap that opens the screen lays only its background; the frame, then the grid, are built
   // in tasks of their own.
-  const [framed, setFramed] = useState(false);
   // Not a transition: that would hold the frame back until the lazy parts of its bar are in.
-  useEffect(() => {
-    const timer = setTimeout(() => setFramed(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  const framed = useNextTask();
   // Shipped photos are known from the configuration: their first screenful is asked for once the
   // frame is in, before the grid's task (the tiles' own elements then find them loaded, and
   // decode them off the page's thread). Not sooner: the answers' handling would hold the frame
