@@ -95,7 +95,8 @@ export class DrawerMotion {
       // Focus moves in once the opening frame is drawn: focusing now would recompute the styles
       // of the whole layer in the tap's task.
       void afterNextPaint().then(() => {
-        if (this.open && !panel.contains(document.activeElement))
+        // The element's own document: the frame may come after its page was torn down.
+        if (this.open && !panel.contains(panel.ownerDocument.activeElement))
           panel.focus({ preventScroll: true });
       });
     } else {
@@ -108,8 +109,9 @@ export class DrawerMotion {
       // Like the opening's, after the next frame; only when the focus was left in the drawer.
       if (back)
         void afterNextPaint().then(() => {
-          const active = document.activeElement;
-          if (!this.open && (active === null || active === document.body || root.contains(active)))
+          const doc = root.ownerDocument;
+          const active = doc.activeElement;
+          if (!this.open && (active === null || active === doc.body || root.contains(active)))
             back.focus({ preventScroll: true });
         });
       this.hideTimer = setTimeout(
