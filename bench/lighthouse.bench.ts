@@ -1,7 +1,7 @@
 // The start screen under Lighthouse's mobile profile (simulated 150 ms RTT, 1.6 Mbps, 4x CPU
 // slowdown): the production build against a floor page built with Vite in the same run (see
-// floor/), both served with gzip, runs alternating, medians. Each side is built into a folder of
-// its own that nothing else serves.
+// floor/), both served compressed by the production host, runs alternating, medians. Each side
+// is built into a folder of its own that nothing else serves.
 //   tsx bench/lighthouse.bench.ts          (LIGHTHOUSE_RUNS=7, LIGHTHOUSE_APP_PORT, LIGHTHOUSE_FLOOR_PORT)
 // Chromium from Debian (CHROMIUM_PATH, else /usr/bin/chromium).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -149,8 +149,8 @@ export async function run(): Promise<BenchResult[]> {
       plugins: [react()],
       build: { outDir: floorDir, emptyOutDir: true, manifest: true },
     });
-    const app = await serveStatic(appDir, appPort, { gzip: true });
-    const floor = await serveStatic(floorDir, floorPort, { gzip: true });
+    const app = await serveStatic(appDir, appPort);
+    const floor = await serveStatic(floorDir, floorPort);
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],

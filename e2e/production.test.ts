@@ -85,6 +85,62 @@ for (const build of builds)
     );
   });
 
+// What a browser needs each kind of file to be: a picture sent as anything else is not drawn.
+const expectedTypes: Record<string, { type: string; compressed: boolean }> = {
+  '.html': { type: 'text/html; charset=utf-8', compressed: true },
+  '.js': { type: 'text/javascript; charset=utf-8', compressed: true },
+  '.css': { type: 'text/css; charset=utf-8', compressed: true },
+  '.webmanifest': { type: 'application/manifest+json', compressed: true },
+  '.svg': { type: 'image/svg+xml', compressed: true },
+  '.jpg': { type: 'image/jpeg', compressed: false },
+  '.jpeg': { type: 'image/jpeg', compressed: false },
+  '.png': { type: 'image/png', compressed: false },
+  '.webp': { type: 'image/webp', compressed: false },
+  '.avif': { type: 'image/avif', compressed: false },
+  '.woff': { type: 'font/woff', compressed: false },
+  '.woff2': { type: 'font/woff2', compressed: false },
+};
+
+for (const [build, origin] of [
+  [builds[0]!, site.origin],
+  [builds[1]!, `http://127.0.0.1:${process.env.E2E_SECOND_PRODUCTION_PORT}`],
+] as const)
+  test(`the deployed site of ${build.app} serves every file of its build with its type, text compressed`, async ({
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const files = filesUnder(build.production).map((f) =>
+      path.relative(build.production, f).split(path.sep).join('/'),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    const kinds = [...new Set(files.map((f) => path.extname(f)))];
+    expect(
+      kinds.filter((k) => !(k in expectedTypes)),
+      'kinds of file without an expected type',
+    ).toEqual([]);
+    const wrong: string[] = [];
+    // A few at a time: a thousand requests at once would only measure the host's queue.
+    for (let i = 0; i < files.length; i += 16)
+      await Promise.all(
+        files.slice(i, i + 16).map(async (file) => {
+          const res = await request.head(`${origin}/${encodeURI(file)}`, {
+            headers: { 'accept-encoding': 'gzip, deflate, br' },
+          });
+          const expected = expectedTypes[path.extname(file)]!;
+          const headers = res.headers();
+          const encoding = headers['content-encoding'];
+          if (res.status() !== 200) wrong.push(`${file}: ${res.status()}`);
+          else if (headers['content-type'] !== expected.type)
+            wrong.push(`${file}: ${headers['content-type']}`);
+          // Text below a kilobyte gains nothing from it.
+          else if (expected.compressed && Number(headers['content-length']) > 1024 && !encoding)
+            wrong.push(`${file}: not compressed`);
+          else if (!expected.compressed && encoding) wrong.push(`${file}: ${encoding}`);
+        }),
+      );
+    expect(wrong).toEqual([]);
+  });
+
 test('the deployed site serves no source map and its scripts point to none', async ({
   request,
 }) => {
