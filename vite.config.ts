@@ -12,6 +12,7 @@ import { hiddenSourceMaps } from './scripts/hidden_source_maps.ts';
 import { faceCovers, fontFaceRules, iconFontSubset } from './scripts/build_fonts.ts';
 import { prerenderStartScreen } from './scripts/prerender_start.ts';
 import { startCompileHints } from './scripts/start_compile_hints.ts';
+import { missingFilesPlugin } from './scripts/missing_files.ts';
 
 /** The page's title and theme colour are the configured app's. */
 function appPageFactsPlugin(facts: WebAppFacts): Plugin {
@@ -98,6 +99,7 @@ export default defineConfig(async ({ command, mode }) => {
     resolve: { alias: { '@app_config': `${app.configDir}/index.ts` } },
     publicDir: app.publicDir,
     plugins: [
+      missingFilesPlugin(),
       react(),
       hiddenSourceMaps(),
       startCompileHints(),

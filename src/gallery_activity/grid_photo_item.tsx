@@ -6,6 +6,7 @@ import { useAppModel, useNavigator, useServices } from '../builder_base/provider
 import { openPage } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { GalleryModel, GridTileStyle } from './gallery_model';
 import { ImageThumbnail } from './image_thumbnail';
+import { darkBand, tileLabelColors } from './tile_label_colors';
 import type { Photo } from '../content_source/photo';
 import { PhotoPageRoute } from './photo_page_route';
 
@@ -24,9 +25,12 @@ const titleStyles = new WeakMap<Theme, CSSProperties>();
 function titleStyleOf(theme: Theme): CSSProperties {
   let style = titleStyles.get(theme);
   if (!style) {
+    const { label, band } = tileLabelColors(theme);
     style = {
       ...cssTextStyle(theme.textTheme.titleMedium),
-      color: cssColor(theme.colorScheme.onSurface),
+      color: cssColor(label),
+      // The style sheet's dark band stays for light labels; dark labels get a light one.
+      ...(band !== darkBand ? { background: cssColor(band) } : {}),
     };
     titleStyles.set(theme, style);
   }
