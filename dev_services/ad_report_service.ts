@@ -113,6 +113,7 @@ export function createAdReportService(options: AdReportOptions): {
     {
       method: 'GET',
       pattern: '/v3/ping/',
+      originRequired: true,
       handler: async ({ res, query, dataDir }) => {
         pings.push({ receivedAt: new Date().toISOString(), params: [...query] });
         const body = await pingAnswer(dataDir);
@@ -128,6 +129,7 @@ export function createAdReportService(options: AdReportOptions): {
     {
       method: 'GET',
       pattern: '/v3/event/',
+      originRequired: true,
       handler: ({ res, query }) => {
         const at = now();
         // Past the window a replay is refused as stale, so older entries need not be kept.
@@ -154,16 +156,19 @@ export function createAdReportService(options: AdReportOptions): {
     {
       method: 'GET',
       pattern: '/__dev/ad-report/pings',
+      originRequired: true,
       handler: ({ res }) => sendJson(res, 200, log.pings()),
     },
     {
       method: 'GET',
       pattern: '/__dev/ad-report/events',
+      originRequired: true,
       handler: ({ res }) => sendJson(res, 200, log.events()),
     },
     {
       method: 'DELETE',
       pattern: '/__dev/ad-report',
+      originRequired: true,
       handler: ({ res }) => {
         log.clear();
         sendJson(res, 200, {});
@@ -172,6 +177,7 @@ export function createAdReportService(options: AdReportOptions): {
     {
       method: 'PUT',
       pattern: '/__dev/ad-report/ping-answer',
+      originRequired: true,
       handler: async ({ req, res }) => {
         const body = (await readBody(req, MAX_ANSWER_BYTES)).toString('utf8');
         if (body.length === 0) throw new HttpError(400, 'empty answer');
@@ -182,6 +188,7 @@ export function createAdReportService(options: AdReportOptions): {
     {
       method: 'DELETE',
       pattern: '/__dev/ad-report/ping-answer',
+      originRequired: true,
       handler: ({ res }) => {
         log.setPingAnswer(null);
         sendJson(res, 200, {});

@@ -228,6 +228,7 @@ export function createCrashReportSink(limits: Partial<CrashSinkLimits> = {}): {
     {
       method: 'POST',
       pattern: '/api/:projectId/envelope/',
+      originRequired: true,
       handler: async ({ req, res, params }) => {
         const raw = await readBody(req, maxEnvelopeBytes);
         let body: Buffer;
@@ -250,6 +251,7 @@ export function createCrashReportSink(limits: Partial<CrashSinkLimits> = {}): {
     {
       method: 'GET',
       pattern: '/__dev/crash-reports',
+      originRequired: true,
       handler: ({ res }) =>
         sendJson(
           res,
@@ -260,6 +262,7 @@ export function createCrashReportSink(limits: Partial<CrashSinkLimits> = {}): {
     {
       method: 'DELETE',
       pattern: '/__dev/crash-reports',
+      originRequired: true,
       handler: ({ res }) => {
         const cleared = reports.length;
         sink.clear();

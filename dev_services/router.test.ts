@@ -12,6 +12,7 @@ describe('request listener', () => {
   let server: Server;
   let url: string;
   let planted = 0;
+  let recorded = 0;
 
   beforeAll(async () => {
     const listener = createRequestListener(
@@ -47,6 +48,16 @@ describe('request listener', () => {
             res.end('{}');
           },
         },
+        {
+          method: 'GET',
+          pattern: '/record',
+          originRequired: true,
+          handler: ({ res }) => {
+            recorded++;
+            res.end('{}');
+          },
+        },
+        { method: 'GET', pattern: '/picture', handler: ({ res }) => res.end('bytes') },
         {
           method: 'GET',
           pattern: '/items/:id/*rest',
@@ -156,6 +167,69 @@ describe('request listener', () => {
       expect(res.status).toBe(403);
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
       expect(planted).toBe(before);
+    });
+
+    // What a browser sends for an `<img>` or a `no-cors` fetch of a page on another site, or of
+    // the app's own page (same site, another port), and what Node's fetch sends.
+    const image = {
+      'Sec-Fetch-Site': 'cross-site',
+      'Sec-Fetch-Mode': 'no-cors',
+      'Sec-Fetch-Dest': 'image',
+    };
+    const sameSite = {
+      'Sec-Fetch-Site': 'same-site',
+      'Sec-Fetch-Mode': 'no-cors',
+      'Sec-Fetch-Dest': 'empty',
+    };
+    const typedIn = {
+      'Sec-Fetch-Site': 'none',
+      'Sec-Fetch-Mode': 'navigate',
+      'Sec-Fetch-Dest': 'document',
+    };
+    it.each<{
+      name: string;
+      path: string;
+      headers: Record<string, string>;
+      status: number;
+      records: number;
+    }>([
+      {
+        name: 'an <img> of another site',
+        path: '/record',
+        headers: image,
+        status: 403,
+        records: 0,
+      },
+      {
+        name: 'a no-cors fetch of the same site',
+        path: '/record',
+        headers: sameSite,
+        status: 403,
+        records: 0,
+      },
+      { name: 'an address typed in', path: '/record', headers: typedIn, status: 403, records: 0 },
+      {
+        name: 'the app with its origin',
+        path: '/record',
+        headers: { ...sameSite, Origin: app },
+        status: 200,
+        records: 1,
+      },
+      { name: 'a test tool', path: '/record', headers: {}, status: 200, records: 1 },
+      {
+        name: "Node's fetch",
+        path: '/record',
+        headers: { 'Sec-Fetch-Mode': 'cors' },
+        status: 200,
+        records: 1,
+      },
+      { name: 'an <img> of a picture', path: '/picture', headers: image, status: 200, records: 0 },
+    ])('answers $name at $path with $status', async ({ path: p, headers, status, records }) => {
+      const before = recorded;
+      const res = await send(url, 'GET', p, undefined, headers);
+      expect(res.status).toBe(status);
+      expect(recorded).toBe(before + records);
+      if (status === 403) expect(res.headers['access-control-allow-origin']).toBeUndefined();
     });
 
     it('answers a request that names no origin, without CORS headers', async () => {

@@ -27,6 +27,12 @@ export interface Route {
   method: HttpMethod;
   pattern: string;
   handler: Handler;
+  /**
+   * Set on routes that record, change or list: a browser's request there must name an allowed
+   * origin. A browser sends none for an `<img>` or a `no-cors` fetch, but it does say where the
+   * request comes from (`Sec-Fetch-Site`), which test tools do not.
+   */
+  originRequired?: true;
 }
 
 /** Throw from a handler to answer `status` with `{ error: message }`. */
@@ -59,9 +65,11 @@ export const CORS_ALLOW_HEADERS = [
 const CORS_ALLOW_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 /**
- * Which pages may talk to the services. A request that names no origin (the tests' Node client,
- * an `<img>` of the app) is answered; one from an origin not in the list is refused before any
- * handler runs, so another local page can neither read data nor plant or delete anything.
+ * Which pages may talk to the services. A request from an origin not in the list is refused
+ * before any handler runs, so another local page can neither read data nor plant or delete
+ * anything. One that names no origin is answered where it only reads (an `<img>` of a picture);
+ * on an `originRequired` route only when it carries no fetch metadata either (the tests' Node
+ * client), since a page of any origin can send an `<img>` or a `no-cors` fetch without one.
  */
 export interface OriginPolicy {
   /**
@@ -69,6 +77,14 @@ export interface OriginPolicy {
    * its page's address after the services started (a benchmark's own static host) can add it.
    */
   readonly allowedOrigins: readonly string[];
+}
+
+/**
+ * True when a browser sent the request. Node's fetch sends `Sec-Fetch-Mode` too; only browsers
+ * say which site a request comes from.
+ */
+export function hasFetchMetadata(req: IncomingMessage): boolean {
+  return req.headers['sec-fetch-site'] !== undefined;
 }
 
 function setCorsHeaders(res: ServerResponse, origin: string): void {
@@ -275,6 +291,11 @@ export function createRequestListener(
     if (found.kind === 'wrong-method') {
       req.resume();
       sendJson(res, 405, { error: 'method not allowed' }, { Allow: found.allow.join(', ') });
+      return;
+    }
+    if (found.route.originRequired && origin === undefined && hasFetchMetadata(req)) {
+      req.resume();
+      sendJson(res, 403, { error: 'origin required' });
       return;
     }
     await found.route.handler({ req, res, path, params: found.params, query, dataDir });

@@ -56,3 +56,13 @@ export async function resolveFileInside(
     return null;
   }
 }
+
+/** True when `inner`, symlinks followed, lies inside `outer` (false when either is missing). */
+export async function staysInside(outer: string, inner: string): Promise<boolean> {
+  try {
+    const [realOuter, realInner] = await Promise.all([realpath(outer), realpath(inner)]);
+    return isInside(realOuter, realInner);
+  } catch {
+    return false;
+  }
+}

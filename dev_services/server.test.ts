@@ -50,3 +50,38 @@ describe('data folder choice', () => {
     }
   });
 });
+
+describe('requests a browser sends without an origin', () => {
+  let services: Awaited<ReturnType<typeof startDevServices>>;
+  beforeAll(async () => {
+    services = await startDevServices({ dataDir: tmpdir() });
+  });
+  afterAll(() => services.close());
+
+  // An `<img>` or a `no-cors` fetch from a page of another site.
+  const browser = { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' };
+  const envelope = '{}\n{"type":"event"}\n{"message":"planted"}\n';
+  it.each([
+    { method: 'GET', path: '/v3/ping/?a=planted' },
+    { method: 'GET', path: '/v3/event/?a=planted&n=1&e=x&t=1&s=x' },
+    { method: 'POST', path: '/api/1/envelope/', body: envelope },
+    { method: 'GET', path: '/__dev/crash-reports' },
+    { method: 'DELETE', path: '/__dev/crash-reports' },
+    { method: 'GET', path: '/__dev/ad-report/pings' },
+    { method: 'PUT', path: '/__dev/ad-report/ping-answer', body: '{"planted":true}' },
+    { method: 'GET', path: '/__dev/data/anything.txt' },
+    { method: 'GET', path: '/v0/b/demo-bucket/o?prefix=&delimiter=/' },
+  ])('refuses $method $path with 403 and records nothing', async ({ method, path: p, body }) => {
+    const res = await send(services.url, method, p, body, browser);
+    expect(res.status).toBe(403);
+    expect(services.adReports.pings()).toEqual([]);
+    expect(services.adReports.events()).toEqual([]);
+    expect(services.crashReports.list()).toEqual([]);
+    // The same request from a test tool is answered.
+    if (p.startsWith('/v3/ping/')) {
+      expect((await send(services.url, method, p)).status).toBe(200);
+      expect(services.adReports.pings()).toHaveLength(1);
+      services.adReports.clear();
+    }
+  });
+});

@@ -8,7 +8,9 @@
 // safeJoin and a realpath check, so `..`, encoded `%2e%2e` and outward symlinks get 404).
 //
 // Browsers are answered only from options.allowedOrigins (the app's own addresses, see
-// appOrigins); a request from another origin gets 403 before any handler runs.
+// appOrigins); a request from another origin gets 403 before any handler runs. So does a
+// browser's request without an origin (an `<img>`, a `no-cors` fetch) to a route that records,
+// changes or lists (`originRequired`); pictures, feeds and object bytes stay open to `<img>`.
 //
 // Endpoints are { method, pattern, handler } records (router.ts). To add one, export a Route[]
 // from its own module and spread it into the list in startDevServices.
@@ -54,7 +56,8 @@ export interface DevServicesOptions {
   adReporterSigningKey?: string;
   /**
    * Pages that may call the services from a browser (the app's own addresses); requests from
-   * any other origin are refused. Requests without an Origin header are always answered.
+   * any other origin are refused. Requests without an Origin header are answered where they
+   * only read, and elsewhere only when no browser sent them (no `Sec-Fetch-Site`).
    */
   allowedOrigins?: readonly string[];
   /** The ad-report service's clock, for its time window; defaults to Date.now. */
@@ -83,6 +86,7 @@ const healthRoutes: Route[] = [
   {
     method: 'GET',
     pattern: '/__dev/health',
+    // Open: it records nothing, and the app's reachability probe is a `no-cors` fetch.
     handler: ({ res }) => sendJson(res, 200, { ok: true }),
   },
 ];

@@ -57,6 +57,7 @@ export const dataFileRoutes: Route[] = [
   {
     method: 'GET',
     pattern: '/__dev/data/*path',
+    originRequired: true,
     handler: (ctx) => sendFile(ctx, ctx.dataDir, ctx.params.path ?? ''),
   },
 ];

@@ -21,6 +21,7 @@ import { demoFolders, demoPictures } from './storage_demo';
 
 const bucket = 'demo-bucket.appspot.com';
 let dir: string;
+let outside: string;
 let services: DevServices;
 let app: FirebaseApp;
 let storage: FirebaseStorage;
@@ -41,6 +42,13 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'storage', 'other-bucket', 'private', 'a.jpg'), 'other');
   writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
   symlinkSync(path.join(dir, 'secret.txt'), path.join(folder, 'outward.jpg'));
+  // A folder outside the data folder, reached by a folder symlink and by a bucket that is one.
+  outside = mkdtempSync(path.join(tmpdir(), 'outside-'));
+  writeFileSync(path.join(outside, 'outside.txt'), 'SECRET');
+  symlinkSync(outside, path.join(dir, 'storage', bucket, 'outlink'));
+  symlinkSync(outside, path.join(dir, 'storage', 'linked-bucket'));
+  // A symlink that stays inside the bucket is followed, as a read follows it.
+  symlinkSync(path.join(folder, 'nested'), path.join(dir, 'storage', bucket, 'inlink'));
   services = await startDevServices({
     dataDir: dir,
     storage: {
@@ -62,6 +70,7 @@ afterAll(async () => {
   await deleteApp(app);
   await services.close();
   rmSync(dir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('storage endpoint, through the Firebase SDK', () => {
@@ -91,6 +100,17 @@ describe('storage endpoint, through the Firebase SDK', () => {
       path: 'two words/',
       pageToken: null,
     });
+  });
+
+  it('lists a folder symlink that stays inside the bucket and skips one that leads out', async () => {
+    const top = await list(ref(storage, '/'));
+    expect(top.prefixes.map((r) => r.fullPath)).toEqual(
+      expect.arrayContaining(['inlink', 'two words']),
+    );
+    expect(top.prefixes.map((r) => r.fullPath)).not.toContain('outlink');
+    expect((await list(ref(storage, 'inlink'))).items.map((r) => r.fullPath)).toEqual([
+      'inlink/inner.jpg',
+    ]);
   });
 
   it('answers an empty folder with no items and no token', async () => {
@@ -140,12 +160,25 @@ describe('storage endpoint, through the Firebase SDK', () => {
     { name: 'a listing of bucket ".."', path: '/v0/b/%2E%2E/o?prefix=&delimiter=/' },
     { name: 'a hidden bucket', path: '/v0/b/.git/o?prefix=&delimiter=/' },
     { name: 'a hidden folder', path: `/v0/b/${bucket}/o?prefix=.git/&delimiter=/` },
+    {
+      name: 'an object of a bucket that is a symlink',
+      path: '/v0/b/linked-bucket/o/outside.txt',
+    },
   ])('answers nothing of what lies outside the bucket: $name', async ({ path: p }) => {
     const { status, text } = await send(services.url, 'GET', p);
     expect([400, 404]).toContain(status);
     expect(text).not.toContain('SECRET');
     expect(text).not.toContain('other');
     expect(text).not.toContain('a.jpg');
+  });
+
+  it.each([
+    { name: 'a folder symlink', path: `/v0/b/${bucket}/o?prefix=outlink/&delimiter=/` },
+    { name: 'a bucket that is a symlink', path: '/v0/b/linked-bucket/o?prefix=&delimiter=/' },
+  ])('lists nothing that lies outside the data folder through $name', async ({ path: p }) => {
+    const { status, text } = await send(services.url, 'GET', p);
+    expect(status).toBe(200);
+    expect(JSON.parse(text)).toEqual({ prefixes: [], items: [] });
   });
 
   it('turns an injected fault into the service error the SDK knows', async () => {

@@ -7,10 +7,11 @@
 //
 // Objects are listed in name order; a page token is the base64url of the last name answered.
 import { createHash } from 'node:crypto';
-import { readdir } from 'node:fs/promises';
+import type { Dirent, Stats } from 'node:fs';
+import { readdir, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { HttpError, sendJson, type RequestContext, type Route } from './router';
-import { hasHiddenSegment, resolveFileInside, safeJoin } from './safe_path';
+import { hasHiddenSegment, isInside, resolveFileInside, safeJoin, staysInside } from './safe_path';
 import { contentTypeFor, sendFile } from './static_files';
 
 export interface StorageRequest {
@@ -68,18 +69,39 @@ function bucketRoot(ctx: RequestContext, bucket: string): string {
   return root;
 }
 
-async function entries(dir: string): Promise<{ files: string[]; folders: string[] }> {
+/**
+ * The objects and sub-folders of `dir` inside `root`. A folder or entry that is a symlink is
+ * followed only where it stays inside the data folder, as reads are.
+ */
+async function entries(
+  dataDir: string,
+  root: string,
+  dir: string,
+): Promise<{ files: string[]; folders: string[] }> {
+  const files: string[] = [];
+  const folders: string[] = [];
   try {
-    const list = await readdir(dir, { withFileTypes: true });
-    // Hidden files (.gitkeep, partial writes) are not objects.
-    const visible = list.filter((e) => !e.name.startsWith('.') && !e.name.endsWith('.part'));
-    return {
-      files: visible.filter((e) => e.isFile()).map((e) => e.name),
-      folders: visible.filter((e) => e.isDirectory()).map((e) => e.name),
-    };
+    const [realData, realRoot, realDir] = await Promise.all(
+      [dataDir, root, dir].map((p) => realpath(p)),
+    );
+    if (!isInside(realData!, realRoot!) || !isInside(realRoot!, realDir!))
+      return { files, folders };
+    const list = await readdir(realDir!, { withFileTypes: true });
+    for (const e of list) {
+      // Hidden files (.gitkeep, partial writes) are not objects.
+      if (e.name.startsWith('.') || e.name.endsWith('.part')) continue;
+      let kind: Dirent | Stats | null = e;
+      if (e.isSymbolicLink()) {
+        const target = await realpath(path.join(realDir!, e.name)).catch(() => null);
+        kind = target !== null && isInside(realRoot!, target) ? await stat(target) : null;
+      }
+      if (kind?.isFile()) files.push(e.name);
+      else if (kind?.isDirectory()) folders.push(e.name);
+    }
   } catch {
     return { files: [], folders: [] };
   }
+  return { files, folders };
 }
 
 const encodeToken = (name: string) => Buffer.from(name, 'utf8').toString('base64url');
@@ -90,7 +112,10 @@ function decodeToken(token: string): string {
 
 async function objectInfo(ctx: RequestContext, bucket: string, objectPath: string) {
   const root = bucketRoot(ctx, bucket);
-  const found = objectPath === '' ? null : await resolveFileInside(root, objectPath);
+  const found =
+    objectPath === '' || !(await staysInside(ctx.dataDir, root))
+      ? null
+      : await resolveFileInside(root, objectPath);
   if (found === null) throw storageError(404, `Not found. Could not get object ${objectPath}`);
   return { root, info: found.info };
 }
@@ -126,7 +151,7 @@ export function createStorageRoutes(options: StorageOptions = {}): Route[] {
     const folder =
       prefix === '' ? root : hasHiddenSegment(prefix) ? null : safeJoin(root, prefix.slice(0, -1));
     if (folder === null) throw storageError(400, 'Invalid prefix.');
-    const { files, folders } = await entries(folder);
+    const { files, folders } = await entries(ctx.dataDir, root, folder);
     const all = [
       ...files.map((name) => ({ name: `${prefix}${name}`, isFolder: false })),
       ...folders.map((name) => ({ name: `${prefix}${name}/`, isFolder: true })),
@@ -184,7 +209,7 @@ export function createStorageRoutes(options: StorageOptions = {}): Route[] {
   };
 
   return [
-    { method: 'GET', pattern: '/v0/b/:bucket/o', handler: list },
+    { method: 'GET', pattern: '/v0/b/:bucket/o', handler: list, originRequired: true },
     { method: 'GET', pattern: '/v0/b/:bucket/o/:object', handler: object },
   ];
 }
