@@ -76,7 +76,8 @@ async function bundle(peers: readonly Peer[]): Promise<string> {
   const entry = `
     import { buildRssItems, parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
     import { readRssParts } from './src/rss_activity/feed_reading';
-    import { workerPartsReader, yieldToPage } from './src/rss_activity/feed_parts_reader';
+    import { workerPartsReader } from './src/rss_activity/feed_parts_reader';
+    import { yieldToPage } from './src/builder_base/helpers/yield_to_page';
     import { SaxesParser } from 'saxes';
     ${peerImports}
 
