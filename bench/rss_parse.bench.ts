@@ -283,7 +283,7 @@ async function longestTask(browser: Browser, results: BenchResult[]): Promise<vo
   );
   try {
     await new Promise<void>((resolve, reject) => {
-      server.stdout!.on('data', (b: Buffer) => b.toString().includes('App:') && resolve());
+      server.stdout!.on('data', (b: Buffer) => /^App\b.*: http/m.test(b.toString()) && resolve());
       server.once('exit', (code) => reject(new Error(`local start ended with ${code}`)));
     });
     const context = await browser.newContext({
