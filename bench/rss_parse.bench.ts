@@ -76,7 +76,8 @@ async function bundle(peers: readonly Peer[]): Promise<string> {
   const entry = `
     import { buildRssItems, parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
     import { readRssParts } from './src/rss_activity/feed_reading';
-    import { workerPartsReader, yieldToPage } from './src/rss_activity/feed_parts_reader';
+    import { workerPartsReader } from './src/rss_activity/feed_parts_reader';
+    import { yieldToPage } from './src/builder_base/helpers/yield_to_page';
     import { SaxesParser } from 'saxes';
     ${peerImports}
 
@@ -282,7 +283,7 @@ async function longestTask(browser: Browser, results: BenchResult[]): Promise<vo
   );
   try {
     await new Promise<void>((resolve, reject) => {
-      server.stdout!.on('data', (b: Buffer) => b.toString().includes('App:') && resolve());
+      server.stdout!.on('data', (b: Buffer) => /^App\b.*: http/m.test(b.toString()) && resolve());
       server.once('exit', (code) => reject(new Error(`local start ended with ${code}`)));
     });
     const context = await browser.newContext({

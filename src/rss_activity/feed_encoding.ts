@@ -1,7 +1,9 @@
 // Feed bytes to text, as feed readers do: a byte order mark first, then the charset of the
-// answer's Content-Type, then the document's own encoding declaration, else UTF-8. The
-// platform's TextDecoder does the decoding; it has no UTF-32, which is read here.
+// answer's Content-Type, then the document's own encoding declaration, else UTF-8; bytes that
+// name no encoding and are no UTF-8 are read in the legacy encoding a detector finds likeliest.
+// The platform's TextDecoder does the decoding; it has no UTF-32, which is read here.
 import { FeedFormatError } from './feed_reading';
+import { CP1252_HIGH } from './legacy_text';
 
 type Guess = { readonly encoding: string; readonly skip: number };
 
@@ -65,7 +67,6 @@ function utf32(b: Uint8Array, bigEndian: boolean): string {
 // windows-1252's characters at 0x80-0x9F (the labels iso-8859-1 and latin1 mean it too). Some
 // runtimes' decoders (Node 20's among them) give the C1 controls there instead; mapping them
 // afterwards is a no-op where the decoder is right.
-const CP1252_HIGH = '€\x81‚ƒ„…†‡ˆ‰Š‹Œ\x8DŽ\x8F\x90‘’“”•–—˜™š›œ\x9DžŸ';
 const C1 = /[\x80-\x9F]/g;
 
 function decoderFor(label: string): TextDecoder | null {
@@ -117,4 +118,37 @@ export function decodeFeedBytes(bytes: Uint8Array, contentType: string | null): 
     }
   }
   throw failure instanceof Error ? failure : new FeedFormatError('The feed cannot be decoded');
+}
+
+/** True for bytes that name no encoding: no byte order mark, no charset, no declaration. */
+export function namesNoEncoding(bytes: Uint8Array, contentType: string | null): boolean {
+  return (
+    byOrderMark(bytes) === null &&
+    charsetOf(contentType) === null &&
+    declaredEncoding(bytes) === null
+  );
+}
+
+/** The most bytes the encoding detector looks at; the rest is decoded as they say. */
+export const ENCODING_SAMPLE_BYTES = 256 * 1024;
+// Without a byte order mark these were ruled out before the guess.
+const NOT_GUESSED = /^(utf-?8|utf-?16|utf-?32)/i;
+
+/**
+ * The text of bytes that name no encoding and are not UTF-8: the first of the detector's
+ * likely encodings that the platform knows and that reads the bytes, else Windows-1252 (which
+ * reads any). The detector comes in its own chunk, loaded only for such a feed.
+ */
+export async function guessFeedText(bytes: Uint8Array): Promise<string> {
+  const { analyse } = await import('chardet');
+  for (const match of analyse(bytes.subarray(0, ENCODING_SAMPLE_BYTES))) {
+    const label = match.name.toLowerCase();
+    if (match.confidence <= 0 || NOT_GUESSED.test(label) || !decoderFor(label)) continue;
+    try {
+      return decodeAs(bytes, label);
+    } catch {
+      // Bytes past the sample this encoding cannot read: the next guess.
+    }
+  }
+  return decodeAs(bytes, 'windows-1252');
 }

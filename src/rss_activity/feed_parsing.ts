@@ -3,15 +3,18 @@
 import { decodeHTML } from 'entities';
 import { parseFeedDate } from './date_time';
 import {
+  atomEntryHasText,
   FeedFormatError,
   readAtomParts,
   readRssParts,
+  resolveAddress,
   type AtomEntryParts,
   type AtomLink,
   type AtomText,
   type RssItemParts,
 } from './feed_reading';
 import { ItemModel } from './item_model';
+import { legacyAngles } from './legacy_text';
 
 export { FeedFormatError };
 
@@ -90,14 +93,14 @@ function htmlToText(markup: string): string {
   // Without a tag, a reference, CR or NUL an HTML parse only drops the leading white space; most
   // titles are like that, and most descriptions after one parse ("a < b" and "Q & A" included).
   if (!MARKUP.test(markup)) return markup.replace(/^[\t\n\f ]+/, '');
-  const once = blockText(html(markup).body, true);
+  const once = legacyAngles(blockText(html(markup).body, true));
   if (!MARKUP.test(once)) return once.replace(/^[\t\n\f ]+/, '');
   return blockText(html(once).documentElement, false);
 }
 
 /** HTML fragment to plain text: HTML read (twice where escaped twice), character references decoded, a leftover CDATA wrapper dropped. */
 export function cleanText(fragment: string): string {
-  const decoded = decodeHTML(htmlToText(fragment));
+  const decoded = decodeHTML(legacyAngles(htmlToText(legacyAngles(fragment))));
   return decoded.startsWith('<![CDATA[') && decoded.endsWith(']]>')
     ? decoded.slice(9, -3)
     : decoded;
@@ -169,10 +172,11 @@ export function choosePicture(p: RssItemParts): string | null {
 
 export function rssItemToModel(p: RssItemParts): ItemModel {
   return new ItemModel({
-    image: choosePicture(p),
+    // A picture of the item's HTML may be given relative to the document.
+    image: resolveAddress(choosePicture(p), p.base ?? null),
     title: p.title !== null ? cleanText(p.title) : null,
     description: p.description !== null ? cleanText(p.description) : null,
-    content: p.content !== null ? p.content.replace(BLANK_RUNS, '') : null,
+    content: p.content !== null ? legacyAngles(p.content.replace(BLANK_RUNS, '')) : null,
     link: p.link,
     date: parseFeedDate(p.pubDate),
   });
@@ -184,12 +188,17 @@ function escapeHtml(text: string): string {
 
 /** The HTML of a text construct: plain text is escaped, so it shows as written. */
 function atomHtml(t: AtomText): string {
-  return t.type === 'text' ? escapeHtml(t.value) : t.value;
+  return t.type === 'text' ? escapeHtml(t.value) : legacyAngles(t.value);
 }
 
-/** The plain text of a text construct, cleaned as RSS texts are. */
+/**
+ * The plain text of a text construct: HTML is cleaned as RSS texts are; XHTML is markup once,
+ * so its text (escaped tags included) is what it shows.
+ */
 function atomPlain(t: AtomText): string {
-  return t.type === 'text' ? t.value : cleanText(t.value);
+  if (t.type === 'text') return t.value;
+  if (t.type === 'html') return cleanText(t.value);
+  return blockText(html(t.value).body, false).replace(/^[\t\n\f ]+/, '');
 }
 
 /** The permalink: the alternate link (a ".html" one first where there are several), else none. */
@@ -202,14 +211,18 @@ function atomLink(links: readonly AtomLink[]): string | null {
   );
 }
 
-/** One entry; null for an entry with neither content nor summary, which is skipped. */
+/**
+ * One entry; null for an entry with no title, no link and no text, which is skipped. An entry
+ * with neither content nor summary is listed with what it has (its page shows the title, the
+ * date and the link).
+ */
 export function atomEntryToModel(e: AtomEntryParts): ItemModel | null {
+  if (!atomEntryHasText(e)) return null;
   const body = e.content ?? e.summary;
-  if (body === null) return null;
   return new ItemModel({
     // Without content the summary is the description, as an RSS item without content:encoded.
     content: e.content !== null ? atomHtml(e.content) : null,
-    description: atomPlain(body),
+    description: body !== null ? atomPlain(body) : null,
     link: atomLink(e.links),
     title: e.title === null ? null : atomPlain(e.title),
     date: parseFeedDate(e.date),
@@ -268,7 +281,7 @@ export async function buildRssItems(
   }
 }
 
-/** Atom items from parts, skipping entries with no text at all; there is no partial result. */
+/** Atom items from parts, skipping entries with nothing to show; there is no partial result. */
 export async function buildAtomItems(
   readParts: () => Promise<readonly AtomEntryParts[]> | readonly AtomEntryParts[],
   options: BuildOptions = {},

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FeedLimitError } from './feed_limits';
-import { answerChunks, createWorkerPartsReader, type FeedWorkerRequest } from './feed_parts_reader';
+import {
+  answerChunks,
+  createWorkerPartsReader,
+  rebuildError,
+  workerError,
+  type FeedWorkerRequest,
+} from './feed_parts_reader';
+import { FeedFormatError } from './feed_reading';
+import { XmlSyntaxError } from './xml_reader';
 
 /** A stand-in for the feed worker: answers each read in turn, and never answers "hang". */
 class FakeWorker {
@@ -130,5 +138,29 @@ describe('answerChunks', () => {
     const chunks = answerChunks(parts, limit);
     expect(chunks.map((c) => c.length)).toEqual(sizes);
     expect(chunks.flat()).toEqual(parts);
+  });
+});
+
+describe('errors from the worker', () => {
+  it.each([
+    ['a limit', new FeedLimitError('too big'), FeedLimitError, null],
+    ['a format error', new FeedFormatError('feed not found'), FeedFormatError, null],
+    [
+      'a format error with the XML fault behind it',
+      new FeedFormatError('not a rss feed', { cause: new XmlSyntaxError('bad (line 2)') }),
+      FeedFormatError,
+      XmlSyntaxError,
+    ],
+    ['anything else', new TypeError('odd'), Error, null],
+  ])('%s keeps its kind, message and cause across', (_name, error, kind, causeKind) => {
+    // Through structured cloning, as postMessage sends it.
+    const back = rebuildError(structuredClone(workerError(error)));
+    expect(back).toBeInstanceOf(kind);
+    expect(back.message).toBe(error.message);
+    if (causeKind === null) expect(back.cause).toBeUndefined();
+    else {
+      expect(back.cause).toBeInstanceOf(causeKind);
+      expect((back.cause as Error).message).toBe((error.cause as Error).message);
+    }
   });
 });

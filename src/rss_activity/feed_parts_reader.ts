@@ -10,11 +10,12 @@ import { XmlSyntaxError } from './xml_reader';
 
 /**
  * Reads feed text into item parts, on this thread or in the feed worker. A read given a signal
- * is abandoned when it aborts (the worker reader then stops the work itself).
+ * is abandoned when it aborts (the worker reader then stops the work itself). `base` is the
+ * document's address, which relative links are resolved against.
  */
 export interface FeedPartsReader {
-  rss(text: string, signal?: AbortSignal): Promise<RssItemParts[]>;
-  atom(text: string, signal?: AbortSignal): Promise<AtomEntryParts[]>;
+  rss(text: string, signal?: AbortSignal, base?: string | null): Promise<RssItemParts[]>;
+  atom(text: string, signal?: AbortSignal, base?: string | null): Promise<AtomEntryParts[]>;
   /**
    * Sets up the locale data of date formats (`locale`, or the default for "") in the worker:
    * the page's process shares it, so the page's first date format then costs it little. False
@@ -28,6 +29,14 @@ export interface FeedWorkerRequest {
   /** "dates": `text` is the locale whose date formats the worker sets up; it answers no parts. */
   readonly kind: 'rss' | 'atom' | 'dates';
   readonly text: string;
+  readonly base?: string | null;
+}
+
+/** An error as it crosses to the page: its name and message, and those of its cause. */
+export interface FeedWorkerError {
+  readonly name: string;
+  readonly message: string;
+  readonly cause?: { readonly name: string; readonly message: string };
 }
 
 export type FeedWorkerResponse =
@@ -38,7 +47,7 @@ export type FeedWorkerResponse =
       /** True while more of the same answer follows in later messages. */
       readonly more?: boolean;
     }
-  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+  | ({ readonly id: number; readonly ok: false } & FeedWorkerError);
 
 /** The most items, and about the most characters, of one message of an answer. */
 export const ANSWER_CHUNK = { items: 100, chars: 64 * 1024 } as const;
@@ -78,26 +87,41 @@ export function answerChunks<P>(
 }
 
 export const inThreadPartsReader: FeedPartsReader = {
-  rss: async (text) => readRssParts(text),
-  atom: async (text) => readAtomParts(text),
+  rss: async (text, _signal, base) => readRssParts(text, base ?? null),
+  atom: async (text, _signal, base) => readAtomParts(text, base ?? null),
   warmDates: async () => false,
 };
 
 /** A job the worker could not take, done on this thread; a date warm-up there is left to the page. */
-const inThread = (kind: FeedWorkerRequest['kind'], text: string): Promise<unknown> =>
-  kind === 'dates' ? Promise.resolve(false) : inThreadPartsReader[kind](text);
+const inThread = (job: Pick<FeedWorkerRequest, 'kind' | 'text' | 'base'>): Promise<unknown> =>
+  job.kind === 'dates'
+    ? Promise.resolve(false)
+    : inThreadPartsReader[job.kind](job.text, undefined, job.base);
 
-function rebuildError(name: string, message: string): Error {
-  if (name === 'FeedFormatError') return new FeedFormatError(message);
-  if (name === 'XmlSyntaxError') return new XmlSyntaxError(message);
-  if (name === 'FeedLimitError') return new FeedLimitError(message);
-  return new Error(message);
+/** `error` as the worker sends it. */
+export function workerError(error: unknown): FeedWorkerError {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const cause = e.cause instanceof Error ? { name: e.cause.name, message: e.cause.message } : null;
+  return cause ? { name: e.name, message: e.message, cause } : { name: e.name, message: e.message };
+}
+
+function rebuildOne(name: string, message: string, options?: ErrorOptions): Error {
+  if (name === 'FeedFormatError') return new FeedFormatError(message, options);
+  if (name === 'XmlSyntaxError') return new XmlSyntaxError(message, options);
+  if (name === 'FeedLimitError') return new FeedLimitError(message, options);
+  return new Error(message, options);
+}
+
+export function rebuildError(e: FeedWorkerError): Error {
+  const cause = e.cause ? rebuildOne(e.cause.name, e.cause.message) : null;
+  return rebuildOne(e.name, e.message, cause ? { cause } : undefined);
 }
 
 interface Job {
   readonly id: number;
   readonly kind: FeedWorkerRequest['kind'];
   readonly text: string;
+  readonly base: string | null;
   readonly resolve: (parts: never) => void;
   readonly reject: (error: unknown) => void;
   readonly cleanUp: () => void;
@@ -137,7 +161,12 @@ export function createWorkerPartsReader(
   const pending = new Map<number, Job>();
 
   const post = (w: Worker, job: Job) =>
-    w.postMessage({ id: job.id, kind: job.kind, text: job.text } satisfies FeedWorkerRequest);
+    w.postMessage({
+      id: job.id,
+      kind: job.kind,
+      text: job.text,
+      base: job.base,
+    } satisfies FeedWorkerRequest);
 
   const start = (): Worker => {
     const w = makeWorker();
@@ -152,7 +181,7 @@ export function createWorkerPartsReader(
       }
       pending.delete(a.id);
       job.cleanUp();
-      if (!a.ok) job.reject(rebuildError(a.name, a.message));
+      if (!a.ok) job.reject(rebuildError(a));
       else if (job.received.length === 0) job.resolve(a.parts as never);
       else job.resolve([...job.received, ...a.parts] as never);
     };
@@ -165,7 +194,7 @@ export function createWorkerPartsReader(
       for (const [id, job] of pending) {
         pending.delete(id);
         job.cleanUp();
-        inThread(job.kind, job.text).then(job.resolve as never, job.reject);
+        inThread(job).then(job.resolve as never, job.reject);
       }
     };
     return w;
@@ -192,8 +221,9 @@ export function createWorkerPartsReader(
     kind: FeedWorkerRequest['kind'],
     text: string,
     signal?: AbortSignal,
+    base: string | null = null,
   ): Promise<P> => {
-    if (broken) return inThread(kind, text) as Promise<P>;
+    if (broken) return inThread({ kind, text, base }) as Promise<P>;
     if (signal?.aborted) return Promise.reject(signal.reason as Error);
     worker ??= start();
     const id = nextId++;
@@ -203,6 +233,7 @@ export function createWorkerPartsReader(
         id,
         kind,
         text,
+        base,
         resolve: resolve as never,
         reject,
         cleanUp: () => {
@@ -228,8 +259,8 @@ export function createWorkerPartsReader(
   };
 
   return {
-    rss: (text, signal) => run('rss', text, signal),
-    atom: (text, signal) => run('atom', text, signal),
+    rss: (text, signal, base) => run('rss', text, signal, base ?? null),
+    atom: (text, signal, base) => run('atom', text, signal, base ?? null),
     // The worker answers a warm-up with its (empty) parts; anything else means it was not done.
     warmDates: (locale) =>
       run<unknown>('dates', locale).then(

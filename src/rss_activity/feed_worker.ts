@@ -1,12 +1,17 @@
 // Reads feed XML off the page's thread, so a large feed never holds up a frame.
 import { readAtomParts, readRssParts } from './feed_reading';
-import { answerChunks, type FeedWorkerRequest, type FeedWorkerResponse } from './feed_parts_reader';
+import {
+  answerChunks,
+  workerError,
+  type FeedWorkerRequest,
+  type FeedWorkerResponse,
+} from './feed_parts_reader';
 import { articleDateFormat } from './date_time';
 
 const answer = (a: FeedWorkerResponse) => self.postMessage(a);
 
 self.onmessage = (event: MessageEvent<FeedWorkerRequest>) => {
-  const { id, kind, text } = event.data;
+  const { id, kind, text, base } = event.data;
   if (kind === 'dates') {
     try {
       new Intl.DateTimeFormat(text || undefined, articleDateFormat).format(0);
@@ -18,10 +23,9 @@ self.onmessage = (event: MessageEvent<FeedWorkerRequest>) => {
   }
   let parts;
   try {
-    parts = kind === 'rss' ? readRssParts(text) : readAtomParts(text);
+    parts = kind === 'rss' ? readRssParts(text, base ?? null) : readAtomParts(text, base ?? null);
   } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    answer({ id, ok: false, name: e.name, message: e.message });
+    answer({ id, ok: false, ...workerError(error) });
     return;
   }
   const chunks = answerChunks<(typeof parts)[number]>(parts);

@@ -187,6 +187,18 @@ describe('RssRepository offline and with a failing store', () => {
   it.each([
     ['an rss root without channel', '<rss version="2.0"><item/></rss>', 'channel not found'],
     ['a broken RSS document', '<rss><channel></rss>', 'does not match'],
+    // Read again in recovering mode, these still yield nothing: the strict reading's fault stays.
+    ['a cut-short RSS document without items', '<rss><channel><title>T', 'is not closed'],
+    [
+      'a broken Atom document without a readable entry',
+      '<feed><entry><id>a & b</id></entry></feed>',
+      'unterminated reference',
+    ],
+    [
+      'a document type whose entities are refused',
+      '<!DOCTYPE rss [<!ENTITY x SYSTEM "http://127.0.0.1:9/x">]><rss><channel><item><title>&x;</title></item></channel></rss>',
+      'entities\\) are not allowed',
+    ],
   ])('%s fails with the RSS reason, not the Atom one', async (_name, text, reason) => {
     const failure = await repository(
       url,
@@ -295,7 +307,60 @@ describe('feeds of the real web', () => {
           link: 'https://notes.example/summary-only',
           date: utc('2026-12-01T10:00:00Z'),
         },
+        // Neither content nor summary: listed with its title and date.
+        {
+          title: 'Neither content nor summary',
+          content: null,
+          description: null,
+          date: utc('2026-12-01T09:00:00Z'),
+        },
         { title: 'Second with summary', content: null, description: 'Second\nsummary' },
+      ],
+    ],
+    [
+      'atom_title_only.xml',
+      null,
+      [
+        {
+          title: 'A link worth reading',
+          link: 'https://links.example/worth-reading',
+          content: null,
+          description: null,
+          date: utc('2026-12-02T08:00:00Z'),
+        },
+        // A link alone is enough; an entry with no title, link or text is left out.
+        { title: null, link: 'https://video.example/watch/42', content: null, description: null },
+      ],
+    ],
+    [
+      'atom_base64.xml',
+      null,
+      [
+        {
+          title: 'Base64 café',
+          content: '<p>Decoded <b>HTML</b> – “quoted”</p>',
+          description: 'Decoded HTML – “quoted”',
+        },
+      ],
+    ],
+    [
+      'atom_xhtml_escaped.xml',
+      null,
+      [
+        {
+          title: 'The <blink> tag',
+          content: '<p>History of the &lt;blink&gt; tag</p>',
+          description: 'History of the <blink> tag',
+        },
+      ],
+    ],
+    [
+      'atom_xml_base.xml',
+      null,
+      [
+        { link: 'https://base.example/blog/posts/one' },
+        { link: 'https://base.example/blog/two.html' },
+        { link: 'javascript:alert(1)' },
       ],
     ],
     [
@@ -400,6 +465,84 @@ describe('feeds of the real web', () => {
     ],
     ['rss_090.xml', null, [{ title: 'RSS 0.90 item', link: 'https://old.example/1' }]],
     ['rss_itunes_case.xml', null, [{ image: 'https://pod.example/cover.jpg' }]],
+    [
+      'rss_dublin_core.xml',
+      null,
+      [
+        { title: 'Titled by Dublin Core', description: 'Described by Dublin Core' },
+        { title: 'Own title wins', description: 'Own text' },
+      ],
+    ],
+    [
+      'rss_cp1252_references.xml',
+      null,
+      [{ title: 'Don’t stop – “now”…', description: 'Price: €5 ™' }],
+    ],
+    [
+      'rss_twice_encoded.xml',
+      null,
+      [
+        { title: 'Don’t wait…', description: 'Crème brûlée…' },
+        // Not unambiguous: a character no legacy byte gives, or bytes that are no UTF-8.
+        { title: 'Ã© stays beside ✓', description: 'Ã is a letter' },
+      ],
+    ],
+    [
+      'rss_legacy_angles.xml',
+      null,
+      [{ title: '\u2329vector\u232A', description: '\u2329x\u232A' }],
+    ],
+    [
+      'rss_relative_links.xml',
+      null,
+      [
+        { link: 'https://web.example/posts/1', image: 'https://web.example/pictures/1.jpg' },
+        { link: 'https://elsewhere.example/2', image: 'https://web.example/img/2.png' },
+      ],
+    ],
+    // Recovered: the strict reading fails, the recovering one shows what the document says.
+    [
+      'rss_bare_ampersand.xml',
+      null,
+      [
+        {
+          title: 'Salt & pepper & more © AT&T;',
+          link: 'https://amp.example/search?q=1&page=2',
+          description: 'Fish & chips',
+        },
+      ],
+    ],
+    [
+      'rss_truncated.xml',
+      null,
+      [
+        { title: 'Whole item', link: 'https://cut.example/1' },
+        { title: 'Last item', link: 'https://cut.example/2' },
+      ],
+    ],
+    [
+      'atom_bare_ampersand.xml',
+      null,
+      [
+        {
+          title: 'Fish & chips',
+          link: 'https://notes.example/find?dish=fish&side=chips',
+          description: 'Salt & vinegar',
+        },
+      ],
+    ],
+    ['rss_no_channel.xml', null, [{ title: 'Under the root', link: 'https://root.example/1' }]],
+    [
+      'rss_namespaced_root.xml',
+      null,
+      [{ title: 'A prefixed item', link: 'https://prefixed.example/1' }],
+    ],
+    ['rss_internal_dtd.xml', null, [{ title: 'News from Declared Site' }]],
+    ['koi8r_undeclared.xml', null, [{ title: 'Новое открытие в физике' }]],
+    ['windows1251_undeclared.xml', null, [{ title: 'Новое открытие в физике' }]],
+    ['shift_jis_undeclared.xml', null, [{ title: '新しい研究の成果' }]],
+    ['big5_undeclared.xml', null, [{ title: '研究團隊的新成果' }]],
+    ['windows1252_undeclared.xml', null, [{ title: 'Café – “Grüße”' }]],
     ['utf16le_bom.xml', null, [{ title: 'Café – “Grüße”' }]],
     ['utf16be_declared.xml', null, [{ title: 'Café – “Grüße”' }]],
     ['utf32le_bom.xml', null, [{ title: 'Café – “Grüße”' }]],

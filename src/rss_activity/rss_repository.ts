@@ -7,7 +7,7 @@ import {
   HttpTimeoutError,
   type HttpClient,
 } from '../platform/http_client';
-import { decodeFeedBytes } from './feed_encoding';
+import { decodeFeedBytes, guessFeedText, namesNoEncoding } from './feed_encoding';
 import {
   FEED_DOWNLOAD_TIMEOUT_MS,
   FeedLimitError,
@@ -27,6 +27,7 @@ import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
 import { ItemModel } from './item_model';
 import { ItemModelAdapter } from './item_model_adapter';
 import type { RssModel } from './rss_model';
+import { XmlSyntaxError } from './xml_reader';
 
 export const RSS_CACHE_BOX = 'rss_cache';
 
@@ -72,6 +73,18 @@ function rssFailure(error: unknown): unknown {
   return new FeedFormatError(`${error.message}: ${error.cause.message}`, { cause: error.cause });
 }
 
+/**
+ * Why a document that is not RSS failed as Atom too: a broken document that only its
+ * recovered reading showed to be no RSS keeps the fault of its strict reading, as before.
+ */
+function atomFailure(rssError: unknown, atomError: unknown): unknown {
+  const fault =
+    rssError instanceof Error && rssError.cause instanceof Error && rssError.cause.cause;
+  return fault instanceof XmlSyntaxError
+    ? rssFailure(new FeedFormatError('Rss parse Error', { cause: fault }))
+    : atomError;
+}
+
 /** Downloads the feed, reads it as RSS or else Atom, and keeps the last good list for offline use. */
 export class RssRepository {
   /** The list of the last successful fetch. */
@@ -94,6 +107,10 @@ export class RssRepository {
 
   async fetchItems(): Promise<ItemModel[]> {
     let body = '';
+    let base: string | null = null;
+    // The failure of reading as UTF-8 bytes that name no encoding; they are read by a guess, and
+    // a guess that gives no feed fails for this reason.
+    let undeclared: unknown = null;
     this.servedFromCache = false;
     try {
       const response = await this.deps.http.get(this.model.feedUrl, {
@@ -101,9 +118,16 @@ export class RssRepository {
         maxBytes: this.deps.maxFeedBytes ?? MAX_FEED_BYTES,
         signal: this.closed.signal,
       });
+      base = response.url || this.model.feedUrl;
       // The status is not looked at: an error page is read like any other body, and fails as a feed.
-      body = decodeFeedBytes(response.body, response.contentType);
-      const items = await this.parseRssItems(body);
+      try {
+        body = decodeFeedBytes(response.body, response.contentType);
+      } catch (error) {
+        if (!namesNoEncoding(response.body, response.contentType)) throw error;
+        undeclared = error;
+        body = await guessFeedText(response.body);
+      }
+      const items = await this.parseRssItems(body, base);
       this.items = items;
       await this.pause?.();
       return await this.writeCache(items);
@@ -120,9 +144,9 @@ export class RssRepository {
       if (this.closed.signal.aborted) throw error;
       // Bytes that are no text, and a document that is RSS but broken, say so; only a
       // document that is not RSS is read as Atom.
-      if (!isNotRss(error)) throw rssFailure(error);
-      const items = await this.parseAtomItems(body).catch((atomError: unknown) => {
-        throw feedLimitOf(atomError) ?? atomError;
+      if (!isNotRss(error)) throw undeclared ?? rssFailure(error);
+      const items = await this.parseAtomItems(body, base).catch((atomError: unknown) => {
+        throw feedLimitOf(atomError) ?? undeclared ?? atomFailure(error, atomError);
       });
       this.items = items;
       await this.pause?.();
@@ -135,14 +159,15 @@ export class RssRepository {
     this.closed.abort(new DOMException('The feed screen closed', 'AbortError'));
   }
 
-  parseRssItems(text: string): Promise<ItemModel[]> {
-    return buildRssItems(() => this.reader.rss(text, this.closed.signal), rssItemToModel, {
+  /** `base`: the document's address, which relative links are resolved against. */
+  parseRssItems(text: string, base: string | null = null): Promise<ItemModel[]> {
+    return buildRssItems(() => this.reader.rss(text, this.closed.signal, base), rssItemToModel, {
       pause: this.pause,
     });
   }
 
-  parseAtomItems(text: string): Promise<ItemModel[]> {
-    return buildAtomItems(() => this.reader.atom(text, this.closed.signal), {
+  parseAtomItems(text: string, base: string | null = null): Promise<ItemModel[]> {
+    return buildAtomItems(() => this.reader.atom(text, this.closed.signal, base), {
       pause: this.pause,
     });
   }

@@ -5,7 +5,15 @@
 // entities it reads HTML's named character references (`&eacute;`, `&nbsp;`), which many feed
 // generators write without declaring them; each stands for one or two fixed characters, so
 // nothing expands. External identifiers are read and never fetched.
+//
+// A document that fails can be read once more in recovering mode, which forgives what feeds of
+// the web get wrong and a reader of the web shows anyway: a bare "&" is text, elements still
+// open where the document ends (cut short) are closed, and an internal subset is skipped. Of
+// its declarations only internal general entities whose value is plain text (no markup, no
+// references, bounded) are used; a reference to any other declared entity refuses the
+// document, so nothing is fetched and no entity expands into more references.
 import { decodeHTMLStrict } from 'entities';
+import { LEGACY_NAMED, referenceChar } from './legacy_text';
 
 export interface XmlElement {
   /** The qualified name as written, e.g. "media:content". */
@@ -23,6 +31,19 @@ export type XmlNode = XmlElement | string;
 export class XmlSyntaxError extends Error {
   override readonly name = 'XmlSyntaxError';
 }
+
+export interface ReadXmlOptions {
+  /** Forgive the faults a recovering reader forgives (see above). */
+  readonly recover?: boolean;
+}
+
+/** The message of a document whose entities are refused; also the strict reader's. */
+export const ENTITIES_REFUSED = 'document type declarations (entities) are not allowed';
+/** The longest value of an entity the recovering reader uses. */
+export const MAX_ENTITY_VALUE = 1024;
+/** The most entities one document may declare, and the most text they may add in all. */
+export const MAX_ENTITIES = 256;
+export const MAX_ENTITY_TEXT = 1024 * 1024;
 
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
@@ -53,6 +74,8 @@ const HTML_REFERENCE_NAME = /^[A-Za-z][A-Za-z0-9]{0,31}$/;
 /** The characters of an HTML named character reference, or null for a name HTML does not define. */
 function htmlNamedReference(name: string): string | null {
   if (!HTML_REFERENCE_NAME.test(name)) return null;
+  const legacy = LEGACY_NAMED[name];
+  if (legacy !== undefined) return legacy;
   const reference = `&${name};`;
   const value = decodeHTMLStrict(reference);
   return value === reference ? null : value;
@@ -96,10 +119,24 @@ for (let c = 0; c < 128; c++) {
   else if (/[0-9.-]/.test(ch)) ASCII_NAME[c] = 1;
 }
 
+// A reference the recovering reader reads; anything else after "&" is text.
+const REFERENCE = /(#x[0-9a-fA-F]{1,6}|#[0-9]{1,7}|[A-Za-z_:][A-Za-z0-9_:.-]{0,63});/y;
+const PLAIN_ENTITY_VALUE = /^[^<&%]*$/;
+
 class Reader {
   private pos = 0;
+  /** Declared entities by name: their text, or null for one that is refused. */
+  private entities: Map<string, string | null> | null = null;
+  private entityText = 0;
+  /** Where the last tag ends: a "<" past it starts a tag the document cut short. */
+  private readonly lastTagEnd: number;
 
-  constructor(private readonly s: string) {}
+  constructor(
+    private readonly s: string,
+    private readonly recover: boolean,
+  ) {
+    this.lastTagEnd = recover ? s.lastIndexOf('>') : s.length;
+  }
 
   fail(message: string, at = this.pos): never {
     let line = 1;
@@ -116,6 +153,7 @@ class Reader {
     if (s[this.pos] !== '<')
       this.fail(this.pos >= s.length ? 'no root element' : 'text before the root element');
     const root = this.element();
+    if (!root) this.fail('document cut short');
     this.misc(false);
     if (this.pos < s.length) this.fail('content after the root element');
     return root;
@@ -225,9 +263,95 @@ class Reader {
       this.quoted();
     }
     this.space();
-    if (this.s[this.pos] === '[')
-      this.fail('document type declarations (entities) are not allowed');
+    if (this.s[this.pos] === '[') {
+      if (!this.recover) this.fail(ENTITIES_REFUSED);
+      this.internalSubset();
+      this.space();
+    }
     this.expect('>');
+  }
+
+  /** Skips the declarations of an internal subset, keeping its entities. */
+  private internalSubset(): void {
+    const s = this.s;
+    this.entities = new Map();
+    this.pos++;
+    for (;;) {
+      this.space();
+      if (this.pos >= s.length) this.fail('unterminated document type');
+      if (s[this.pos] === ']') {
+        this.pos++;
+        return;
+      }
+      if (s.startsWith('<!--', this.pos)) this.comment();
+      else if (s.startsWith('<?', this.pos)) this.processingInstruction();
+      else if (s[this.pos] === '%') {
+        // A parameter entity's reference: never expanded.
+        this.pos++;
+        this.name();
+        this.expect(';');
+      } else if (s.startsWith('<!ENTITY', this.pos)) this.entityDeclaration();
+      else if (s.startsWith('<!', this.pos)) this.declarationEnd(this.pos + 2);
+      else this.fail('unexpected text in the document type');
+    }
+  }
+
+  private entityDeclaration(): void {
+    this.pos += '<!ENTITY'.length;
+    if (!this.space()) this.fail('space expected');
+    const parameter = this.s[this.pos] === '%';
+    if (parameter) {
+      this.pos++;
+      this.space();
+    }
+    const name = this.name();
+    this.space();
+    const q = this.s[this.pos];
+    // An external entity (SYSTEM, PUBLIC) is refused: its text would have to be fetched.
+    const raw = q === '"' || q === "'" ? this.quoted() : null;
+    this.declarationEnd(this.pos);
+    const entities = this.entities!;
+    if (parameter || name in PREDEFINED || entities.has(name)) return;
+    if (entities.size >= MAX_ENTITIES) this.fail('too many entities');
+    const usable = raw !== null && raw.length <= MAX_ENTITY_VALUE && PLAIN_ENTITY_VALUE.test(raw);
+    entities.set(name, usable ? raw : null);
+  }
+
+  /** Moves past the ">" that ends a declaration, skipping quoted text. */
+  private declarationEnd(from: number): void {
+    const s = this.s;
+    for (let i = from; i < s.length; i++) {
+      const c = s[i];
+      if (c === '>') {
+        this.pos = i + 1;
+        return;
+      }
+      if (c === '<') this.fail('markup inside a declaration', i);
+      if (c === '"' || c === "'") {
+        const end = s.indexOf(c, i + 1);
+        if (end < 0) break;
+        i = end;
+      }
+    }
+    this.fail('unterminated declaration', from);
+  }
+
+  /** The text of the reference `ref` (without "&" and ";") when recovering; null for text. */
+  private recoveredReference(ref: string, at: number): string | null {
+    if (ref.startsWith('#')) {
+      const cp = ref[1] === 'x' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+      return isXmlChar(cp) ? referenceChar(cp) : null;
+    }
+    const predefined = PREDEFINED[ref];
+    if (predefined !== undefined) return predefined;
+    const entity = this.entities?.get(ref);
+    if (entity === null) this.fail(ENTITIES_REFUSED, at);
+    if (entity !== undefined) {
+      this.entityText += entity.length;
+      if (this.entityText > MAX_ENTITY_TEXT) this.fail('entities add too much text', at);
+      return entity;
+    }
+    return htmlNamedReference(ref);
   }
 
   /** Text with references decoded; `attribute` also normalises literal white space to spaces. */
@@ -238,6 +362,19 @@ class Reader {
     let from = 0;
     for (let amp = text.indexOf('&'); amp >= 0; amp = text.indexOf('&', from)) {
       out += text.slice(from, amp);
+      if (this.recover) {
+        REFERENCE.lastIndex = amp + 1;
+        const m = REFERENCE.exec(text);
+        const value = m ? this.recoveredReference(m[1]!, start + amp) : null;
+        if (value === null) {
+          out += '&';
+          from = amp + 1;
+        } else {
+          out += value;
+          from = REFERENCE.lastIndex;
+        }
+        continue;
+      }
       const semi = text.indexOf(';', amp);
       if (semi < 0) this.fail('unterminated reference', start + amp);
       const ref = text.slice(amp + 1, semi);
@@ -248,7 +385,7 @@ class Reader {
             ? parseInt(ref.slice(1), 10)
             : NaN;
         if (!isXmlChar(cp)) this.fail(`invalid character reference &${ref};`, start + amp);
-        out += String.fromCodePoint(cp);
+        out += referenceChar(cp);
       } else {
         const value = PREDEFINED[ref] ?? htmlNamedReference(ref);
         if (value === null) this.fail(`undefined entity &${ref};`, start + amp);
@@ -260,7 +397,7 @@ class Reader {
     return text;
   }
 
-  private element(): XmlElement {
+  private element(): XmlElement | null {
     const s = this.s;
     const stack: OpenElement[] = [];
     let root: XmlElement | null = null;
@@ -271,7 +408,10 @@ class Reader {
     };
     do {
       const top = stack[stack.length - 1];
-      if (s[this.pos] === '<') {
+      if (s[this.pos] === '<' && this.pos > this.lastTagEnd) {
+        // A tag cut short by the end of the document.
+        this.pos = s.length;
+      } else if (s[this.pos] === '<') {
         const next = s[this.pos + 1];
         if (next === '/') {
           if (!top) this.fail('end tag without start tag');
@@ -286,10 +426,11 @@ class Reader {
           if (!top) this.fail('markup outside the root element');
           if (s.startsWith('<!--', this.pos)) this.comment();
           else if (s.startsWith('<![CDATA[', this.pos)) {
-            const end = s.indexOf(']]>', this.pos + 9);
-            if (end < 0) this.fail('unterminated CDATA section');
+            const found = s.indexOf(']]>', this.pos + 9);
+            if (found < 0 && !this.recover) this.fail('unterminated CDATA section');
+            const end = found < 0 ? s.length : found;
             pushText(top, s.slice(this.pos + 9, end));
-            this.pos = end + 3;
+            this.pos = Math.min(end + 3, s.length);
           } else this.fail('unexpected markup');
         } else if (next === '?') {
           this.processingInstruction();
@@ -309,10 +450,12 @@ class Reader {
         pushText(top, this.decode(raw, this.pos, false));
         this.pos = end;
       }
-      if (this.pos >= s.length && stack.length > 0)
-        this.fail(`element <${stack[stack.length - 1]!.name}> is not closed`);
+      if (this.pos >= s.length && stack.length > 0) {
+        if (!this.recover) this.fail(`element <${stack[stack.length - 1]!.name}> is not closed`);
+        while (stack.length > 0) close(stack.pop()!);
+      }
     } while (stack.length > 0);
-    return root!;
+    return root;
   }
 
   private startTag(): { element: OpenElement; selfClosing: boolean } {
@@ -412,10 +555,10 @@ class Reader {
   }
 }
 
-/** Reads a whole XML document; throws `XmlSyntaxError` on the first fault. */
-export function readXml(text: string): XmlElement {
+/** Reads a whole XML document; throws `XmlSyntaxError` on the first fault it does not forgive. */
+export function readXml(text: string, options: ReadXmlOptions = {}): XmlElement {
   const normalised = (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text).replace(/\r\n?/g, '\n');
-  return new Reader(normalised).read();
+  return new Reader(normalised, options.recover === true).read();
 }
 
 /** All descendant text of a node, as the DOM's `textContent`. */
