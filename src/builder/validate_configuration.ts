@@ -1,12 +1,4 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import {
-  AdmobBanner,
-  AdmobInterstitial,
-  AdmobNativeAd,
-  AdmobRewarded,
-  UnityBanner,
-  UnityInterstitial,
-} from '../builder_base/services/ads/ad_units';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 
 const routePattern = /^\/(dashboard|photogallery|photogalleryfirebase|rss)_\d{10}_[0-9a-f]{10}$/;
@@ -111,15 +103,14 @@ export function validateConfiguration(app: AppModel): string[] {
     ...app.nativeAds,
     ...app.rewardAds,
   ]) {
-    if (
-      unit instanceof AdmobBanner ||
-      unit instanceof AdmobInterstitial ||
-      unit instanceof AdmobNativeAd ||
-      unit instanceof AdmobRewarded
-    )
-      form('adMobUnitId', unit.adUnitId, 'The AdMob ad unit id');
-    if (unit instanceof UnityBanner || unit instanceof UnityInterstitial)
-      form('unityGameId', unit.gameId, 'The Unity game id');
+    if (unit.network === 'admob') form('adMobUnitId', unit.unitId, 'The AdMob ad unit id');
+    else {
+      form('unityGameId', unit.unitId, 'The Unity game id');
+      check(
+        unit.kind === 'banner' || unit.kind === 'interstitial',
+        `Unity Ads has no ${unit.kind} units (game id "${unit.unitId}").`,
+      );
+    }
   }
   return faults;
 }
