@@ -4,7 +4,7 @@ import type { BaseActivityFields } from '../builder_base/activities/base_activit
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
-import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/services/ads/ad_units';
+import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/models/ad_unit';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';

@@ -2,11 +2,13 @@ import type { AppValues } from '../builder_base/models/configuration_unit';
 import { lazyValue } from '../builder_base/models/lazy_value';
 import type { AdReporterModel } from '../builder_base/models/settings';
 import {
-  AdmobBanner,
-  AdmobInterstitial,
-  UnityBanner,
-  UnityInterstitial,
-} from '../builder_base/services/ads/ad_units';
+  admobUnit,
+  unityUnit,
+  type BannerAdSpec,
+  type InterstitialAdSpec,
+  type NativeAdSpec,
+  type RewardedAdSpec,
+} from '../builder_base/models/ad_unit';
 import { routes } from './routes';
 import { settings } from './settings';
 
@@ -41,18 +43,18 @@ export const appValues = lazyValue((): AppValues => ({
 }));
 
 // Google's published test units: no real account is behind them.
-export const bannerAds = lazyValue(() => [
-  new AdmobBanner('ca-app-pub-3940256099942544/6300978111'),
-  new UnityBanner('Banner_Android', '1000001'),
+export const bannerAds = lazyValue((): readonly BannerAdSpec[] => [
+  admobUnit('banner', 'ca-app-pub-3940256099942544/6300978111'),
+  unityUnit('banner', '1000001', 'Banner_Android'),
 ]);
 
-export const interstitialAds = lazyValue(() => [
-  new AdmobInterstitial('ca-app-pub-3940256099942544/1033173712'),
-  new UnityInterstitial('1000001', 'Interstitial_Android'),
+export const interstitialAds = lazyValue((): readonly InterstitialAdSpec[] => [
+  admobUnit('interstitial', 'ca-app-pub-3940256099942544/1033173712'),
+  unityUnit('interstitial', '1000001', 'Interstitial_Android'),
 ]);
 
-export const nativeAds = lazyValue(() => []);
-export const rewardAds = lazyValue(() => []);
+export const nativeAds = lazyValue((): readonly NativeAdSpec[] => []);
+export const rewardAds = lazyValue((): readonly RewardedAdSpec[] => []);
 
 export const adReporterModel = lazyValue((): AdReporterModel => ({
   baseUrl: 'https://adreport.aurorawalls.example',

@@ -1,14 +1,14 @@
 import { lazyValue } from '../builder_base/models/lazy_value';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
-import { AdmobNativeAd, AdmobRewarded } from '../builder_base/services/ads/ad_units';
+import { admobUnit } from '../builder_base/models/ad_unit';
 import { appConfiguration as trailbook } from '../app_config_trails';
 
 // Google's published test units: no real account is behind them.
 export const nativeAds = lazyValue(() => [
-  new AdmobNativeAd('ca-app-pub-3940256099942544/2247696110'),
+  admobUnit('native', 'ca-app-pub-3940256099942544/2247696110'),
 ]);
 export const rewardAds = lazyValue(() => [
-  new AdmobRewarded('ca-app-pub-3940256099942544/5224354917'),
+  admobUnit('rewarded', 'ca-app-pub-3940256099942544/5224354917'),
 ]);
 
 /**

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
-import {
-  AdmobBanner,
-  AdmobNativeAd,
-  AdmobRewarded,
-  UnityInterstitial,
-} from '../builder_base/services/ads/ad_units';
+import { admobUnit, unityUnit } from '../builder_base/models/ad_unit';
 import { drawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
@@ -74,10 +69,13 @@ describe('validateConfiguration', () => {
         ...fixtureConfig().appDrawer()!,
         entries: [drawerTile(good.model), drawerTile(stranger)],
       }),
-      bannerAds: () => [new AdmobBanner('ca-app-pub-123/456')],
-      interstitialAds: () => [new UnityInterstitial('12', 'Interstitial_Android')],
-      nativeAds: () => [new AdmobNativeAd('native-unit')],
-      rewardAds: () => [new AdmobRewarded('ca-app-pub-1234567890123456/12')],
+      bannerAds: () => [admobUnit('banner', 'ca-app-pub-123/456')],
+      interstitialAds: () => [unityUnit('interstitial', '12', 'Interstitial_Android')],
+      nativeAds: () => [admobUnit('native', 'native-unit')],
+      rewardAds: () => [
+        admobUnit('rewarded', 'ca-app-pub-1234567890123456/12'),
+        { network: 'unity', kind: 'rewarded', unitId: '1000001', placement: 'Rewarded_Android' },
+      ],
       appValues: () =>
         fixtureValues({
           oneSignalAppId: 'not-a-uuid',
@@ -100,6 +98,7 @@ describe('validateConfiguration', () => {
       /Unity game id "12"/,
       /AdMob ad unit id "native-unit"/,
       /AdMob ad unit id "ca-app-pub-1234567890123456\/12"/,
+      /Unity Ads has no rewarded units \(game id "1000001"\)/,
     ];
     for (const pattern of expected)
       expect(

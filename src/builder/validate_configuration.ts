@@ -4,14 +4,6 @@ import type { AppTheme } from '../builder_base/models/app_theme';
 import { contrastRatio, cssColor, type Argb } from '../builder_base/models/color';
 import type { ColorScheme } from '../builder_base/models/color_scheme';
 import type { ConfiguredTextTheme } from '../builder_base/models/text_style';
-import {
-  AdmobBanner,
-  AdmobInterstitial,
-  AdmobNativeAd,
-  AdmobRewarded,
-  UnityBanner,
-  UnityInterstitial,
-} from '../builder_base/services/ads/ad_units';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { drawerTheme } from '../builder_base/widgets/drawer/drawer_theme';
@@ -236,15 +228,14 @@ export function validateConfiguration(app: AppModel): string[] {
     ...app.nativeAds,
     ...app.rewardAds,
   ]) {
-    if (
-      unit instanceof AdmobBanner ||
-      unit instanceof AdmobInterstitial ||
-      unit instanceof AdmobNativeAd ||
-      unit instanceof AdmobRewarded
-    )
-      form('adMobUnitId', unit.adUnitId, 'The AdMob ad unit id');
-    if (unit instanceof UnityBanner || unit instanceof UnityInterstitial)
-      form('unityGameId', unit.gameId, 'The Unity game id');
+    if (unit.network === 'admob') form('adMobUnitId', unit.unitId, 'The AdMob ad unit id');
+    else {
+      form('unityGameId', unit.unitId, 'The Unity game id');
+      check(
+        unit.kind === 'banner' || unit.kind === 'interstitial',
+        `Unity Ads has no ${unit.kind} units (game id "${unit.unitId}").`,
+      );
+    }
   }
   return faults;
 }

@@ -1,12 +1,14 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeAdController, type NativeAdContent } from '../builder_base/services/ads/ad_units';
+import { NativeAdController, type NativeAdContent } from '../builder_base/services/ads/ads_init';
+import { admobUnit } from '../builder_base/models/ad_unit';
 import { NativeAdManager } from '../builder_base/services/ads/native_ad_manager';
 import { insets } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { NativeAdCard } from '../builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { dashboardModel, galleryModel } from '../test/models';
+import { createFakePlatform } from '../test/fake_platform';
 import { renderApp } from '../test/render_app';
 import { DashboardActivity } from './dashboard_activity';
 
@@ -19,13 +21,7 @@ const routes = {
 
 class FakeNativeUnit extends NativeAdController {
   constructor(private readonly answer: () => Promise<NativeAdContent>) {
-    super();
-  }
-  isAdmob() {
-    return false;
-  }
-  async initialize() {
-    return true;
+    super(admobUnit('native', 'ca-app-pub-0000000000000000/0000000000'), createFakePlatform());
   }
   load() {
     return this.answer();
@@ -41,8 +37,8 @@ const ad = (open = vi.fn()): NativeAdContent => ({
 });
 
 function show(units: readonly NativeAdController[]) {
-  const manager = new NativeAdManager();
-  manager.setUnits(units);
+  const manager = new NativeAdManager(units);
+  manager.start();
   const heading = (key: string, text: string) =>
     new SectionTitleDashboardWidget(key, text, 2, {}, insets(8, 8, 8, 8));
   const own = [

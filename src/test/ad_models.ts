@@ -1,4 +1,4 @@
-import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/services/ads/ad_units';
+import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/models/ad_unit';
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { PhotosListContentSource } from '../content_source/content_source';

@@ -4,7 +4,7 @@ import { buildGlobalTheme } from '../builder_base/models/app_theme';
 import { black } from '../builder_base/models/color';
 import type { AppValues, ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import type { AdReporterModel } from '../builder_base/models/settings';
-import { AdmobBanner, UnityInterstitial } from '../builder_base/services/ads/ad_units';
+import { admobUnit, unityUnit } from '../builder_base/models/ad_unit';
 import { drawerTile, type AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { aboutModel, galleryModel } from './models';
@@ -88,9 +88,9 @@ export function fixtureConfig(
   return {
     activityList: read('activityList', [gallery, about]),
     globalTheme: read('globalTheme', theme),
-    bannerAds: read('bannerAds', [new AdmobBanner('ca-app-pub-3940256099942544/6300978111')]),
+    bannerAds: read('bannerAds', [admobUnit('banner', 'ca-app-pub-3940256099942544/6300978111')]),
     interstitialAds: read('interstitialAds', [
-      new UnityInterstitial('1234567', 'Interstitial_Android'),
+      unityUnit('interstitial', '1234567', 'Interstitial_Android'),
     ]),
     appDrawer: read('appDrawer', drawer),
     nativeAds: read('nativeAds', []),

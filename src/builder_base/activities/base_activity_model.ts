@@ -4,7 +4,7 @@ import type {
   BannerTypeKey,
   InterstitialTypeKey,
   NativeAdActivitySettings,
-} from '../services/ads/ad_units';
+} from '../models/ad_unit';
 import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
 import type { SearchType } from '../services/search/search_type';
 

@@ -2,12 +2,7 @@ import type { BaseActivity } from '../activities/base_activity';
 import type { AppTheme } from './app_theme';
 import type { AdReporterModel, ConsentFormConfig, RateAppConfig, SentryConfig } from './settings';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
-import type {
-  BannerController,
-  InterstitialController,
-  NativeAdController,
-  RewardedController,
-} from '../services/ads/ad_units';
+import type { BannerAdSpec, InterstitialAdSpec, NativeAdSpec, RewardedAdSpec } from './ad_unit';
 import type { AgreementConfig } from '../services/agreement/agreement_dao';
 import type { EcommerceApiConfig } from '../services/app_language/ecommerce_api_config';
 
@@ -21,10 +16,10 @@ export interface AppModelFields {
   readonly activities: readonly BaseActivity[];
   readonly theme: AppTheme;
   readonly appDrawer: AppDrawer | null;
-  readonly interstitialAds: readonly InterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
+  readonly interstitialAds: readonly InterstitialAdSpec[];
+  readonly rewardAds: readonly RewardedAdSpec[];
+  readonly bannerAds: readonly BannerAdSpec[];
+  readonly nativeAds: readonly NativeAdSpec[];
   readonly interstitialInterval: number;
   readonly startRoute: string;
   readonly adReporterModel: AdReporterModel;

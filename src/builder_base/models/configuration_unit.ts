@@ -3,12 +3,7 @@ import type { AppModelFields } from './app_model';
 import type { AppTheme } from './app_theme';
 import type { AdReporterModel } from './settings';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
-import type {
-  BannerController,
-  InterstitialController,
-  NativeAdController,
-  RewardedController,
-} from '../services/ads/ad_units';
+import type { BannerAdSpec, InterstitialAdSpec, NativeAdSpec, RewardedAdSpec } from './ad_unit';
 
 /** App-wide values of the record that are plain settings. */
 export type AppValues = Omit<
@@ -27,12 +22,12 @@ export type AppValues = Omit<
 export interface ConfigurationUnit {
   readonly activityList: () => readonly BaseActivity[];
   readonly globalTheme: () => AppTheme;
-  readonly bannerAds: () => readonly BannerController[];
-  readonly interstitialAds: () => readonly InterstitialController[];
+  readonly bannerAds: () => readonly BannerAdSpec[];
+  readonly interstitialAds: () => readonly InterstitialAdSpec[];
   readonly appDrawer: () => AppDrawer | null;
-  readonly nativeAds: () => readonly NativeAdController[];
+  readonly nativeAds: () => readonly NativeAdSpec[];
   readonly adReporterModel: () => AdReporterModel;
-  readonly rewardAds: () => readonly RewardedController[];
+  readonly rewardAds: () => readonly RewardedAdSpec[];
   readonly appValues: () => AppValues;
 }
 

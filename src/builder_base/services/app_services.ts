@@ -2,6 +2,7 @@ import type { AppModel } from '../models/app_model';
 import type { Platform } from '../../platform/platform';
 import { AdReporter, fetchReporterHttpClient, type ReporterHttpClient } from './ads/ad_reporter';
 import { BannerManager } from './ads/banner_manager';
+import { buildAdUnits } from './ads/build_ad_units';
 import { InterstitialManager } from './ads/interstitial_manager';
 import { NativeAdManager } from './ads/native_ad_manager';
 import { RewardedManager } from './ads/rewarded_manager';
@@ -33,30 +34,41 @@ export interface AppServicesOptions {
   readonly debugPrint?: DebugPrint;
 }
 
-/** Makes the services of one run. The ad start-up later gives the ad managers their units. */
+/**
+ * Makes the services of one run, the ad units among them (from the configuration's specs). The ad
+ * start-up later starts the ad managers.
+ */
 export function createAppServices(
   app: AppModel,
   platform: Platform,
   options: AppServicesOptions = {},
 ): AppServices {
-  const interstitials = new InterstitialManager({
-    eventLog: platform.eventLog,
-    random: platform.random,
-  });
-  const adReporter = new AdReporter(interstitials, app.adReporterModel, {
+  const units = buildAdUnits(app, platform);
+  const adReporter = new AdReporter(app.adReporterModel, {
     http: options.http ?? fetchReporterHttpClient,
     consolePrint: platform.consolePrint,
     lifecycle: platform.lifecycle,
     random: platform.random,
     origin: platform.devServicesUrl,
   });
-  interstitials.adReporter = adReporter;
+  const interstitials = new InterstitialManager(
+    {
+      eventLog: platform.eventLog,
+      random: platform.random,
+      reporter: adReporter,
+      intervalMs: app.interstitialInterval,
+    },
+    units.interstitials,
+  );
   return {
     navigationController: new NavigationController(platform),
-    banners: new BannerManager({ eventLog: platform.eventLog, random: platform.random }),
+    banners: new BannerManager(
+      { eventLog: platform.eventLog, random: platform.random },
+      units.banners,
+    ),
     interstitials,
-    rewarded: new RewardedManager(),
-    nativeAds: new NativeAdManager(),
+    rewarded: new RewardedManager(units.rewarded),
+    nativeAds: new NativeAdManager(units.native),
     adReporter,
     rateApp: new RateApp(),
     debugPrint: options.debugPrint ?? ((message) => console.debug(message)),

@@ -32,16 +32,17 @@ function setup({
     },
   };
   const lifecycle = new FakeLifecycle();
-  const interstitials = new InterstitialManager({
-    eventLog: { logEvent: () => {} },
-    random: () => random,
-  });
-  interstitials.intervalMs = 120000;
   const reporter = new AdReporter(
-    interstitials,
     { ...model, reportingEnabled },
     { http, consolePrint: (m) => prints.push(m), lifecycle, random: () => random, origin },
   );
+  // The manager follows the service's interval through the reporter's announcements.
+  const interstitials = new InterstitialManager({
+    eventLog: { logEvent: () => {} },
+    random: () => random,
+    reporter,
+    intervalMs: 120000,
+  });
   const pings = () => requests.filter((r) => r.includes('/v3/ping/')).map((r) => new URL(r));
   return { reporter, http, lifecycle, interstitials, requests, prints, pings };
 }

@@ -2,7 +2,7 @@ import type { AdReporterModel } from '../../models/settings';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { ConsolePrint } from '../../../platform/logging';
 import type { Unsubscribe } from '../../state/cubit';
-import type { InterstitialManager, InterstitialReporter } from './interstitial_manager';
+import type { InterstitialReporter } from './interstitial_manager';
 import { reportSignature } from './report_signature';
 
 /** The reporter's HTTP client: a GET answering the status and the body text. */
@@ -60,6 +60,8 @@ export class AdReporter implements InterstitialReporter {
   readonly eventPath = '/v3/event/';
   /** Splash delays (milliseconds) announced by the service. */
   readonly splashDelays = new ValueStream<number>();
+  /** Minimum milliseconds between two interstitials announced by the service. */
+  readonly interstitialDelays = new ValueStream<number>();
   launchPending = true;
   resumePending = false;
   pingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -68,7 +70,6 @@ export class AdReporter implements InterstitialReporter {
   private readonly stopObserving: Unsubscribe;
 
   constructor(
-    readonly interstitials: InterstitialManager,
     readonly model: AdReporterModel,
     private readonly deps: AdReporterDeps,
   ) {
@@ -154,7 +155,7 @@ export class AdReporter implements InterstitialReporter {
     if (a.interstitialDelay != null) {
       if (!isWholeNumber(a.interstitialDelay))
         throw new Error('Ping answer "interstitialDelay" is not an integer');
-      this.interstitials.intervalMs = a.interstitialDelay;
+      this.interstitialDelays.add(a.interstitialDelay);
     }
     const min = a.splashDelayMin;
     const max = a.splashDelayMax;

@@ -1,29 +1,19 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { bannerAdSize, defaultAdRequest, type AdmobBannerAd } from '../../../platform/admob';
-import { usePlatform } from '../../providers';
-import { AdmobInitializerImpl } from './admob_initializer';
-import { BannerController, type AdNetworks } from './ads_init';
+import type { AdNetworks } from './ad_networks';
+import { BannerController } from './ads_init';
 
 export class AdmobBanner extends BannerController {
-  readonly typeKey = 'adMobBanner' as const;
-
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-
-  isAdmob(): boolean {
-    return true;
-  }
-
-  initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.initialize(networks);
+  get adUnitId(): string {
+    return this.spec.unitId;
   }
 
   buildBanner() {
     return (
       <AdmobBannerWidget
+        networks={this.networks}
         adUnitId={this.adUnitId}
-        onImpression={() => this.listener?.onImpression(this)}
+        onImpression={() => this.impression()}
       />
     );
   }
@@ -37,13 +27,14 @@ interface AdmobBannerWidgetState {
 
 // The private element of this file (`_AdmobBannerWidget`); hooks need a capitalised name.
 function AdmobBannerWidget({
+  networks,
   adUnitId,
   onImpression,
 }: {
+  networks: AdNetworks;
   adUnitId: string;
   onImpression: () => void;
 }) {
-  const platform = usePlatform();
   const [state] = useState<AdmobBannerWidgetState>(() => ({
     bannerAd: null,
     loaded: false,
@@ -57,7 +48,7 @@ function AdmobBannerWidget({
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const ad = platform.admob.createBanner({
+    const ad = networks.admob.createBanner({
       adUnitId,
       size: bannerAdSize,
       request: defaultAdRequest,
@@ -74,7 +65,7 @@ function AdmobBannerWidget({
         },
         onAdImpression: (shownAd) => {
           impression.current();
-          platform.developerLog.log(
+          networks.developerLog.log(
             `Admob banner imp ${String(shownAd)} loaded: ${shownAd.responseInfo?.loadedAdapterResponseInfo ?? 'null'}`,
           );
         },
@@ -85,7 +76,7 @@ function AdmobBannerWidget({
     return () => {
       void ad.dispose();
     };
-  }, [platform, adUnitId, state]);
+  }, [networks, adUnitId, state]);
 
   const showAd = state.loaded && !state.failed;
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { AdNetworks } from './ads_init';
+import type { AdNetworks } from './ad_networks';
 
 /** The AdMob SDK start shared by every AdMob unit: it keeps no state, the SDK is the networks'. */
 export class AdmobInitializerImpl {

@@ -1,56 +1,40 @@
 import { defaultAdRequest, type AdmobInterstitialAd } from '../../../platform/admob';
-import { AdmobInitializerImpl } from './admob_initializer';
-import { InterstitialController, type AdNetworks } from './ads_init';
-
-/** After a failed load the unit asks for no new ad for this long. */
-export const admobLoadBackOffMs = 30000;
+import { AdmobLoadCycle } from './admob_load_cycle';
+import { InterstitialController } from './ads_init';
 
 export class AdmobInterstitial extends InterstitialController {
-  readonly typeKey = 'adMobInterstitial' as const;
-  loadedAd: AdmobInterstitialAd | null = null;
-  /** Milliseconds since the epoch; 0 = never failed. */
-  lastLoadFailureAt = 0;
-
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-
-  isAdmob(): boolean {
-    return true;
-  }
-
-  initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.initialize(networks);
-  }
-
-  load(): void {
-    const networks = this.networks;
-    if (!networks) return;
-    if (Date.now() < this.lastLoadFailureAt + admobLoadBackOffMs) return;
-    this.isLoading = true;
-    this.isLoaded = false;
-    const failed = () => {
-      this.lastLoadFailureAt = Date.now();
-      this.isLoaded = false;
-      this.isLoading = false;
-    };
-    networks.admob
+  private readonly cycle = new AdmobLoadCycle<AdmobInterstitialAd>(this, (loaded, failed) => {
+    this.networks.admob
       .loadInterstitial(this.adUnitId, defaultAdRequest, {
         onAdLoaded: (ad) => {
-          this.isLoaded = true;
-          this.isLoading = false;
-          this.loadedAd = ad;
-          ad.fullScreenContentCallback = this.fullScreenHandlers(networks);
+          ad.fullScreenContentCallback = this.fullScreenHandlers();
+          loaded(ad);
         },
         onAdFailedToLoad: failed,
       })
       .catch(failed);
+  });
+
+  get adUnitId(): string {
+    return this.spec.unitId;
+  }
+
+  get loadedAd(): AdmobInterstitialAd | null {
+    return this.cycle.loadedAd;
+  }
+
+  /** Milliseconds since the epoch; 0 = never failed. */
+  get lastLoadFailureAt(): number {
+    return this.cycle.lastLoadFailureAt;
+  }
+
+  load(): void {
+    this.cycle.load();
   }
 
   show(): void {
-    const ad = this.loadedAd;
-    if (!this.isLoaded || !ad) return;
-    this.isLoaded = false;
+    const ad = this.cycle.take();
+    if (!ad) return;
     // A show that throws would hold the navigation for good; treat it as a failed show.
     ad.show().catch((error: unknown) =>
       ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, {
@@ -61,21 +45,19 @@ export class AdmobInterstitial extends InterstitialController {
     );
   }
 
-  private fullScreenHandlers(
-    networks: AdNetworks,
-  ): AdmobInterstitialAd['fullScreenContentCallback'] {
+  private fullScreenHandlers(): AdmobInterstitialAd['fullScreenContentCallback'] {
     const closed = (ad: AdmobInterstitialAd) => {
-      this.listener?.resumeNavigation();
+      this.closed();
       void ad.dispose();
-      if (this.loadedAd === ad) this.loadedAd = null;
+      this.cycle.release(ad);
       this.load();
     };
     return {
       onAdDismissedFullScreenContent: closed,
       onAdFailedToShowFullScreenContent: closed,
       onAdImpression: (ad) => {
-        this.listener?.onImpression(this);
-        networks.developerLog.log(
+        this.impression();
+        this.networks.developerLog.log(
           `Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.loadedAdapterResponseInfo ?? 'null'}`,
         );
       },

@@ -1,55 +1,47 @@
 import { defaultAdRequest, type AdmobRewardedAd } from '../../../platform/admob';
-import { AdmobInitializerImpl } from './admob_initializer';
-import { RewardedController, type AdNetworks } from './ads_init';
+import { AdmobLoadCycle } from './admob_load_cycle';
+import { RewardedController } from './ads_init';
 
 /** An AdMob rewarded unit: keeps one ad loaded, loads the next after each show. */
 export class AdmobRewarded extends RewardedController {
-  private loaded: AdmobRewardedAd | null = null;
-  private loading = false;
+  private readonly cycle = new AdmobLoadCycle<AdmobRewardedAd>(
+    this,
+    (loaded, failed) => {
+      const admob = this.networks.admob;
+      admob.loadRewardedAd!(this.adUnitId, defaultAdRequest).then(loaded, failed);
+    },
+    (error) =>
+      this.networks.developerLog.log(`RewardedAd failed to load: ${String(error)}`, {
+        name: 'ads',
+      }),
+  );
 
-  constructor(readonly adUnitId: string) {
-    super();
+  get adUnitId(): string {
+    return this.spec.unitId;
   }
 
-  isAdmob(): boolean {
-    return true;
+  get loadedAd(): AdmobRewardedAd | null {
+    return this.cycle.loadedAd;
   }
 
-  initialize(networks: AdNetworks): Promise<boolean> {
-    return AdmobInitializerImpl.initialize(networks);
+  /** Milliseconds since the epoch; 0 = never failed. */
+  get lastLoadFailureAt(): number {
+    return this.cycle.lastLoadFailureAt;
   }
 
-  isReady(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded !== null;
+  load(): void {
+    // A network without rewarded ads has nothing to load.
+    if (this.networks.admob.loadRewardedAd) this.cycle.load();
   }
 
   async show(): Promise<boolean> {
-    const ad = this.loaded;
+    const ad = this.cycle.take();
     if (!ad) return false;
-    this.loaded = null;
+    this.cycle.release(ad);
     try {
       return await ad.show();
     } finally {
       this.load();
     }
-  }
-
-  private load(): void {
-    const admob = this.networks?.admob;
-    if (!admob?.loadRewardedAd) return;
-    this.loading = true;
-    admob.loadRewardedAd(this.adUnitId, defaultAdRequest).then(
-      (ad) => {
-        this.loading = false;
-        this.loaded = ad;
-      },
-      (error: unknown) => {
-        this.loading = false;
-        this.networks?.developerLog.log(`RewardedAd failed to load: ${String(error)}`, {
-          name: 'ads',
-        });
-      },
-    );
   }
 }

@@ -1,28 +1,58 @@
-// The ad unit controllers: `AdsInit` and its banner, interstitial, rewarded and native kinds, and
-// what they reach of the platform. The start-up step that runs them is `initAds` (init_ads.ts).
+// The ad unit controllers: `AdsInit` and its banner, interstitial, rewarded and native kinds, built
+// at run time from the configuration's unit specs (`build_ad_units.ts`). The start-up step that
+// runs them is `initAds` (init_ads.ts).
 import type { ReactNode } from 'react';
-import type { AdmobSdk } from '../../../platform/admob';
-import type { ConsolePrint, DeveloperLog } from '../../../platform/logging';
-import type { UnityAdsSdk } from '../../../platform/unity_ads';
+import type {
+  AdUnitSpec,
+  BannerAdSpec,
+  BannerTypeKey,
+  InterstitialAdSpec,
+  InterstitialTypeKey,
+  NativeAdSpec,
+  RewardedAdSpec,
+} from '../../models/ad_unit';
+import { bannerTypeKey, interstitialTypeKey } from '../../models/ad_unit';
+import type { Unsubscribe } from '../../state/cubit';
+import type { AdNetworks } from './ad_networks';
+import { AdmobInitializerImpl } from './admob_initializer';
+import { startUnityAds } from './unity_start';
 
-/** Banner network keys allowed per activity. */
-export type BannerTypeKey = 'adMobBanner' | 'unityBanner';
-/** Interstitial network keys allowed per activity. */
-export type InterstitialTypeKey = 'adMobInterstitial' | 'unityInterstitial';
+/** A running ad unit, made from its spec with the networks it reaches. */
+export abstract class AdsInit<S extends AdUnitSpec = AdUnitSpec> {
+  constructor(
+    readonly spec: S,
+    protected readonly networks: AdNetworks,
+  ) {}
 
-/** What the ad units reach of the platform. The `Platform` object satisfies it. */
-export interface AdNetworks {
-  readonly admob: AdmobSdk;
-  readonly unityAds: UnityAdsSdk;
-  readonly developerLog: DeveloperLog;
-  readonly consolePrint: ConsolePrint;
+  isAdmob(): boolean {
+    return this.spec.network === 'admob';
+  }
+
+  /** Starts the unit's network SDK; true when the network is ready. */
+  initialize(): Promise<boolean> {
+    return this.isAdmob()
+      ? AdmobInitializerImpl.initialize(this.networks)
+      : startUnityAds(this.networks, this.spec.unitId);
+  }
+
+  /** When its manager starts: every Unity unit starts its SDK first. */
+  prepare(): void {
+    if (!this.isAdmob()) void startUnityAds(this.networks, this.spec.unitId);
+  }
 }
 
-/** A configured ad unit. */
-export interface AdsInit {
-  isAdmob(): boolean;
-  /** Starts the unit's network SDK; true when the network is ready. */
-  initialize(networks: AdNetworks): Promise<boolean>;
+/** A set of subscribers that each get every event. */
+class Subscribers<L> {
+  private readonly all = new Set<L>();
+  add(listener: L): Unsubscribe {
+    this.all.add(listener);
+    return () => {
+      this.all.delete(listener);
+    };
+  }
+  each(call: (listener: L) => void): void {
+    for (const l of [...this.all]) call(l);
+  }
 }
 
 /** What banner units report to (the `BannerManager`). */
@@ -36,66 +66,66 @@ export interface InterstitialListener {
   onImpression(unit: InterstitialController): void;
 }
 
-export abstract class BannerController implements AdsInit {
-  abstract readonly typeKey: BannerTypeKey;
-  private manager: BannerListener | null = null;
-  protected networks: AdNetworks | null = null;
-  abstract isAdmob(): boolean;
-  abstract initialize(networks: AdNetworks): Promise<boolean>;
+export abstract class BannerController extends AdsInit<BannerAdSpec> {
+  private readonly listeners = new Subscribers<BannerListener>();
 
-  /** The unit's manager; unset in the configuration, set during the ad start-up. */
-  get listener(): BannerListener | null {
-    return this.manager;
+  get typeKey(): BannerTypeKey {
+    return bannerTypeKey(this.spec);
   }
 
-  setListener(listener: BannerListener, networks: AdNetworks): void {
-    this.networks = networks;
-    this.manager = listener;
+  /** Its manager listens for impressions. */
+  listen(listener: BannerListener): Unsubscribe {
+    return this.listeners.add(listener);
+  }
+
+  /** The banner was seen (AdMob) or clicked (Unity). */
+  impression(): void {
+    this.listeners.each((l) => l.onImpression(this));
   }
 
   /** A new screen element showing this unit's banner. */
   abstract buildBanner(): ReactNode;
 }
 
-export abstract class InterstitialController implements AdsInit {
-  abstract readonly typeKey: InterstitialTypeKey;
+/** A unit that keeps one full-screen ad loaded (interstitial and rewarded). */
+export abstract class FullScreenController<S extends AdUnitSpec> extends AdsInit<S> {
   isLoaded = false;
   isLoading = false;
-  private manager: InterstitialListener | null = null;
-  protected networks: AdNetworks | null = null;
-  abstract isAdmob(): boolean;
-  abstract initialize(networks: AdNetworks): Promise<boolean>;
-
-  /** The unit's manager; unset in the configuration, set during the ad start-up. */
-  get listener(): InterstitialListener | null {
-    return this.manager;
-  }
-
-  setListener(listener: InterstitialListener, networks: AdNetworks): void {
-    this.networks = networks;
-    this.manager = listener;
-  }
 
   abstract load(): void;
+
   /** Whether an ad is loaded; starts a load when the unit is idle. */
   isReady(): boolean {
     if (!this.isLoading && !this.isLoaded) this.load();
     return this.isLoaded;
   }
+}
+
+export abstract class InterstitialController extends FullScreenController<InterstitialAdSpec> {
+  private readonly listeners = new Subscribers<InterstitialListener>();
+
+  get typeKey(): InterstitialTypeKey {
+    return interstitialTypeKey(this.spec);
+  }
+
+  /** Its manager listens for closes and impressions. */
+  listen(listener: InterstitialListener): Unsubscribe {
+    return this.listeners.add(listener);
+  }
+
+  protected closed(): void {
+    this.listeners.each((l) => l.resumeNavigation());
+  }
+
+  protected impression(): void {
+    this.listeners.each((l) => l.onImpression(this));
+  }
+
   abstract show(): void;
 }
 
 /** A rewarded ad unit. */
-export abstract class RewardedController implements AdsInit {
-  protected networks: AdNetworks | null = null;
-  /** Set during the ad start-up. */
-  setNetworks(networks: AdNetworks): void {
-    this.networks = networks;
-  }
-  abstract isAdmob(): boolean;
-  abstract initialize(networks: AdNetworks): Promise<boolean>;
-  /** Whether an ad is loaded; starts a load when the unit is idle. */
-  abstract isReady(): boolean;
+export abstract class RewardedController extends FullScreenController<RewardedAdSpec> {
   /** Shows the loaded ad; true when the user earned the reward, false when it closed without. */
   abstract show(): Promise<boolean>;
 }
@@ -111,19 +141,7 @@ export interface NativeAdContent {
 }
 
 /** A native ad unit. */
-export abstract class NativeAdController implements AdsInit {
-  protected networks: AdNetworks | null = null;
-  /** Set during the ad start-up. */
-  setNetworks(networks: AdNetworks): void {
-    this.networks = networks;
-  }
-  abstract isAdmob(): boolean;
-  abstract initialize(networks: AdNetworks): Promise<boolean>;
+export abstract class NativeAdController extends AdsInit<NativeAdSpec> {
   /** One ad for one card; rejects when the network has none. */
   abstract load(): Promise<NativeAdContent>;
-}
-
-/** Native ad settings of an activity; present without fields on dashboards. */
-export interface NativeAdActivitySettings {
-  readonly kind: 'nativeAdActivitySettings';
 }

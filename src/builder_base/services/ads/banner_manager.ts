@@ -11,10 +11,32 @@ export interface BannerManagerDeps {
 
 /** Holds the banner units and picks one for each bottom band. */
 export class BannerManager implements NavigationListener, BannerListener {
-  /** In configuration order. */
-  readonly banners: BannerController[] = [];
+  private readonly all: readonly BannerController[];
+  private started = false;
 
-  constructor(private readonly deps: BannerManagerDeps) {}
+  constructor(
+    private readonly deps: BannerManagerDeps,
+    units: readonly BannerController[] = [],
+  ) {
+    this.all = Object.freeze([...units]);
+    for (const unit of this.all) unit.listen(this);
+  }
+
+  /** In configuration order; empty until the ad start-up has started them. */
+  get banners(): readonly BannerController[] {
+    return this.started ? this.all : [];
+  }
+
+  /** Every configured unit, started or not. */
+  get configured(): readonly BannerController[] {
+    return this.all;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const unit of this.all) unit.prepare();
+  }
 
   /** The banner element for the activity, or null when it shows none. */
   selectBanner(model: BaseActivityModel): ReactNode {

@@ -6,12 +6,25 @@ import { fixtureConfig } from '../../../test/fixture_config';
 import { testServices } from '../../../test/render_app';
 import { buildAppModel } from '../../../builder/start_up';
 import { PlatformContext, ServicesContext } from '../../providers';
-import { AdmobBanner, UnityBanner } from './ad_units';
-import { BannerManager } from './banner_manager';
+import { admobUnit, unityUnit } from '../../models/ad_unit';
+import type { AdNetworks } from './ad_networks';
+import type { BannerController } from './ads_init';
+import { BannerManager, type BannerManagerDeps } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
+import { bannerUnit } from './build_ad_units';
 
-const admob = () => new AdmobBanner('ca-app-pub-3940256099942544/6300978111');
-const unity = () => new UnityBanner('Banner_Android', '1000001');
+const quiet = createFakePlatform();
+const admob = (networks: AdNetworks = quiet) =>
+  bannerUnit(admobUnit('banner', 'ca-app-pub-3940256099942544/6300978111'), networks);
+const unity = (networks: AdNetworks = quiet) =>
+  bannerUnit(unityUnit('banner', '1000001', 'Banner_Android'), networks);
+
+/** A manager with the given units, started as the ad start-up does. */
+function started(deps: BannerManagerDeps, units: readonly BannerController[]) {
+  const manager = new BannerManager(deps, units);
+  manager.start();
+  return manager;
+}
 
 /** A random source answering the given values in turn. */
 const sequence = (...values: number[]) => {
@@ -47,8 +60,7 @@ describe('BannerManager.selectUnit', () => {
       expected: null,
     },
   ])('$name → $expected', ({ banners, model, expected }) => {
-    const manager = new BannerManager({ eventLog: { logEvent: () => {} }, random: Math.random });
-    manager.banners.push(...banners);
+    const manager = started({ eventLog: { logEvent: () => {} }, random: Math.random }, banners);
     for (let i = 0; i < 20; i++) expect(manager.selectUnit(model)?.typeKey ?? null).toBe(expected);
   });
 
@@ -60,8 +72,10 @@ describe('BannerManager.selectUnit', () => {
   ])(
     'an activity allowing both takes the first after a uniform shuffle: random $random → $expected',
     ({ random, expected }) => {
-      const manager = new BannerManager({ eventLog: { logEvent: () => {} }, random: () => random });
-      manager.banners.push(admob(), unity());
+      const manager = started({ eventLog: { logEvent: () => {} }, random: () => random }, [
+        admob(),
+        unity(),
+      ]);
       expect(manager.selectUnit(adModel())?.typeKey).toBe(expected);
     },
   );
@@ -71,12 +85,11 @@ describe('BannerManager.selectUnit', () => {
     const draws = [0, 1, 2].flatMap((j2) =>
       [0, 1].flatMap((j1) => [(j2 + 0.5) / 3, (j1 + 0.5) / 2]),
     );
-    const manager = new BannerManager({
-      eventLog: { logEvent: () => {} },
-      random: sequence(...draws),
-    });
     const units = [admob(), unity(), admob()];
-    manager.banners.push(...units);
+    const manager = started(
+      { eventLog: { logEvent: () => {} }, random: sequence(...draws) },
+      units,
+    );
     const firsts = Array.from({ length: 6 }, () =>
       units.indexOf(manager.selectUnit(adModel()) as never),
     );
@@ -100,11 +113,9 @@ describe('BottomBanner', () => {
 
   afterEach(cleanup);
 
-  function band(model = adModel(), units = [admob(), unity()]) {
-    const m = new BannerManager({ eventLog: platform.eventLog, random: platform.random });
+  function band(model = adModel(), units = [admob(platform), unity(platform)]) {
+    const m = started({ eventLog: platform.eventLog, random: platform.random }, units);
     const services = testServices(app, platform, { banners: m });
-    m.banners.push(...units);
-    for (const u of units) u.setListener(m, platform);
     // A new element each time, as a frame that builds again gives.
     const ui = () => (
       <PlatformContext.Provider value={platform}>

@@ -3,19 +3,24 @@ import { buildAppModel } from '../../../builder/start_up';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { createAppServices, type AppServices } from '../app_services';
-import { AdmobBanner, AdmobInterstitial, UnityBanner, UnityInterstitial } from './ad_units';
+import {
+  admobUnit,
+  unityUnit,
+  type BannerAdSpec,
+  type InterstitialAdSpec,
+} from '../../models/ad_unit';
 import type { ReporterHttpClient } from './ad_reporter';
 import { initAds } from './init_ads';
 
-const admobBanner = () => new AdmobBanner('ca-app-pub-3940256099942544/6300978111');
-const unityBanner = () => new UnityBanner('Banner_Android', '1000001');
-const admobInterstitial = () => new AdmobInterstitial('ca-app-pub-3940256099942544/1033173712');
-const unityInterstitial = () => new UnityInterstitial('1000001', 'Interstitial_Android');
+const admobBanner = () => admobUnit('banner', 'ca-app-pub-3940256099942544/6300978111');
+const unityBanner = () => unityUnit('banner', '1000001', 'Banner_Android');
+const admobInterstitial = () => admobUnit('interstitial', 'ca-app-pub-3940256099942544/1033173712');
+const unityInterstitial = () => unityUnit('interstitial', '1000001', 'Interstitial_Android');
 
 function setup(
   units: {
-    banners?: (AdmobBanner | UnityBanner)[];
-    interstitials?: (AdmobInterstitial | UnityInterstitial)[];
+    banners?: BannerAdSpec[];
+    interstitials?: InterstitialAdSpec[];
   } = {},
   overrides: Parameters<typeof createFakePlatform>[0] = {},
 ) {
@@ -79,7 +84,12 @@ describe('initAds', () => {
     ]);
     expect(rt.interstitials.intervalMs).toBe(120000);
     expect(s.bannerManager.banners.map((b) => b.typeKey)).toEqual(['adMobBanner', 'unityBanner']);
-    expect(s.bannerManager.banners.every((b) => b.listener === s.bannerManager)).toBe(true);
+    // Every banner reports its impressions to the manager.
+    for (const unit of s.bannerManager.banners) unit.impression();
+    expect(s.platform.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+      { name: 'v3-imp-banner-ad', parameters: { name: 'unityBanner' } },
+    ]);
     expect(s.prints).toContain(
       ':::Admob adapters:::com.google.android.gms.ads.MobileAds::Fake SDK',
     );

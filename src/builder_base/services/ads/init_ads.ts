@@ -1,7 +1,6 @@
 import type { AppModel } from '../../models/app_model';
 import type { Platform } from '../../../platform/platform';
 import type { AppServices } from '../app_services';
-import type { AdsInit } from './ads_init';
 import { GoogleMobileAdsConsent } from '../consent/google_mobile_ads_consent';
 import { MethodChannelUmpOutdate } from '../consent/ump_outdate';
 
@@ -9,11 +8,12 @@ import { MethodChannelUmpOutdate } from '../consent/ump_outdate';
 export const minimumAdsApiLevel = 20;
 
 /**
- * The ad start-up: consent, the networks, then each manager of `services` gets its units and joins
- * the navigation path. Never fails: an error is reported and the app starts with what was set up.
+ * The ad start-up: consent, the networks, then each manager of `services` starts its units and
+ * joins the navigation path. Never fails: an error is reported and the app starts with what was
+ * set up.
  */
 export async function initAds(
-  app: AppModel,
+  _app: AppModel,
   platform: Platform,
   services: AppServices,
 ): Promise<void> {
@@ -23,7 +23,11 @@ export async function initAds(
     const apiLevel = await platform.deviceInfo.androidSdkLevel();
     if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return;
 
-    const units: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
+    const units = [
+      ...services.nativeAds.configured,
+      ...banners.configured,
+      ...interstitials.controllers,
+    ];
 
     if (units.some((u) => u.isAdmob())) {
       const consent = new GoogleMobileAdsConsent({
@@ -37,35 +41,24 @@ export async function initAds(
 
     for (const unit of units) {
       if (!unit.isAdmob()) continue;
-      if (await unit.initialize(platform)) break;
+      if (await unit.initialize()) break;
     }
 
-    if (app.nativeAds.length > 0) {
-      for (const unit of app.nativeAds) unit.setNetworks(platform);
-      services.nativeAds.setUnits(app.nativeAds);
+    services.nativeAds.start();
+
+    if (interstitials.controllers.length > 0) {
+      interstitials.start();
+      controller.addListener(interstitials);
     }
 
-    if (app.interstitialAds.length > 0) {
-      interstitials.controllers.push(...app.interstitialAds);
-      controller.listeners.push(interstitials);
-      interstitials.intervalMs = app.interstitialInterval;
-      interstitials.start(platform);
+    if (rewarded.units.length > 0) {
+      rewarded.start();
+      controller.addListener(rewarded);
     }
 
-    if (app.rewardAds.length > 0) {
-      for (const unit of app.rewardAds) {
-        unit.setNetworks(platform);
-        // Asking starts the first load, so an ad is ready by the first navigation that wants one.
-        unit.isReady();
-      }
-      rewarded.setUnits(app.rewardAds);
-      controller.listeners.push(rewarded);
-    }
-
-    if (app.bannerAds.length > 0) {
-      banners.banners.push(...app.bannerAds);
-      controller.listeners.push(banners);
-      for (const unit of app.bannerAds) unit.setListener(banners, platform);
+    if (banners.configured.length > 0) {
+      banners.start();
+      controller.addListener(banners);
     }
   } catch (error) {
     try {

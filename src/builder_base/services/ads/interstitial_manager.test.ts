@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adModel } from '../../../test/ad_models';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { admobUnit, unityUnit, type InterstitialAdSpec } from '../../models/ad_unit';
 import type { AdReporterModel } from '../../models/settings';
 import { NavigationController } from '../navigation_controller/navigation_controller';
-import { AdmobInterstitial } from './admob_interstitial';
-import { InterstitialController, type InterstitialTypeKey } from './ads_init';
+import { InterstitialController } from './ads_init';
+import { interstitialUnit } from './build_ad_units';
 import { InterstitialManager, type InterstitialReporter } from './interstitial_manager';
-import { UnityInterstitial } from './unity_interstitial';
+
+const admobSpec = admobUnit('interstitial', 'ca-app-pub-0000000000000000/0000000000');
+const unitySpec = unityUnit('interstitial', '1000001', 'Interstitial_Android');
 
 /** A unit whose readiness the test sets; `show` only counts. */
 class ScriptedUnit extends InterstitialController {
   shows = 0;
   loads = 0;
-  constructor(readonly typeKey: InterstitialTypeKey) {
-    super();
-  }
-  isAdmob() {
-    return this.typeKey === 'adMobInterstitial';
-  }
-  async initialize() {
-    return true;
+  constructor(spec: InterstitialAdSpec) {
+    super(spec, createFakePlatform());
   }
   load() {
     this.loads++;
@@ -46,6 +43,7 @@ function reporter(
     serverEnabled,
     reported,
     reportImpression: async (n) => void reported.push(n),
+    interstitialDelays: { listen: () => () => {} },
   };
 }
 
@@ -60,17 +58,27 @@ interface Setup {
   pushes: number;
 }
 
-function setup({ required = 0, interval = 120000 } = {}): Setup {
+function setup({
+  required = 0,
+  interval = 120000,
+  adReporter = reporter(true) as InterstitialReporter,
+  units = (_: FakePlatform): InterstitialController[] | null => null,
+} = {}): Setup {
   const platform = createFakePlatform();
-  const manager = new InterstitialManager({ eventLog: platform.eventLog, random: platform.random });
-  const admob = new ScriptedUnit('adMobInterstitial');
-  const unity = new ScriptedUnit('unityInterstitial');
-  manager.controllers.push(admob, unity);
-  manager.intervalMs = interval;
+  const admob = new ScriptedUnit(admobSpec);
+  const unity = new ScriptedUnit(unitySpec);
+  const manager = new InterstitialManager(
+    {
+      eventLog: platform.eventLog,
+      random: platform.random,
+      reporter: adReporter,
+      intervalMs: interval,
+    },
+    units(platform) ?? [admob, unity],
+  );
   manager.requiredNavigations = required;
-  manager.adReporter = reporter(true);
   const controller = new NavigationController(platform);
-  controller.listeners.push(manager);
+  controller.addListener(manager);
   const s: Setup = {
     platform,
     manager,
@@ -210,8 +218,7 @@ describe('InterstitialManager decision', () => {
   ])(
     'reporting $reportingEnabled with the service saying $serverEnabled shows: $shows',
     async ({ reportingEnabled, serverEnabled, shows }) => {
-      const s = setup();
-      s.manager.adReporter = reporter(serverEnabled, reportingEnabled);
+      const s = setup({ adReporter: reporter(serverEnabled, reportingEnabled) });
       s.admob.isLoaded = true;
       expect(await s.go()).toBe(shows);
     },
@@ -229,9 +236,8 @@ describe('InterstitialManager decision', () => {
   });
 
   it('logs the impression and reports it to the service with its network', () => {
-    const s = setup();
     const r = reporter(true);
-    s.manager.adReporter = r;
+    const s = setup({ adReporter: r });
     s.manager.onImpression(s.unity);
     s.manager.onImpression(s.admob);
     expect(s.platform.events).toEqual([
@@ -243,12 +249,18 @@ describe('InterstitialManager decision', () => {
 });
 
 describe('the interstitial units', () => {
-  function withUnits() {
-    const s = setup({ interval: 0 });
-    const admob = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000000');
-    const unity = new UnityInterstitial('1000001', 'Interstitial_Android');
-    s.manager.controllers.splice(0, 2, admob, unity);
-    s.manager.start(s.platform);
+  function withUnits(adReporter = reporter(true)) {
+    const built: InterstitialController[] = [];
+    const s = setup({
+      interval: 0,
+      adReporter,
+      units: (platform) => {
+        built.push(interstitialUnit(admobSpec, platform), interstitialUnit(unitySpec, platform));
+        return built;
+      },
+    });
+    s.manager.start();
+    const [admob, unity] = built as [InterstitialController, InterstitialController];
     return Object.assign(s, { admobUnit: admob, unityUnit: unity, fakes: s.platform.fakeAds });
   }
 
@@ -273,7 +285,7 @@ describe('the interstitial units', () => {
   ])('a uniform draw of %s requires %s navigations', (draw, required) => {
     const platform = createFakePlatform();
     const manager = new InterstitialManager({ eventLog: platform.eventLog, random: () => draw });
-    manager.start(platform);
+    manager.start();
     expect(manager.requiredNavigations).toBe(required);
   });
 
@@ -338,9 +350,8 @@ describe('the interstitial units', () => {
   );
 
   it('counts an AdMob impression when the SDK reports it, a Unity one when the ad is clicked', async () => {
-    const s = withUnits();
     const r = reporter(true);
-    s.manager.adReporter = r;
+    const s = withUnits(r);
     s.manager.requiredNavigations = 0;
     await s.go(adModel({ interstitialTypes: ['adMobInterstitial'] }));
     s.fakes.admob.ads[0]!.impression();
@@ -356,12 +367,10 @@ describe('the interstitial units', () => {
   });
 
   it('after a failed AdMob load asks for no new ad for 30 seconds', async () => {
-    const s = setup();
+    const s = setup({ units: (platform) => [interstitialUnit(admobSpec, platform)] });
     const fakes = s.platform.fakeAds;
     fakes.admob.interstitialFill = 'noFill';
-    const unit = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000000');
-    s.manager.controllers.splice(0, 2, unit);
-    s.manager.start(s.platform);
+    s.manager.start();
     s.manager.requiredNavigations = 0;
     expect(fakes.admob.loads).toHaveLength(1);
     const onlyAdmob = adModel({ interstitialTypes: ['adMobInterstitial'] });

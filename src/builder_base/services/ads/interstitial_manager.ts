@@ -2,26 +2,32 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AdReporterModel } from '../../models/settings';
 import type { AnalyticsEventLog } from '../../../platform/logging';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
-import type { AdNetworks, InterstitialController, InterstitialListener } from './ads_init';
+import type { Unsubscribe } from '../../state/cubit';
+import type { InterstitialController, InterstitialListener } from './ads_init';
 
-/** The slice of the ad reporter the interstitial rules read and call. */
+/** The slice of the ad reporter the interstitial rules read, call and listen to. */
 export interface InterstitialReporter {
   readonly model: AdReporterModel;
   readonly serverEnabled: boolean | null;
   reportImpression(network: 'admob' | 'unity'): Promise<void>;
+  /** Minimum milliseconds between two interstitials, as the service announces them. */
+  readonly interstitialDelays: { listen(listener: (ms: number) => void): Unsubscribe };
 }
 
 export interface InterstitialManagerDeps {
   readonly eventLog: AnalyticsEventLog;
   readonly random: () => number;
+  readonly reporter?: InterstitialReporter | null;
+  /** The configured minimum milliseconds between the starts of two interstitials. */
+  readonly intervalMs?: number;
 }
 
 /** Decides, per navigation, whether an interstitial shows, and holds the navigation while it does. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   /** In configuration order. */
-  readonly controllers: InterstitialController[] = [];
-  /** Minimum milliseconds between the starts of two interstitials. */
-  intervalMs = 0;
+  readonly controllers: readonly InterstitialController[];
+  /** Minimum milliseconds between the starts of two interstitials; the service may change it. */
+  intervalMs: number;
   pendingNavigation: (() => void) | null = null;
   /** Start of the last interstitial, milliseconds since the epoch; 0 = none yet. */
   lastShownAt = 0;
@@ -30,14 +36,23 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   navigationCount = 0;
   /** Navigations that must complete before the first interstitial; drawn at start. */
   requiredNavigations = 0;
-  adReporter: InterstitialReporter | null = null;
+  readonly adReporter: InterstitialReporter | null;
 
-  constructor(private readonly deps: InterstitialManagerDeps) {}
+  constructor(
+    private readonly deps: InterstitialManagerDeps,
+    units: readonly InterstitialController[] = [],
+  ) {
+    this.controllers = Object.freeze([...units]);
+    this.intervalMs = deps.intervalMs ?? 0;
+    this.adReporter = deps.reporter ?? null;
+    this.adReporter?.interstitialDelays.listen((ms) => (this.intervalMs = ms));
+    for (const unit of this.controllers) unit.listen(this);
+  }
 
-  /** Gives every unit its manager and a first load, then draws the required count (2 to 5). */
-  start(networks: AdNetworks): void {
+  /** Gives every unit a first load, then draws the required count (2 to 5). */
+  start(): void {
     for (const unit of this.controllers) {
-      unit.setListener(this, networks);
+      unit.prepare();
       unit.load();
     }
     this.requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));

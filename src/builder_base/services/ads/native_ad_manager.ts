@@ -1,10 +1,25 @@
 import type { NativeAdController } from './ads_init';
 
-/** Holds the native ad units; the dashboard has no native card while it is empty. */
+/** Holds the native ad units; the dashboard has no native card while it has none started. */
 export class NativeAdManager {
-  readonly units: NativeAdController[] = [];
+  private readonly all: readonly NativeAdController[];
+  private started = false;
 
-  setUnits(units: readonly NativeAdController[]): void {
-    this.units.splice(0, this.units.length, ...units);
+  constructor(units: readonly NativeAdController[] = []) {
+    this.all = Object.freeze([...units]);
+  }
+
+  /** In configuration order; empty until the ad start-up has started them. */
+  get units(): readonly NativeAdController[] {
+    return this.started ? this.all : [];
+  }
+
+  /** Every configured unit, started or not. */
+  get configured(): readonly NativeAdController[] {
+    return this.all;
+  }
+
+  start(): void {
+    this.started = true;
   }
 }

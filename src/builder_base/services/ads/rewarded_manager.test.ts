@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { galleryModel } from '../../../test/models';
-import { RewardedController } from './ad_units';
+import { createFakePlatform } from '../../../test/fake_platform';
+import { admobUnit } from '../../models/ad_unit';
+import { RewardedController } from './ads_init';
 import { RewardedManager } from './rewarded_manager';
 
 class FakeRewardedUnit extends RewardedController {
@@ -10,15 +12,10 @@ class FakeRewardedUnit extends RewardedController {
     private readonly ready: boolean,
     private readonly outcome: () => Promise<boolean>,
   ) {
-    super();
+    super(admobUnit('rewarded', 'ca-app-pub-0000000000000000/0000000000'), createFakePlatform());
   }
-  isAdmob() {
-    return false;
-  }
-  async initialize() {
-    return true;
-  }
-  isReady() {
+  load() {}
+  override isReady() {
     return this.ready;
   }
   show() {

@@ -21,16 +21,17 @@ function asksReward(target: BaseActivityModel): boolean {
  * When no ad is ready the activity opens anyway: a missing ad never locks the user out.
  */
 export class RewardedManager implements NavigationListener, RewardedListener {
-  readonly units: RewardedController[];
+  readonly units: readonly RewardedController[];
   /** Routes unlocked by a reward in this run. */
   readonly unlocked = new Set<string>();
 
   constructor(units: readonly RewardedController[] = []) {
-    this.units = [...units];
+    this.units = Object.freeze([...units]);
   }
 
-  setUnits(units: readonly RewardedController[]): void {
-    this.units.splice(0, this.units.length, ...units);
+  /** Asking starts the first load, so an ad is ready by the first navigation that wants one. */
+  start(): void {
+    for (const unit of this.units) unit.isReady();
   }
 
   onRewarded(): void {}

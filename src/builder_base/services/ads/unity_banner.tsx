@@ -1,45 +1,38 @@
 import { useEffect, useRef } from 'react';
 import { bannerAdSize } from '../../../platform/admob';
-import { usePlatform } from '../../providers';
-import { BannerController, type AdNetworks, type BannerListener } from './ads_init';
-import { startUnityAds } from './unity_start';
+import type { AdNetworks } from './ad_networks';
+import { BannerController } from './ads_init';
 
 export class UnityBanner extends BannerController {
-  readonly typeKey = 'unityBanner' as const;
-
-  constructor(
-    readonly placementId: string,
-    readonly gameId: string,
-  ) {
-    super();
+  get gameId(): string {
+    return this.spec.unitId;
   }
 
-  isAdmob(): boolean {
-    return false;
-  }
-
-  initialize(networks: AdNetworks): Promise<boolean> {
-    return startUnityAds(networks, this.gameId);
-  }
-
-  override setListener(listener: BannerListener, networks: AdNetworks): void {
-    void startUnityAds(networks, this.gameId);
-    super.setListener(listener, networks);
+  get placementId(): string {
+    return this.spec.placement ?? '';
   }
 
   buildBanner() {
     return (
       <UnityBannerView
+        networks={this.networks}
         placementId={this.placementId}
-        onClick={() => this.listener?.onImpression(this)}
+        onClick={() => this.impression()}
       />
     );
   }
 }
 
 /** The Unity Ads banner view; for Unity the impression is counted when the banner is clicked. */
-function UnityBannerView({ placementId, onClick }: { placementId: string; onClick: () => void }) {
-  const platform = usePlatform();
+function UnityBannerView({
+  networks,
+  placementId,
+  onClick,
+}: {
+  networks: AdNetworks;
+  placementId: string;
+  onClick: () => void;
+}) {
   const host = useRef<HTMLDivElement>(null);
   const click = useRef(onClick);
   useEffect(() => {
@@ -47,16 +40,16 @@ function UnityBannerView({ placementId, onClick }: { placementId: string; onClic
   });
   useEffect(() => {
     if (!host.current) return;
-    const view = platform.unityAds.createBanner({
+    const view = networks.unityAds.createBanner({
       placementId,
       width: bannerAdSize.width,
       height: bannerAdSize.height,
-      onLoad: (placement) => platform.developerLog.log(`Banner Ad ${placement} loaded`),
+      onLoad: (placement) => networks.developerLog.log(`Banner Ad ${placement} loaded`),
       onClick: () => click.current(),
       onFailed: (placement, error, message) =>
-        platform.developerLog.log(`Banner Ad ${placement} failed: ${error} ${message}`),
+        networks.developerLog.log(`Banner Ad ${placement} failed: ${error} ${message}`),
     });
     return view.attach(host.current);
-  }, [platform, placementId]);
+  }, [networks, placementId]);
   return <div ref={host} style={{ width: bannerAdSize.width, height: bannerAdSize.height }} />;
 }

@@ -1,40 +1,22 @@
-import { InterstitialController, type AdNetworks, type InterstitialListener } from './ads_init';
-import { startUnityAds } from './unity_start';
+import { InterstitialController } from './ads_init';
 
 export class UnityInterstitial extends InterstitialController {
-  readonly typeKey = 'unityInterstitial' as const;
-
-  constructor(
-    readonly gameId: string,
-    readonly placementId: string,
-  ) {
-    super();
+  get gameId(): string {
+    return this.spec.unitId;
   }
 
-  isAdmob(): boolean {
-    return false;
-  }
-
-  initialize(networks: AdNetworks): Promise<boolean> {
-    return startUnityAds(networks, this.gameId);
-  }
-
-  /** Starts the Unity SDK first, as every Unity unit does when it gets its manager. */
-  override setListener(listener: InterstitialListener, networks: AdNetworks): void {
-    void startUnityAds(networks, this.gameId);
-    super.setListener(listener, networks);
+  get placementId(): string {
+    return this.spec.placement ?? '';
   }
 
   load(): void {
-    const networks = this.networks;
-    if (!networks) return;
     this.isLoading = true;
     this.isLoaded = false;
     const failed = () => {
       this.isLoading = false;
       this.isLoaded = false;
     };
-    networks.unityAds
+    this.networks.unityAds
       .load({
         placementId: this.placementId,
         onComplete: () => {
@@ -48,24 +30,24 @@ export class UnityInterstitial extends InterstitialController {
 
   // `isLoaded` stays set while the ad is on screen; the next load() clears it.
   show(): void {
+    if (!this.isLoaded) return;
     const networks = this.networks;
-    if (!this.isLoaded || !networks) return;
     const closed = () => {
-      this.listener?.resumeNavigation();
+      this.closed();
       this.load();
     };
     const failed = (placementId: string, error: string, message: string) => {
       networks.developerLog.log(`Video Ad ${placementId} failed: ${error} ${message}`);
       this.isLoaded = false;
       this.isLoading = false;
-      this.listener?.resumeNavigation();
+      this.closed();
       this.load();
     };
     networks.unityAds
       .showVideoAd({
         placementId: this.placementId,
         onStart: () => {},
-        onClick: () => this.listener?.onImpression(this),
+        onClick: () => this.impression(),
         onSkipped: closed,
         onComplete: closed,
         onFailed: failed,

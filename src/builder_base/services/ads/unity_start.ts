@@ -1,4 +1,4 @@
-import type { AdNetworks } from './ads_init';
+import type { AdNetworks } from './ad_networks';
 
 /**
  * Starts the Unity Ads SDK for a game id. Settles when the SDK has answered: true when ready.

@@ -15,7 +15,7 @@ export async function startFirebaseAnalytics(
   try {
     await whenIdle();
     const app = await platform.firebase.initializeDefaultApp();
-    controller.listeners.push(
+    controller.addListener(
       new Analytics(await platform.firebaseAnalytics.instanceFor(app), platform.preferences),
     );
   } catch (error) {

@@ -31,7 +31,7 @@ describe('NavigationController.navigate', () => {
   it('asks the listeners in order, awaiting each, then notifies them and proceeds once', async () => {
     const { platform, controller, target } = setup();
     const log: string[] = [];
-    controller.listeners.push(listener('a', log), listener('b', log));
+    controller.addListener(listener('a', log), listener('b', log));
     await controller.navigate(target, () => void log.push('push'));
     expect(log).toEqual(['ask a', 'answered a', 'ask b', 'answered b', 'did a', 'did b', 'push']);
     expect(platform.events).toEqual([
@@ -43,7 +43,7 @@ describe('NavigationController.navigate', () => {
     const { platform, controller, target } = setup();
     const log: string[] = [];
     let held: (() => void) | null = null;
-    controller.listeners.push(
+    controller.addListener(
       {
         async interceptNavigation(_t, proceed) {
           held = proceed;
@@ -67,7 +67,7 @@ describe('NavigationController.navigate', () => {
   it('leaves the screen unchanged when a listener never proceeds, and asks afresh next time', async () => {
     const { controller, target } = setup();
     const asked = vi.fn(async () => asked.mock.calls.length === 1);
-    controller.listeners.push({ interceptNavigation: asked, didNavigate: () => {} });
+    controller.addListener({ interceptNavigation: asked, didNavigate: () => {} });
     const push = vi.fn();
     await controller.navigate(target, push);
     expect(push).not.toHaveBeenCalled();
@@ -79,7 +79,7 @@ describe('NavigationController.navigate', () => {
   it('reports a throwing listener with the target in the hint and still proceeds', async () => {
     const { platform, controller, target } = setup();
     const log: string[] = [];
-    controller.listeners.push(
+    controller.addListener(
       listener('a', log, async () => Promise.reject(new Error('boom'))),
       listener('b', log),
     );
@@ -98,9 +98,9 @@ describe('NavigationController.navigate', () => {
     const { controller, target } = setup();
     const log: string[] = [];
     const late = listener('late', log);
-    controller.listeners.push({
+    controller.addListener({
       async interceptNavigation() {
-        controller.listeners.push(late);
+        controller.addListener(late);
         return false;
       },
       didNavigate: () => {},

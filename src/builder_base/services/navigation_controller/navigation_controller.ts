@@ -18,15 +18,24 @@ export interface NavigationControllerDeps {
 
 /** The single path of every in-app navigation to an activity or a page inside one. */
 export class NavigationController {
-  /** Listeners in registration order; nothing is ever removed. */
-  readonly listeners: NavigationListener[] = [];
+  private readonly joined: NavigationListener[] = [];
 
   constructor(private readonly deps: NavigationControllerDeps) {}
+
+  /** Listeners in registration order; nothing is ever removed. */
+  get listeners(): readonly NavigationListener[] {
+    return this.joined;
+  }
+
+  /** Listeners take part from the next navigation on. */
+  addListener(...listeners: NavigationListener[]): void {
+    this.joined.push(...listeners);
+  }
 
   /** Never throws to its caller. */
   async navigate(target: BaseActivityModel, proceed: () => void | Promise<unknown>): Promise<void> {
     // A listener appended while this navigation runs joins from the next one.
-    const listeners = [...this.listeners];
+    const listeners = [...this.joined];
     let proceeded = false;
     const proceedAll = (): void => {
       proceeded = true;

@@ -36,7 +36,7 @@ function setup({ withScreen = true } = {}) {
     },
     didNavigate: () => {},
   };
-  controller.listeners.push(listener);
+  controller.addListener(listener);
   const navigatorKey = createNavigatorKey();
   const routes = new Map(activities.map((a) => [a.model.route, () => null]));
   if (withScreen)

@@ -1,6 +1,6 @@
 import { Button, Paper, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { NativeAdContent } from '../../services/ads/ad_units';
+import type { NativeAdContent } from '../../services/ads/ads_init';
 import type { NativeAdManager } from '../../services/ads/native_ad_manager';
 import { useServices } from '../../providers';
 import { AdCardErrorNotification, useDispatchNotification } from './ad_card_error_notification';
