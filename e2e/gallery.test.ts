@@ -1,4 +1,4 @@
-import { openApp, expect, test } from './support';
+import { openApp, expect, expectConsoleError, expectOfflineLoadErrors, test } from './support';
 import { pullDown } from './touch';
 import {
   developerLog,
@@ -122,6 +122,7 @@ test.describe('storage galleries against the local services', () => {
     page,
     context,
   }, info) => {
+    expectOfflineLoadErrors(page);
     await openApp(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Space Colors' }).first().click();
@@ -140,6 +141,7 @@ test.describe('storage galleries against the local services', () => {
     page,
     context,
   }) => {
+    expectOfflineLoadErrors(page);
     await openGallery(page, 'Nature Abstract');
     await expect(tiles(page)).toHaveCount(10);
     await context.setOffline(true);
@@ -193,6 +195,7 @@ test.describe('storage galleries with fixture services', () => {
     await openGallery(page, 'Nature Abstract', services);
     await expect(tiles(page)).toHaveCount(10);
     services.fail((r) => r.kind === 'list' && r.pageToken !== null);
+    expectConsoleError(page, 'status of 403');
     await scrollToEnd(page);
     await expect(
       page
@@ -267,6 +270,7 @@ test.describe('storage galleries with fixture services', () => {
     services = await startFixtureServices({ 'nature abstract': 12 });
     services.hold((r) => r.kind === 'media' && r.path.endsWith('pic 01.jpg'));
     services.fail((r) => r.kind === 'media' && r.path.endsWith('pic 02.jpg'), 500);
+    expectConsoleError(page, 'status of 500');
     await openGallery(page, 'Nature Abstract', services);
     await expect(tiles(page).nth(0).getByLabel('Loading picture')).toBeVisible();
     await expect(tiles(page).nth(1).getByLabel('Picture failed to load')).toBeVisible();
@@ -282,6 +286,7 @@ test('pictures that failed to load are fetched again when the network comes back
   const services = await startFixtureServices({ 'nature abstract': 12 });
   try {
     services.fail((r) => r.kind === 'media');
+    expectConsoleError(page, 'status of 403');
     await openGallery(page, 'Nature Abstract', services);
     await expect(grid(page).getByLabel('Picture failed to load')).toHaveCount(10);
     services.fail(null);
@@ -302,6 +307,7 @@ test('the app starts offline once its service worker has taken over', async ({ p
         navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
       );
   });
+  expectOfflineLoadErrors(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

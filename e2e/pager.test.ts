@@ -1,4 +1,11 @@
-import { expect, test, type Locator, type Page } from './support';
+import {
+  expect,
+  expectConsoleError,
+  expectOfflineLoadErrors,
+  test,
+  type Locator,
+  type Page,
+} from './support';
 import { startFixtureServices, type FixtureServices } from './gallery_support';
 import {
   cropPage,
@@ -185,6 +192,8 @@ test.describe('the pager', () => {
         });
       await route.fulfill({ response, json: body });
     });
+    // The placeholder's picture is asked for and not found.
+    expectConsoleError(page, 'status of 404 (Not Found) (http');
     await openGalleryScreen(page, 'Nature Abstract');
     const tile = page.getByRole('region', { name: 'Photos' }).locator('[data-photo-index="0"]');
     await tile.tap();
@@ -273,6 +282,8 @@ test.describe('network photos never seen, offline', () => {
   });
 
   async function openUnseen(page: Page) {
+    expectConsoleError(page, 'status of 500');
+    expectOfflineLoadErrors(page);
     await openGalleryScreen(page, 'Nature Abstract', { services });
     const grid = page.getByRole('region', { name: 'Photos' });
     await expect(

@@ -3,7 +3,7 @@
 // reached; only Firebase Storage answers, played at its real address by the local services).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type BrowserContext, type Page } from './support';
+import { expectConsoleError, type BrowserContext, type Page } from './support';
 
 export const firebaseStorage = 'https://firebasestorage.googleapis.com';
 
@@ -60,6 +60,8 @@ export async function watchOutside(
       return route.fulfill({ response });
     },
   );
+  // The browser logs each refused request; the site's own origin is http, outside ones https.
+  expectConsoleError(page, 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED (https://');
   page.on('pageerror', (e) => w.errors.push(e));
   page.on('console', (m) => w.console.push(m.text()));
   return w;

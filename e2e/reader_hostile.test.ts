@@ -6,7 +6,7 @@ import {
   LINK_TEXTS,
   TRACKER,
 } from './hostile_corpus';
-import { dashboardCard, openApp, expect, test, type Page } from './support';
+import { dashboardCard, openApp, expect, expectConsoleError, test, type Page } from './support';
 
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
 const articlePage = (page: Page) => page.locator('section:not([aria-hidden])');
@@ -116,6 +116,8 @@ test('the generated corpus runs nothing, opens nothing and reaches no other host
 
 test('media of the content load only once the user plays them', async ({ page }) => {
   const counted = await watch(page);
+  // The played video is asked of its host, which the test answers with nothing.
+  expectConsoleError(page, `(https://${TRACKER}/video.mp4`);
   await openNews(page);
   await openItem(page, 'Corpus outside hosts');
   const video = articlePage(page).getByTestId('article-html').locator('video').first();

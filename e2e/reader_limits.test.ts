@@ -1,5 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { dashboardCard, openApp, expect, test, type Page, type Route } from './support';
+import {
+  dashboardCard,
+  openApp,
+  expect,
+  expectConsoleError,
+  test,
+  type Page,
+  type Route,
+} from './support';
 
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
 const fixture = (name: string) => readFileSync(`dev_services/data/feeds/fixtures/${name}`, 'utf8');
@@ -72,6 +80,8 @@ for (const [name, answer, text] of [
     page,
   }, testInfo) => {
     const errors = noPageErrors(page);
+    // The browser logs the dropped connection.
+    expectConsoleError(page, 'net::ERR_CONNECTION_FAILED');
     await page.route(FEED, answer);
     await openNews(page);
     await expect(page.getByRole('status')).toHaveText(text);

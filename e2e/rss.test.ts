@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { makeFeed } from '../bench/make_feeds';
-import { openApp, expect, test, type Page } from './support';
+import {
+  openApp,
+  expect,
+  expectConsoleError,
+  expectOfflineLoadErrors,
+  test,
+  type Page,
+} from './support';
 import { pullDown, swipe } from './touch';
 
 // Ads are not the subject here: an interstitial would cover the reader after a few navigations.
@@ -174,6 +181,7 @@ test.describe('feed list', () => {
     page,
   }) => {
     await openNews(page);
+    expectConsoleError(page, 'status of 503');
     await page.route(FEED, (route) =>
       route.fulfill({ status: 503, contentType: 'text/html', body: fixture('error_page.html') }),
     );
@@ -188,6 +196,7 @@ test.describe('feed list', () => {
     page,
     context,
   }) => {
+    expectOfflineLoadErrors(page);
     await openNews(page);
     let asked = 0;
     page.on(
@@ -208,6 +217,7 @@ test.describe('feed list', () => {
   });
 
   test('a feed of hundreds of items is kept whole for offline use', async ({ page, context }) => {
+    expectOfflineLoadErrors(page);
     const big = makeFeed(1_000_000);
     const count = big.split('<item>').length - 1;
     await page.route(FEED, (route) =>
@@ -500,6 +510,7 @@ test('without Web Share a card copies its link and says so', async ({ page, cont
 });
 
 test('an article picture seen once shows offline after a restart', async ({ page, context }) => {
+  expectOfflineLoadErrors(page);
   await openNews(page);
   await card(page, NEWEST_FIRST[0]!)
     .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })

@@ -1,33 +1,81 @@
-import { expect as baseExpect, test as base, type Page } from '@playwright/test';
+import {
+  expect as baseExpect,
+  test as base,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 
-/** Page errors a test raises on purpose, by page: the guard lets those through. */
+/** Page errors and console lines a test causes on purpose, by page: the guard lets those through. */
 const expectedErrors = new WeakMap<Page, string[]>();
+const expectedConsole = new WeakMap<Page, string[]>();
 
-/** Lets page errors whose message contains `marker` through the page-error guard of this test. */
+function allow(map: WeakMap<Page, string[]>, page: Page, marker: string): void {
+  map.set(page, [...(map.get(page) ?? []), marker]);
+}
+
+/** Lets page errors whose message contains `marker` through the guard of this test. */
 export function expectPageError(page: Page, marker: string): void {
-  expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), marker]);
+  allow(expectedErrors, page, marker);
 }
 
 /**
- * Every browser test fails on an error raised in one of its pages, reported after the test's own
- * steps so the first failure stays the one shown.
+ * Lets console errors and warnings whose line contains `marker` through the guard of this test.
+ * The line ends with the address the page logged it from, or the one that failed to load.
+ */
+export function expectConsoleError(page: Page, marker: string): void {
+  allow(expectedConsole, page, marker);
+}
+
+/** Offline, the browser logs every load that fails, the service worker's misses among them. */
+export function expectOfflineLoadErrors(page: Page): void {
+  expectConsoleError(page, 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+  expectConsoleError(page, 'Failed to load resource: net::ERR_FAILED');
+}
+
+/** What the guard reports for one console line: its kind, text and where the page logged it. */
+function consoleLine(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return `console.${message.type()}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
+}
+
+/**
+ * Every browser test fails on an error raised in one of its pages, and on an error or warning one
+ * of them logs (React's warnings among them), unless the test declares it. Reported after the
+ * test's own steps so the first failure stays the one shown.
  */
 export const test = base.extend<{ pageErrorGuard: void }>({
   pageErrorGuard: [
     async ({ context }, use) => {
-      const errors: { page: Page; error: Error }[] = [];
-      const watchPage = (page: Page) =>
-        page.on('pageerror', (error) => errors.push({ page, error }));
+      const seen: { page: Page; declared: WeakMap<Page, string[]>; text: string; shown: string }[] =
+        [];
+      const watchPage = (page: Page) => {
+        page.on('pageerror', (error) =>
+          seen.push({
+            page,
+            declared: expectedErrors,
+            text: error.message,
+            shown: `${error.name}: ${error.message}`,
+          }),
+        );
+        page.on('console', (message) => {
+          if (message.type() !== 'error' && message.type() !== 'warning') return;
+          seen.push({
+            page,
+            declared: expectedConsole,
+            text: consoleLine(message),
+            shown: consoleLine(message),
+          });
+        });
+      };
       context.pages().forEach(watchPage);
       context.on('page', watchPage);
       await use();
-      const unexpected = errors
-        .filter(({ page, error }) => {
-          const allowed = expectedErrors.get(page) ?? [];
-          return !allowed.some((m) => error.message.includes(m));
-        })
-        .map(({ error }) => `${error.name}: ${error.message}`);
-      baseExpect(unexpected, 'errors raised in the page').toEqual([]);
+      const unexpected = seen
+        .filter(
+          ({ page, declared, text }) => !(declared.get(page) ?? []).some((m) => text.includes(m)),
+        )
+        .map(({ shown }) => shown);
+      baseExpect(unexpected, 'errors raised or logged in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,20 +1,9 @@
-import { test as base, expect, type Page } from '../support';
+import { expect, test, type Page } from '../support';
+
+export { test };
 
 /** The local services of the second app's servers (playwright.config.ts). */
 export const trailsServicesUrl = `http://127.0.0.1:${process.env.E2E_SECOND_SERVICES_PORT}`;
-
-/** Every test of the second app fails on a page error. */
-export const test = base.extend<{ pageErrors: Error[] }>({
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
-      await use(errors);
-      expect(errors.map((e) => e.message)).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 export const journeys = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
 export const termsDialog = (page: Page, name = 'Trailbook terms') =>

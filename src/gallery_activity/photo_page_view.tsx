@@ -139,10 +139,21 @@ export function PhotoPageView({
   const photo = photos[currentPage];
   const scheme = theme.colorScheme;
   const labels = useControlLabels();
-  // A snack bar takes the bottom of the page; the buttons move up above it and stay usable.
+  // A snack bar takes the bottom of the page; the buttons move up above it and stay usable. Its
+  // height is followed, not read once: the message can wrap or its font arrive after it mounts.
+  // They jump up before the bar's first frame and ease back down only once it has gone, so no
+  // frame of the bar's entrance draws it over them.
   const [snackLift, setSnackLift] = useState(0);
   const measureSnack = useCallback((el: HTMLDivElement | null) => {
-    setSnackLift(el ? el.offsetHeight + snackBottom : 0);
+    if (!el) return;
+    const measure = () => setSnackLift(el.offsetHeight + snackBottom);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      setSnackLift(0);
+    };
   }, []);
 
   let screen: React.ReactNode;
@@ -185,7 +196,7 @@ export function PhotoPageView({
                 flexDirection: 'column',
                 alignItems: 'flex-end',
                 gap: 8,
-                transition: 'bottom 150ms ease-out',
+                transition: snackLift > 0 ? 'none' : 'bottom 150ms ease-out',
               }}
             >
               <Fab
