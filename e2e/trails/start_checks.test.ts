@@ -1,11 +1,10 @@
-import { expect } from '../support';
-import { expectConsoleMessage, test } from './console_guard';
+import { expect, expectConsoleError, test } from '../support';
 
 test.describe('a start that cannot happen', () => {
   test('a module of the app that does not load shows the start error screen, naming it', async ({
     page,
   }) => {
-    expectConsoleMessage(page, /Failed to load resource/);
+    expectConsoleError(page, 'Failed to load resource');
     await page.route(/\/assets\/run_app[^/]*\.js$/, (route) => route.abort());
     await page.goto('/');
     const alert = page.getByRole('alert');
