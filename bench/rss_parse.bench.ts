@@ -76,7 +76,8 @@ async function bundle(peers: readonly Peer[]): Promise<string> {
   const entry = `
     import { buildRssItems, parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
     import { readRssParts } from './src/rss_activity/feed_reading';
-    import { workerPartsReader, yieldToPage } from './src/rss_activity/feed_parts_reader';
+    import { workerPartsReader } from './src/rss_activity/feed_parts_reader';
+    import { nextTask as yieldToPage } from './src/builder_base/helpers/schedule';
     import { SaxesParser } from 'saxes';
     ${peerImports}
 

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
+import { afterNextPaint } from '../builder_base/helpers/schedule';
 
 /** The pages in the document at one time: the settled page and its neighbours. */
 const WINDOW = 3;

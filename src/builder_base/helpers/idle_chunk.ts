@@ -1,3 +1,5 @@
+import { idleLimits, runWhenIdle } from './schedule';
+
 /**
  * A part of the app kept out of the start-up bundle: fetched once the page is first idle, so it
  * is there by the time it is used, or on first use if that comes sooner. A failed fetch (offline)
@@ -18,10 +20,7 @@ export function idleChunk<T>(load: () => Promise<T>): { load: () => Promise<T>; 
     warm() {
       if (warmed || typeof window === 'undefined') return;
       warmed = true;
-      const fetchIt = () => void get().catch(() => (warmed = false));
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(fetchIt, { timeout: 5000 });
-      else setTimeout(fetchIt, 2000);
+      runWhenIdle(() => void get().catch(() => (warmed = false)), idleLimits.chunk);
     },
   };
 }

@@ -3,7 +3,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 import type { TagsMatcher } from './tags_matcher';
-import { sliceClock, yieldToPage } from '../../helpers/yield_to_page';
+import { sliceClock, nextTask } from '../../helpers/schedule';
 
 type MatcherModule = typeof import('./tags_matcher');
 let loading: Promise<MatcherModule> | null = null;
@@ -42,7 +42,7 @@ const groupsByList = new WeakMap<readonly BaseActivity[], Promise<TagGroups>>();
  */
 export function prepareTagsSearch(
   activities: readonly BaseActivity[],
-  pause: () => Promise<void> = yieldToPage,
+  pause: () => Promise<void> = nextTask,
 ): Promise<TagGroups> {
   let found = groupsByList.get(activities);
   if (!found) {
