@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import type { PlatformSchedule } from '../../platform/platform_schedule';
 
 // The one way to put work off: after the next frame, in the next task, or when the page is idle.
 // Each settles once; an aborted signal rejects it with the signal's reason, so cancelled work
-// never runs.
+// never runs. Free of React (the hook is in `use_next_task.ts`): the entry script uses it.
 
 /** How long idle work may wait at most, and how long where the page has no idle callbacks. */
 export interface IdleLimit {
@@ -151,20 +150,6 @@ export function sliceClock(
       since = performance.now();
     });
   };
-}
-
-/** False while the task that first draws the caller runs, true from the next task on. */
-export function useNextTask(): boolean {
-  const [next, setNext] = useState(false);
-  useEffect(() => {
-    const controller = new AbortController();
-    nextTask(controller.signal).then(
-      () => setNext(true),
-      () => {},
-    );
-    return () => controller.abort();
-  }, []);
-  return next;
 }
 
 /** The platform's background work, timed by this scheduler. */

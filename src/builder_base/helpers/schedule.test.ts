@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterNextPaint,
@@ -6,7 +5,6 @@ import {
   idleLimits,
   nextTask,
   runWhenIdle,
-  useNextTask,
   whenIdle,
 } from './schedule';
 
@@ -205,17 +203,5 @@ describe('afterNextPaint', () => {
     await expect(painted).rejects.toMatchObject({ name: 'AbortError' });
     expect(page.frames.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('useNextTask', () => {
-  function Probe() {
-    return <p>{useNextTask() ? 'next task' : 'first task'}</p>;
-  }
-
-  it('is false in the task that first draws, true from the next one', async () => {
-    render(<Probe />);
-    expect(screen.getByText('first task')).toBeInTheDocument();
-    expect(await screen.findByText('next task')).toBeInTheDocument();
   });
 });
