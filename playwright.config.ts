@@ -16,6 +16,9 @@ process.env.E2E_SECOND_PRODUCTION_PORT ??= String(Number(process.env.E2E_APP_POR
 // Its variant with ad units (APP=trails_ads), local mode only.
 process.env.E2E_ADS_VARIANT_PORT ??= String(Number(process.env.E2E_APP_PORT) + 23);
 process.env.E2E_ADS_VARIANT_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 24);
+// The second app's dev server, with React's development build (e2e/trails/console.test.ts).
+process.env.E2E_SECOND_DEV_PORT ??= String(Number(process.env.E2E_APP_PORT) + 25);
+process.env.E2E_SECOND_DEV_SERVICES_PORT ??= String(Number(process.env.E2E_APP_PORT) + 26);
 // A build setting the app never reads; the production test checks the bundle does not carry it.
 process.env.E2E_PRODUCTION_CANARY ??= 'unread-build-setting-5c1e';
 

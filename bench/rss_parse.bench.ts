@@ -77,7 +77,7 @@ async function bundle(peers: readonly Peer[]): Promise<string> {
     import { buildRssItems, parseRssItems, rssItemToModel } from './src/rss_activity/feed_parsing';
     import { readRssParts } from './src/rss_activity/feed_reading';
     import { workerPartsReader } from './src/rss_activity/feed_parts_reader';
-    import { yieldToPage } from './src/builder_base/helpers/yield_to_page';
+    import { nextTask as yieldToPage } from './src/builder_base/helpers/schedule';
     import { SaxesParser } from 'saxes';
     ${peerImports}
 

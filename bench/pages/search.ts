@@ -7,7 +7,7 @@ import {
   ActivityTagsSearchRepository,
   prepareTagsSearch,
 } from '../../src/builder_base/services/search/activity_tags_search_repository';
-import { yieldToPage } from '../../src/builder_base/helpers/yield_to_page';
+import { nextTask } from '../../src/builder_base/helpers/schedule';
 import { fuseOptions } from '../../src/builder_base/services/search/tags_matcher';
 import { taggedActivity } from '../../src/test/search_fixtures';
 
@@ -61,7 +61,7 @@ async function measure(): Promise<Record<string, number | string[]>> {
       let since = performance.now();
       const pause = async () => {
         slice = Math.max(slice, performance.now() - since);
-        await yieldToPage();
+        await nextTask();
         since = performance.now();
       };
       const begin = performance.now();

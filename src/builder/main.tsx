@@ -5,14 +5,14 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './main.css';
-import { yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { nextTask } from '../builder_base/helpers/schedule';
 import { moduleLoadFault, showStartFaults } from './start_faults_page';
 
 // The renderer and the app are chunks of their own, asked for together: each is evaluated in
 // the task its fetch completes in, so the start's module evaluation is not one long task.
 async function main() {
   // The entry's own evaluation is a task already: the start-up begins in the next one.
-  await yieldToPage();
+  await nextTask();
   let modules;
   try {
     modules = await Promise.all([import('react-dom/client'), import('./run_app')]);

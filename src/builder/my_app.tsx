@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { getActivity } from '../builder_base/activities/activity_route';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { AppTheme } from '../builder_base/models/app_theme';
-import { yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { nextTask } from '../builder_base/helpers/schedule';
 import { Navigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/route';
@@ -103,7 +103,7 @@ export async function prepareRootTheme(
   app: AppModel,
   locale: AppLocale,
   texts: Localization | null,
-  pause: () => Promise<void> = yieldToPage,
+  pause: () => Promise<void> = nextTask,
 ): Promise<void> {
   await pause();
   void app.theme.mui;

@@ -4,6 +4,7 @@ import type { createRoot as CreateRoot } from 'react-dom/client';
 import { appConfiguration } from '@app_config';
 import { registerIconFont } from '../builder_base/models/icon_font';
 import { createPlatform } from '../platform/create_platform';
+import { platformSchedule } from '../builder_base/helpers/schedule';
 import { registerServiceWorker } from '../platform/web/service_worker';
 import { ConfigurationError } from './validate_configuration';
 import { startApp, type StartedApp } from './start_up';
@@ -15,7 +16,7 @@ import { RevealedApp, startReveal } from './start_reveal';
 export async function runApp(createRoot: typeof CreateRoot): Promise<void> {
   const reveal = startReveal(document.getElementById('root')!);
   const root = createRoot(reveal.container);
-  const platform = await createPlatform();
+  const platform = await createPlatform(platformSchedule);
   let started: StartedApp | null = null;
   try {
     started = await startApp({

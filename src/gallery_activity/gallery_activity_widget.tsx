@@ -5,6 +5,8 @@ import { cssColor } from '../builder_base/models/color';
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { useAppModel, usePlatform, useServices } from '../builder_base/providers';
 import { useCubitListener, useCubitState } from '../builder_base/state/hooks';
+import { idleLimits, runWhenIdle } from '../builder_base/helpers/schedule';
+import { useNextTask } from '../builder_base/helpers/use_next_task';
 import { PaginationTrigger } from '../gallery_utilities/pagination_trigger';
 import { ScrollController } from '../gallery_utilities/scroll_controller';
 import { useScreenSize, type ScreenSize } from '../gallery_utilities/use_screen_size';
@@ -217,32 +219,12 @@ function UnknownState() {
 
 let nextCubitId = 1;
 
-/** False while the task that first draws the caller runs, true from the next task on. */
-function useNextTask(): boolean {
-  const [next, setNext] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setNext(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return next;
-}
-
 /**
  * Its children from the task after the one that first drew it on: the frame around them is
  * drawn without them, and they come without drawing the frame again.
  */
 function NextTask({ children }: { children: React.ReactNode }) {
   return useNextTask() ? children : null;
-}
-
-/** Runs `step` when the page is next idle; answers a function that cancels it. */
-function whenIdle(step: () => void): () => void {
-  if (typeof window.requestIdleCallback !== 'function') {
-    const timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
-  }
-  const id = window.requestIdleCallback(step, { timeout: 3_000 });
-  return () => window.cancelIdleCallback(id);
 }
 
 /** The screen of a gallery activity: its grid, page by page, inside the activity frame. */
@@ -285,10 +267,11 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   useEffect(() => {
     let live = true;
     let endRehearsal = () => {};
-    const cancel = whenIdle(() => {
+    const later = (step: () => void) => runWhenIdle(step, idleLimits.screen);
+    const cancel = later(() => {
       preloadPhotoPage().then(
         (m) => {
-          if (live) endRehearsal = m.rehearsePhotoPager(whenIdle);
+          if (live) endRehearsal = m.rehearsePhotoPager(later);
         },
         () => {},
       );

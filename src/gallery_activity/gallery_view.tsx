@@ -1,5 +1,6 @@
 import { CircularProgress, GlobalStyles } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { noIndices, slotsMeeting, type IndexRange } from '../builder_base/helpers/windowing';
 import { PictureSlotContext } from '../builder_base/widgets/shipped_picture';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import type { ScrollController } from '../gallery_utilities/scroll_controller';
@@ -67,12 +68,15 @@ export function rowsToBuild(
   viewport: number,
   cell: number,
   rows: number,
-): { first: number; last: number } {
-  if (rows === 0 || cell <= 0) return { first: 0, last: -1 };
-  const stride = cell + spacing;
-  const first = Math.max(0, Math.floor((offset - cacheExtent - padding) / stride));
-  const last = Math.min(rows - 1, Math.floor((offset + viewport + cacheExtent - padding) / stride));
-  return { first, last };
+): IndexRange {
+  if (cell <= 0) return noIndices;
+  return slotsMeeting({
+    count: rows,
+    stride: cell + spacing,
+    lead: padding,
+    from: offset - cacheExtent,
+    to: offset + viewport + cacheExtent,
+  });
 }
 
 /** The grid of square tiles, with pull-to-refresh and the loading row under it. */
@@ -86,7 +90,7 @@ export function GalleryView({
 }: GalleryViewProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const [range, setRange] = useState({ first: 0, last: -1 });
+  const [range, setRange] = useState(noIndices);
   // The grid's first tiles are built a few rows per task, top first, so no task is long; once
   // they are all there, the rows a scroll brings are built at once.
   const firstRowsPerTask = Math.max(1, Math.floor(firstTilesPerTask / columns));

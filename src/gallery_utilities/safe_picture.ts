@@ -3,10 +3,10 @@
 // with the app's storage. So what reaches an object URL is a raster picture, an SVG with nothing
 // in it that runs or fetches, or bytes typed so that no browser renders them as a document.
 import type { DOMPurify as Purifier } from 'dompurify';
-import { idleChunk } from '../builder_base/helpers/idle_chunk';
+import { lazyChunk } from '../builder_base/helpers/lazy_chunk';
 
 // SVG pictures are rare: the sanitiser is fetched when the first one arrives, not at start.
-const sanitiser = idleChunk(() => import('dompurify'));
+const sanitiser = lazyChunk(() => import('dompurify'));
 
 const SVG_TYPE = 'image/svg+xml';
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -35,7 +35,7 @@ let purifier: Purifier | null = null;
 
 async function svgPurifier(): Promise<Purifier> {
   if (purifier) return purifier;
-  const { default: DOMPurify } = await sanitiser.load();
+  const { default: DOMPurify } = await sanitiser.preload();
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     for (const { name, value } of [...node.attributes]) {

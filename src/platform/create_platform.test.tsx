@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfiguration } from '../app_config';
 import { buildAppModel } from '../builder/start_up';
 import { PlatformContext, ServicesContext } from '../builder_base/providers';
+import { platformSchedule } from '../builder_base/helpers/schedule';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { initAds } from '../builder_base/services/ads/init_ads';
@@ -23,7 +24,11 @@ async function startProduction() {
   const info = vi.spyOn(console, 'info').mockImplementation(() => {});
   const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
   // random 0: in local mode an interstitial would be due from the second navigation on.
-  const platform = createWebPlatform({ random: () => 0, firebaseOptions: '' });
+  const platform = createWebPlatform({
+    schedule: platformSchedule,
+    random: () => 0,
+    firebaseOptions: '',
+  });
   const app = buildAppModel(appConfiguration);
   const services = createAppServices(app, platform, {
     http: { get: async () => ({ status: 200, body: '{"isEnabled":true}' }) },
@@ -37,7 +42,7 @@ async function startProduction() {
 
 describe('the production web assembly', () => {
   it('outside local mode is the web platform, with no test hooks on the page', async () => {
-    const platform = await createPlatform();
+    const platform = await createPlatform(platformSchedule);
     expect(platform.mode).toBe('production');
     expect(platform.devServicesUrl).toBeNull();
     expect(Object.keys(window).filter((k) => k === '__adSim' || k === '__appDebug')).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Platform, PlatformMode } from './platform';
+import type { PlatformSchedule } from './platform_schedule';
 import { createBrowserConnectivity } from './web/browser_connectivity';
 import { createCacheStorageImageCache } from './web/cache_storage_image_cache';
 import { noFullScreenAds } from './full_screen_ads';
@@ -28,6 +29,8 @@ import {
 import { createWindowUrlLauncher } from './web/window_url_launcher';
 
 export interface WebPlatformOptions {
+  /** When the platform's background work (the crash-report SDK) runs. */
+  readonly schedule: PlatformSchedule;
   readonly mode?: PlatformMode;
   readonly random?: () => number;
   readonly probeUrl?: string;
@@ -40,7 +43,7 @@ export interface WebPlatformOptions {
  * The production web assembly: per contract, the browser's real facility or an honest absence.
  * Nothing here reaches the local services; local mode takes this object and swaps fields.
  */
-export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   const developerLog = createDeveloperLog();
   const random = options.random ?? Math.random;
   const flurry = absentFlurry;
@@ -52,7 +55,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     mode: options.mode ?? 'production',
     devServicesUrl: null,
     // Real SDKs with the configuration's values (the DSN, the storage galleries' Firebase apps).
-    crashReporter: createSentryCrashReporter(random),
+    crashReporter: createSentryCrashReporter(random, options.schedule),
     firebase: createFirebaseWebCore(parseDefaultAppSettings(firebaseOptions)),
     storage: createFirebaseWebStorage(options.storageEmulator ?? null),
     firebaseAnalytics: firebaseWebAnalytics,
@@ -92,13 +95,13 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
  * The platform of this build. Local mode (`npm start`, the browser tests) loads the simulated SDKs
  * and their steering; every other build compiles that branch away, so none of it ships.
  */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(schedule: PlatformSchedule): Promise<Platform> {
   if (import.meta.env.MODE === 'localservices') {
     const devServicesUrl = import.meta.env.VITE_DEV_SERVICES_URL as string | undefined;
     if (devServicesUrl) {
       const { createLocalPlatform } = await import('./local/create_local_platform');
-      return createLocalPlatform(devServicesUrl, new URLSearchParams(location.search));
+      return createLocalPlatform(devServicesUrl, new URLSearchParams(location.search), schedule);
     }
   }
-  return createWebPlatform();
+  return createWebPlatform({ schedule });
 }

@@ -8,7 +8,7 @@ import {
   sanitizeArticleFragment,
 } from './article_html';
 import { ContentBlocks } from './content_blocks';
-import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
+import { afterNextPaint } from '../builder_base/helpers/schedule';
 
 function linkOf(e: { target: EventTarget | null; currentTarget: Element }): Element | null {
   const link = (e.target as Element | null)?.closest?.('a') ?? null;

@@ -1,5 +1,5 @@
 import { anchorTarget } from './article_html';
-import { sliceClock, yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { sliceClock, nextTask } from '../builder_base/helpers/schedule';
 
 /** How far beyond the visible part blocks stay in the document: two screens each way. */
 export const KEPT_MARGIN = '200% 0px';
@@ -231,8 +231,8 @@ export class ContentBlocks {
     this.building = true;
     try {
       // Never in the observer's own report, which runs inside a frame.
-      await yieldToPage();
-      const pause = sliceClock(yieldToPage, BUILD_BUDGET_MS);
+      await nextTask();
+      const pause = sliceClock(nextTask, BUILD_BUDGET_MS);
       let standIn: Element | undefined;
       while (!this.stopped && (standIn = this.wanted.shift())) {
         const plan = this.away.get(standIn);

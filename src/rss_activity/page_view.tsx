@@ -7,7 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
+import { afterNextPaint } from '../builder_base/helpers/schedule';
+import { windowAround } from '../builder_base/helpers/windowing';
 
 /** The pages in the document at one time: the settled page and its neighbours. */
 const WINDOW = 3;
@@ -16,7 +17,7 @@ const LAST_STEP = 3;
 
 /** The first index of the pages kept in the document while `page` is the settled one. */
 export function windowStart(page: number, count: number): number {
-  return Math.max(0, Math.min(page - 1, count - WINDOW));
+  return windowAround(page, WINDOW, count).first;
 }
 
 /**

@@ -12,7 +12,7 @@ import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { RSS_CARD_HEIGHT, RssCardItem } from './rss_card_item';
 import { prepareArticlePages } from './rss_content_page';
 import { RssCubit } from './rss_cubit';
-import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
+import { afterNextPaint } from '../builder_base/helpers/schedule';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { RssRepository } from './rss_repository';

@@ -8,7 +8,7 @@ import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
 import type { Platform } from '../platform/platform';
-import { whenIdle } from '../builder_base/helpers/yield_to_page';
+import { whenIdle } from '../builder_base/helpers/schedule';
 import { articleDateFormat } from './date_time';
 import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
 import { isWebAddress, sanitizeArticleFragment } from './article_html';

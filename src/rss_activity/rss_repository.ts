@@ -22,7 +22,7 @@ import {
   FeedFormatError,
   rssItemToModel,
 } from './feed_parsing';
-import { yieldToPage } from '../builder_base/helpers/yield_to_page';
+import { nextTask } from '../builder_base/helpers/schedule';
 import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
 import { ItemModel } from './item_model';
 import { ItemModelAdapter } from './item_model_adapter';
@@ -100,7 +100,7 @@ export class RssRepository {
     private readonly deps: RssRepositoryDeps,
   ) {
     this.reader = deps.reader ?? workerPartsReader();
-    this.pause = deps.pause === undefined ? yieldToPage : deps.pause;
+    this.pause = deps.pause === undefined ? nextTask : deps.pause;
   }
 
   static readonly cleanText = cleanText;

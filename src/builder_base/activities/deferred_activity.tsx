@@ -1,6 +1,6 @@
-import { Suspense, use, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import { idleChunk } from '../helpers/idle_chunk';
+import { lazyChunk, lazyComponent } from '../helpers/lazy_chunk';
 import { BaseActivity } from './base_activity';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -18,27 +18,29 @@ type ActivityClass<M extends BaseActivityModel> = new (
 export function deferredActivity<M extends BaseActivityModel>(
   load: () => Promise<ActivityClass<M>>,
 ): ActivityClass<M> {
-  let loaded: ActivityClass<M> | null = null;
-  const chunk = idleChunk(() => load().then((c) => (loaded = c)));
-
-  // One component type before and after the code arrives, so the screen is never drawn twice.
-  function Screen({ activity, model }: { activity: BaseActivity<M>; model: M }): ReactNode {
-    const real = loaded ?? use(chunk.load());
-    return real.prototype.buildScreen.call(activity, model);
+  interface ScreenProps {
+    readonly activity: BaseActivity<M>;
+    readonly model: M;
   }
+  // One component type before and after the code arrives, so the screen is never drawn twice.
+  const Screen = lazyComponent(
+    lazyChunk(() =>
+      load().then((real) => ({
+        Screen: ({ activity, model }: ScreenProps): ReactNode =>
+          real.prototype.buildScreen.call(activity, model),
+      })),
+    ),
+    (m) => m.Screen,
+  );
 
   return class extends BaseActivity<M> {
     constructor(model: M, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
       super(model, dashboardWidgets);
-      chunk.warm();
+      Screen.warm();
     }
 
     buildScreen(model: M): ReactNode {
-      return (
-        <Suspense fallback={null}>
-          <Screen activity={this} model={model} />
-        </Suspense>
-      );
+      return <Screen activity={this} model={model} />;
     }
   };
 }

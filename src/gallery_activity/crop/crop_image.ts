@@ -1,5 +1,5 @@
 import type { Rect } from './crop_rect';
-import type { CropResponse } from './crop_to_png';
+import { cropToPng, type CropResponse, type CropSurfaceMaker } from './crop_to_png';
 
 /** Crops a picture to a rectangle of its pixels and answers the PNG bytes. */
 export type ImageCropper = (bytes: Blob, rect: Rect) => Promise<Uint8Array>;
@@ -24,34 +24,24 @@ export const cropInWorker: ImageCropper = (bytes, rect) => {
   });
 };
 
+/** A canvas of the page, for browsers without `OffscreenCanvas`. */
+const pageSurface: CropSurfaceMaker = (width, height) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return {
+    context: canvas.getContext('2d'),
+    toPng: () =>
+      new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob(
+          (b) => (b ? resolve(b) : reject(new Error('PNG encoding failed.'))),
+          'image/png',
+        ),
+      ),
+  };
+};
+
 /** For browsers without OffscreenCanvas: the same crop on the page. */
 async function cropOnPage(bytes: Blob, rect: Rect): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(bytes);
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = rect.width;
-    canvas.height = rect.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D drawing context for cropping.');
-    context.drawImage(
-      bitmap,
-      rect.x,
-      rect.y,
-      rect.width,
-      rect.height,
-      0,
-      0,
-      rect.width,
-      rect.height,
-    );
-    const png = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob(
-        (b) => (b ? resolve(b) : reject(new Error('PNG encoding failed.'))),
-        'image/png',
-      ),
-    );
-    return new Uint8Array(await png.arrayBuffer());
-  } finally {
-    bitmap.close();
-  }
+  return new Uint8Array(await (await cropToPng(bytes, rect, pageSurface)).arrayBuffer());
 }

@@ -9,14 +9,34 @@ export type CropResponse =
   | { readonly ok: true; readonly png: ArrayBuffer }
   | { readonly ok: false; readonly message: string };
 
+/** Where a crop is drawn and how it becomes PNG: the worker's canvas or the page's. */
+export interface CropSurface {
+  readonly context: Pick<CanvasRenderingContext2D, 'drawImage'> | null;
+  readonly toPng: () => Promise<Blob>;
+}
+
+export type CropSurfaceMaker = (width: number, height: number) => CropSurface;
+
+/** An `OffscreenCanvas`: in a worker, off the UI thread. */
+export const offscreenSurface: CropSurfaceMaker = (width, height) => {
+  const canvas = new OffscreenCanvas(width, height);
+  return {
+    context: canvas.getContext('2d'),
+    toPng: () => canvas.convertToBlob({ type: 'image/png' }),
+  };
+};
+
 /** Decodes the picture, cuts the rectangle (whole pixels) out of it and encodes that as PNG. */
-export async function cropToPng(bytes: Blob, rect: Rect): Promise<Blob> {
+export async function cropToPng(
+  bytes: Blob,
+  rect: Rect,
+  surfaceOf: CropSurfaceMaker = offscreenSurface,
+): Promise<Blob> {
   const bitmap = await createImageBitmap(bytes);
   try {
-    const canvas = new OffscreenCanvas(rect.width, rect.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D drawing context for cropping.');
-    context.drawImage(
+    const surface = surfaceOf(rect.width, rect.height);
+    if (!surface.context) throw new Error('No 2D drawing context for cropping.');
+    surface.context.drawImage(
       bitmap,
       rect.x,
       rect.y,
@@ -27,7 +47,7 @@ export async function cropToPng(bytes: Blob, rect: Rect): Promise<Blob> {
       rect.width,
       rect.height,
     );
-    return await canvas.convertToBlob({ type: 'image/png' });
+    return await surface.toPng();
   } finally {
     bitmap.close();
   }

@@ -2,6 +2,7 @@ import 'photoswipe/style.css';
 import './photo_pager.css';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import { useEffect, useRef } from 'react';
+import { afterNextPaint, frameLimits } from '../../builder_base/helpers/schedule';
 import { usePlatform } from '../../builder_base/providers';
 import type { Photo } from '../../content_source/photo';
 import type { PageController } from './page_controller';
@@ -292,11 +293,11 @@ export function PhotoPager(props: PhotoPagerProps) {
     // Built once the page's first frame is laid out: the tap that opened the page draws its bar
     // and controls, and the pager (its slides, the flight from the thumbnail) follows a frame later.
     // (A page without frames, in a hidden tab, builds it after a while all the same.)
-    let initTimer = window.setTimeout(init, 200);
-    const initFrame = requestAnimationFrame(() => {
-      clearTimeout(initTimer);
-      initTimer = window.setTimeout(init, 0);
-    });
+    const painted = new AbortController();
+    afterNextPaint({ signal: painted.signal, hiddenLimitMs: frameLimits.pager }).then(
+      init,
+      () => {},
+    );
     function init() {
       if (disposed || initialized || !pswp) return;
       pswp.init();
@@ -313,8 +314,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       observer?.disconnect();
       unwatch();
       unlisten();
-      cancelAnimationFrame(initFrame);
-      clearTimeout(initTimer);
+      painted.abort();
       clearTimeout(startTimer);
       slides.dispose();
       if (initialized) pswp?.destroy();

@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../crash_reporter';
 import type { DeviceInfo } from '../device_info';
 import type { Platform } from '../platform';
+import type { PlatformSchedule } from '../platform_schedule';
 import type { UrlLauncher } from '../url_launcher';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createPlayStorePage } from '../web/play_store_page';
@@ -58,7 +59,11 @@ export function localServicesOverride(value: string | null): string | null {
  * steering from the URL (`random`, `apiLevel`, `locales`, `devServices`, `wallpaper`) so tests can
  * set the scene. The simulated wallpaper service publishes its test API as `window.__wallpaperSim`.
  */
-export function createLocalPlatform(builtInServicesUrl: string, search: URLSearchParams): Platform {
+export function createLocalPlatform(
+  builtInServicesUrl: string,
+  search: URLSearchParams,
+  schedule: PlatformSchedule,
+): Platform {
   const devServicesUrl = localServicesOverride(search.get('devServices')) ?? builtInServicesUrl;
   const services = new URL(devServicesUrl);
   const fixedRandom = search.get('random');
@@ -67,6 +72,7 @@ export function createLocalPlatform(builtInServicesUrl: string, search: URLSearc
       ? () => Number(fixedRandom)
       : Math.random;
   const web = createWebPlatform({
+    schedule,
     mode: 'local',
     random,
     probeUrl: `${devServicesUrl}/__dev/health`,

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hintText } from '../../builder_base/services/crash_reports/crash_reports';
+import { platformSchedule } from '../../builder_base/helpers/schedule';
 import type { CrashReporterOptions } from '../crash_reporter';
 import { createSentryCrashReporter, sampledBeforeSend } from './sentry_crash_reporter';
 
@@ -77,7 +78,9 @@ describe('createSentryCrashReporter', () => {
 
   it('sends an error with the release, the user, the scope tags, the hint tag and the navigation breadcrumbs', async () => {
     const events: SentEvent[] = [];
-    const reporter = createSentryCrashReporter(() => 0, { transport: keepingTransport(events) });
+    const reporter = createSentryCrashReporter(() => 0, platformSchedule, {
+      transport: keepingTransport(events),
+    });
     await reporter.init(options);
     await settled();
     reporter.setUser('1234567');
@@ -110,7 +113,9 @@ describe('createSentryCrashReporter', () => {
 
   it('notes a tap once, after the tap, with the tapped element and its ancestors', async () => {
     const events: SentEvent[] = [];
-    const reporter = createSentryCrashReporter(() => 0, { transport: keepingTransport(events) });
+    const reporter = createSentryCrashReporter(() => 0, platformSchedule, {
+      transport: keepingTransport(events),
+    });
     await reporter.init(options);
     await settled();
     document.body.innerHTML =
@@ -130,7 +135,7 @@ describe('createSentryCrashReporter', () => {
 
   it('sends one error in ten on average', async () => {
     const events: SentEvent[] = [];
-    const reporter = createSentryCrashReporter(seeded(20250310), {
+    const reporter = createSentryCrashReporter(seeded(20250310), platformSchedule, {
       transport: keepingTransport(events),
     });
     await reporter.init(options);
@@ -156,7 +161,7 @@ describe('createSentryCrashReporter before the SDK is there', () => {
   function waitingReporter(random: () => number, events: SentEvent[]) {
     let load!: () => void;
     const loadSdk = vi.fn(async () => Sentry);
-    const reporter = createSentryCrashReporter(random, {
+    const reporter = createSentryCrashReporter(random, platformSchedule, {
       transport: keepingTransport(events),
       loadSdk,
       whenToLoad: () => new Promise<void>((resolve) => (load = resolve)),
@@ -217,7 +222,7 @@ describe('createSentryCrashReporter before the SDK is there', () => {
   });
 
   it('lets the app run on when the SDK cannot load', async () => {
-    const reporter = createSentryCrashReporter(() => 0, {
+    const reporter = createSentryCrashReporter(() => 0, platformSchedule, {
       loadSdk: () => Promise.reject(new Error('chunk failed')),
       whenToLoad: async () => {},
     });

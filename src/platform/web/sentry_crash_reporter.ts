@@ -1,5 +1,6 @@
 import type * as SentryModule from '@sentry/react';
 import type { CrashReporter, CrashReporterOptions } from '../crash_reporter';
+import type { PlatformSchedule } from '../platform_schedule';
 
 type HintData = Readonly<Record<string, string>> | undefined;
 
@@ -14,7 +15,7 @@ export interface SentryReporterOptions {
   readonly transport?: SentryModule.BrowserOptions['transport'];
   /** Brings the SDK; its own chunk by default, so it stays off the start path. */
   readonly loadSdk?: () => Promise<SentrySdk>;
-  /** When the SDK may load; after the first paint, once the page is idle, by default. */
+  /** When the SDK may load; once the page has loaded and is idle, by default. */
   readonly whenToLoad?: () => Promise<void>;
 }
 
@@ -39,24 +40,7 @@ export function sampledBeforeSend(
   };
 }
 
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: 4000 });
-      else setTimeout(resolve, 0);
-    };
-    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-    else addEventListener('load', idle, { once: true });
-  });
-}
-
 type Step = (sdk: SentrySdk) => void;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
 
 /** The tapped element and a few of its ancestors, as `tag#id.class[aria-label="…"]`. */
 export function describeTarget(target: EventTarget | null): string {
@@ -81,7 +65,7 @@ export function describeTarget(target: EventTarget | null): string {
  * its work inside the tap's task, before the screen the tap opens can start.
  */
 let clickSdk: SentrySdk | null = null;
-function noteClicks(sdk: SentrySdk): void {
+function noteClicks(sdk: SentrySdk, whenIdle: PlatformSchedule['whenIdle']): void {
   if (typeof addEventListener !== 'function') return;
   // One listener for the page, handing taps to the SDK that started last.
   if (!clickSdk) {
@@ -111,10 +95,11 @@ function noteClicks(sdk: SentrySdk): void {
  */
 export function createSentryCrashReporter(
   random: () => number,
+  schedule: PlatformSchedule,
   sdkOptions: SentryReporterOptions = {},
 ): CrashReporter {
   const loadSdk = sdkOptions.loadSdk ?? (() => import('./sentry_sdk'));
-  const whenToLoad = sdkOptions.whenToLoad ?? afterFirstPaint;
+  const whenToLoad = sdkOptions.whenToLoad ?? schedule.afterLoadWhenIdle;
   let sdk: SentrySdk | null = null;
   let started = false;
   let scopeSteps: Step[] = [];
@@ -174,7 +159,7 @@ export function createSentryCrashReporter(
       return;
     }
     stopListening();
-    noteClicks(loaded);
+    noteClicks(loaded, schedule.whenIdle);
     for (const step of scopeSteps) step(loaded);
     for (const step of steps) step(loaded);
     scopeSteps = [];

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { idleChunk } from '../../helpers/idle_chunk';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
 import { AgreementCubit } from './agreement_cubit';
@@ -9,9 +9,9 @@ import type { AgreementAnswer } from './agreement_dialog';
 import type { AgreementState } from './agreement_state';
 
 // Most runs never show the terms (accepted, or none configured): the dialog comes when it is due.
-const agreementDialog = idleChunk(() => import('./agreement_dialog'));
-const AgreementDialog = lazy(() =>
-  agreementDialog.load().then((m) => ({ default: m.AgreementDialog })),
+const AgreementDialog = lazyComponent(
+  lazyChunk(() => import('./agreement_dialog')),
+  (m) => m.AgreementDialog,
 );
 
 /** Wraps every page; shows the blocking agreement dialogs when the terms apply. */
@@ -44,14 +44,12 @@ export function AgreementScope({
     const show = (title: string, text: string, onNoAnswer: () => void) => {
       const route = dialogRoute(
         () => (
-          <Suspense fallback={null}>
-            <AgreementDialog
-              title={title}
-              text={text}
-              acceptLabel={terms.acceptLabel}
-              onClose={(a) => navigator.pop(a)}
-            />
-          </Suspense>
+          <AgreementDialog
+            title={title}
+            text={text}
+            acceptLabel={terms.acceptLabel}
+            onClose={(a) => navigator.pop(a)}
+          />
         ),
         false,
       );
@@ -70,7 +68,7 @@ export function AgreementScope({
     latest.current = react;
   });
   useEffect(() => {
-    if (config) agreementDialog.warm();
+    if (config) AgreementDialog.warm();
   }, [config]);
   useEffect(() => {
     // The decision can land before this effect runs: a state already reached is acted on too.

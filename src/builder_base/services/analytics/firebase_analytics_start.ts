@@ -1,6 +1,6 @@
 import type { Platform } from '../../../platform/platform';
 import type { NavigationController } from '../navigation_controller/navigation_controller';
-import { whenIdle } from '../../helpers/yield_to_page';
+import { whenIdle } from '../../helpers/schedule';
 import { Analytics } from './analytics';
 
 /**

@@ -5,14 +5,15 @@ import { dialogRoute, type Route } from '../../navigation/route';
 import type { Unsubscribe } from '../../state/cubit';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import type { StorePage } from '../../../platform/store_page';
-import { lazy, Suspense } from 'react';
-import { idleChunk } from '../../helpers/idle_chunk';
+import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import type { RateAppAnswer } from './rate_app_dialog';
 import { RatingComponent, type RatingEvent } from './rating_component';
 
 // The prompt is never drawn at start: its dialog is fetched once the page is idle after set-up.
-const rateAppDialog = idleChunk(() => import('./rate_app_dialog'));
-const RateAppDialog = lazy(() => rateAppDialog.load().then((m) => ({ default: m.RateAppDialog })));
+const RateAppDialog = lazyComponent(
+  lazyChunk(() => import('./rate_app_dialog')),
+  (m) => m.RateAppDialog,
+);
 
 /** The screen a check runs for: its navigator, and its route when known. */
 export interface RateAppContext {
@@ -84,7 +85,7 @@ export class RateApp {
       now: deps.now ?? Date.now,
     });
     this.component = component;
-    rateAppDialog.warm();
+    RateAppDialog.warm();
     return component.load().then(() => {
       this._initialized = true;
       for (const l of [...this.readyListeners]) l();
@@ -117,13 +118,11 @@ export class RateApp {
       .push(
         dialogRoute(
           () => (
-            <Suspense fallback={null}>
-              <RateAppDialog
-                message={this.config!.promptMessage}
-                onAnswer={onAnswer}
-                onDismiss={close}
-              />
-            </Suspense>
+            <RateAppDialog
+              message={this.config!.promptMessage}
+              onAnswer={onAnswer}
+              onDismiss={close}
+            />
           ),
           true,
         ),

@@ -3,19 +3,12 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 import type { TagsMatcher } from './tags_matcher';
-import { sliceClock, yieldToPage } from '../../helpers/yield_to_page';
+import { lazyChunk } from '../../helpers/lazy_chunk';
+import { sliceClock, nextTask } from '../../helpers/schedule';
 
-type MatcherModule = typeof import('./tags_matcher');
-let loading: Promise<MatcherModule> | null = null;
-
-function loadMatcherModule(): Promise<MatcherModule> {
-  loading ??= import('./tags_matcher').catch((error: unknown) => {
-    // A failed load (offline before the chunk was cached) is tried again by the next query.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// A failed load (offline before the chunk was cached) is tried again by the next query.
+const matcherModule = lazyChunk(() => import('./tags_matcher'));
+const loadMatcherModule = () => matcherModule.preload();
 
 /**
  * The matcher and Fuse.js load on first use, out of the start-up bundle. Every search awaits the
@@ -42,7 +35,7 @@ const groupsByList = new WeakMap<readonly BaseActivity[], Promise<TagGroups>>();
  */
 export function prepareTagsSearch(
   activities: readonly BaseActivity[],
-  pause: () => Promise<void> = yieldToPage,
+  pause: () => Promise<void> = nextTask,
 ): Promise<TagGroups> {
   let found = groupsByList.get(activities);
   if (!found) {

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { SearchType } from './search_type';
 import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
 import { useCubitSelect } from '../../state/hooks';
-import { idleChunk } from '../../helpers/idle_chunk';
+import { lazyChunk, lazyComponent, useLoadedChunk } from '../../helpers/lazy_chunk';
 import type { SearchBarBuilder } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../../widgets/app_bar/toolbar_view';
 import { openSearchBar, type SearchBarState } from './search_bar_bloc';
@@ -17,32 +17,18 @@ import {
   type SearchScopeValue,
 } from './search_scope';
 
-type SearchLayers = typeof import('./search_layers');
-
 // The bar and the results layer are not part of the start-up bundle: fetched when the page is
 // first idle, so they are in by the time a person taps the search button (a tap before that
 // fetches them at once); nothing shows until they are in.
-let loadedLayers: SearchLayers | null = null;
-const layersArrived = new Set<() => void>();
-const layers = idleChunk(() =>
-  import('./search_layers').then((m) => {
-    loadedLayers = m;
-    for (const listener of layersArrived) listener();
-    return m;
-  }),
-);
-const onLayers = (listener: () => void) => {
-  layersArrived.add(listener);
-  return () => void layersArrived.delete(listener);
-};
+const layers = lazyChunk(() => import('./search_layers'));
+const SearchBarWidget = lazyComponent(layers, (m) => m.SearchBarWidget);
+const SearchResultsView = lazyComponent(layers, (m) => m.SearchResultsView);
 
-function useLayers(needed: boolean): SearchLayers | null {
-  const loaded = useSyncExternalStore(onLayers, () => loadedLayers);
+/** Whether to draw a layer: once its code is in, or at once when it is needed (fetching it). */
+function useLayers(needed: boolean): boolean {
+  const loaded = useLoadedChunk(layers) !== null;
   useEffect(() => layers.warm(), []);
-  useEffect(() => {
-    if (needed && !loaded) layers.load().catch(() => {});
-  }, [needed, loaded]);
-  return loaded;
+  return needed || loaded;
 }
 
 const isBarOpen = (s: SearchBarState) => s.kind === 'SearchBarOpenState';
@@ -54,13 +40,13 @@ function LazySearchBar({
   onChanged: (text: string) => void;
   height: number;
 }) {
-  const layers = useLayers(useCubitSelect(useSearchScope().searchBar, isBarOpen));
-  return layers ? <layers.SearchBarWidget onChanged={onChanged} height={height} /> : null;
+  const drawn = useLayers(useCubitSelect(useSearchScope().searchBar, isBarOpen));
+  return drawn ? <SearchBarWidget onChanged={onChanged} height={height} /> : null;
 }
 
 function LazySearchResults({ variant, top }: { variant: FrameKind; top: number }) {
-  const layers = useLayers(useCubitSelect(useSearchScope().query, showsSearchResults));
-  return layers ? <layers.SearchResultsView variant={variant} top={top} /> : null;
+  const drawn = useLayers(useCubitSelect(useSearchScope().query, showsSearchResults));
+  return drawn ? <SearchResultsView variant={variant} top={top} /> : null;
 }
 
 /** The two frames: the plain one, and the dashboard's with the scrolling header. */

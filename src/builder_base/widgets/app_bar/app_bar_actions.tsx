@@ -1,7 +1,7 @@
 import { IconButton } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { idleChunk } from '../../helpers/idle_chunk';
+import { useEffect, useState } from 'react';
+import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import type { AppTheme } from '../../models/app_theme';
 import { useNavigator, useServices } from '../../providers';
 import { useOverlayRoute } from '../overlay_route';
@@ -23,8 +23,10 @@ export function arrangeActions(actions: readonly AppBarAction[]): {
 export const overflowMenuOffset = 50;
 
 // The menu's popover is not drawn at start: fetched when idle, and on the first tap at the latest.
-const overflowMenu = idleChunk(() => import('./overflow_menu'));
-const OverflowMenu = lazy(() => overflowMenu.load().then((m) => ({ default: m.OverflowMenu })));
+const OverflowMenu = lazyComponent(
+  lazyChunk(() => import('./overflow_menu')),
+  (m) => m.OverflowMenu,
+);
 
 function OverflowMenuButton({
   actions,
@@ -47,7 +49,7 @@ function OverflowMenuButton({
   // Kept once shown, so that it can animate out.
   const [opened, setOpened] = useState(false);
   if (menu.open && !opened) setOpened(true);
-  useEffect(() => overflowMenu.warm(), []);
+  useEffect(() => OverflowMenu.warm(), []);
   // The menu opens over its button from the end edge.
   const rtl = useTheme().direction === 'rtl';
   const choose = (action: AppBarAction) => {
@@ -70,17 +72,15 @@ function OverflowMenuButton({
         <MoreVertIcon style={{ fontSize: iconSize }} />
       </IconButton>
       {opened ? (
-        <Suspense fallback={null}>
-          <OverflowMenu
-            open={menu.open}
-            onClose={menu.close}
-            anchor={anchor}
-            rtl={rtl}
-            theme={theme}
-            actions={actions}
-            choose={choose}
-          />
-        </Suspense>
+        <OverflowMenu
+          open={menu.open}
+          onClose={menu.close}
+          anchor={anchor}
+          rtl={rtl}
+          theme={theme}
+          actions={actions}
+          choose={choose}
+        />
       ) : null}
     </>
   );

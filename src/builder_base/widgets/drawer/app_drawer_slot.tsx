@@ -1,14 +1,18 @@
-import { lazy, memo, Suspense, useEffect, useRef, type ComponentProps } from 'react';
-import { idleChunk } from '../../helpers/idle_chunk';
+import { memo, useEffect, useRef, type ComponentProps } from 'react';
+import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import { drawerEdgeStyle } from './app_drawer';
+import type { AppDrawerView as AppDrawerViewType } from './app_drawer_view';
 
 // The closed drawer draws nothing at start: its panel (its layer, focus trap and the drawer's own
 // theme) is fetched when the page is first idle and drawn then, hidden, so an edge swipe or a tap
 // on the menu button only moves it in; a tap that comes sooner opens it once it arrives.
-const drawerView = idleChunk(() => import('./app_drawer_view'));
-const AppDrawerView = lazy(() => drawerView.load().then((m) => ({ default: m.AppDrawerView })));
+type AppDrawerProps = ComponentProps<typeof AppDrawerViewType>;
 
-type AppDrawerProps = ComponentProps<typeof AppDrawerView>;
+const AppDrawerView = lazyComponent(
+  lazyChunk(() => import('./app_drawer_view')),
+  (m) => m.AppDrawerView,
+  (props: AppDrawerProps) => <EdgeStrip swipeFrom={props.swipeFrom} route={props.route} />,
+);
 
 /** A swipe this long along the edge strip opens the drawer. */
 const openingSwipe = 40;
@@ -31,7 +35,7 @@ function EdgeStrip({ swipeFrom, route }: Pick<AppDrawerProps, 'swipeFrom' | 'rou
         if (from === undefined) return;
         const strip = e.currentTarget;
         const rtl = getComputedStyle(strip).direction === 'rtl';
-        void drawerView.load().catch(() => {});
+        void AppDrawerView.preload().catch(() => {});
         // On the strip's own node: the panel may take its place while the finger moves, and the
         // rest of the gesture still goes to the node it started on.
         const end = (up: TouchEvent) => {
@@ -47,12 +51,8 @@ function EdgeStrip({ swipeFrom, route }: Pick<AppDrawerProps, 'swipeFrom' | 'rou
 
 /** The app's navigation drawer, once its code is in; only its edge strip before. */
 function AppDrawerSlotView(props: AppDrawerProps) {
-  useEffect(() => drawerView.warm(), []);
-  return (
-    <Suspense fallback={<EdgeStrip swipeFrom={props.swipeFrom} route={props.route} />}>
-      <AppDrawerView {...props} />
-    </Suspense>
-  );
+  useEffect(() => AppDrawerView.warm(), []);
+  return <AppDrawerView {...props} />;
 }
 
 // The drawer's tiles are many elements: it draws again only when its own inputs change.

@@ -1,5 +1,5 @@
 import type { TouchEvent as ReactTouchEvent } from 'react';
-import { afterNextPaint } from '../../helpers/yield_to_page';
+import { afterNextPaint } from '../../helpers/schedule';
 
 /** The elements the motion moves: the whole layer, the sliding panel and the scrim behind it. */
 export interface DrawerParts {
