@@ -4,7 +4,7 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { SearchType } from '../builder_base/services/search/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
-import { openActivityAction } from '../builder_base/widgets/app_bar/open_activity_action';
+import { openActivityAction } from '../builder_base/models/app_bar_action';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import type { DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import {
@@ -118,19 +118,19 @@ export const journeysModel = lazyValue(
           key: 'highlights',
           title: 'Highlights',
           icon: star,
-          target: () => highlightsModel(),
+          opens: routes.highlights,
         }),
         openActivityAction({
           key: 'journal',
           title: 'Travel Journal',
           icon: book,
-          target: () => journalModel(),
+          opens: routes.journal,
         }),
         openActivityAction({
           key: 'about',
           title: 'About',
           icon: info,
-          target: () => aboutModel(),
+          opens: routes.about,
         }),
       ],
       theme: themes.journeysTheme(),

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
 import { admobUnit, unityUnit } from '../builder_base/models/ad_unit';
+import { openActivityAction } from '../builder_base/models/app_bar_action';
+import { faSolid } from '../builder_base/models/icon_glyph';
 import { drawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
+import { GalleryModel } from '../gallery_activity/gallery_model';
 import { fixtureConfig, fixtureRoutes, fixtureValues } from '../test/fixture_config';
 import { aboutModel, galleryModel } from '../test/models';
 import { lightScheme } from '../test/color_schemes';
@@ -63,8 +66,28 @@ describe('validateConfiguration', () => {
       }),
     );
     const stranger = galleryModel('/photogallery_1000000077_eeeeeeeeee', 'Not configured');
+    const pointing = new GalleryActivity(
+      new GalleryModel({
+        ...galleryModel('/photogallery_1000000005_ffffffffff', 'Pointing'),
+        appBarActions: [
+          openActivityAction({
+            key: 'gone',
+            title: 'Gone',
+            icon: faSolid(0xf005),
+            opens: stranger.route,
+          }),
+        ],
+      }),
+    );
     const config = fixtureConfig({
-      activityList: () => [good, twin, badRoute, dashboard, new AboutActivity(aboutModel())],
+      activityList: () => [
+        good,
+        twin,
+        badRoute,
+        dashboard,
+        pointing,
+        new AboutActivity(aboutModel()),
+      ],
       appDrawer: () => ({
         ...fixtureConfig().appDrawer()!,
         entries: [drawerTile(good.model), drawerTile(stranger)],
@@ -90,6 +113,7 @@ describe('validateConfiguration', () => {
       /item 1 refers to the missing route "\/photogallery_1000000404_dddddddddd"/,
       /item 2 refers to the missing key "no-such-key"/,
       /Drawer entry 2 names no activity/,
+      /App bar action "Gone" of "Pointing" opens the missing route "\/photogallery_1000000077_eeeeeeeeee"/,
       /Flurry Android key "lower-case"/,
       /OneSignal app id "not-a-uuid"/,
       /crash-report user id "12a"/,

@@ -193,6 +193,13 @@ export function validateConfiguration(app: AppModel): string[] {
     }
   }
 
+  for (const activity of app.activities)
+    for (const action of activity.model.frameAppBarActions)
+      check(
+        byRoute.has(action.opens),
+        `App bar action "${action.title}" of "${activity.model.title}" opens the missing route "${action.opens}".`,
+      );
+
   app.appDrawer?.entries.forEach((e, i) => {
     if (e.kind === 'tile')
       check(

@@ -13,17 +13,14 @@ import { useActivityTheme } from './rss_theme';
  */
 function RssLoadingFrame({ model }: { model: RssModel }) {
   const theme = useActivityTheme(model);
-  const framed = useMemo(
-    () =>
-      model.copyWith([
-        rssRefreshAction({ type: 'RssFirstPageInitial' }, () => {}, theme),
-        ...model.appBarActions,
-      ]),
-    [model, theme],
+  const controls = useMemo(
+    () => [rssRefreshAction({ type: 'RssFirstPageInitial' }, () => {}, theme)],
+    [theme],
   );
   return (
     <BaseActivityWidget
-      model={framed}
+      model={model}
+      controls={controls}
       body={
         <div
           style={{

@@ -236,14 +236,14 @@ export function RssActivityWidget({ model }: { model: RssModel }) {
   const frame = useMemo(
     () => (
       <BaseActivityWidget
-        model={model.copyWith([
+        model={model}
+        controls={[
           rssRefreshAction(
             { type: refreshing ? 'RssRefreshLoading' : 'RssFirstPageLoaded' },
             () => void cubit.refresh(),
             theme,
           ),
-          ...model.appBarActions,
-        ])}
+        ]}
         body={bodyReady ? <RssStateView model={model} cubit={cubit} /> : null}
       />
     ),

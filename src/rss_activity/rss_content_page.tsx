@@ -6,7 +6,7 @@ import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor, white } from '../builder_base/models/color';
 import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
-import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
+import type { AppBarControl } from '../builder_base/widgets/app_bar/app_bar_control';
 import type { Platform } from '../platform/platform';
 import { whenIdle } from '../builder_base/helpers/schedule';
 import { articleDateFormat } from './date_time';
@@ -314,7 +314,7 @@ function shareAction(
   debugPrint: DebugPrint,
   link: string,
   color: string,
-): AppBarAction {
+): AppBarControl {
   return {
     key: 'rss-share',
     barControl: (
@@ -353,17 +353,16 @@ export function RssContentPage({
       items.findIndex((i) => i.equals(item)),
     ),
   );
-  const framed = useMemo(() => {
+  const framed = useMemo(() => model.copyWith(model.appBarActions, 'backButton'), [model]);
+  const controls = useMemo(() => {
     const color = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? white);
     // The share action always shares the tapped item's link, whichever page is shown.
-    const actions = item.link
-      ? [shareAction(platform, debugPrint, item.link, color), ...model.appBarActions]
-      : [...model.appBarActions];
-    return model.copyWith(actions, 'backButton');
-  }, [model, item.link, platform, debugPrint, theme]);
+    return item.link ? [shareAction(platform, debugPrint, item.link, color)] : [];
+  }, [item.link, platform, debugPrint, theme]);
   return (
     <BaseActivityWidget
       model={framed}
+      controls={controls}
       body={
         <PageView
           label="Articles"

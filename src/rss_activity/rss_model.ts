@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
 } from '../builder_base/activities/base_activity_model';
-import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
 
 export interface RssFields extends BaseActivityFields {
   readonly feedUrl: string;

@@ -4,7 +4,7 @@ import { useControlLabels } from '../builder_base/localization/control_labels';
 import { HintTooltip } from '../builder_base/widgets/hint_tooltip';
 import type { AppTheme } from '../builder_base/models/app_theme';
 import { cssColor, white } from '../builder_base/models/color';
-import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_action';
+import type { AppBarControl } from '../builder_base/widgets/app_bar/app_bar_control';
 import type { RssState } from './rss_state';
 
 function RefreshControl({
@@ -37,7 +37,7 @@ export function rssRefreshAction(
   state: Pick<RssState, 'type'>,
   refresh: () => void,
   theme: AppTheme,
-): AppBarAction {
+): AppBarControl {
   const icons = theme.appBarTheme?.actionsIconTheme;
   return {
     key: 'rss-refresh',

@@ -7,6 +7,7 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardActivityWidget } from '../builder_base/activities/dashboard_activity_widget';
+import type { AppBarControl } from '../builder_base/widgets/app_bar/app_bar_control';
 import { baseActivityFields } from './models';
 
 /** A model of any kind, for frame tests: every common field can be set. */
@@ -47,14 +48,16 @@ export class TestActivity extends BaseActivity<TestModel> {
     model: TestModel,
     private readonly frame: 'plain' | 'dashboard' = 'plain',
     private readonly body: ReactNode = <p>body of {model.title}</p>,
+    /** The screen's own app bar controls. */
+    private readonly controls: readonly AppBarControl[] = [],
   ) {
     super(model);
   }
   buildScreen(model: TestModel) {
     return this.frame === 'dashboard' ? (
-      <DashboardActivityWidget model={model} body={this.body} />
+      <DashboardActivityWidget model={model} body={this.body} controls={this.controls} />
     ) : (
-      <BaseActivityWidget model={model} body={this.body} />
+      <BaseActivityWidget model={model} body={this.body} controls={this.controls} />
     );
   }
 }

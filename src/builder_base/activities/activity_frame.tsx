@@ -5,7 +5,9 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { SearchType } from '../services/search/search_type';
 import { AppDrawerSlot } from '../widgets/drawer/app_drawer_slot';
-import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
+import type { AppModel } from '../models/app_model';
+import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
+import { openActivityControl } from '../widgets/app_bar/open_activity_control';
 import { SearchButton } from '../services/search/search_button';
 import { toolbarHeight } from '../widgets/app_bar/toolbar_view';
 import { useOverlayRouteHandle } from '../widgets/overlay_route';
@@ -14,10 +16,21 @@ import { ScaffoldScopeContext } from '../widgets/scaffold_scope';
 import { ScreenThemeProvider } from '../widgets/screen_theme';
 import { useTopInset } from '../widgets/system_insets';
 
-/** The app bar's actions: the search action first when the activity offers a search. */
-export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
-  const configured = model.frameAppBarActions;
-  return model.searchType !== SearchType.none ? [SearchButton, ...configured] : configured;
+/**
+ * The app bar's controls: the search action first when the activity offers a search, then the
+ * screen's own (`own`), then the configured actions, each opening the activity its route names.
+ */
+export function frameControls(
+  model: BaseActivityModel,
+  app: Pick<AppModel, 'activities'>,
+  own: readonly AppBarControl[] = [],
+): readonly AppBarControl[] {
+  const configured = model.frameAppBarActions.flatMap((action) => {
+    const target = app.activities.find((a) => a.model.route === action.opens)?.model;
+    return target ? [openActivityControl(action, target)] : [];
+  });
+  const search = model.searchType !== SearchType.none ? [SearchButton] : [];
+  return [...search, ...own, ...configured];
 }
 
 /** Whether the app bar implies its leading control (menu button or back arrow). */

@@ -5,7 +5,7 @@ import type {
   InterstitialTypeKey,
   NativeAdActivitySettings,
 } from '../models/ad_unit';
-import type { AppBarAction } from '../widgets/app_bar/app_bar_action';
+import type { AppBarAction } from '../models/app_bar_action';
 import type { SearchType } from '../services/search/search_type';
 
 /** Fields every activity model shares, in declaration order. */

@@ -4,7 +4,8 @@ import { AppBarTitle } from '../services/app_language/app_bar_title';
 import { useAppModel } from '../providers';
 import { useFrameSearch } from '../services/search/frame_search';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { ActivityFrame, frameActions, impliesLeading } from './activity_frame';
+import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
+import { ActivityFrame, frameControls, impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
 
@@ -12,9 +13,12 @@ import { ContentCrossFade } from './content_cross_fade';
 export function BaseActivityWidget({
   model,
   body,
+  controls,
 }: {
   model: BaseActivityModel;
   body?: ReactNode;
+  /** The screen's own app bar controls, after the search action and before the configured ones. */
+  controls?: readonly AppBarControl[];
 }) {
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
@@ -33,7 +37,7 @@ export function BaseActivityWidget({
                 />
               }
               implyLeading={impliesLeading(model)}
-              actions={frameActions(model)}
+              actions={frameControls(model, app, controls)}
               elevation={AppBarHelpers.appBarElevation(theme)}
               flexibleSpace={<div style={{ height: '100%' }} />}
               onQueryChanged={search.onQueryChanged}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppModel } from '../providers';
 import { useFrameSearch } from '../services/search/frame_search';
-import { ActivityFrame } from './activity_frame';
+import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
+import { ActivityFrame, frameControls } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
@@ -9,9 +10,12 @@ import { NestedScrollViewContainer } from './nested_scroll_view_container';
 export function DashboardActivityWidget({
   model,
   body,
+  controls,
 }: {
   model: BaseActivityModel;
   body?: ReactNode;
+  /** The screen's own app bar controls, after the search action and before the configured ones. */
+  controls?: readonly AppBarControl[];
 }) {
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
@@ -19,7 +23,13 @@ export function DashboardActivityWidget({
   return (
     <ActivityFrame model={model}>
       {search.provide(
-        <NestedScrollViewContainer model={model} theme={theme} body={body} search={search} />,
+        <NestedScrollViewContainer
+          model={model}
+          theme={theme}
+          body={body}
+          search={search}
+          actions={frameControls(model, app, controls)}
+        />,
       )}
     </ActivityFrame>
   );

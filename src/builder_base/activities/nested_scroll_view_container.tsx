@@ -23,7 +23,8 @@ import {
   dashboardScrollKey,
 } from '../widgets/dashboard_elements/header_overlap';
 import { usePageStorage, type PageStorageBucket } from '../widgets/dashboard_elements/page_storage';
-import { frameActions, impliesLeading } from './activity_frame';
+import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
+import { impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
 import { useTopInset } from '../widgets/system_insets';
@@ -87,6 +88,7 @@ function HeaderSliver({
   expandedHeight,
   extent,
   search,
+  actions,
 }: {
   model: BaseActivityModel;
   theme: AppTheme;
@@ -94,6 +96,7 @@ function HeaderSliver({
   expandedHeight: number;
   extent: number;
   search: FrameSearch;
+  actions: readonly AppBarControl[];
 }) {
   const topInset = useTopInset();
   // Scrolling moves and fades the header by writing its styles; React renders it again only
@@ -141,7 +144,7 @@ function HeaderSliver({
           />
         }
         implyLeading={impliesLeading(model)}
-        actions={frameActions(model)}
+        actions={actions}
         elevation={AppBarHelpers.appBarElevation(theme)}
         flexibleSpace={<DecoratedFlexibleSpaceBar topInset={topInset} />}
         expandedHeight={expandedHeight}
@@ -167,11 +170,13 @@ export function NestedScrollViewContainer({
   theme,
   body,
   search,
+  actions,
 }: {
   model: BaseActivityModel;
   theme: AppTheme;
   body: ReactNode;
   search: FrameSearch;
+  actions: readonly AppBarControl[];
 }) {
   const expandedHeight = headerExpandedHeight;
   const topInset = useTopInset();
@@ -204,6 +209,7 @@ export function NestedScrollViewContainer({
         expandedHeight={expandedHeight}
         extent={extent}
         search={search}
+        actions={actions}
       />
     </div>
   );

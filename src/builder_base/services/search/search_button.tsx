@@ -1,6 +1,6 @@
 import { IconButton } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import type { AppBarAction, AppBarActionContext } from '../../widgets/app_bar/app_bar_action';
+import type { AppBarControl, AppBarActionContext } from '../../widgets/app_bar/app_bar_control';
 import { useAppBarScope } from '../../widgets/app_bar/app_bar_scope';
 import { useAppBarIconSize } from '../../widgets/app_bar/toolbar_view';
 import { useControlLabels } from '../../localization/control_labels';
@@ -25,7 +25,7 @@ function SearchIconButton() {
 }
 
 /** The search action: a search icon in the bar, "Search" in the menu; both open the search bar. */
-export const SearchButton: AppBarAction = Object.freeze({
+export const SearchButton: AppBarControl = Object.freeze({
   key: 'search',
   barControl: <SearchIconButton />,
   menuItem: Object.freeze({

@@ -3,11 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { SearchType } from '../../services/search/search_type';
 import { renderApp } from '../../../test/render_app';
 import { TestActivity, testModel } from '../../../test/test_activities';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarControl } from './app_bar_control';
 import { arrangeActions, overflowMenuOffset } from './app_bar_actions';
 import { SearchButton } from '../../services/search/search_button';
+import { openActivityAction } from '../../models/app_bar_action';
+import { faSolid } from '../../models/icon_glyph';
 
-function action(name: string, run = vi.fn()): AppBarAction {
+function action(name: string, run = vi.fn()): AppBarControl {
   return {
     key: name,
     barControl: <button type="button">{name}</button>,
@@ -28,9 +30,9 @@ describe('the action rule', () => {
     expect(r.menu.map((a) => a.key)).toEqual(menu);
   });
 
-  function renderBar(actions: AppBarAction[], searchType: SearchType = SearchType.none) {
+  function renderBar(actions: AppBarControl[], searchType: SearchType = SearchType.none) {
     renderApp({
-      activities: [new TestActivity(testModel({ appBarActions: actions, searchType }))],
+      activities: [new TestActivity(testModel({ searchType }), 'plain', undefined, actions)],
     });
     return within(screen.getByRole('banner'));
   }
@@ -100,5 +102,36 @@ describe('the action rule', () => {
       openSearchBar,
     });
     expect(openSearchBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a configured action from its data: the bar button and the menu entry open the activity its route names', async () => {
+    const routes = [1, 2, 3, 4].map((n) => `/photogallery_100000000${n}_aaaaaaaaaa`);
+    const opens = (n: number) =>
+      openActivityAction({
+        key: `a${n}`,
+        title: `Screen ${n}`,
+        icon: faSolid(0xf005),
+        opens: routes[n]!,
+      });
+    const start = testModel({
+      route: routes[0]!,
+      title: 'Start',
+      appBarActions: [opens(1), opens(2), opens(3)].concat(
+        // An action whose route no activity has is left out (the configuration check names it).
+        [{ ...opens(1), key: 'lost', opens: '/photogallery_1000000404_aaaaaaaaaa' }],
+      ),
+    });
+    const others = [1, 2, 3].map(
+      (n) => new TestActivity(testModel({ route: routes[n]!, title: `Screen ${n}` })),
+    );
+    renderApp({ activities: [new TestActivity(start), ...others], browserHistory: true });
+    const bar = within(screen.getByRole('banner'));
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Screen 1',
+      'Screen 2',
+      'Screen 3',
+    ]);
+    fireEvent.click(bar.getByRole('button', { name: 'Screen 2' }));
+    expect(await screen.findByText('body of Screen 2')).toBeTruthy();
   });
 });

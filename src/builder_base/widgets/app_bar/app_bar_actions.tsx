@@ -5,15 +5,15 @@ import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import type { AppTheme } from '../../models/app_theme';
 import { useNavigator, useServices } from '../../providers';
 import { useOverlayRoute } from '../overlay_route';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarControl } from './app_bar_control';
 import { useAppBarScope } from './app_bar_scope';
 import { useControlLabels } from '../../localization/control_labels';
 import { useTheme } from '@mui/material/styles';
 
 /** Three actions or fewer: all in the bar. Four or more: two in the bar, the rest in a menu. */
-export function arrangeActions(actions: readonly AppBarAction[]): {
-  bar: readonly AppBarAction[];
-  menu: readonly AppBarAction[];
+export function arrangeActions(actions: readonly AppBarControl[]): {
+  bar: readonly AppBarControl[];
+  menu: readonly AppBarControl[];
 } {
   if (actions.length <= 3) return { bar: actions, menu: [] };
   return { bar: actions.slice(0, 2), menu: actions.slice(2) };
@@ -33,7 +33,7 @@ function OverflowMenuButton({
   theme,
   iconSize,
 }: {
-  actions: readonly AppBarAction[];
+  actions: readonly AppBarControl[];
   theme: AppTheme;
   iconSize: number;
 }) {
@@ -52,7 +52,7 @@ function OverflowMenuButton({
   useEffect(() => OverflowMenu.warm(), []);
   // The menu opens over its button from the end edge.
   const rtl = useTheme().direction === 'rtl';
-  const choose = (action: AppBarAction) => {
+  const choose = (action: AppBarControl) => {
     menu.close();
     action.menuItem.action({ navigator, navigationController, openSearchBar: scope.openSearchBar });
   };
@@ -92,7 +92,7 @@ export function AppBarActionsView({
   theme,
   iconSize,
 }: {
-  actions: readonly AppBarAction[];
+  actions: readonly AppBarControl[];
   theme: AppTheme;
   iconSize: number;
 }) {

@@ -4,7 +4,7 @@ import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
 import { appBarBackgroundColor, defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { cssColor } from '../../models/color';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarControl } from './app_bar_control';
 import { AppBarScopeContext } from './app_bar_scope';
 import { ToolbarView, toolbarHeight } from './toolbar_view';
 
@@ -17,7 +17,7 @@ export type SearchBarBuilder = (bar: {
 export interface AppBarWithSearchBarProps {
   readonly title: ReactNode;
   readonly implyLeading: boolean;
-  readonly actions: readonly AppBarAction[];
+  readonly actions: readonly AppBarControl[];
   /** Absent: the toolkit's default. */
   readonly elevation?: number;
   readonly flexibleSpace?: ReactNode;
@@ -80,7 +80,7 @@ export function AppBarHeaderContent({
 }: {
   readonly title: ReactNode;
   readonly implyLeading: boolean;
-  readonly actions: readonly AppBarAction[];
+  readonly actions: readonly AppBarControl[];
   readonly flexibleSpace?: ReactNode;
   readonly titleSpacing: number;
   readonly opacity: number;

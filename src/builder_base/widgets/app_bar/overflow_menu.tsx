@@ -2,7 +2,7 @@ import { Menu, MenuItem } from '@mui/material';
 import type { AppTheme } from '../../models/app_theme';
 import { cssColor } from '../../models/color';
 import { overlayContainer } from '../overlay_route';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarControl } from './app_bar_control';
 
 /** The overflow menu's popover: the actions that do not fit in the bar. */
 export function OverflowMenu({
@@ -19,8 +19,8 @@ export function OverflowMenu({
   anchor: { top: number; left: number };
   rtl: boolean;
   theme: AppTheme;
-  actions: readonly AppBarAction[];
-  choose: (action: AppBarAction) => void;
+  actions: readonly AppBarControl[];
+  choose: (action: AppBarControl) => void;
 }) {
   return (
     <Menu

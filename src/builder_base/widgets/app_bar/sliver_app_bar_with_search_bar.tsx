@@ -4,7 +4,7 @@ import { useAppTheme } from '../screen_theme';
 import { useTopInset } from '../system_insets';
 import { appBarBackgroundColor } from '../../helpers/app_bar_helpers';
 import { cssColor } from '../../models/color';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarControl } from './app_bar_control';
 import { AppBarHeaderContent, type SearchBarBuilder } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { defaultTitleSpacing, toolbarHeight } from './toolbar_view';
@@ -12,7 +12,7 @@ import { defaultTitleSpacing, toolbarHeight } from './toolbar_view';
 export interface SliverAppBarWithSearchBarProps {
   readonly title: ReactNode;
   readonly implyLeading: boolean;
-  readonly actions: readonly AppBarAction[];
+  readonly actions: readonly AppBarControl[];
   readonly elevation?: number;
   readonly flexibleSpace?: ReactNode;
   readonly expandedHeight: number;

@@ -9,7 +9,7 @@ import { cssColor } from '../../models/color';
 import { onPrimarySurface } from '../../models/color_scheme';
 import { appBarIconColor } from '../../helpers/app_bar_helpers';
 import { useNavigator, useRoute } from '../../providers';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarControl } from './app_bar_control';
 import { useControlLabels } from '../../localization/control_labels';
 import { AppBarActionsView } from './app_bar_actions';
 
@@ -85,7 +85,7 @@ function ImpliedLeading({ iconSize }: { iconSize: number }) {
 export interface ToolbarViewProps {
   readonly title: ReactNode;
   readonly implyLeading: boolean;
-  readonly actions: readonly AppBarAction[];
+  readonly actions: readonly AppBarControl[];
   readonly theme: AppTheme;
   readonly titleSpacing?: number;
   readonly opacity?: number;

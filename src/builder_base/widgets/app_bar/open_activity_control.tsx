@@ -1,10 +1,11 @@
 import { IconButton } from '@mui/material';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { AppBarAction } from '../../models/app_bar_action';
 import type { IconGlyph } from '../../models/icon_glyph';
 import { useNavigator, useServices } from '../../providers';
 import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { IconGlyphView } from '../icon_glyph_view';
-import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+import type { AppBarActionContext, AppBarControl } from './app_bar_control';
 import { useAppBarIconSize } from './toolbar_view';
 
 function OpenActivityButton({
@@ -14,7 +15,7 @@ function OpenActivityButton({
 }: {
   title: string;
   icon: IconGlyph;
-  target: () => BaseActivityModel;
+  target: BaseActivityModel;
 }) {
   const navigator = useNavigator();
   const { navigationController } = useServices();
@@ -25,7 +26,7 @@ function OpenActivityButton({
       title={title}
       color="inherit"
       sx={{ p: '8px' }}
-      onClick={() => void openActivity(navigationController, navigator, target())}
+      onClick={() => void openActivity(navigationController, navigator, target)}
     >
       <IconGlyphView icon={icon} size={size * 0.8} />
     </IconButton>
@@ -33,24 +34,22 @@ function OpenActivityButton({
 }
 
 /**
- * A configured action that opens another activity: its icon in the bar, its title in the menu.
- * The target is read when chosen, so two activities may point at each other.
+ * The control of a configured action that opens another activity: its icon in the bar, its title
+ * in the menu. `target` is the activity its route names (the configuration is checked for it).
  */
-export function openActivityAction(options: {
-  key: string;
-  title: string;
-  icon: IconGlyph;
-  target: () => BaseActivityModel;
-}): AppBarAction {
-  const { key, title, icon, target } = options;
-  return Object.freeze({
+export function openActivityControl(
+  action: AppBarAction,
+  target: BaseActivityModel,
+): AppBarControl {
+  const { key, title, icon } = action;
+  return {
     key,
     barControl: <OpenActivityButton title={title} icon={icon} target={target} />,
-    menuItem: Object.freeze({
+    menuItem: {
       title,
       height: 48,
       action: (context: AppBarActionContext) =>
-        void openActivity(context.navigationController, context.navigator, target()),
-    }),
-  });
+        void openActivity(context.navigationController, context.navigator, target),
+    },
+  };
 }

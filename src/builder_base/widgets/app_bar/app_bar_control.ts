@@ -18,8 +18,11 @@ export interface AppBarMenuItem {
   readonly action: (context: AppBarActionContext) => void;
 }
 
-/** One app bar action, in its toolbar and overflow-menu forms. */
-export interface AppBarAction {
+/**
+ * One app bar action as the app bar draws it, in its toolbar and overflow-menu forms: built at run
+ * time, from a configured action or by a screen (search, refresh, share).
+ */
+export interface AppBarControl {
   readonly key: string;
   readonly barControl: ReactNode;
   readonly menuItem: AppBarMenuItem;
