@@ -1,4 +1,4 @@
-import { openApp, expect, test, type Page } from './support';
+import { openApp, expect, nextFrame, scrollAtRest, test, type Page } from './support';
 import { navigationEvents } from './test_hooks';
 import { press, swipe } from './touch';
 
@@ -37,17 +37,11 @@ async function swipeToLinkCard(page: Page) {
   for (let i = 0; i < 12; i++) {
     if ((await link.count()) > 0 && (await fullyShown())) break;
     await swipe(page, { x: 200, y: 700 }, { x: 200, y: 250 });
-    await page.waitForTimeout(150);
+    await scrollAtRest(page.locator(scroller));
   }
   await expect(link).toBeInViewport({ ratio: 1 });
   // Let any fling come to rest.
-  await expect
-    .poll(async () => {
-      const a = await scrollTop(page);
-      await page.waitForTimeout(200);
-      return (await scrollTop(page)) === a;
-    })
-    .toBe(true);
+  await scrollAtRest(page.locator(scroller));
 }
 
 /** Every picture on the page loaded, decoded and painted. */
@@ -222,7 +216,8 @@ test.describe('the dashboard', () => {
     const b = await box(page, '[data-carousel]');
     await swipe(page, { x: 350, y: b.y + 90 }, { x: 120, y: b.y + 90 });
     await expect.poll(() => carousel.evaluate((e) => e.scrollLeft)).toBeGreaterThan(100);
-    await page.waitForTimeout(600);
+    // Once it has snapped to a card.
+    await scrollAtRest(carousel);
     const left = await carousel.evaluate((e) => e.scrollLeft);
     const node = await carousel.elementHandle();
 
@@ -321,7 +316,8 @@ test.describe('on a desktop', () => {
     for (let x = 300; x >= 100; x -= 20) await page.mouse.move(x, y);
     await page.mouse.up();
     await expect.poll(() => carousel.evaluate((e) => e.scrollLeft)).toBeGreaterThanOrEqual(200);
-    await page.waitForTimeout(300);
+    // A click the drag set off would have been handled with the release.
+    await nextFrame(page);
     await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
     expect(await navigationEvents(page)).toEqual([]);
 

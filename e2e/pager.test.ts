@@ -2,6 +2,7 @@ import {
   expect,
   expectConsoleError,
   expectOfflineLoadErrors,
+  scrollAtRest,
   test,
   type Locator,
   type Page,
@@ -212,13 +213,8 @@ test.describe('the pager', () => {
     await openGalleryScreen(page, 'Neon Geometry');
     const grid = page.getByRole('region', { name: 'Photos' });
     await swipe(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { holdMs: 150 });
-    await expect
-      .poll(async () => {
-        const a = await grid.evaluate((e) => e.scrollTop);
-        await page.waitForTimeout(150);
-        return a > 0 && a === (await grid.evaluate((e) => e.scrollTop));
-      })
-      .toBe(true);
+    await scrollAtRest(grid);
+    expect(await grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
     const offset = await grid.evaluate((e) => e.scrollTop);
     const tiles = await grid
       .locator('[data-photo-index]')

@@ -6,7 +6,16 @@ import {
   LINK_TEXTS,
   TRACKER,
 } from './hostile_corpus';
-import { dashboardCard, openApp, expect, expectConsoleError, test, type Page } from './support';
+import {
+  dashboardCard,
+  openApp,
+  expect,
+  expectConsoleError,
+  nextFrame,
+  test,
+  untilBuilt,
+  type Page,
+} from './support';
 
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
 const articlePage = (page: Page) => page.locator('section:not([aria-hidden])');
@@ -89,7 +98,7 @@ test('the generated corpus runs nothing, opens nothing and reaches no other host
     await expect(body.getByText(`Body of ${item.title}`)).toBeVisible();
     // Lay out and show everything the content holds, as a reader scrolling down would.
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    await untilBuilt(body);
     await page.goBack();
     await expect(page.getByRole('main', { name: 'RSS page' }).last()).toBeVisible();
   }
@@ -107,7 +116,7 @@ test('the generated corpus runs nothing, opens nothing and reaches no other host
     for (const key of ['Enter', 'Control+Enter', 'Shift+Enter']) await page.keyboard.press(key);
   }
   await article.getByRole('button', { name: 'Go to Original Article' }).tap();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
 
   const result = await counted();
   expect(result).toEqual(nothing);
@@ -122,7 +131,9 @@ test('media of the content load only once the user plays them', async ({ page })
   await openItem(page, 'Corpus outside hosts');
   const video = articlePage(page).getByTestId('article-html').locator('video').first();
   await video.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  // In view and laid out: a picture or media that loads by itself would have been asked for.
+  await expect(video).toBeInViewport();
+  await nextFrame(page);
   expect((await counted()).outside).toEqual([]);
   await video.tap();
   await expect

@@ -4,7 +4,9 @@ import {
   openApp,
   expect,
   expectConsoleError,
+  feedKept,
   test,
+  untilBuilt,
   type Page,
   type Route,
 } from './support';
@@ -57,7 +59,7 @@ async function withKeptList(page: Page, answer: (route: Route) => Promise<void>)
   await openNews(page);
   await expect(page.getByRole('article').first()).toBeVisible();
   // The list is written to the store just after it is shown.
-  await page.waitForTimeout(500);
+  await expect.poll(() => feedKept(page)).toBe(true);
   await page.route(FEED, answer);
   await page.reload();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -232,7 +234,7 @@ test.describe('huge feeds', () => {
     await card(page, 'Item 0').getByRole('button', { name: 'Open Item 0' }).tap();
     const body = articlePage(page).getByTestId('article-html');
     await expect(body.getByText('Paragraph 0 of a long read.', { exact: true })).toBeVisible();
-    await page.waitForTimeout(500);
+    await untilBuilt(body);
     // The rest is built as the reader nears it: a few screens, not 20,000 paragraphs.
     expect(await body.locator('p').count()).toBeLessThan(count / 10);
     await body.getByRole('link', { name: 'To the end' }).tap();

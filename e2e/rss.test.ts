@@ -5,7 +5,10 @@ import {
   expect,
   expectConsoleError,
   expectOfflineLoadErrors,
+  feedKept,
+  nextFrame,
   test,
+  untilStill,
   type Page,
 } from './support';
 import { pullDown, swipe } from './touch';
@@ -16,7 +19,6 @@ const NO_ADS = '?admobFill=0&unityFill=0';
 // The configured feed address, as local mode serves it.
 const FEED = '**/feeds/blog.aurorawalls.example/feed.xml*';
 // The configured feed address; the feed cache keys its list by the Base64 of it.
-const FEED_URL = 'https://blog.aurorawalls.example/feed.xml';
 const fixture = (name: string) => readFileSync(`dev_services/data/feeds/fixtures/${name}`, 'utf8');
 
 // The demo feed's items, newest first; the last two have no date.
@@ -107,7 +109,7 @@ test.describe('feed list', () => {
         scroller.scrollTop = t;
         return t < scroller.scrollHeight - scroller.clientHeight;
       }, top + 600);
-      await page.waitForTimeout(50);
+      await nextFrame(page);
       if (!more && top > 4000) break;
       if (top > 6000) break;
     }
@@ -228,23 +230,7 @@ test.describe('feed list', () => {
     expect(await setSize()).toBe(String(count));
     const firstTitle = await page.getByRole('article').first().getAttribute('aria-label');
     // The list is written to the store after it is shown, in one transaction: go offline once it is there.
-    const stored = () =>
-      page.evaluate(
-        (key) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('rss_cache');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('entries')) return resolve(false);
-              const get = db.transaction('entries').objectStore('entries').get(key);
-              get.onsuccess = () => resolve(get.result !== undefined);
-              get.onerror = () => resolve(false);
-            };
-          }),
-        btoa(FEED_URL),
-      );
-    await expect.poll(stored, { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => feedKept(page), { timeout: 15_000 }).toBe(true);
     await page.unroute(FEED);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Back' }).tap();
@@ -428,7 +414,7 @@ test('a hostile feed renders its text with nothing executed and no navigation aw
   await article.getByText('OVERLAY TEXT').tap();
   await article.getByRole('button', { name: 'Go to Original Article' }).tap();
   await article.getByText('Back to top').tap();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
 
   expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   expect(page.url()).toBe(appUrl);
@@ -454,7 +440,7 @@ test('the list and an article as they are drawn', async ({ page }, testInfo) => 
   await expect(page.getByRole('article').nth(1)).toHaveAttribute('aria-label', NEWEST_FIRST[1]!);
   await expect(topBar(page).getByRole('heading')).toHaveText('Wallpaper News');
   await expect(topBar(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath('rss-list.png') });
 
   await first.getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` }).tap();
@@ -473,7 +459,7 @@ test('the list and an article as they are drawn', async ({ page }, testInfo) => 
   const button = article.getByRole('button', { name: 'Go to Original Article' });
   await button.scrollIntoViewIfNeeded();
   expect(await button.evaluate((b: HTMLElement) => b.innerText)).toBe('Go to Original Article');
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath('rss-article.png') });
 });
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { dashboardCard, openApp, expect, test, type Page } from './support';
+import { dashboardCard, openApp, expect, test, untilStill, type Page } from './support';
 import { swipe } from './touch';
 
 // The configured feed address, as local mode serves it.
@@ -56,6 +56,7 @@ test('a summary-only Atom feed lists its entries with their summaries and opens 
   await expect(article.getByText('A short summary only.')).toBeVisible();
   await expect(article.locator('time')).toHaveText('Tuesday, December 1, 2026');
   await expect(article.getByRole('button', { name: 'Go to Original Article' })).toBeInViewport();
+  await untilStill(page);
   await page.screenshot({ path: testInfo.outputPath('atom-summary-article.png') });
 
   await page.goBack();

@@ -1,5 +1,13 @@
 import { cropRectangle } from './pager_support';
-import { dashboardCard, expect, openApp, test, type Locator, type Page } from './support';
+import {
+  dashboardCard,
+  expect,
+  openApp,
+  test,
+  untilStill,
+  type Locator,
+  type Page,
+} from './support';
 import { swipe } from './touch';
 
 // A device whose first language is Hebrew: every screen mirrors and the app's own control
@@ -76,7 +84,7 @@ async function expectReadsLeftToRight(text: Locator): Promise<void> {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(250);
+  await untilStill(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -105,7 +113,8 @@ test.describe('right to left', () => {
     await dashboard.getByRole('button', { name: he.menu }).tap();
     const drawer = page.getByRole('navigation', { name: he.drawer });
     await expect(drawer).toBeInViewport();
-    await page.waitForTimeout(400);
+    // Measured once it has slid all the way in.
+    await untilStill(page);
     const panel = await box(drawer);
     expect(Math.round(right(panel))).toBe(WIDTH);
     const tile = drawer.getByRole('button', { name: 'Nature Abstract' });

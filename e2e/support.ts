@@ -2,6 +2,7 @@ import {
   expect as baseExpect,
   test as base,
   type ConsoleMessage,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -111,4 +112,95 @@ export async function dashboardCard(page: Page, title: string) {
   }
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/**
+ * Resolves once the page has drawn its next frame and run the task queued after it: whatever the
+ * last input or event set off has started by then, so a check that nothing happened can follow.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/**
+ * Waits until nothing on the page moves: its fonts are in and every animation or transition that
+ * ends has ended. For a screenshot, or a box read once.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Waits until a scroller has come to rest: a fling over, its offsets the same for a few frames. */
+export async function scrollAtRest(scroller: Locator): Promise<void> {
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = `${el.scrollLeft},${el.scrollTop}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/** The reader's configured feed, as the device's store keys its kept list. */
+export const NEWS_FEED_URL = 'https://blog.aurorawalls.example/feed.xml';
+
+/** Whether the device's store holds a kept list of the feed (written just after it is shown). */
+export function feedKept(page: Page, feedUrl = NEWS_FEED_URL): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('rss_cache');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(false);
+          const get = db.transaction('entries').objectStore('entries').get(key);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+    btoa(feedUrl),
+  );
+}
+
+/** Waits until the count of elements under `root` stays the same for a few frames: building has stopped. */
+export async function untilBuilt(root: Locator): Promise<void> {
+  await root.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const look = () => {
+          const now = el.querySelectorAll('*').length;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

@@ -44,7 +44,12 @@ export interface AppDebugHooks {
       readFile(path: string): Promise<File>;
     };
   };
-  navigatorKey: { current: { pushNamed(name: string): Promise<unknown> } };
+  navigatorKey: {
+    current: {
+      pushNamed(name: string): Promise<unknown>;
+      readonly routesInStack: readonly unknown[];
+    };
+  };
   openActivity(route: string): void;
   app: { services: { navigationController: { listeners: object[] } } };
 }

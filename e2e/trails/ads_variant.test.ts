@@ -1,4 +1,4 @@
-import { expect, type Page } from '../support';
+import { expect, nextFrame, type Page } from '../support';
 import { adSdkCalls, appBar, openTrails, screenshot, test } from './trails_support';
 
 // Trailbook with a native and a rewarded AdMob unit (APP=trails_ads), on the simulated network.
@@ -74,8 +74,9 @@ test.describe('a gallery behind a rewarded ad', () => {
     await page.getByRole('button', { name: 'Close ad' }).tap();
     await expect.poll(() => adSdkCalls(page)).toContain('admob.rewarded.dismissed');
     await expect(dashboard).toBeVisible();
-    // No gallery on top (the start screen below is hidden from the accessibility tree).
-    await page.waitForTimeout(300);
+    // No gallery on top (the start screen below is hidden from the accessibility tree): a push
+    // would have come with the dismissal.
+    await nextFrame(page);
     await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '../support';
+import { expect, nextFrame, type Page } from '../support';
 import {
   adSdkCalls,
   appBar,
@@ -37,9 +37,13 @@ test.describe('the start screen', () => {
 
   test('sends no ad-report ping: reporting is switched off', async ({ page }) => {
     await fetch(`${trailsServicesUrl}/__dev/ad-report`, { method: 'DELETE' }).catch(() => {});
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/v3/ping/') && asked.push(r.url())));
     await openTrails(page);
     await expect(photos(page).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // The ad start-up, which would ping, ends before the first screen is drawn.
+    await nextFrame(page);
+    expect(asked).toEqual([]);
     const pings = (await (await fetch(`${trailsServicesUrl}/__dev/ad-report/pings`)).json()) as [];
     expect(pings).toEqual([]);
   });
@@ -56,7 +60,11 @@ test.describe('the terms agreement', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.reload();
     await expect(photos(page).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // The answer is read from the store at start: a dialog would be on the stack by now.
+    await nextFrame(page);
+    expect(
+      await page.evaluate(() => window.__appDebug.navigatorKey.current.routesInStack.length),
+    ).toBe(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

@@ -141,10 +141,12 @@ export function ArticleHtmlView({ html }: { html: string }) {
         margin: '0 -1px',
         overflowX: 'auto',
         overflowWrap: 'break-word',
-        '& > :first-child': { marginTop: 0 },
+        // First children are matched as "no element before it": the toolkit's styles warn on
+        // `:first-child`, which a style element put in front would break.
+        '& > :not(* + *)': { marginTop: 0 },
         [`& > .${SLICE_CLASS}`]: { contentVisibility: 'auto' },
         // A block holds its margins, so its first one would add to the last one's before it.
-        [`& > .${SLICE_CLASS} > :first-child`]: { marginBlockStart: 0 },
+        [`& > .${SLICE_CLASS} > :not(* + *)`]: { marginBlockStart: 0 },
         // The feed's text has its own language, whatever the app's: each block takes the
         // direction of its first strong letter (and its start edge with it).
         '&, & :is(p, li, h1, h2, h3, h4, h5, h6, blockquote, figcaption, dt, dd, td, th, caption, pre, div)':
