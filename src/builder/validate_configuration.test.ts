@@ -13,7 +13,6 @@ import { aboutModel, galleryModel } from '../test/models';
 import { lightScheme } from '../test/color_schemes';
 import { buildGlobalTheme } from '../builder_base/models/app_theme';
 import { white } from '../builder_base/models/color';
-import { GalleryModel } from '../gallery_activity/gallery_model';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { assetPhoto, networkPhoto } from '../content_source/photo';
 import { buildAppModel } from './start_up';
