@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render_app';
 import { TestActivity, testModel } from '../../test/test_activities';
 import { drawerScheme as scheme } from '../../test/color_schemes';
 import { testDrawer } from '../../test/models';
 import { buildActivityTheme, buildGlobalTheme } from '../models/app_theme';
 import { drawerDivider, drawerTile, type AppDrawer } from '../widgets/drawer/app_drawer';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_slot';
 import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
@@ -39,6 +40,10 @@ function drawerOf(...models: TestActivity[]): AppDrawer {
 const page = (label: string) => screen.getAllByRole('main', { name: label, hidden: true }).at(-1)!;
 
 describe('activity frames', () => {
+  // The drawer's panel is in before these draw, as the idle warm-up has it in the app; fetched by
+  // the first case, it would arrive during a later one, outside that case's act.
+  beforeAll(() => AppDrawerView.preload());
+
   it.each([
     { leading: 'drawer', appDrawer: true, menu: true, back: false },
     { leading: 'drawer', appDrawer: false, menu: false, back: true },

@@ -8,7 +8,7 @@ import type { AppDrawerView as AppDrawerViewType } from './app_drawer_view';
 // on the menu button only moves it in; a tap that comes sooner opens it once it arrives.
 type AppDrawerProps = ComponentProps<typeof AppDrawerViewType>;
 
-const AppDrawerView = lazyComponent(
+export const AppDrawerView = lazyComponent(
   lazyChunk(() => import('./app_drawer_view')),
   (m) => m.AppDrawerView,
   (props: AppDrawerProps) => <EdgeStrip swipeFrom={props.swipeFrom} route={props.route} />,
