@@ -36,7 +36,6 @@ const pageIconSize = 48;
 function appIconsPlugin(facts: WebAppFacts): Plugin {
   return {
     name: 'app-icons',
-    apply: 'build',
     async generateBundle() {
       for (const icon of appIcons) {
         this.emitFile({
@@ -46,8 +45,17 @@ function appIconsPlugin(facts: WebAppFacts): Plugin {
         });
       }
     },
-    transformIndexHtml: async () => [
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: appIcons[0].file }, injectTo: 'head' },
+    // The page's icon also on the dev server, which answers 404 for a file that is not there.
+    transformIndexHtml: async (_html, context) => [
+      ...(context.server
+        ? []
+        : [
+            {
+              tag: 'link',
+              attrs: { rel: 'apple-touch-icon', href: appIcons[0].file },
+              injectTo: 'head' as const,
+            },
+          ]),
       // In the page (under 1 kB), so the browser asks for no /favicon.ico while the screen loads.
       {
         tag: 'link',
@@ -91,7 +99,7 @@ function usableFonts(facts: WebAppFacts) {
 export default defineConfig(async ({ command, mode }) => {
   const app = appUnit();
   const pageFacts = await webAppFacts(app);
-  // Only a build needs the manifest and icons (the dev server has no service worker).
+  // Only a build needs the manifest and the icon files (the dev server has no service worker).
   const facts = command === 'build' ? pageFacts : null;
   const fonts = facts ? usableFonts(facts) : null;
   return {
@@ -104,9 +112,9 @@ export default defineConfig(async ({ command, mode }) => {
       hiddenSourceMaps(),
       startCompileHints(),
       appPageFactsPlugin(pageFacts),
+      appIconsPlugin(pageFacts),
       ...(facts && fonts
         ? [
-            appIconsPlugin(facts),
             iconFontSubset(facts.iconCodePoints),
             fonts.plugin,
             // Local mode draws simulated SDKs over its screens; only a deployment's page is drawn ahead.
