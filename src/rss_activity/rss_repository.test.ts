@@ -548,7 +548,7 @@ describe('feeds of the real web', () => {
       null,
       [{ title: 'A prefixed item', link: 'https://prefixed.example/1' }],
     ],
-    ['rss_internal_dtd.xml', null, [{ title: 'News from Declared Site' }]],
+    ['rss_internal_dtd.xml', null, [{ title: 'News from\u00a0Declared Site' }]],
     ['koi8r_undeclared.xml', null, [{ title: 'Новое открытие в физике' }]],
     ['windows1251_undeclared.xml', null, [{ title: 'Новое открытие в физике' }]],
     ['shift_jis_undeclared.xml', null, [{ title: '新しい研究の成果' }]],
