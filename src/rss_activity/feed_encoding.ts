@@ -134,16 +134,21 @@ export const ENCODING_SAMPLE_BYTES = 256 * 1024;
 // Without a byte order mark these were ruled out before the guess.
 const NOT_GUESSED = /^(utf-?8|utf-?16|utf-?32)/i;
 
+/** How many of the detector's likeliest encodings are tried on the whole feed. */
+const GUESSES_TRIED = 3;
+
 /**
  * The text of bytes that name no encoding and are not UTF-8: the first of the detector's
- * likely encodings that the platform knows and that reads the bytes, else Windows-1252 (which
- * reads any). The detector comes in its own chunk, loaded only for such a feed.
+ * likeliest encodings that the platform knows and that reads the bytes, else Windows-1252
+ * (which reads any). The detector comes in its own chunk, loaded only for such a feed.
  */
 export async function guessFeedText(bytes: Uint8Array): Promise<string> {
   const { analyse } = await import('chardet');
-  for (const match of analyse(bytes.subarray(0, ENCODING_SAMPLE_BYTES))) {
-    const label = match.name.toLowerCase();
-    if (match.confidence <= 0 || NOT_GUESSED.test(label) || !decoderFor(label)) continue;
+  const guesses = analyse(bytes.subarray(0, ENCODING_SAMPLE_BYTES))
+    .filter((m) => m.confidence > 0 && !NOT_GUESSED.test(m.name) && decoderFor(m.name) !== null)
+    .slice(0, GUESSES_TRIED);
+  for (const { name } of guesses) {
+    const label = name.toLowerCase();
     try {
       return decodeAs(bytes, label);
     } catch {

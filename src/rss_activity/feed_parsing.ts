@@ -106,6 +106,34 @@ export function cleanText(fragment: string): string {
     : decoded;
 }
 
+// An href, src or poster whose value has no scheme and is no "#" link: relative to the document.
+const RELATIVE_ADDRESS = /\s(?:href|src|poster)\s*=\s*["']?(?![A-Za-z][A-Za-z0-9+.-]*:|#|["'\s>])/i;
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster'] as const;
+
+/**
+ * `markup` with its relative links and media addresses resolved against `base`; unchanged when
+ * it has none. What is not http(s) after that stays inert on the page.
+ */
+export function resolveHtmlAddresses(markup: string, base: string | null): string {
+  if (base === null || !RELATIVE_ADDRESS.test(markup)) return markup;
+  // Read as the body's content, so elements that belong in a head stay where they stand.
+  const body = html(`<body>${markup}`).body;
+  let changed = false;
+  for (const el of body.querySelectorAll('[href],[src],[poster]')) {
+    for (const name of ADDRESS_ATTRIBUTES) {
+      const value = el.getAttribute(name);
+      // A "#" link stays: it leads within the article.
+      if (value === null || value.trimStart().startsWith('#')) continue;
+      const resolved = resolveAddress(value, base);
+      if (resolved !== value) {
+        el.setAttribute(name, resolved);
+        changed = true;
+      }
+    }
+  }
+  return changed ? body.innerHTML : markup;
+}
+
 const BLANK_RUNS = /(\n\s*){3,}/g;
 const IMG = /<img\s/gi;
 const CONTENT_SRC = /src=['"]([^'">]+)['"]/gi;
@@ -176,7 +204,10 @@ export function rssItemToModel(p: RssItemParts): ItemModel {
     image: resolveAddress(choosePicture(p), p.base ?? null),
     title: p.title !== null ? cleanText(p.title) : null,
     description: p.description !== null ? cleanText(p.description) : null,
-    content: p.content !== null ? legacyAngles(p.content.replace(BLANK_RUNS, '')) : null,
+    content:
+      p.content !== null
+        ? resolveHtmlAddresses(legacyAngles(p.content.replace(BLANK_RUNS, '')), p.base ?? null)
+        : null,
     link: p.link,
     date: parseFeedDate(p.pubDate),
   });
@@ -221,7 +252,7 @@ export function atomEntryToModel(e: AtomEntryParts): ItemModel | null {
   const body = e.content ?? e.summary;
   return new ItemModel({
     // Without content the summary is the description, as an RSS item without content:encoded.
-    content: e.content !== null ? atomHtml(e.content) : null,
+    content: e.content !== null ? resolveHtmlAddresses(atomHtml(e.content), e.base ?? null) : null,
     description: body !== null ? atomPlain(body) : null,
     link: atomLink(e.links),
     title: e.title === null ? null : atomPlain(e.title),

@@ -41,7 +41,7 @@ export interface RssItemParts {
   readonly content: string | null;
   readonly mediaUrls: readonly (string | null)[];
   readonly itunesImage: string | null;
-  /** The address relative picture addresses of the item's HTML are resolved against, if any. */
+  /** The address relative addresses in the item's HTML are resolved against, if any. */
   readonly base?: string | null;
 }
 
@@ -68,6 +68,8 @@ export interface AtomEntryParts {
   readonly date: string | null;
   readonly content: AtomText | null;
   readonly summary: AtomText | null;
+  /** The address relative addresses in the entry's HTML are resolved against, if any. */
+  readonly base?: string | null;
 }
 
 type Test = (e: XmlElement) => boolean;
@@ -384,6 +386,7 @@ export function readAtomParts(text: string, base: string | null = null): AtomEnt
         // Content given only by address (`src`) is not in the feed.
         content: content && !content.attributes.has('src') ? atomText(content) : null,
         summary: atomText(first(entry, named('summary'))),
+        base: entryBase,
       };
     });
   if (fault && !entries.some(atomEntryHasText)) throw fault;

@@ -359,7 +359,12 @@ describe('feeds of the real web', () => {
       null,
       [
         { link: 'https://base.example/blog/posts/one' },
-        { link: 'https://base.example/blog/two.html' },
+        {
+          link: 'https://base.example/blog/two.html',
+          content:
+            '<p><img src="https://base.example/blog/archive/pictures/2.png"> ' +
+            '<a href="https://base.example/">Home</a></p>',
+        },
         { link: 'javascript:alert(1)' },
       ],
     ],
@@ -498,6 +503,12 @@ describe('feeds of the real web', () => {
       [
         { link: 'https://web.example/posts/1', image: 'https://web.example/pictures/1.jpg' },
         { link: 'https://elsewhere.example/2', image: 'https://web.example/img/2.png' },
+        {
+          content:
+            '<p><a href="https://web.example/about">About</a> <a href="#top">Top</a> ' +
+            '<a href="https://other.example/">Other</a></p>' +
+            '<video src="https://web.example/clip.mp4" poster="https://cdn.example/p.jpg"></video>',
+        },
       ],
     ],
     // Recovered: the strict reading fails, the recovering one shows what the document says.
@@ -537,7 +548,7 @@ describe('feeds of the real web', () => {
       null,
       [{ title: 'A prefixed item', link: 'https://prefixed.example/1' }],
     ],
-    ['rss_internal_dtd.xml', null, [{ title: 'News from Declared Site' }]],
+    ['rss_internal_dtd.xml', null, [{ title: 'News from\u00a0Declared Site' }]],
     ['koi8r_undeclared.xml', null, [{ title: 'Новое открытие в физике' }]],
     ['windows1251_undeclared.xml', null, [{ title: 'Новое открытие в физике' }]],
     ['shift_jis_undeclared.xml', null, [{ title: '新しい研究の成果' }]],

@@ -166,6 +166,14 @@ describe('readXml in recovering mode', () => {
     expect(() => recovered(doctype(subset, body))).toThrow(ENTITIES_REFUSED);
   });
 
+  it.each([
+    ['with a reference', '<!ENTITY nbsp "&#160;">', '\u00a0'],
+    ['outside the document', '<!ENTITY eacute SYSTEM "http://127.0.0.1:9/e">', 'é'],
+  ])('reads a refused entity %s that HTML names as HTML does', (_name, subset, expected) => {
+    const name = /ENTITY (\w+)/.exec(subset)![1]!;
+    expect(textContent(recovered(doctype(subset, `&${name};`)))).toBe(expected);
+  });
+
   it('uses an entity just at the value limit', () => {
     const value = 'x'.repeat(MAX_ENTITY_VALUE);
     expect(textContent(recovered(doctype(`<!ENTITY v "${value}">`, '&v;')))).toBe(value);

@@ -11,7 +11,8 @@
 // open where the document ends (cut short) are closed, and an internal subset is skipped. Of
 // its declarations only internal general entities whose value is plain text (no markup, no
 // references, bounded) are used; a reference to any other declared entity refuses the
-// document, so nothing is fetched and no entity expands into more references.
+// document (one named as an HTML reference reads as that), so nothing is fetched and no entity
+// expands into more references.
 import { decodeHTMLStrict } from 'entities';
 import { LEGACY_NAMED, referenceChar } from './legacy_text';
 
@@ -345,7 +346,11 @@ class Reader {
     const predefined = PREDEFINED[ref];
     if (predefined !== undefined) return predefined;
     const entity = this.entities?.get(ref);
-    if (entity === null) this.fail(ENTITIES_REFUSED, at);
+    if (entity === null) {
+      // Generators declare HTML's names (`nbsp` as "&#160;"): those read as HTML's fixed
+      // characters, so nothing of the declaration is used.
+      return htmlNamedReference(ref) ?? this.fail(ENTITIES_REFUSED, at);
+    }
     if (entity !== undefined) {
       this.entityText += entity.length;
       if (this.entityText > MAX_ENTITY_TEXT) this.fail('entities add too much text', at);
