@@ -126,6 +126,22 @@ test.describe('the pager', () => {
     await expect(currentPicture(page)).toHaveAttribute('alt', titles[7]!);
   });
 
+  test('five quick swipes, one after another, move five photos', async ({ page }) => {
+    await openGalleryScreen(page, 'AMOLED Black');
+    const grid = page.getByRole('region', { name: 'Photos' });
+    await expect(grid.locator('[data-photo-index="7"]')).toBeAttached();
+    const titles = await grid
+      .locator('[data-photo-index]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await openPhoto(page, 0);
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 }, { holdMs: 150 });
+    await expect(pagerTitle(page)).toHaveText(titles[1]!);
+    // Each finger comes down as the last one lifts, while that photo still slides.
+    for (let i = 0; i < 5; i++) await swipe(page, { x: 340, y: 400 }, { x: 60, y: 400 });
+    await expect(pagerTitle(page)).toHaveText(titles[6]!);
+    await expect(currentPicture(page)).toHaveAttribute('alt', titles[6]!);
+  });
+
   test('one tap hides the controls on black, another brings them back', async ({ page }) => {
     await openGalleryScreen(page, 'AMOLED Black');
     await openPhoto(page, 2);

@@ -283,6 +283,22 @@ test.describe('article page', () => {
     await expect(page.getByRole('main', { name: 'RSS page' })).toHaveCount(1);
   });
 
+  test('five quick swipes move five articles, and five back return to the first', async ({
+    page,
+  }) => {
+    await openNews(page);
+    await card(page, NEWEST_FIRST[0]!)
+      .getByRole('button', { name: `Open ${NEWEST_FIRST[0]}` })
+      .tap();
+    await expect(articlePage(page).getByRole('heading', { name: NEWEST_FIRST[0] })).toBeVisible();
+    // Each finger comes down as the last one lifts, while that page still slides.
+    for (let i = 0; i < 5; i++) await swipeLeft(page);
+    await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[5]);
+    for (let i = 0; i < 5; i++) await swipeRight(page);
+    await expect.poll(() => shownTitle(page)).toBe(NEWEST_FIRST[0]);
+    await expect(page.locator('section')).toHaveCount(3);
+  });
+
   test('an item with content shows no date; one without shows its date and description', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageView } from './page_view';
+import { PageView, pagesAround } from './page_view';
 
 const drawn = (root: HTMLElement) =>
   [...root.querySelectorAll('section')].map((s) => s.textContent ?? '');
@@ -33,6 +33,29 @@ describe('PageView', () => {
       const shown = container.querySelector('section:not([aria-hidden])');
       expect(shown?.getAttribute('aria-label')).toBe(`${initial + 1} of ${count}`);
       expect(shown?.textContent).toBe(`page ${initial}`);
+    },
+  );
+});
+
+describe('pagesAround', () => {
+  it.each([
+    // settled, shown, target, origin, count → first, last
+    [[5, 5, 5], 0, 20, [4, 6]],
+    [[0, 0, 0], 0, 20, [0, 2]],
+    [[19, 19, 19], 0, 20, [17, 19]],
+    // A quick run forward: the next page of the one in view and of the one heading to is there.
+    [[5, 6, 7], 0, 20, [4, 8]],
+    [[5, 9, 9], 0, 20, [4, 10]],
+    // A run back reaches into the room before the window, never before the origin.
+    [[5, 3, 2], 0, 20, [1, 6]],
+    [[5, 3, 2], 3, 20, [3, 6]],
+    [[5, 5, 5], 5, 20, [5, 6]],
+    [[9, 10, 10], 0, 11, [8, 10]],
+    [[0, 0, 0], 0, 1, [0, 0]],
+  ] as const)(
+    'settled, shown, target %j from origin %i of %i keeps %j',
+    ([settled, shown, target], origin, count, [first, last]) => {
+      expect(pagesAround({ settled, shown, target }, origin, count)).toEqual({ first, last });
     },
   );
 });

@@ -246,6 +246,11 @@ export function PhotoPager(props: PhotoPagerProps) {
       zoomLevels.min = zoomLevels.initial;
     });
     pswp.on('zoomPanUpdate', report);
+    // A finger that comes down while the last swipe still slides ends that swipe where it was
+    // going: each swipe then starts on a photo and turns one, however fast they come.
+    pswp.on('pointerDown', () => {
+      if (pswp?.opener.isOpen && pswp.mainScroll.isShifted()) pswp.mainScroll.moveIndexBy(0, false);
+    });
     pswp.on('openingAnimationEnd', () => {
       for (const index of landed.splice(0)) if (!disposed) pswp?.refreshSlideContent(index);
     });
