@@ -3,7 +3,7 @@ import { cssColor } from '../models/color';
 import { useAppModel } from '../providers';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
-import { SearchType } from '../services/search/search_type';
+import { SearchType } from '../models/search_type';
 import { AppDrawerSlot } from '../widgets/drawer/app_drawer_slot';
 import type { AppModel } from '../models/app_model';
 import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
