@@ -44,7 +44,15 @@ export interface AppModelFields {
 export type AppModel = AppModelFields;
 
 export function createAppModel(fields: AppModelFields): AppModel {
-  return Object.freeze({ ...fields, activities: Object.freeze([...fields.activities]) });
+  const frozen = <T>(list: readonly T[]) => Object.freeze([...list]);
+  return Object.freeze({
+    ...fields,
+    activities: frozen(fields.activities),
+    interstitialAds: frozen(fields.interstitialAds),
+    rewardAds: frozen(fields.rewardAds),
+    bannerAds: frozen(fields.bannerAds),
+    nativeAds: frozen(fields.nativeAds),
+  });
 }
 
 /** The crash-report release: package+version+build@builder. */
