@@ -58,6 +58,21 @@ const frameBan = {
     'The screen frames (builder_base/activities/) use the services and widgets, not the other way.',
 };
 
+// Models and configurations are plain records; the services object and the frames build what runs
+// and draws from them.
+const recordBans = [
+  {
+    group: ['react', 'react/*', 'react-dom', 'react-dom/*'],
+    message:
+      'Models and configurations hold plain values: no React here; the frame or service that draws builds its element from them.',
+  },
+  {
+    group: ['**/services/**'],
+    message:
+      'Models and configurations hold plain values: a service is built from them at run time (createAppServices), never imported by them.',
+  },
+];
+
 // The service folders of the framework, and the other services each one may use.
 const serviceUses = {
   ads: ['consent', 'navigation_controller'],
@@ -192,6 +207,18 @@ export default tseslint.config(
   {
     files: ['src/builder_base/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: frameworkBans }] },
+  },
+  {
+    files: ['src/builder_base/models/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...frameworkBans, ...recordBans] }] },
+  },
+  {
+    files: ['src/app_config*/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...sdkBans, devServicesBan, ...recordBans] }],
+    },
   },
   {
     // The frames put the features together; a service or widget never builds a screen frame.

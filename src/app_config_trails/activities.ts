@@ -1,7 +1,7 @@
 import { DeferredAboutActivity } from '../about_activity/deferred_about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { SearchType } from '../builder_base/services/search/search_type';
+import { SearchType } from '../builder_base/models/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { lazyValue } from '../builder_base/models/lazy_value';
 import { openActivityAction } from '../builder_base/models/app_bar_action';

@@ -9,7 +9,8 @@ import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
-import { createPlatform, createWebPlatform } from './create_platform';
+import { createPlatform } from './create_platform';
+import { createWebPlatform } from './web/create_web_platform';
 import { settleRendered } from '../test/settle';
 
 const started: AppServices[] = [];

@@ -1,5 +1,5 @@
 import type { BannerTypeKey, InterstitialTypeKey } from '../builder_base/models/ad_unit';
-import { SearchType } from '../builder_base/services/search/search_type';
+import { SearchType } from '../builder_base/models/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { GalleryModel, GridTileStyle } from '../gallery_activity/gallery_model';

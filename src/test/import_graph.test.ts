@@ -32,6 +32,20 @@ describe('import graph', () => {
     expect(importCycles(edges.slice(0, 2), topFolder)).toEqual([]);
   });
 
+  it('counts type-only imports as edges, and leaves them out only when asked', () => {
+    const all = importEdges('src');
+    const code = importEdges('src', true);
+    // Type-only imports exist and are among the edges; the code-only graph is a part of the full one.
+    expect(code.length).toBeLessThan(all.length);
+    const key = (e: ImportEdge) => `${e.from} -> ${e.to}`;
+    const full = new Set(all.map(key));
+    expect(code.every((e) => full.has(key(e)))).toBe(true);
+  });
+
+  it('no file of the app imports itself back through others, types included', () => {
+    expect(importCycles(importEdges('src'), (file) => file)).toEqual([]);
+  });
+
   it('no two top folders of the app import each other, types included', () => {
     expect(importCycles(importEdges('src'), topFolder)).toEqual([]);
   });

@@ -81,6 +81,23 @@ describe('import rules', () => {
       file: 'src/platform/web/x.ts',
       contract: 'The platform layer is below the app',
     },
+    ...[
+      'src/builder_base/models/x.ts',
+      'src/app_config/x.ts',
+      'src/app_config_trails/x.ts',
+      'src/app_config_trails_ads/x.ts',
+    ].flatMap((file) => [
+      {
+        code: "import type { ReactNode } from 'react';",
+        file,
+        contract: 'Models and configurations hold plain values: no React',
+      },
+      {
+        code: "import { AdmobBanner } from '../builder_base/services/ads/admob_banner';",
+        file,
+        contract: 'a service is built from them at run time',
+      },
+    ]),
   ])('forbids $code in $file, naming what to use', async ({ code, file, contract }) => {
     const found = await messages(code, file);
     expect(found).toHaveLength(1);

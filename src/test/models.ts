@@ -1,5 +1,5 @@
 import { AboutModel } from '../about_activity/about_model';
-import { SearchType } from '../builder_base/services/search/search_type';
+import { SearchType } from '../builder_base/models/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';

@@ -3,7 +3,7 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
 } from '../builder_base/activities/base_activity_model';
-import { SearchType } from '../builder_base/services/search/search_type';
+import { SearchType } from '../builder_base/models/search_type';
 import { faSolid } from '../builder_base/models/icon_glyph';
 import type { SearchRepository } from '../builder_base/services/search/search_repository';
 import { SearchResult } from '../builder_base/services/search/search_result';

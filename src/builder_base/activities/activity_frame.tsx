@@ -3,9 +3,11 @@ import { cssColor } from '../models/color';
 import { useAppModel } from '../providers';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
-import { SearchType } from '../services/search/search_type';
+import { SearchType } from '../models/search_type';
 import { AppDrawerSlot } from '../widgets/drawer/app_drawer_slot';
 import type { AppModel } from '../models/app_model';
+import type { AppTheme } from '../models/app_theme';
+import { useFrameSearch, type FrameKind, type FrameSearch } from '../services/search/frame_search';
 import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
 import { openActivityControl } from '../widgets/app_bar/open_activity_control';
 import { SearchButton } from '../services/search/search_button';
@@ -38,21 +40,37 @@ export function impliesLeading(model: BaseActivityModel): boolean {
   return model.appBarLeadingType !== 'none';
 }
 
+/** What a frame's own parts are drawn from: set up once by `ActivityFrame` for both frames. */
+export interface FrameParts {
+  readonly theme: AppTheme;
+  readonly search: FrameSearch;
+  /** The app bar's controls (`frameControls`). */
+  readonly actions: readonly AppBarControl[];
+}
+
 /**
- * What both frames share: the screen's theme and background, the drawer (only for the leading
- * type "drawer", and only when the app has one), the bottom area, the accessibility label, and
- * the rating prompt's check after every build.
+ * What both frames share: the screen's theme and background, its search (provided around the
+ * frame's own parts), the app bar's controls, the drawer (only for the leading type "drawer", and
+ * only when the app has one), the bottom area, the accessibility label, and the rating prompt's
+ * check after every build. `children` draws the frame's own parts: app bar, body, results.
  */
 export function ActivityFrame({
   model,
+  kind,
+  controls,
   children,
 }: {
   model: BaseActivityModel;
-  children: ReactNode;
+  kind: FrameKind;
+  /** The screen's own app bar controls, after the search action and before the configured ones. */
+  controls?: readonly AppBarControl[];
+  children: (parts: FrameParts) => ReactNode;
 }) {
   useRateAppCheck();
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
+  const search = useFrameSearch(model, kind);
+  const actions = frameControls(model, app, controls);
   const drawer = model.appBarLeadingType === 'drawer' ? app.appDrawer : null;
   const drawerRoute = useOverlayRouteHandle();
   const topInset = useTopInset();
@@ -73,7 +91,9 @@ export function ActivityFrame({
                 background: 'transparent',
               }}
             >
-              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+              <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                {search.provide(children({ theme, search, actions }))}
+              </div>
               <div
                 data-bottom-area
                 style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}

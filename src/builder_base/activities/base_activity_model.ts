@@ -6,7 +6,7 @@ import type {
   NativeAdActivitySettings,
 } from '../models/ad_unit';
 import type { AppBarAction } from '../models/app_bar_action';
-import type { SearchType } from '../services/search/search_type';
+import type { SearchType } from '../models/search_type';
 
 /** Fields every activity model shares, in declaration order. */
 export interface BaseActivityFields {

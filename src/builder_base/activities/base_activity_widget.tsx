@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppBarHelpers, appBarBackgroundColor, appBarIconColor } from '../helpers/app_bar_helpers';
 import { AppBarTitle } from '../services/app_language/app_bar_title';
-import { useAppModel } from '../providers';
-import { useFrameSearch } from '../services/search/frame_search';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
-import { ActivityFrame, frameControls, impliesLeading } from './activity_frame';
+import { ActivityFrame, impliesLeading } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { ContentCrossFade } from './content_cross_fade';
 
@@ -20,12 +18,9 @@ export function BaseActivityWidget({
   /** The screen's own app bar controls, after the search action and before the configured ones. */
   controls?: readonly AppBarControl[];
 }) {
-  const app = useAppModel();
-  const theme = model.theme ?? app.theme;
-  const search = useFrameSearch(model, 'plain');
   return (
-    <ActivityFrame model={model}>
-      {search.provide(
+    <ActivityFrame model={model} kind="plain" controls={controls}>
+      {({ theme, search, actions }) => (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flexShrink: 0, position: 'relative', zIndex: 2 }}>
             <AppBarWithSearchBar
@@ -37,7 +32,7 @@ export function BaseActivityWidget({
                 />
               }
               implyLeading={impliesLeading(model)}
-              actions={frameControls(model, app, controls)}
+              actions={actions}
               elevation={AppBarHelpers.appBarElevation(theme)}
               flexibleSpace={<div style={{ height: '100%' }} />}
               onQueryChanged={search.onQueryChanged}
@@ -50,7 +45,7 @@ export function BaseActivityWidget({
               <ContentCrossFade first={body} second={results} showSecond={shown} />
             ))}
           </div>
-        </div>,
+        </div>
       )}
       {/* The gamification overlay's place: dormant in this app, it draws nothing. */}
     </ActivityFrame>

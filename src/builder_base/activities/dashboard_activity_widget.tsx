@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppModel } from '../providers';
-import { useFrameSearch } from '../services/search/frame_search';
 import type { AppBarControl } from '../widgets/app_bar/app_bar_control';
-import { ActivityFrame, frameControls } from './activity_frame';
+import { ActivityFrame } from './activity_frame';
 import type { BaseActivityModel } from './base_activity_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
@@ -17,19 +15,16 @@ export function DashboardActivityWidget({
   /** The screen's own app bar controls, after the search action and before the configured ones. */
   controls?: readonly AppBarControl[];
 }) {
-  const app = useAppModel();
-  const theme = model.theme ?? app.theme;
-  const search = useFrameSearch(model, 'dashboard');
   return (
-    <ActivityFrame model={model}>
-      {search.provide(
+    <ActivityFrame model={model} kind="dashboard" controls={controls}>
+      {({ theme, search, actions }) => (
         <NestedScrollViewContainer
           model={model}
           theme={theme}
           body={body}
           search={search}
-          actions={frameControls(model, app, controls)}
-        />,
+          actions={actions}
+        />
       )}
     </ActivityFrame>
   );

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render_app';
 import { TestActivity, testModel } from '../../test/test_activities';
-import { SearchType } from '../services/search/search_type';
+import { SearchType } from '../models/search_type';
 import { testDrawer } from '../../test/models';
 import { drawerTile } from '../widgets/drawer/app_drawer';
 

@@ -10,7 +10,7 @@ import { AppDrawerView } from '../widgets/drawer/app_drawer_slot';
 import { ContentCrossFade } from './content_cross_fade';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
-import { SearchType } from '../services/search/search_type';
+import { SearchType } from '../models/search_type';
 
 const home = new TestActivity(
   testModel(

@@ -1,10 +1,15 @@
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppTheme } from './app_theme';
-import type { AdReporterModel, ConsentFormConfig, RateAppConfig, SentryConfig } from './settings';
+import type {
+  AdReporterModel,
+  AgreementConfig,
+  ConsentFormConfig,
+  EcommerceApiConfig,
+  RateAppConfig,
+  SentryConfig,
+} from './settings';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { BannerAdSpec, InterstitialAdSpec, NativeAdSpec, RewardedAdSpec } from './ad_unit';
-import type { AgreementConfig } from '../services/agreement/agreement_dao';
-import type { EcommerceApiConfig } from '../services/app_language/ecommerce_api_config';
 
 /** The application record, in declaration order. Built once at start-up; never changes. */
 export interface AppModelFields {
@@ -39,7 +44,15 @@ export interface AppModelFields {
 export type AppModel = AppModelFields;
 
 export function createAppModel(fields: AppModelFields): AppModel {
-  return Object.freeze({ ...fields, activities: Object.freeze([...fields.activities]) });
+  const frozen = <T>(list: readonly T[]) => Object.freeze([...list]);
+  return Object.freeze({
+    ...fields,
+    activities: frozen(fields.activities),
+    interstitialAds: frozen(fields.interstitialAds),
+    rewardAds: frozen(fields.rewardAds),
+    bannerAds: frozen(fields.bannerAds),
+    nativeAds: frozen(fields.nativeAds),
+  });
 }
 
 /** The crash-report release: package+version+build@builder. */

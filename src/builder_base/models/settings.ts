@@ -27,3 +27,22 @@ export interface AdReporterModel {
   readonly signingKey: string;
   readonly reportingEnabled: boolean;
 }
+
+/** The terms an app asks its user to accept before using it; absent when it has none. */
+export interface AgreementConfig {
+  readonly title: string;
+  readonly text: string;
+  /** The dialog shown when the first one is closed without an answer; closing it ends the app. */
+  readonly closingTitle: string;
+  readonly closingText: string;
+  readonly acceptLabel: string;
+  /** Preference key of the stored answer: a new key (new terms) asks again. */
+  readonly storageKey: string;
+}
+
+/** The API settings of the dormant e-commerce feature; this app configures none. */
+export interface EcommerceApiConfig {
+  readonly baseUrl: string;
+  /** The shop's currency code, shown beside the language. */
+  readonly currency: string;
+}

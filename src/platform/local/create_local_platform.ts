@@ -6,7 +6,7 @@ import type { UrlLauncher } from '../url_launcher';
 import { createBrowserConnectivity } from '../web/browser_connectivity';
 import { createPlayStorePage } from '../web/play_store_page';
 import { createFetchHttpClient } from '../web/fetch_http_client';
-import { createWebPlatform } from '../create_platform';
+import { createWebPlatform } from '../web/create_web_platform';
 import { createLocalEngagement } from './local_engagement';
 import { AdSimulation, adSimSettingsFrom } from './ads/ad_simulation';
 import { createSimulatedAdmob } from './ads/simulated_admob';

@@ -99,6 +99,16 @@ describe('initAds', () => {
     expect(s.pings).toHaveLength(1);
   });
 
+  it('leaves the app model as it was: frozen, its unit specs unchanged', async () => {
+    const s = setup();
+    const before = JSON.stringify(s.app);
+    await start(s);
+    expect(JSON.stringify(s.app)).toBe(before);
+    for (const list of [s.app.bannerAds, s.app.interstitialAds, s.app.rewardAds, s.app.nativeAds])
+      expect(Object.isFrozen(list) && list.every((spec) => Object.isFrozen(spec))).toBe(true);
+    expect(Object.isFrozen(s.app)).toBe(true);
+  });
+
   it.each([
     { random: 0, required: 2 },
     { random: 0.25, required: 3 },

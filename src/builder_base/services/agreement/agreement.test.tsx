@@ -6,7 +6,8 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { createNavigatorKey } from '../../providers';
 import { createFakePlatform } from '../../../test/fake_platform';
 import { AgreementCubit } from './agreement_cubit';
-import { AgreementDaoImpl, type AgreementConfig } from './agreement_dao';
+import type { AgreementConfig } from '../../models/settings';
+import { AgreementDaoImpl } from './agreement_dao';
 import { AgreementScope } from './agreement_scope';
 
 const terms: AgreementConfig = {

@@ -1,16 +1,5 @@
 import type { PreferenceStore } from '../../../platform/preference_store';
-
-/** The terms an app asks its user to accept before using it; absent when it has none. */
-export interface AgreementConfig {
-  readonly title: string;
-  readonly text: string;
-  /** The dialog shown when the first one is closed without an answer; closing it ends the app. */
-  readonly closingTitle: string;
-  readonly closingText: string;
-  readonly acceptLabel: string;
-  /** Preference key of the stored answer: a new key (new terms) asks again. */
-  readonly storageKey: string;
-}
+import type { AgreementConfig } from '../../models/settings';
 
 /** Storage of the user's answer to the terms. */
 export interface AgreementDao {

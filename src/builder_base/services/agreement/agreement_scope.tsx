@@ -4,7 +4,8 @@ import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
 import { AgreementCubit } from './agreement_cubit';
 import type { PreferenceStore } from '../../../platform/preference_store';
-import { AgreementDaoImpl, type AgreementConfig } from './agreement_dao';
+import type { AgreementConfig } from '../../models/settings';
+import { AgreementDaoImpl } from './agreement_dao';
 import type { AgreementAnswer } from './agreement_dialog';
 import type { AgreementState } from './agreement_state';
 

@@ -8,7 +8,8 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { AppLanguage, AppLanguageConfig } from './app_language';
 import { AppLanguageValues, FutureValue } from './app_language_values';
 import { AppBarTitle, type AppBarColors } from './app_bar_title';
-import { EcommerceApiConfigContext, type EcommerceApiConfig } from './ecommerce_api_config';
+import type { EcommerceApiConfig } from '../../models/settings';
+import { EcommerceApiConfigContext } from './ecommerce_api_config';
 import { lightScheme } from '../../../test/color_schemes';
 import { settleRendered as settle } from '../../../test/settle';
 

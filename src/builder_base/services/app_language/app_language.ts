@@ -1,4 +1,4 @@
-import type { EcommerceApiConfig } from './ecommerce_api_config';
+import type { EcommerceApiConfig } from '../../models/settings';
 
 /** One language the language service offers; only listed, selected and compared. */
 export class AppLanguage {

@@ -1,6 +1,6 @@
 import { Cubit } from '../../state/cubit';
 import { AppLanguageConfig, type AppLanguage } from './app_language';
-import type { EcommerceApiConfig } from './ecommerce_api_config';
+import type { EcommerceApiConfig } from '../../models/settings';
 
 export type FutureState<T> =
   | { readonly kind: 'loading' }

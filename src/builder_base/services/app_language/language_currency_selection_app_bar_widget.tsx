@@ -15,7 +15,7 @@ import { useNavigator } from '../../providers';
 import { useCubitState } from '../../state/hooks';
 import type { AppLanguage } from './app_language';
 import { appLanguageValues, type AppLanguageValues } from './app_language_values';
-import type { EcommerceApiConfig } from './ecommerce_api_config';
+import type { EcommerceApiConfig } from '../../models/settings';
 
 type Form = 'appBar' | 'panel';
 

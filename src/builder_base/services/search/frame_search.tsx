@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { SearchType } from './search_type';
+import { SearchType } from '../../models/search_type';
 import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
 import { useCubitSelect } from '../../state/hooks';

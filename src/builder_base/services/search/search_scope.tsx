@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { SearchType } from './search_type';
+import { SearchType } from '../../models/search_type';
 import type { AppTheme } from '../../models/app_theme';
 import type { AppModel } from '../../models/app_model';
 import { useAppModel } from '../../providers';

@@ -6,7 +6,7 @@ import { buildAppModel } from '../../../builder/start_up';
 import { createFakePlatform } from '../../../test/fake_platform';
 import { fixtureConfig } from '../../../test/fixture_config';
 import { controlledRepository, resultsOf, taggedActivity } from '../../../test/search_fixtures';
-import { SearchType } from './search_type';
+import { SearchType } from '../../models/search_type';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { AppModelContext, ServicesContext } from '../../providers';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../../services/search/search_type';
+import { SearchType } from '../../models/search_type';
 import { renderApp } from '../../../test/render_app';
 import { TestActivity, testModel } from '../../../test/test_activities';
 import type { AppBarControl } from './app_bar_control';

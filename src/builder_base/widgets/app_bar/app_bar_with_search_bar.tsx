@@ -61,37 +61,46 @@ export function SearchBarSlot({
   );
 }
 
+/** The two app bars: the plain frame's fixed bar and the dashboard's scrolling header. */
+export type AppBarKind = 'fixed' | 'sliver';
+
 /**
- * What both app bars draw inside their header: the flexible space behind, the toolbar, and the
- * search bar over it; the scope lets the toolbar's actions open the search bar.
+ * The height an app bar hands its search bar: the fixed bar's reaches up over the status bar (the
+ * toolbar's height and the top inset), the scrolling header's is the toolbar's. Either lies from
+ * the bottom of the status bar.
+ */
+export function searchBarHeight(kind: AppBarKind, topInset: number): number {
+  return kind === 'fixed' ? toolbarHeight + topInset : toolbarHeight;
+}
+
+/**
+ * What both app bars draw inside their header: the flexible space behind, the toolbar (with the
+ * toolkit's default title spacing), and the search bar over it; the scope lets the toolbar's
+ * actions open the search bar.
  */
 export function AppBarHeaderContent({
+  kind,
   title,
   implyLeading,
   actions,
   flexibleSpace,
-  titleSpacing,
   opacity,
   searchBar,
   onQueryChanged,
   onOpenSearchBar = noop,
-  searchBarTop,
-  searchBarHeight,
 }: {
+  readonly kind: AppBarKind;
   readonly title: ReactNode;
   readonly implyLeading: boolean;
   readonly actions: readonly AppBarControl[];
   readonly flexibleSpace?: ReactNode;
-  readonly titleSpacing: number;
   readonly opacity: number;
   readonly searchBar?: SearchBarBuilder | null | undefined;
   readonly onQueryChanged: (text: string) => void;
   readonly onOpenSearchBar?: (() => void) | undefined;
-  readonly searchBarTop: number;
-  /** The height handed to the search bar's builder. */
-  readonly searchBarHeight: number;
 }) {
   const theme = useAppTheme();
+  const topInset = useTopInset();
   const scope = useMemo(() => ({ openSearchBar: onOpenSearchBar }), [onOpenSearchBar]);
   return (
     <AppBarScopeContext.Provider value={scope}>
@@ -103,11 +112,12 @@ export function AppBarHeaderContent({
         implyLeading={implyLeading}
         actions={actions}
         theme={theme}
-        titleSpacing={titleSpacing}
         opacity={opacity}
       />
-      <SearchBarSlot top={searchBarTop} height={toolbarHeight}>
-        {searchBar ? searchBar({ onChanged: onQueryChanged, height: searchBarHeight }) : null}
+      <SearchBarSlot top={topInset} height={toolbarHeight}>
+        {searchBar
+          ? searchBar({ onChanged: onQueryChanged, height: searchBarHeight(kind, topInset) })
+          : null}
       </SearchBarSlot>
     </AppBarScopeContext.Provider>
   );
@@ -140,17 +150,15 @@ export function AppBarWithSearchBar({
       }}
     >
       <AppBarHeaderContent
+        kind="fixed"
         title={title}
         implyLeading={implyLeading}
         actions={actions}
         flexibleSpace={flexibleSpace}
-        titleSpacing={16}
         opacity={1}
         searchBar={searchBar}
         onQueryChanged={onQueryChanged}
         onOpenSearchBar={onOpenSearchBar}
-        searchBarTop={topInset}
-        searchBarHeight={toolbarHeight + topInset}
       />
     </Paper>
   );

@@ -7,7 +7,7 @@ import { cssColor } from '../../models/color';
 import type { AppBarControl } from './app_bar_control';
 import { AppBarHeaderContent, type SearchBarBuilder } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
-import { defaultTitleSpacing, toolbarHeight } from './toolbar_view';
+import { toolbarHeight } from './toolbar_view';
 
 export interface SliverAppBarWithSearchBarProps {
   readonly title: ReactNode;
@@ -90,17 +90,15 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         }}
       >
         <AppBarHeaderContent
+          kind="sliver"
           title={title}
           implyLeading={implyLeading}
           actions={actions}
           flexibleSpace={flexibleSpace}
-          titleSpacing={defaultTitleSpacing}
           opacity={geometry.opacity}
           searchBar={searchBar}
           onQueryChanged={onQueryChanged}
           onOpenSearchBar={props.onOpenSearchBar}
-          searchBarTop={topInset}
-          searchBarHeight={toolbarHeight}
         />
       </Paper>
     </div>

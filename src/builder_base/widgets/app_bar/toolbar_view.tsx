@@ -14,8 +14,8 @@ import { useControlLabels } from '../../localization/control_labels';
 import { AppBarActionsView } from './app_bar_actions';
 
 export const toolbarHeight = 56;
-/** Space between the leading control (or the start edge) and the title. */
-export const defaultTitleSpacing = 16;
+/** Space between the leading control (or the start edge) and the title, in every app bar. */
+export const titleSpacing = 16;
 /** The box of the leading control. */
 const leadingWidth = 56;
 
@@ -87,7 +87,6 @@ export interface ToolbarViewProps {
   readonly implyLeading: boolean;
   readonly actions: readonly AppBarControl[];
   readonly theme: AppTheme;
-  readonly titleSpacing?: number;
   readonly opacity?: number;
   /** A leading control of the screen's own in place of the implied one (a close button). */
   readonly leading?: ReactNode;
@@ -99,7 +98,6 @@ export function ToolbarView({
   implyLeading,
   actions,
   theme,
-  titleSpacing = defaultTitleSpacing,
   opacity = 1,
   leading: ownLeading,
 }: ToolbarViewProps) {
