@@ -1,14 +1,14 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfiguration } from '../app_config';
 import { buildAppModel } from '../builder/start_up';
-import { PlatformContext, ServicesContext } from '../builder_base/providers';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { startFirebaseAnalytics } from '../builder_base/services/analytics/firebase_analytics_start';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { createPlatform, createWebPlatform } from './create_platform';
+import { renderApp } from '../test/render_app';
 import { settleRendered } from '../test/settle';
 
 const started: AppServices[] = [];
@@ -73,17 +73,19 @@ describe('the production web assembly', () => {
     async (title) => {
       const s = await startProduction();
       const model = s.app.activities.find((a) => a.model.title === title)!.model;
-      const { container } = render(
-        <PlatformContext.Provider value={s.platform}>
-          <ServicesContext.Provider value={s.services}>
+      renderApp({
+        platform: s.platform,
+        services: s.services,
+        body: (
+          <div data-testid="banner">
             <BottomBanner model={model} />
-          </ServicesContext.Provider>
-        </PlatformContext.Provider>,
-      );
+          </div>
+        ),
+      });
       await settleRendered(20);
       const band = screen.getByRole('complementary', { name: 'Ad banner' });
       expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
-      expect(container.textContent).toBe('');
+      expect(screen.getByTestId('banner').textContent).toBe('');
     },
   );
 

@@ -1,11 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { adModel } from '../../../test/ad_models';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { fixtureConfig } from '../../../test/fixture_config';
-import { testServices } from '../../../test/render_app';
+import { renderApp, testServices } from '../../../test/render_app';
 import { buildAppModel } from '../../../builder/start_up';
-import { PlatformContext, ServicesContext } from '../../providers';
 import { AdmobBanner, UnityBanner } from './ad_units';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
@@ -106,15 +106,18 @@ describe('BottomBanner', () => {
     m.banners.push(...units);
     for (const u of units) u.setListener(m, platform);
     // A new element each time, as a frame that builds again gives.
-    const ui = () => (
-      <PlatformContext.Provider value={platform}>
-        <ServicesContext.Provider value={services}>
-          <BottomBanner model={model} />
-        </ServicesContext.Provider>
-      </PlatformContext.Provider>
-    );
-    const view = render(ui());
-    return { ...view, rerender: () => view.rerender(ui()) };
+    let rebuild!: () => void;
+    function Rebuilt({ draw }: { draw: () => ReactNode }) {
+      const [, setBuilds] = useState(0);
+      rebuild = () => setBuilds((n) => n + 1);
+      return draw();
+    }
+    const view = renderApp({
+      platform,
+      services,
+      body: <Rebuilt draw={() => <BottomBanner model={model} />} />,
+    });
+    return { ...view, rerender: () => act(() => rebuild()) };
   }
 
   it('draws the bordered band even when no unit is allowed', () => {
