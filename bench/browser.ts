@@ -188,8 +188,8 @@ const driverTaps = process.env.BENCH_TAP === 'driver';
 
 /**
  * A finger's tap at the element's centre: the touch events a phone sends. The driver's click
- * first tests in the page that the element is the one hit, inside the tap's own task (10-20 ms
- * at 4x), which no person's tap pays.
+ * first tests in the page that the element is the one hit, inside the tap's own task, which no
+ * person's tap pays.
  */
 export async function tap(target: Locator): Promise<void> {
   if (driverTaps) return target.click();

@@ -47,25 +47,14 @@ function consoleLine(message: ConsoleMessage): string {
 export const test = base.extend<{ pageErrorGuard: void }>({
   pageErrorGuard: [
     async ({ context }, use) => {
-      const seen: { page: Page; declared: WeakMap<Page, string[]>; text: string; shown: string }[] =
-        [];
+      const seen: { page: Page; declared: WeakMap<Page, string[]>; line: string }[] = [];
       const watchPage = (page: Page) => {
         page.on('pageerror', (error) =>
-          seen.push({
-            page,
-            declared: expectedErrors,
-            text: error.message,
-            shown: `${error.name}: ${error.message}`,
-          }),
+          seen.push({ page, declared: expectedErrors, line: `${error.name}: ${error.message}` }),
         );
         page.on('console', (message) => {
-          if (message.type() !== 'error' && message.type() !== 'warning') return;
-          seen.push({
-            page,
-            declared: expectedConsole,
-            text: consoleLine(message),
-            shown: consoleLine(message),
-          });
+          if (message.type() === 'error' || message.type() === 'warning')
+            seen.push({ page, declared: expectedConsole, line: consoleLine(message) });
         });
       };
       context.pages().forEach(watchPage);
@@ -73,9 +62,9 @@ export const test = base.extend<{ pageErrorGuard: void }>({
       await use();
       const unexpected = seen
         .filter(
-          ({ page, declared, text }) => !(declared.get(page) ?? []).some((m) => text.includes(m)),
+          ({ page, declared, line }) => !(declared.get(page) ?? []).some((m) => line.includes(m)),
         )
-        .map(({ shown }) => shown);
+        .map(({ line }) => line);
       baseExpect(unexpected, 'errors raised or logged in the page').toEqual([]);
     },
     { auto: true },

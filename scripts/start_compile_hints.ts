@@ -1,7 +1,7 @@
 // The chunks the first screen runs (the renderer's and the app's start) carry V8's compile hint
 // as their first line, so they are compiled whole while they stream in, off the main thread,
-// instead of function by function on first call inside the start's tasks (at 4x, a third of
-// the first commit and half of the app chunk's evaluation were that compilation).
+// instead of function by function on first call inside the start's tasks, where that
+// compilation was a large part of the first commit and of the app chunk's evaluation.
 import type { Plugin } from 'vite';
 
 /** V8 reads it only as the file's first line. */

@@ -35,7 +35,6 @@ import {
   controlLabelsFor,
   type Localization,
 } from '../builder_base/localization/control_labels';
-import { DormantFeaturesContext } from '../builder_base/services/dormant/dormant_context';
 import {
   SupportedLocalesHelper,
   isRightToLeft,
@@ -96,7 +95,7 @@ export function rootMuiTheme(
 
 /**
  * Makes the root's toolkit themes (the app theme's own, then the root's over it) in tasks of their
- * own before the first render, which finds them made: each is 10-20 ms on a phone, and a
+ * own before the first render, which finds them made: each is a long task on a phone, and a
  * component's render is never cut in slices.
  */
 export async function prepareRootTheme(
@@ -140,6 +139,8 @@ export function MyApp({
 }: MyAppProps) {
   const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
   const [html5GameObserver] = useState(() => new Html5GameNavigationObserver());
+  // The dormant features' state holders exist for the life of the root, as the shell needs;
+  // this app reads none of them.
   const [dormant] = useState(() => {
     let audio: GlobalAudioPlayerCubit | null = null;
     let appointments: GlobalAppointmentCubit | null = null;
@@ -215,23 +216,21 @@ export function MyApp({
     <PlatformContext.Provider value={platform}>
       <ServicesContext.Provider value={services}>
         <AppModelContext.Provider value={appModel}>
-          <DormantFeaturesContext.Provider value={dormant}>
-            <ThemeProvider theme={theme}>
-              <ControlLabelsContext.Provider value={labels}>
-                <CssBaseline />
-                <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
-                  <AgreementScope
-                    navigatorKey={navigatorKey}
-                    closeApp={() => window.close()}
-                    config={appModel.agreement ?? null}
-                    preferences={platform.preferences}
-                  >
-                    <NavigatorView navigator={navigator} />
-                  </AgreementScope>
-                </EcommerceApiConfigContext.Provider>
-              </ControlLabelsContext.Provider>
-            </ThemeProvider>
-          </DormantFeaturesContext.Provider>
+          <ThemeProvider theme={theme}>
+            <ControlLabelsContext.Provider value={labels}>
+              <CssBaseline />
+              <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
+                <AgreementScope
+                  navigatorKey={navigatorKey}
+                  closeApp={() => window.close()}
+                  config={appModel.agreement ?? null}
+                  preferences={platform.preferences}
+                >
+                  <NavigatorView navigator={navigator} />
+                </AgreementScope>
+              </EcommerceApiConfigContext.Provider>
+            </ControlLabelsContext.Provider>
+          </ThemeProvider>
         </AppModelContext.Provider>
       </ServicesContext.Provider>
     </PlatformContext.Provider>

@@ -1,21 +1,11 @@
-import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  AppModelContext,
-  NavigatorContext,
-  PlatformContext,
-  ServicesContext,
-} from '../builder_base/providers';
-import { buildAppModel } from '../builder/start_up';
-import { testServices } from '../test/render_app';
 import {
   FirebaseStorageContentSource,
   PhotosListContentSource,
   type FirebaseConfiguration,
 } from '../content_source/content_source';
-import { createFakePlatform } from '../test/fake_platform';
-import { fixtureConfig } from '../test/fixture_config';
 import { galleryModel } from '../test/models';
+import { renderApp } from '../test/render_app';
 import { galleryCountText } from './gallery_count_text';
 import type { GridTileStyle } from './gallery_model';
 import { GridPhotoItem } from './grid_photo_item';
@@ -27,26 +17,17 @@ const photos = [
 ];
 
 function tile(tileStyle: GridTileStyle, index: number) {
-  const config = fixtureConfig();
-  const appModel = { theme: config.globalTheme() } as never;
-  const platform = createFakePlatform();
-  return render(
-    <PlatformContext.Provider value={platform}>
-      <ServicesContext.Provider value={testServices(buildAppModel(config), platform)}>
-        <AppModelContext.Provider value={appModel}>
-          <NavigatorContext.Provider value={{} as never}>
-            <GridPhotoItem
-              tileStyle={tileStyle}
-              photos={photos}
-              index={index}
-              model={galleryModel()}
-              allowSetWallpaper={false}
-            />
-          </NavigatorContext.Provider>
-        </AppModelContext.Provider>
-      </ServicesContext.Provider>
-    </PlatformContext.Provider>,
-  );
+  return renderApp({
+    body: (
+      <GridPhotoItem
+        tileStyle={tileStyle}
+        photos={photos}
+        index={index}
+        model={galleryModel()}
+        allowSetWallpaper={false}
+      />
+    ),
+  });
 }
 
 describe('GridPhotoItem title bar', () => {

@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformContext } from '../builder_base/providers';
 import { createFakePlatform } from '../test/fake_platform';
+import { renderApp } from '../test/render_app';
 import { assetPhoto, networkPhoto } from '../content_source/photo';
 import { EarlyPictures, EarlyPicturesContext } from '../gallery_utilities/early_pictures';
 import { ImageThumbnail } from './image_thumbnail';
@@ -27,11 +27,10 @@ describe('the picture of a tile', () => {
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
     const load = vi.fn(async () => new Blob([new Uint8Array(4)], { type: 'image/png' }));
     const platform = createFakePlatform({ imageCache: { load, file: async () => null } });
-    const { container } = render(
-      <PlatformContext.Provider value={platform}>
-        <ImageThumbnail index={0} photo={photo} />
-      </PlatformContext.Provider>,
-    );
+    const { container } = renderApp({
+      platform,
+      body: <ImageThumbnail index={0} photo={photo} />,
+    });
     await act(async () => {});
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(src);
@@ -54,13 +53,13 @@ describe('the picture of a tile', () => {
       return img;
     });
     early.ask([photo], 1, 100, 1);
-    const { container } = render(
-      <PlatformContext.Provider value={createFakePlatform()}>
+    const { container } = renderApp({
+      body: (
         <EarlyPicturesContext.Provider value={early}>
           <ImageThumbnail index={0} photo={photo} />
         </EarlyPicturesContext.Provider>
-      </PlatformContext.Provider>,
-    );
+      ),
+    });
     // A picture that is there is drawn with the tile, without a progress indicator first.
     expect(container.querySelector('img')).not.toBeNull();
     expect(container.querySelector('[aria-label="Loading picture"]') !== null).toBe(progress);

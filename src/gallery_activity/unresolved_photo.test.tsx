@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformContext } from '../builder_base/providers';
 import {
   FirebaseStorageContentSource,
   type FirebaseConfiguration,
@@ -9,6 +8,7 @@ import { PageTokenPaginationConfig } from '../content_source/pagination';
 import type { ConnectionKind } from '../platform/connectivity';
 import { createFakePlatform, withDebugPrint, type FakePlatform } from '../test/fake_platform';
 import { createFakeStorage, type FakeStorage } from '../test/fake_storage';
+import { renderApp } from '../test/render_app';
 import { GalleryNetworkRepository, placeholderImageUrl } from './gallery_repository';
 import { ImageThumbnail } from './image_thumbnail';
 import type { Photo } from '../content_source/photo';
@@ -132,22 +132,21 @@ describe('a download URL that passed its limit', () => {
       asked.push(p);
       return asked.length === 1 ? Promise.resolve(null) : repo.resolveAgain(p);
     };
-    const tile = () => (
-      <PlatformContext.Provider value={platform}>
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:test/1' }));
+    const view = renderApp({
+      platform,
+      body: (
         <ResolvePhotoAgainContext.Provider value={resolveAgain}>
           <ImageThumbnail index={0} photo={photo!} />
         </ResolvePhotoAgainContext.Provider>
-      </PlatformContext.Provider>
-    );
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:test/1' }));
-    const view = render(tile());
+      ),
+    });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByLabelText('Picture failed to load')).toBeInTheDocument();
     answers.get('folder/pic_000.jpg')!();
     await act(() => vi.advanceTimersByTimeAsync(0));
     if (how === 'remount') {
-      view.unmount();
-      render(tile());
+      view.remountApp();
     } else {
       for (const l of [...changes]) l('online');
     }

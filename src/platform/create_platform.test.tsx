@@ -1,8 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfiguration } from '../app_config';
 import { buildAppModel } from '../builder/start_up';
-import { PlatformContext, ServicesContext } from '../builder_base/providers';
 import { platformSchedule } from '../builder_base/helpers/schedule';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
@@ -11,6 +10,7 @@ import { startFirebaseAnalytics } from '../builder_base/services/analytics/fireb
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { createPlatform } from './create_platform';
 import { createWebPlatform } from './web/create_web_platform';
+import { renderApp } from '../test/render_app';
 import { settleRendered } from '../test/settle';
 
 const started: AppServices[] = [];
@@ -79,17 +79,19 @@ describe('the production web assembly', () => {
     async (title) => {
       const s = await startProduction();
       const model = s.app.activities.find((a) => a.model.title === title)!.model;
-      const { container } = render(
-        <PlatformContext.Provider value={s.platform}>
-          <ServicesContext.Provider value={s.services}>
+      renderApp({
+        platform: s.platform,
+        services: s.services,
+        body: (
+          <div data-testid="banner">
             <BottomBanner model={model} />
-          </ServicesContext.Provider>
-        </PlatformContext.Provider>,
-      );
+          </div>
+        ),
+      });
       await settleRendered(20);
       const band = screen.getByRole('complementary', { name: 'Ad banner' });
       expect(band.querySelectorAll('button, iframe, img, a')).toHaveLength(0);
-      expect(container.textContent).toBe('');
+      expect(screen.getByTestId('banner').textContent).toBe('');
     },
   );
 

@@ -210,7 +210,7 @@ export function anchorTarget(container: Element, href: string): Element | null {
 }
 
 /** Content up to this many characters is placed in one go; longer content is placed in slices. */
-// Sanitising 8 K characters took 50 ms and more at 4x CPU; 2 K stays well inside a frame's work.
+// Small enough that sanitising one slice stays well inside a frame's work on a slow phone.
 export const HTML_SLICE = 2 * 1024;
 
 /**

@@ -30,7 +30,7 @@ const MEDIA_EVENTS = ['pointerdown', 'keydown', 'play'] as const;
 const SLICE_CLASS = 'article-slice';
 /**
  * Characters of content in one block: the browser watches each block's visibility in every
- * frame, so a thousand small ones made each frame of a huge article cost 20-40 ms at 4x CPU.
+ * frame, so a thousand small ones made every frame of a huge article slow.
  */
 export const CONTENT_BLOCK = 16 * 1024;
 /** Height of a character of body text at a phone's width, in CSS pixels. */
@@ -75,7 +75,7 @@ export function ArticleHtmlView({ html }: { html: string }) {
       await afterNextPaint();
       if (stopped) return;
       // Those next to the first screenful are laid out as they come, so they start small: the
-      // frame that lays out the first one is the longest of the article (4 K took 40-60 ms at 4x).
+      // frame that lays out the first one is the longest of the article.
       let blockChars = HTML_SLICE;
       for (let next = 1; next < slices.length;) {
         const pieces: string[] = [];

@@ -45,10 +45,9 @@ function formatDate(item: ItemModel): string {
 }
 
 /**
- * The first date format of a page sets up the platform's locale data: one task of 80-90 ms at
- * 4x CPU. The feed worker sets it up for the page's process; where it cannot, asking for smaller
- * parts of it first (time zones, collation, calendars) spreads that over tasks of 10-55 ms,
- * each run when the page is idle.
+ * The first date format of a page sets up the platform's locale data, in one long task. The feed
+ * worker sets it up for the page's process; where it cannot, asking for smaller parts of it first
+ * (time zones, collation, calendars) spreads that over short tasks, each run when the page is idle.
  */
 const DATE_WARM_UP: readonly (() => unknown)[] = [
   () => Intl.supportedValuesOf?.('timeZone'),

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppModel } from '../builder_base/models/app_model';
 import { Navigator } from '../builder_base/navigation/navigator';
@@ -15,11 +16,18 @@ import { buildAppModel } from '../builder/start_up';
 import type { Platform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { fixtureConfig } from './fixture_config';
+import { TestActivity, testModel } from './test_activities';
 
-export interface RenderAppOptions {
+export interface RenderAppOptions<P extends Platform = FakePlatform> {
   /** The screens, one named route each; the app's own configuration when absent. */
   readonly activities?: readonly BaseActivity[];
-  readonly platform?: FakePlatform;
+  /**
+   * A part under test, drawn as the body of the one screen in place of `activities`: a plain frame
+   * with no banner of its own.
+   */
+  readonly body?: ReactNode;
+  /** A fake one when absent; a test of the real assembly passes its own. */
+  readonly platform?: P;
   /** Made for the app model and platform when absent (ad reports answered locally, prints silent). */
   readonly services?: AppServices;
   /** The route the app opens on: the first activity's, or the configured start route. */
@@ -49,8 +57,17 @@ export function testServices(
 }
 
 /** Renders the app's root over the given activities (or the app's own configuration). */
-export function renderApp(options: RenderAppOptions = {}) {
-  const platform = options.platform ?? createFakePlatform();
+export function renderApp<P extends Platform = FakePlatform>(given: RenderAppOptions<P> = {}) {
+  const options: RenderAppOptions<P> =
+    given.body === undefined
+      ? given
+      : {
+          ...given,
+          activities: [
+            new TestActivity(testModel({ showBottomBanner: false }), 'plain', given.body),
+          ],
+        };
+  const platform = options.platform ?? (createFakePlatform() as Platform as P);
   const base: AppModel = buildAppModel(
     options.activities
       ? fixtureConfig({
@@ -85,7 +102,8 @@ export function renderApp(options: RenderAppOptions = {}) {
     services,
     /** The root navigator. */
     navigator: navigatorKey.current!,
-    events: platform.events,
+    /** The analytics events of the fake platform. */
+    events: (platform as Platform as FakePlatform).events,
     get container() {
       return result.container;
     },

@@ -12,7 +12,7 @@ export function useAppTheme(): AppTheme {
 }
 
 // The toolkit's theme of a screen theme under an outer theme, made once: a gallery and its pager
-// share it, and a screen opened again finds it (making one costs a phone about 10 ms).
+// share it, and a screen opened again finds it (making one is costly on a phone).
 const made = new WeakMap<AppTheme, WeakMap<Theme, Theme>>();
 
 function screenMuiTheme(theme: AppTheme, outer: Theme): Theme {

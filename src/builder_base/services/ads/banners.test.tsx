@@ -1,11 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { adModel } from '../../../test/ad_models';
 import { createFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { fixtureConfig } from '../../../test/fixture_config';
-import { testServices } from '../../../test/render_app';
+import { renderApp, testServices } from '../../../test/render_app';
 import { buildAppModel } from '../../../builder/start_up';
-import { PlatformContext, ServicesContext } from '../../providers';
 import { admobUnit, unityUnit } from '../../models/ad_unit';
 import type { AdNetworks } from './ad_networks';
 import type { BannerController } from './ads_init';
@@ -117,15 +117,18 @@ describe('BottomBanner', () => {
     const m = started({ eventLog: platform.eventLog, random: platform.random }, units);
     const services = testServices(app, platform, { banners: m });
     // A new element each time, as a frame that builds again gives.
-    const ui = () => (
-      <PlatformContext.Provider value={platform}>
-        <ServicesContext.Provider value={services}>
-          <BottomBanner model={model} />
-        </ServicesContext.Provider>
-      </PlatformContext.Provider>
-    );
-    const view = render(ui());
-    return { ...view, rerender: () => view.rerender(ui()) };
+    let rebuild!: () => void;
+    function Rebuilt({ draw }: { draw: () => ReactNode }) {
+      const [, setBuilds] = useState(0);
+      rebuild = () => setBuilds((n) => n + 1);
+      return draw();
+    }
+    const view = renderApp({
+      platform,
+      services,
+      body: <Rebuilt draw={() => <BottomBanner model={model} />} />,
+    });
+    return { ...view, rerender: () => act(() => rebuild()) };
   }
 
   it('draws the bordered band even when no unit is allowed', () => {

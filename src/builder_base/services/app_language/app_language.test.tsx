@@ -1,16 +1,15 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { black, white } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { AppLanguage, AppLanguageConfig } from './app_language';
 import { AppLanguageValues, FutureValue } from './app_language_values';
 import { AppBarTitle, type AppBarColors } from './app_bar_title';
 import type { EcommerceApiConfig } from '../../models/settings';
 import { EcommerceApiConfigContext } from './ecommerce_api_config';
 import { lightScheme } from '../../../test/color_schemes';
+import { renderApp } from '../../../test/render_app';
 import { settleRendered as settle } from '../../../test/settle';
 
 const shop: EcommerceApiConfig = { baseUrl: 'https://shop.example/api', currency: 'EUR' };
@@ -79,20 +78,13 @@ describe('the app bar title slot', () => {
     bar?: AppBarColors,
     colorScheme: ColorScheme = scheme,
   ) {
-    const navigator = new Navigator({
-      routes: new Map([
-        [
-          '/home',
-          () => (
-            <EcommerceApiConfigContext.Provider value={ecommerce}>
-              <AppBarTitle title={<h1>Aurora Walls</h1>} colorScheme={colorScheme} bar={bar} />
-            </EcommerceApiConfigContext.Provider>
-          ),
-        ],
-      ]),
-      initialRoute: '/home',
+    const { navigator } = renderApp({
+      body: (
+        <EcommerceApiConfigContext.Provider value={ecommerce}>
+          <AppBarTitle title={<h1>Aurora Walls</h1>} colorScheme={colorScheme} bar={bar} />
+        </EcommerceApiConfigContext.Provider>
+      ),
     });
-    render(<NavigatorView navigator={navigator} />);
     return { navigator, user: userEvent.setup() };
   }
 
@@ -124,7 +116,8 @@ describe('the app bar title slot', () => {
   it('with a shop but no language service, shows the language icon and a panel that can only try again', async () => {
     const { navigator, user } = renderTitle({ ...shop });
     const element = await screen.findByRole('button', { name: 'Language and currency' });
-    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    // The slot draws the element in place of the title (the frame's own title is a heading too).
+    expect(screen.queryByRole('heading', { name: 'Aurora Walls' })).not.toBeInTheDocument();
     expect(await within(element).findByLabelText('Language')).toBeInTheDocument();
     expect(element).toHaveTextContent('/ EUR');
 

@@ -1,17 +1,15 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/start_up';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
+import type { Navigator } from '../../navigation/navigator';
 import { createFakePlatform, memoryPreferences } from '../../../test/fake_platform';
-import { testServices } from '../../../test/render_app';
-import { ServicesContext } from '../../providers';
+import { renderApp, testServices } from '../../../test/render_app';
+import { TestActivity, testModel } from '../../../test/test_activities';
 import { fixtureConfig, fixtureValues } from '../../../test/fixture_config';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { RateApp, RateAppAlreadyInitializedError } from './rate_app';
 import { DAY_MS } from './rating_component';
-import { useRateAppCheck } from './use_rate_app_check';
 
 const HOUR = 60 * 60 * 1000;
 const tenOClock = Date.parse('2025-03-10T10:00:00Z');
@@ -25,10 +23,9 @@ const appModel = buildAppModel(
   }),
 );
 
-function Screen({ name }: { name: string }) {
-  useRateAppCheck();
-  return <main aria-label={name} />;
-}
+/** A plain screen: its frame runs the prompt's check after every build. */
+const screenAt = (route: string) =>
+  new TestActivity(testModel({ route, title: route.slice(1), showBottomBanner: false }));
 
 /** One run of the app: a fresh prompt over the given store, and a navigator of two screens. */
 function startRun(
@@ -40,18 +37,12 @@ function startRun(
   const storePage = { open: vi.fn(async () => {}) };
   const onError = vi.fn();
   const loaded = rateApp.initialize(appModel, { preferences, storePage, now, onError });
-  const navigator = new Navigator({
-    routes: new Map([
-      ['/first', () => <Screen name="first" />],
-      ['/second', () => <Screen name="second" />],
-    ]),
-    initialRoute: '/first',
+  const platform = createFakePlatform();
+  const { navigator } = renderApp({
+    platform,
+    activities: [screenAt('/first'), screenAt('/second')],
+    services: testServices(appModel, platform, { rateApp }),
   });
-  render(
-    <ServicesContext.Provider value={testServices(appModel, createFakePlatform(), { rateApp })}>
-      <NavigatorView navigator={navigator} />
-    </ServicesContext.Provider>,
-  );
   return { rateApp, loaded, navigator, storePage, onError };
 }
 

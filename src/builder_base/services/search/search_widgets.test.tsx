@@ -1,16 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../../builder/start_up';
 import { createFakePlatform } from '../../../test/fake_platform';
-import { fixtureConfig } from '../../../test/fixture_config';
 import { controlledRepository, resultsOf, taggedActivity } from '../../../test/search_fixtures';
 import { SearchType } from '../../models/search_type';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { AppModelContext, ServicesContext } from '../../providers';
-import { testServices } from '../../../test/render_app';
+import { renderApp } from '../../../test/render_app';
+import { TestActivity, testModel } from '../../../test/test_activities';
 import { loadTagsMatcher } from './activity_tags_search_repository';
 import {
   SearchScope,
@@ -66,25 +61,16 @@ function Screen({
 }
 
 function renderScreen(variant: SearchResultsVariant = 'plain') {
-  const activities = [home, neon, waves, plain];
-  const appModel = buildAppModel(fixtureConfig({ activityList: () => activities }));
   let scope!: SearchScopeValue;
-  const routes = new Map<string, () => ReactNode>(
-    activities.map((a) => [a.model.route, () => <p>screen {a.model.title}</p>]),
-  );
-  routes.set(home.model.route, () => (
+  // The home screen in a plain frame of its own route, the search parts in its body.
+  const homeScreen = new TestActivity(
+    testModel({ route: home.model.route, title: home.model.title, showBottomBanner: false }),
+    'plain',
     <SearchScope model={home.model}>
       <Screen variant={variant} onScope={(s) => (scope = s)} />
-    </SearchScope>
-  ));
-  const navigator = new Navigator({ routes, initialRoute: home.model.route });
-  render(
-    <ServicesContext.Provider value={testServices(appModel, platform)}>
-      <AppModelContext.Provider value={appModel}>
-        <NavigatorView navigator={navigator} />
-      </AppModelContext.Provider>
-    </ServicesContext.Provider>,
+    </SearchScope>,
   );
+  const { navigator } = renderApp({ platform, activities: [homeScreen, neon, waves, plain] });
   const bar = () => screen.getByRole('search', { hidden: true });
   const field = () => within(bar()).getByRole('textbox', { hidden: true }) as HTMLInputElement;
   return { navigator, scope: () => scope, bar, field, user: userEvent.setup() };
