@@ -67,6 +67,27 @@ async function expectMirroredAppBar(screen: Locator, leading: string, title: str
   expect(right(text)).toBeGreaterThan(WIDTH - 72 - 2);
 }
 
+/** A text's first and last letters, left to right on the screen. */
+async function letterPositions(text: Locator): Promise<[number, number]> {
+  return text.evaluate((el) => {
+    const node = el.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect();
+    };
+    const n = node.textContent!.length;
+    return [at(0).x, at(n - 1).x] as [number, number];
+  });
+}
+
+/** A Hebrew text of the runtime's own reads in its order: its first letter right of its last. */
+async function expectReadsRightToLeft(text: Locator): Promise<void> {
+  const [first, last] = await letterPositions(text);
+  expect(first).toBeGreaterThan(last);
+}
+
 /** An English text keeps its own order in a mirrored screen: its first letter left of its last. */
 async function expectReadsLeftToRight(text: Locator): Promise<void> {
   const [first, last] = await text.evaluate((el) => {
@@ -207,9 +228,10 @@ test.describe('right to left', () => {
     const cardBox = await box(card);
     const cardTitle = await textBox(card.getByRole('heading').first());
     expect(right(cardBox) - right(cardTitle)).toBeLessThan(40);
-    // "5 tips ...", "1 day ago": each read in its own order.
+    // "5 tips ..." and the card's age, in the runtime's Hebrew: each read in its own order.
     await expectReadsLeftToRight(card.getByRole('heading').first().locator('bdi'));
-    await expectReadsLeftToRight(card.locator('time bdi'));
+    await expect(card.locator('time bdi')).toHaveText(/^לפני /);
+    await expectReadsRightToLeft(card.locator('time bdi'));
     await shot(page, 'rtl-reader');
 
     const name = (await card.getAttribute('aria-label'))!;

@@ -58,5 +58,14 @@ export function missingFilesPlugin(): Plugin {
     configurePreviewServer: (server) => {
       server.middlewares.use(notFound(() => [outDir]));
     },
+    // A build puts the app icon in the page; without one the browser would ask for /favicon.ico,
+    // which is not there, and say so in the console.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (_html, context) =>
+        context.server
+          ? [{ tag: 'link', attrs: { rel: 'icon', href: 'data:,' }, injectTo: 'head' }]
+          : [],
+    },
   };
 }

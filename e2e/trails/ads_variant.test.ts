@@ -79,4 +79,17 @@ test.describe('a gallery behind a rewarded ad', () => {
     await nextFrame(page);
     await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
   });
+
+  test('closed before the reward, a snack bar says why nothing opened', async ({ page }) => {
+    const dashboard = await openHighlights(page, '?admobReward=0');
+    await oldTowns(dashboard).scrollIntoViewIfNeeded();
+    await oldTowns(dashboard).tap();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    const notice = page.getByRole('status').filter({ hasText: 'The ad was closed before its end' });
+    await expect(notice).toHaveText(
+      'The ad was closed before its end: "Old Towns" opens once an ad is watched to the end.',
+    );
+    await expect(dashboard).toBeVisible();
+    await screenshot(page, 'reward-withheld');
+  });
 });

@@ -73,6 +73,8 @@ test.describe('the terms agreement', () => {
   }) => {
     await page.addInitScript(() => {
       (window as unknown as { closeCalls: number }).closeCalls = 0;
+      // A window a script opened: one the app may close.
+      Object.defineProperty(window, 'opener', { value: window });
       window.close = () => {
         (window as unknown as { closeCalls: number }).closeCalls++;
       };
@@ -130,21 +132,30 @@ test.describe('the app bar', () => {
     await expect(page.getByRole('menu')).toHaveCount(0);
   });
 
-  test('shows the language and currency selector; its panel offers "Try load again"', async ({
+  test('shows the language and currency selector; with the shop unreachable its panel offers "Try load again"', async ({
     page,
   }) => {
+    const asked: string[] = [];
+    await page.route('**/shop.trailbook.example/api/v1/languages', (route) => {
+      asked.push(route.request().url());
+      return route.abort('connectionrefused');
+    });
     await openTrails(page);
     const bar = appBar(page, 'Gallery page');
     await expect(bar.getByText('EUR')).toBeVisible();
-    await expect(bar.getByText('Journeys', { exact: true })).toHaveCount(0);
+    // The screen keeps its title beside the selector.
+    await expect(bar.getByText('Journeys', { exact: true })).toBeVisible();
     await bar.getByText('EUR').tap();
     await expect(page.getByText('Language:')).toBeVisible();
     const retry = page.getByRole('button', { name: 'Try load again' });
     await expect(retry).toBeVisible();
     await expect(retry).toHaveCSS('text-transform', 'none');
     await screenshot(page, 'language-panel');
+    const before = asked.length;
     await retry.tap();
     await expect(retry).toBeVisible();
+    // The retry asks the shop again.
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
     // The tab repeats the app bar element; tapping it closes the panel.
     await page.getByRole('button', { name: 'Close language and currency' }).tap();
     await expect(page.getByText('Language:')).toHaveCount(0);

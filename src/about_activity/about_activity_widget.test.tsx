@@ -59,6 +59,22 @@ describe('About screen', () => {
     expect(platform.urlLauncher.launched).toEqual([model.developerPageUrl]);
   });
 
+  it.each([
+    ["the unit's label", { developerPageLabel: 'MORE APPS' }, 'MORE APPS'],
+    ['the written label by default', { developerPageLabel: null }, "DEVELOPER'S PAGE (AD)"],
+  ])('labels the developer page button with %s', (_what, fields, label) => {
+    renderApp({ activities: [new AboutActivity(aboutModel(fields))] });
+    const about = within(screen.getByRole('main', { name: 'About page' }));
+    expect(about.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it.each([[''], [null]])('has no developer page button without a page (%o)', (url) => {
+    renderApp({ activities: [new AboutActivity(aboutModel({ developerPageUrl: url }))] });
+    const about = within(screen.getByRole('main', { name: 'About page' }));
+    expect(about.getByText('Publisher')).toBeInTheDocument();
+    expect(about.queryByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).not.toBeInTheDocument();
+  });
+
   it('has no drawer and no bottom banner area', () => {
     const { container } = renderApp({
       activities: [new AboutActivity(aboutModel({ showBottomBanner: false }))],

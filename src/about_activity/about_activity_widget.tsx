@@ -55,21 +55,23 @@ function TopArea({ model }: { model: AboutModel }) {
       <p style={{ ...cssTextStyle(text.headlineSmall), ...inset }}>{model.publisherName}</p>
       {flexGap(1)}
       {gap(8)}
-      <Button
-        variant="text"
-        // Not caught here: a page that cannot be opened goes to the crash-report handler.
-        onClick={() => void openExternalUrl(platform, model.developerPageUrl)}
-        style={{
-          ...cssTextStyle(text.labelLarge),
-          color: cssColor(accent),
-          backgroundColor: cssColor(withOpacity(accent, 0.25)),
-          border: `1px solid ${cssColor(accent)}`,
-          borderRadius: 9999,
-          padding: '20px 40px',
-        }}
-      >
-        {"DEVELOPER'S PAGE (AD)"}
-      </Button>
+      {model.developerPageUrl ? (
+        <Button
+          variant="text"
+          // Not caught here: a page that cannot be opened goes to the crash-report handler.
+          onClick={() => void openExternalUrl(platform, model.developerPageUrl)}
+          style={{
+            ...cssTextStyle(text.labelLarge),
+            color: cssColor(accent),
+            backgroundColor: cssColor(withOpacity(accent, 0.25)),
+            border: `1px solid ${cssColor(accent)}`,
+            borderRadius: 9999,
+            padding: '20px 40px',
+          }}
+        >
+          {model.developerPageLabel}
+        </Button>
+      ) : null}
       {gap(16)}
       <p style={{ ...cssTextStyle(text.bodyMedium), margin: 0, padding: '0 16px' }}>
         {model.aboutText}

@@ -295,6 +295,7 @@ export const aboutModel = lazyValue(
       tags: [],
       publisherName: 'Trailbook Travel Co.',
       developerPageUrl: 'https://trailbook.example/apps/',
+      developerPageLabel: 'MORE APPS FROM TRAILBOOK',
       aboutText: 'Trailbook collects photos and stories from travellers around the world.',
       aboutActions: [],
     }),

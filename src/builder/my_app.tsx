@@ -1,3 +1,6 @@
+import { closeAppWindow } from './close_app_window';
+import { RuntimeTextsContext, runtimeTextsFor } from '../builder_base/localization/runtime_texts';
+import { RewardWithheldNotice } from '../builder_base/services/ads/reward_withheld_notice';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -51,8 +54,11 @@ export function buildRouteTable(app: AppModel): RouteTable {
 }
 
 /** The app locale: the first supported locale (the device's preferences are matched against the list). */
-export function resolveAppLocale(preferred: readonly string[]): AppLocale {
-  return SupportedLocalesHelper.supportedLocales(preferred)[0]!;
+export function resolveAppLocale(
+  preferred: readonly string[],
+  unitLocales: readonly string[] | null = null,
+): AppLocale {
+  return SupportedLocalesHelper.supportedLocales(preferred, unitLocales)[0]!;
 }
 
 /** The app's text direction in a locale. */
@@ -195,7 +201,10 @@ export function MyApp({
     engagementStart.initPush(appModel, navigatorKey, platform, services);
   }, [appModel, platform, services, navigatorKey]);
 
-  const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());
+  const locale = resolveAppLocale(
+    platform.deviceInfo.preferredLocales(),
+    appModel.supportedLocales ?? null,
+  );
   const direction = textDirection(locale);
   useEffect(() => {
     document.title = appModel.title;
@@ -211,6 +220,10 @@ export function MyApp({
     () => controlLabelsFor(locale.languageCode, toolkitTexts),
     [locale.languageCode, toolkitTexts],
   );
+  const texts = useMemo(
+    () => runtimeTextsFor(locale.languageCode, appModel.texts ?? {}),
+    [locale.languageCode, appModel.texts],
+  );
 
   return (
     <PlatformContext.Provider value={platform}>
@@ -218,17 +231,21 @@ export function MyApp({
         <AppModelContext.Provider value={appModel}>
           <ThemeProvider theme={theme}>
             <ControlLabelsContext.Provider value={labels}>
-              <CssBaseline />
-              <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
-                <AgreementScope
-                  navigatorKey={navigatorKey}
-                  closeApp={() => window.close()}
-                  config={appModel.agreement ?? null}
-                  preferences={platform.preferences}
-                >
-                  <NavigatorView navigator={navigator} />
-                </AgreementScope>
-              </EcommerceApiConfigContext.Provider>
+              <RuntimeTextsContext.Provider value={texts}>
+                <CssBaseline />
+                <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
+                  <AgreementScope
+                    navigatorKey={navigatorKey}
+                    closeApp={closeAppWindow}
+                    config={appModel.agreement ?? null}
+                    preferences={platform.preferences}
+                    appTitle={appModel.title}
+                  >
+                    <NavigatorView navigator={navigator} />
+                  </AgreementScope>
+                  <RewardWithheldNotice />
+                </EcommerceApiConfigContext.Provider>
+              </RuntimeTextsContext.Provider>
             </ControlLabelsContext.Provider>
           </ThemeProvider>
         </AppModelContext.Provider>

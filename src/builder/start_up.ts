@@ -77,6 +77,8 @@ export function buildAppModel(config: ConfigurationUnit): AppModel {
     consentFormConfig: v.consentFormConfig,
     ecommerceApiConfig: v.ecommerceApiConfig ?? null,
     agreement: v.agreement ?? null,
+    supportedLocales: v.supportedLocales ?? null,
+    texts: v.texts ?? null,
   });
 }
 
@@ -91,11 +93,6 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const startFirebase = deps.startFirebase ?? startFirebaseAnalytics;
 
   deps.registerFonts();
-  // Fetched alongside the rest of the start-up; only a few locales have any.
-  const locale = resolveAppLocale(platform.deviceInfo.preferredLocales());
-  const toolkitTexts = loadToolkitLocalization(locale.languageCode, locale.countryCode).catch(
-    () => null,
-  );
   const appointmentRepository = new AppointmentRepository(
     disabledSimplybookConfig,
     platform.preferences,
@@ -108,6 +105,14 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     platform.developerLog.log(error.message, { name: 'configuration' });
     throw error;
   }
+  // Fetched alongside the rest of the start-up; only a few locales have any.
+  const locale = resolveAppLocale(
+    platform.deviceInfo.preferredLocales(),
+    appModel.supportedLocales ?? null,
+  );
+  const toolkitTexts = loadToolkitLocalization(locale.languageCode, locale.countryCode).catch(
+    () => null,
+  );
 
   await startCrashReports(platform.crashReporter, appModel);
 

@@ -210,7 +210,11 @@ export function PhotoPageView({
               >
                 <ZoomOutMapIcon />
               </Fab>
-              <ShareButton photos={photos} pageController={pageController} />
+              <ShareButton
+                photos={photos}
+                pageController={pageController}
+                onNote={(note) => setSnack({ id: nextSnackId++, ...note })}
+              />
               {allowSetWallpaper && photo ? <SetWallpaperButton image={photo.image} /> : null}
             </div>
           ) : null}

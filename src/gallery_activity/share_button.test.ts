@@ -91,10 +91,27 @@ describe('ShareButton', () => {
   ])('passes $name to the debug-print channel and closes the dialog', async ({ load, sheet }) => {
     const { platform, share, printed, navigator } = setup({ page: 1, ...(load ? { load } : {}) });
     platform.shareSheet.answer = sheet;
-    await share();
+    expect(await share()).toBeNull();
     expect(platform.shareSheet.shared).toEqual([]);
     expect(printed).toHaveLength(1);
     expect(navigator.routesInStack).toHaveLength(1);
+  });
+
+  it.each([
+    ['shared', null],
+    ['dismissed', null],
+    ['downloaded', { message: 'File saved to your downloads', tone: 'primary' }],
+    ['copied', { message: 'Link copied to the clipboard', tone: 'primary' }],
+  ] as const)('tells the user what a share that ended "%s" did', async (outcome, note) => {
+    const { platform, share } = setup();
+    platform.shareSheet.answer = outcome;
+    expect(await share()).toEqual(note);
+  });
+
+  it('says nothing once the page is left', async () => {
+    const { platform, share } = setup({ onScreen: false });
+    platform.shareSheet.answer = 'downloaded';
+    expect(await share()).toBeNull();
   });
 
   it('does not pop the page when back closed the dialog first', async () => {

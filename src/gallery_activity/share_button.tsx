@@ -1,8 +1,9 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Fab } from '@mui/material';
 import { ShareMobileAlertDialog } from '../builder_base/activities/share_mobile_alert_dialog';
-import { ShareHelper } from '../builder_base/helpers/share_helper';
+import { ShareHelper, shareOutcomeMessage } from '../builder_base/helpers/share_helper';
 import { useControlLabels } from '../builder_base/localization/control_labels';
+import { useRuntimeTexts, type RuntimeTextTable } from '../builder_base/localization/runtime_texts';
 import type { Navigator } from '../builder_base/navigation/navigator';
 import { dialogRoute } from '../builder_base/navigation/route';
 import { useNavigator, usePlatform, useServices } from '../builder_base/providers';
@@ -28,16 +29,25 @@ export function sharedPhotoIndex(pageController: PageController): number {
   return Math.round(pageController.page ?? 0);
 }
 
+/** What the user is told after a photo's share, as after a shared text. */
+export interface PhotoShareNote {
+  readonly message: string;
+  readonly tone: 'primary';
+}
+
 /**
  * Shares the photo shown as one file: the "Sharing" dialog stays up while the picture is read
  * (from the app's assets or the image cache) and is always closed afterwards. Failures end up
  * on the debug-print channel; a share started while the page is being left does not go out.
+ * Answers what to tell the user where the browser took another way (the file saved); a sheet
+ * says enough itself, and a failure is only noted, as for a shared text.
  */
 export async function sharePhoto(
   photos: readonly Photo[],
   pageController: PageController,
   deps: ShareDeps,
-): Promise<void> {
+  texts?: Pick<RuntimeTextTable, 'linkCopied' | 'fileSaved'>,
+): Promise<PhotoShareNote | null> {
   const { navigator } = deps;
   void navigator.push(dialogRoute(() => <ShareMobileAlertDialog />, false));
   const dialog = navigator.top;
@@ -46,9 +56,15 @@ export async function sharePhoto(
     if (!photo) throw new RangeError(`No photo at page ${pageController.page}`);
     const name = imageFileName(photo.image);
     const bytes = await loadImageBytes(deps.platform, photo.image);
-    if (deps.isOnScreen()) await ShareHelper.shareFile(deps.platform, name, bytes);
+    if (!deps.isOnScreen()) return null;
+    const message = shareOutcomeMessage(
+      await ShareHelper.shareFile(deps.platform, name, bytes),
+      texts,
+    );
+    return message ? { message, tone: 'primary' } : null;
   } catch (error) {
     deps.debugPrint(String(error));
+    return null;
   } finally {
     // Only the dialog: if back has closed it already, nothing else is popped.
     navigator.popRoute(dialog);
@@ -58,22 +74,31 @@ export async function sharePhoto(
 export function ShareButton({
   photos,
   pageController,
+  onNote,
 }: {
   photos: readonly Photo[];
   pageController: PageController;
+  /** Shows what the share ended in (the page's snack bar). */
+  onNote: (note: PhotoShareNote) => void;
 }) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const isOnScreen = useOnScreen();
   const { debugPrint } = useServices();
   const labels = useControlLabels();
+  const texts = useRuntimeTexts();
   return (
     <Fab
       color="secondary"
       aria-label={labels.share}
       data-hero-tag="share"
       onClick={() =>
-        void sharePhoto(photos, pageController, { platform, navigator, isOnScreen, debugPrint })
+        void sharePhoto(
+          photos,
+          pageController,
+          { platform, navigator, isOnScreen, debugPrint },
+          texts,
+        ).then((note) => note && onNote(note))
       }
     >
       <ShareIcon />

@@ -9,6 +9,7 @@ import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
 import { ShareTextIconButton } from './share_text_icon_button';
 import { timeAgo } from './time_ago';
+import { useRuntimeTexts } from '../builder_base/localization/runtime_texts';
 
 export const RSS_CARD_HEIGHT = 300;
 /** A card shows at most five lines; laying out a whole huge field to show them costs a long task. */
@@ -52,6 +53,7 @@ const _RssCardItemDescription = function RssCardItemDescription({
   item: ItemModel;
 }) {
   const theme = useActivityTheme(model);
+  const texts = useRuntimeTexts();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const hasDescription = !!item.description;
   return (
@@ -102,7 +104,7 @@ const _RssCardItemDescription = function RssCardItemDescription({
               textOverflow: 'clip',
             }}
           >
-            <bdi>{timeAgo(item.date)}</bdi>
+            <bdi>{timeAgo(item.date, Date.now(), texts)}</bdi>
           </time>
         ) : null}
         {item.link ? (

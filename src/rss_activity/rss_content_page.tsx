@@ -1,3 +1,4 @@
+import { useRuntimeTexts } from '../builder_base/localization/runtime_texts';
 import { Button, CircularProgress } from '@mui/material';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import { useMemo, useState, type ReactNode } from 'react';
@@ -176,6 +177,7 @@ function RssImageItem({ url }: { url: string }) {
 /** Opens the item's web page outside the app when the platform can; otherwise does nothing. */
 const _GoToOriginalArticleButton = function GoToOriginalArticleButton({ link }: { link: string }) {
   const platform = usePlatform();
+  const texts = useRuntimeTexts();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <Button
@@ -187,7 +189,7 @@ const _GoToOriginalArticleButton = function GoToOriginalArticleButton({ link }: 
           })()
         }
       >
-        Go to Original Article
+        {texts.goToOriginalArticle}
       </Button>
     </div>
   );

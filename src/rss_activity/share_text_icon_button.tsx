@@ -4,6 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { ShareHelper, shareOutcomeMessage } from '../builder_base/helpers/share_helper';
 import { useControlLabels } from '../builder_base/localization/control_labels';
+import { useRuntimeTexts, type RuntimeTextTable } from '../builder_base/localization/runtime_texts';
 import { HintTooltip } from '../builder_base/widgets/hint_tooltip';
 import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
@@ -19,9 +20,10 @@ export function shareText(
   debugPrint: DebugPrint,
   text: string,
   subject = 'Shared link',
+  texts?: Pick<RuntimeTextTable, 'linkCopied' | 'fileSaved'>,
 ): Promise<string | null> {
   return ShareHelper.shareText(platform, text, subject).then(
-    shareOutcomeMessage,
+    (outcome) => shareOutcomeMessage(outcome, texts),
     (error: unknown) => {
       debugPrint(`share: ${String(error)}`);
       return null;
@@ -50,6 +52,7 @@ export function ShareTextIconButton({
   const platform = usePlatform();
   const { debugPrint } = useServices();
   const labels = useControlLabels();
+  const texts = useRuntimeTexts();
   const [message, setMessage] = useState<{ key: number; text: string } | null>(null);
   return (
     <>
@@ -58,7 +61,7 @@ export function ShareTextIconButton({
           aria-label={labels.share}
           onClick={(e) => {
             e.stopPropagation();
-            void shareText(platform, debugPrint, text, subject).then(
+            void shareText(platform, debugPrint, text, subject, texts).then(
               (m) => m && setMessage({ key: Date.now(), text: m }),
             );
           }}

@@ -25,7 +25,20 @@ export function isRightToLeft(locale: AppLocale): boolean {
  * its locale so the layout mirrors and the toolkit's own texts follow it.
  */
 export const SupportedLocalesHelper = {
-  supportedLocales(preferred: readonly string[]): AppLocale[] {
+  supportedLocales(
+    preferred: readonly string[],
+    /** The unit's own list: the device's first language on it wins, else the list's first. */
+    unitLocales: readonly string[] | null = null,
+  ): AppLocale[] {
+    const own = (unitLocales ?? []).flatMap((t) => canonicalLocale(t) ?? []);
+    if (own.length > 0) {
+      for (const tag of preferred) {
+        const device = canonicalLocale(tag);
+        const match = device && own.find((l) => l.languageCode === device.languageCode);
+        if (match) return [{ ...match, countryCode: match.countryCode ?? device.countryCode }];
+      }
+      return [own[0]!];
+    }
     if (preferred.length === 0) return [englishUs];
     const first = canonicalLocale(preferred[0]!);
     if (first && isRightToLeft(first)) return [first];

@@ -1,3 +1,4 @@
+import { useRuntimeTexts } from '../localization/runtime_texts';
 import {
   Button,
   DialogActions,
@@ -23,6 +24,7 @@ export function ContentFailureView({
 }) {
   const titleId = useId();
   const messageId = useId();
+  const texts = useRuntimeTexts();
   return (
     <div
       style={{
@@ -52,7 +54,7 @@ export function ContentFailureView({
           </DialogContent>
         ) : null}
         <DialogActions>
-          <Button onClick={retry}>Try again</Button>
+          <Button onClick={retry}>{texts.tryAgain}</Button>
         </DialogActions>
       </Paper>
     </div>

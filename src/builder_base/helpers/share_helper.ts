@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share_sheet';
+import { englishTexts, type RuntimeTextTable } from '../localization/runtime_texts';
 
 type SharePlatform = Pick<Platform, 'shareSheet' | 'temporaryDirectory'>;
 
@@ -27,12 +28,15 @@ export const ShareHelper = {
 };
 
 /** What to tell the user after a share the browser could not hand to a share sheet. */
-export function shareOutcomeMessage(outcome: ShareOutcome): string | null {
+export function shareOutcomeMessage(
+  outcome: ShareOutcome,
+  texts: Pick<RuntimeTextTable, 'linkCopied' | 'fileSaved'> = englishTexts,
+): string | null {
   switch (outcome) {
     case 'copied':
-      return 'Link copied to the clipboard';
+      return texts.linkCopied;
     case 'downloaded':
-      return 'File saved to your downloads';
+      return texts.fileSaved;
     default:
       return null;
   }

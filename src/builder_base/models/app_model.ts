@@ -1,3 +1,4 @@
+import type { UnitTexts } from '../localization/runtime_texts';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppTheme } from './app_theme';
 import type {
@@ -39,6 +40,13 @@ export interface AppModelFields {
   readonly ecommerceApiConfig?: EcommerceApiConfig | null;
   /** Terms the user accepts before using the app. */
   readonly agreement?: AgreementConfig | null;
+  /**
+   * The locales the app is made for ("en", "he-IL"), the first the default; the device's first
+   * match is the app's locale. Absent: English, or the device's own right-to-left locale.
+   */
+  readonly supportedLocales?: readonly string[] | null;
+  /** The unit's own runtime texts: a language added, or texts of one replaced. */
+  readonly texts?: UnitTexts | null;
 }
 
 export type AppModel = AppModelFields;

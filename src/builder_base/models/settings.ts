@@ -36,6 +36,10 @@ export interface AgreementConfig {
   readonly closingTitle: string;
   readonly closingText: string;
   readonly acceptLabel: string;
+  /** The screen left when the terms were declined and the app could not close; defaults below. */
+  readonly declinedTitle?: string;
+  readonly declinedText?: string;
+  readonly readAgainLabel?: string;
   /** Preference key of the stored answer: a new key (new terms) asks again. */
   readonly storageKey: string;
 }

@@ -35,21 +35,24 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('RewardedManager', () => {
   it.each([
-    // ready, outcome of the show, taken over, opened, asked again next time
-    ['watched to the end', true, () => Promise.resolve(true), true, true, false],
-    ['closed before the reward', true, () => Promise.resolve(false), true, false, true],
-    ['failing to show', true, () => Promise.reject(new Error('show')), true, true, true],
-    ['no ad ready', false, () => Promise.resolve(true), false, false, true],
+    // ready, outcome of the show, taken over, opened, asked again next time, reward withheld
+    ['watched to the end', true, () => Promise.resolve(true), true, true, false, false],
+    ['closed before the reward', true, () => Promise.resolve(false), true, false, true, true],
+    ['failing to show', true, () => Promise.reject(new Error('show')), true, true, true, false],
+    ['no ad ready', false, () => Promise.resolve(true), false, false, true, false],
   ])(
     'an activity asking a reward, the ad %s',
-    async (_, ready, outcome, takesOver, opens, asksAgain) => {
+    async (_, ready, outcome, takesOver, opens, asksAgain, withheld) => {
       const unit = new FakeRewardedUnit(ready, outcome);
       const manager = new RewardedManager([unit]);
+      const notices: unknown[] = [];
+      manager.onRewardWithheld((n) => notices.push(n));
       const proceed = vi.fn();
       const target = locked();
       expect(await manager.interceptNavigation(target, proceed)).toBe(takesOver);
       await flush();
       expect(proceed).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(notices).toEqual(withheld ? [{ activityTitle: 'Gallery' }] : []);
       const again = vi.fn();
       expect(await manager.interceptNavigation(target, again)).toBe(ready && asksAgain);
     },

@@ -1,6 +1,12 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { RewardedController } from './ads_init';
+import type { Unsubscribe } from '../../../platform/unsubscribe';
+
+/** A rewarded ad closed before its reward: the activity it would have opened stays closed. */
+export interface RewardWithheld {
+  readonly activityTitle: string;
+}
 
 /** What rewarded units report to. */
 export interface RewardedListener {
@@ -24,6 +30,7 @@ export class RewardedManager implements NavigationListener, RewardedListener {
   readonly units: readonly RewardedController[];
   /** Routes unlocked by a reward in this run. */
   readonly unlocked = new Set<string>();
+  private readonly withheldListeners = new Set<(notice: RewardWithheld) => void>();
 
   constructor(units: readonly RewardedController[] = []) {
     this.units = Object.freeze([...units]);
@@ -36,13 +43,23 @@ export class RewardedManager implements NavigationListener, RewardedListener {
 
   onRewarded(): void {}
 
+  /** Told when an ad closed without its reward, so the screen can say why nothing opened. */
+  onRewardWithheld(listener: (notice: RewardWithheld) => void): Unsubscribe {
+    this.withheldListeners.add(listener);
+    return () => void this.withheldListeners.delete(listener);
+  }
+
   async interceptNavigation(target: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (!asksReward(target) || this.unlocked.has(target.route)) return false;
     const unit = this.units.find((u) => u.isReady());
     if (!unit) return false;
     void unit.show().then(
       (rewarded) => {
-        if (!rewarded) return;
+        if (!rewarded) {
+          for (const listener of [...this.withheldListeners])
+            listener({ activityTitle: target.title });
+          return;
+        }
         this.unlocked.add(target.route);
         this.onRewarded();
         proceed();

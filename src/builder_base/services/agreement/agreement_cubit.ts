@@ -2,6 +2,7 @@ import { Cubit } from '../../state/cubit';
 import type { AgreementDao } from './agreement_dao';
 import {
   AgreementClosingDialogState,
+  AgreementDeclinedState,
   AgreementDialogState,
   AgreementDisabledState,
   AgreementInitialState,
@@ -32,6 +33,16 @@ export class AgreementCubit extends Cubit<AgreementState> {
   /** The first dialog closed without an answer: the closing dialog follows. */
   dialogDismissed(): void {
     this.emit(AgreementClosingDialogState);
+  }
+
+  /** The app could not be closed after the terms were declined: it stays closed to the user. */
+  declined(): void {
+    this.emit(AgreementDeclinedState);
+  }
+
+  /** From the declined screen: the terms are shown again. */
+  readAgain(): void {
+    this.emit(AgreementDialogState);
   }
 
   /**

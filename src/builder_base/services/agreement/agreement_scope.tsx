@@ -3,6 +3,9 @@ import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
 import { AgreementCubit } from './agreement_cubit';
+import { AgreementDeclinedScreen } from './agreement_declined_screen';
+import { useCubitState } from '../../state/hooks';
+import { fillText, useRuntimeTexts } from '../../localization/runtime_texts';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import type { AgreementConfig } from '../../models/settings';
 import { AgreementDaoImpl } from './agreement_dao';
@@ -23,14 +26,18 @@ export function AgreementScope({
   config = null,
   preferences = null,
   cubit: given,
+  appTitle = '',
 }: {
   children: ReactNode;
   navigatorKey: NavigatorKey;
-  closeApp: () => void;
+  /** Asks the platform to close the app; false where it cannot (a browser tab it did not open). */
+  closeApp: () => boolean;
   /** The configured terms; none: the agreement never applies. */
   config?: AgreementConfig | null;
   preferences?: PreferenceStore | null;
   cubit?: AgreementCubit;
+  /** Named by the declined screen. */
+  appTitle?: string;
 }) {
   const [cubit] = useState(
     () => given ?? new AgreementCubit(new AgreementDaoImpl(config, preferences)),
@@ -62,7 +69,9 @@ export function AgreementScope({
     if (state.kind === 'AgreementDialogState')
       show(terms.title, terms.text, () => cubit.dialogDismissed());
     else if (state.kind === 'AgreementClosingDialogState')
-      show(terms.closingTitle, terms.closingText, closeApp);
+      show(terms.closingTitle, terms.closingText, () => {
+        if (!closeApp()) cubit.declined();
+      });
   };
   const latest = useRef(react);
   useEffect(() => {
@@ -76,5 +85,36 @@ export function AgreementScope({
     latest.current(cubit.state);
     return cubit.listen((state) => latest.current(state));
   }, [cubit]);
-  return <>{children}</>;
+  return (
+    <>
+      {children}
+      {config ? <DeclinedTermsGate cubit={cubit} config={config} appTitle={appTitle} /> : null}
+    </>
+  );
+}
+
+/**
+ * The declined screen, watching the state itself: the scope around the pages never renders
+ * again, so the page stack under it is left alone.
+ */
+function DeclinedTermsGate({
+  cubit,
+  config,
+  appTitle,
+}: {
+  cubit: AgreementCubit;
+  config: AgreementConfig;
+  appTitle: string;
+}) {
+  const state = useCubitState(cubit);
+  const texts = useRuntimeTexts();
+  if (state.kind !== 'AgreementDeclinedState') return null;
+  return (
+    <AgreementDeclinedScreen
+      title={config.declinedTitle ?? texts.termsDeclinedTitle}
+      text={config.declinedText ?? fillText(texts.termsDeclinedText, { app: appTitle })}
+      readAgainLabel={config.readAgainLabel ?? texts.readTermsAgain}
+      onReadAgain={() => cubit.readAgain()}
+    />
+  );
 }

@@ -17,7 +17,7 @@ export interface AppBarColors {
 /** Below this a small icon is hard to see on its bar (the contrast asked of graphics). */
 const LEGIBLE_CONTRAST = 3;
 
-/** The app bar's title slot: the language and currency selector with an e-commerce configuration, else the title. */
+/** The app bar's title slot: the title, after the language and currency selector with an e-commerce configuration. */
 export function AppBarTitle({
   title,
   colorScheme,
@@ -34,13 +34,17 @@ export function AppBarTitle({
     bar && contrastRatio(colorScheme.background, bar.background) < LEGIBLE_CONTRAST
       ? bar.icon
       : colorScheme.background;
+  // The selector stands before the title, which stays: a screen is still named in its bar.
   return (
-    <Suspense fallback={null}>
-      <LanguageCurrencySelectionAppBarWidget
-        ecommerce={ecommerce}
-        colorScheme={colorScheme}
-        colour={colour}
-      />
-    </Suspense>
+    <span style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+      <Suspense fallback={null}>
+        <LanguageCurrencySelectionAppBarWidget
+          ecommerce={ecommerce}
+          colorScheme={colorScheme}
+          colour={colour}
+        />
+      </Suspense>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+    </span>
   );
 }

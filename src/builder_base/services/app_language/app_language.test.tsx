@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { black, white } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
-import { AppLanguage, AppLanguageConfig } from './app_language';
+import {
+  AppLanguage,
+  AppLanguageConfig,
+  selectedLanguageKey,
+  ShopLanguageRepository,
+} from './app_language';
+import type { HttpClient } from '../../../platform/http_client';
+import type { PreferenceStore } from '../../../platform/preference_store';
 import { AppLanguageValues, FutureValue } from './app_language_values';
 import { AppBarTitle, type AppBarColors } from './app_bar_title';
 import type { EcommerceApiConfig } from '../../models/settings';
@@ -116,8 +123,8 @@ describe('the app bar title slot', () => {
   it('with a shop but no language service, shows the language icon and a panel that can only try again', async () => {
     const { navigator, user } = renderTitle({ ...shop });
     const element = await screen.findByRole('button', { name: 'Language and currency' });
-    // The slot draws the element in place of the title (the frame's own title is a heading too).
-    expect(screen.queryByRole('heading', { name: 'Aurora Walls' })).not.toBeInTheDocument();
+    // The title stays beside the selector.
+    expect(screen.getByRole('heading', { name: 'Aurora Walls' })).toBeInTheDocument();
     expect(await within(element).findByLabelText('Language')).toBeInTheDocument();
     expect(element).toHaveTextContent('/ EUR');
 
@@ -133,5 +140,71 @@ describe('the app bar title slot', () => {
     await user.click(within(panel).getByRole('button', { name: 'Close language and currency' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(navigator.routesInStack).toHaveLength(1);
+  });
+});
+
+describe("the shop's language service", () => {
+  const english = new AppLanguage('en', 'English');
+  const german = new AppLanguage('de', 'Deutsch');
+  function service(status: number, body: string, stored: string | null = null) {
+    const asked: string[] = [];
+    const kept = new Map<string, string>(stored ? [[selectedLanguageKey, stored]] : []);
+    const http: HttpClient = {
+      get: async (url) => {
+        asked.push(url);
+        return { url, status, contentType: null, body: new TextEncoder().encode(body) };
+      },
+    };
+    const preferences = {
+      getString: async (key: string) => kept.get(key) ?? null,
+      setString: async (key: string, value: string) => void kept.set(key, value),
+    } as unknown as PreferenceStore;
+    return { asked, kept, repository: new ShopLanguageRepository(shop, http, preferences) };
+  }
+  const list = JSON.stringify([
+    { code: 'en', name: 'English' },
+    { code: 'de', name: 'Deutsch' },
+    { code: 7, name: 'not a language' },
+  ]);
+
+  it.each<[string, string | null, AppLanguage]>([
+    ['the first offered language without a stored choice', null, english],
+    ['the stored choice', 'de', german],
+    ['the first offered language when the stored one is no longer offered', 'fr', english],
+  ])('selects %s', async (_what, stored, expected) => {
+    const { asked, repository } = service(200, list, stored);
+    expect(await repository.availableLanguages()).toEqual([english, german]);
+    expect(await repository.loadSelectedLanguage()).toEqual(expected);
+    expect(asked).toEqual(['https://shop.example/api/languages']);
+  });
+
+  it.each([
+    ['an error status', 503, list, "The shop's languages answered 503"],
+    ['an answer that is not a list', 200, '{"en":"English"}', 'not a list'],
+    ['an answer that is not JSON', 200, '<html>', 'JSON'],
+  ])('fails on %s, and asks again on a retry', async (_what, status, body, message) => {
+    const { asked, repository } = service(status, body);
+    const values = new AppLanguageValues(shop);
+    Object.defineProperty(values, 'appLanguageConfigProvider', { value: { repository } });
+    values.availableLanguageProvider.watch();
+    await settle();
+    expect(values.availableLanguageProvider.state).toMatchObject({ kind: 'error' });
+    expect((values.availableLanguageProvider.state as { message: string }).message).toContain(
+      message,
+    );
+    values.availableLanguageProvider.reload();
+    await settle();
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('keeps a choice for the next start and shows it at once', async () => {
+    const { kept, repository } = service(200, list);
+    const values = new AppLanguageValues(shop);
+    Object.defineProperty(values, 'appLanguageConfigProvider', { value: { repository } });
+    values.choose(german);
+    expect(values.selectedAppLanguageProvider.state).toBe(german);
+    await settle();
+    expect(kept.get(selectedLanguageKey)).toBe('de');
+    expect(values.selectedAppLanguageProvider.state).toBe(german);
   });
 });

@@ -1,4 +1,6 @@
 import { Cubit } from '../../state/cubit';
+import type { HttpClient } from '../../../platform/http_client';
+import type { PreferenceStore } from '../../../platform/preference_store';
 import { AppLanguageConfig, type AppLanguage } from './app_language';
 import type { EcommerceApiConfig } from '../../models/settings';
 
@@ -54,13 +56,21 @@ export class FutureValue<T> extends Cubit<FutureState<T>> {
   }
 }
 
-/** The selected language: none until the stored choice has loaded. */
+/** The selected language: none until the stored choice has loaded, then the user's. */
 export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
+  private chosen = false;
+
   constructor(loaded: FutureValue<AppLanguage>) {
     super(null);
     loaded.listen((s) => {
-      if (s.kind === 'data') this.emit(s.value);
+      // A stored choice that arrives after the user's own does not undo it.
+      if (s.kind === 'data' && !this.chosen) this.emit(s.value);
     });
+  }
+
+  select(language: AppLanguage): void {
+    this.chosen = true;
+    this.emit(language);
   }
 }
 
@@ -71,10 +81,19 @@ export class AppLanguageValues {
   private loadSelected: FutureValue<AppLanguage> | null = null;
   private selected: SelectedAppLanguageNotifier | null = null;
 
-  constructor(private readonly ecommerce: EcommerceApiConfig) {}
+  constructor(
+    private readonly ecommerce: EcommerceApiConfig,
+    private readonly service?: { readonly http: HttpClient; readonly preferences: PreferenceStore },
+  ) {}
 
   get appLanguageConfigProvider(): AppLanguageConfig {
-    return (this.config ??= new AppLanguageConfig(this.ecommerce));
+    return (this.config ??= new AppLanguageConfig(this.ecommerce, this.service));
+  }
+
+  /** Takes the user's choice and keeps it for the next start. */
+  choose(language: AppLanguage): void {
+    this.selectedAppLanguageProvider.select(language);
+    void this.appLanguageConfigProvider.repository.select?.(language).catch(() => {});
   }
 
   get availableLanguageProvider(): FutureValue<readonly AppLanguage[]> {
@@ -103,8 +122,11 @@ export class AppLanguageValues {
 const shared = new WeakMap<EcommerceApiConfig, AppLanguageValues>();
 
 /** The values shared by every screen of the configuration. */
-export function appLanguageValues(ecommerce: EcommerceApiConfig): AppLanguageValues {
+export function appLanguageValues(
+  ecommerce: EcommerceApiConfig,
+  service?: { readonly http: HttpClient; readonly preferences: PreferenceStore },
+): AppLanguageValues {
   let values = shared.get(ecommerce);
-  if (!values) shared.set(ecommerce, (values = new AppLanguageValues(ecommerce)));
+  if (!values) shared.set(ecommerce, (values = new AppLanguageValues(ecommerce, service)));
   return values;
 }

@@ -7,13 +7,13 @@ import {
   Typography,
 } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
 import { dialogRoute } from '../../navigation/route';
-import { useNavigator } from '../../providers';
+import { PlatformContext, useNavigator } from '../../providers';
 import { useCubitState } from '../../state/hooks';
-import type { AppLanguage } from './app_language';
+import { fillText, useRuntimeTexts } from '../../localization/runtime_texts';
 import { appLanguageValues, type AppLanguageValues } from './app_language_values';
 import type { EcommerceApiConfig } from '../../models/settings';
 
@@ -33,7 +33,9 @@ export default function LanguageCurrencySelectionAppBarWidget({
   colour,
 }: Props) {
   const navigator = useNavigator();
-  const values = appLanguageValues(ecommerce);
+  const texts = useRuntimeTexts();
+  const platform = useContext(PlatformContext);
+  const values = appLanguageValues(ecommerce, platform ?? undefined);
   const target = useRef<HTMLButtonElement>(null);
   const open = () => {
     const anchor = target.current!.getBoundingClientRect();
@@ -55,7 +57,7 @@ export default function LanguageCurrencySelectionAppBarWidget({
   return (
     <ButtonBase
       ref={target}
-      aria-label="Language and currency"
+      aria-label={texts.languageAndCurrency}
       onClick={open}
       style={{ borderRadius: 4 }}
     >
@@ -89,11 +91,12 @@ function AppBarWidget({
   return (
     <div
       style={{
-        width: 60,
+        minWidth: 60,
         height: 40,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        gap: 2,
         color: colour,
       }}
     >
@@ -107,13 +110,18 @@ function AppBarWidget({
 function LanguageWidget({ values, colour }: { values: AppLanguageValues; colour: string }) {
   const loaded = values.loadSelectedLanguageProvider;
   useEffect(() => loaded.watch(), [loaded]);
+  const texts = useRuntimeTexts();
   const loading = useCubitState(loaded).kind === 'loading';
-  // Rebuilds when the selection changes.
-  useCubitState(values.selectedAppLanguageProvider);
-  return loading ? (
-    <CircularProgress size={16} style={{ color: colour }} aria-label="Loading language" />
-  ) : (
-    <LanguageIcon style={{ fontSize: 18, color: colour }} aria-label="Language" />
+  const selected = useCubitState(values.selectedAppLanguageProvider);
+  if (loading)
+    return (
+      <CircularProgress size={16} style={{ color: colour }} aria-label={texts.loadingLanguage} />
+    );
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <LanguageIcon style={{ fontSize: 18, color: colour }} aria-label={texts.language} />
+      {selected ? <span lang={selected.code}>{selected.code.toUpperCase()}</span> : null}
+    </span>
   );
 }
 
@@ -137,6 +145,19 @@ function LanguagePanel({
     borderRadius: 2,
     boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
   };
+  const texts = useRuntimeTexts();
+  const panel = useRef<HTMLDivElement>(null);
+  const closeNow = useRef(close);
+  closeNow.current = close;
+  // Escape closes it as back does; focus goes in, so keys and screen readers start there.
+  useEffect(() => {
+    panel.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeNow.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
   const tab = {
     left: anchor.left - 8,
     top: anchor.top - 8,
@@ -146,7 +167,13 @@ function LanguagePanel({
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0 }} onClick={close} />
-      <div role="dialog" aria-label="Language and currency">
+      <div
+        role="dialog"
+        aria-label={texts.languageAndCurrency}
+        ref={panel}
+        tabIndex={-1}
+        style={{ outline: 'none' }}
+      >
         <div
           style={{
             ...shape,
@@ -156,7 +183,7 @@ function LanguagePanel({
             justifyContent: 'center',
           }}
         >
-          <ButtonBase onClick={close} aria-label="Close language and currency">
+          <ButtonBase onClick={close} aria-label={texts.closeLanguageAndCurrency}>
             <AppBarWidget
               form="panel"
               values={values}
@@ -190,11 +217,13 @@ function ContainerWidget({
   values: AppLanguageValues;
   ecommerce: EcommerceApiConfig;
 }) {
+  const texts = useRuntimeTexts();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '0 32px 16px' }}>
       <LanguageSelectionWidget values={values} />
-      <Typography variant="body2" style={{ marginTop: 16 }}>
-        Currency: {ecommerce.currency}
+      {/* Its own direction: a colon after a text that runs the other way stays at its end. */}
+      <Typography variant="body2" style={{ marginTop: 16 }} dir="auto">
+        {fillText(texts.currency, { currency: ecommerce.currency })}
       </Typography>
     </div>
   );
@@ -202,11 +231,12 @@ function ContainerWidget({
 
 /** "Language:" and the drop-down of the offered languages. */
 export function LanguageSelectionWidget({ values }: { values: AppLanguageValues }) {
+  const texts = useRuntimeTexts();
   return (
     <div style={{ padding: '16px 16px 0' }}>
       <div style={{ height: 8 }} />
-      <Typography variant="h6" component="p">
-        Language:
+      <Typography variant="h6" component="p" dir="auto">
+        {texts.languageHeading}
       </Typography>
       <div style={{ height: 8 }} />
       <LanguageDropdownButtonWidget values={values} />
@@ -215,16 +245,16 @@ export function LanguageSelectionWidget({ values }: { values: AppLanguageValues 
 }
 
 function LanguageDropdownButtonWidget({ values }: { values: AppLanguageValues }) {
+  const texts = useRuntimeTexts();
   const available = values.availableLanguageProvider;
   useEffect(() => available.watch(), [available]);
   const state = useCubitState(available);
   const selected = useCubitState(values.selectedAppLanguageProvider);
-  const [choice, setChoice] = useState<AppLanguage | null>(null);
   const centred: CSSProperties = { display: 'flex', justifyContent: 'center', padding: 8 };
   if (state.kind === 'loading') {
     return (
       <div style={centred}>
-        <CircularProgress aria-label="Loading languages" />
+        <CircularProgress aria-label={texts.loadingLanguages} />
       </div>
     );
   }
@@ -236,19 +266,21 @@ function LanguageDropdownButtonWidget({ values }: { values: AppLanguageValues })
           onClick={() => available.reload()}
           sx={{ textTransform: 'none' }}
         >
-          Try load again
+          {texts.tryLoadAgain}
         </Button>
       </div>
     );
   }
-  const current = choice ?? selected;
   return (
     <TextField
       select
       fullWidth
-      label="Language"
-      value={current?.code ?? ''}
-      onChange={(e) => setChoice(state.value.find((l) => l.code === e.target.value) ?? null)}
+      label={texts.language}
+      value={selected?.code ?? ''}
+      onChange={(e) => {
+        const language = state.value.find((l) => l.code === e.target.value);
+        if (language) values.choose(language);
+      }}
     >
       {state.value.map((l) => (
         <MenuItem key={l.code} value={l.code}>

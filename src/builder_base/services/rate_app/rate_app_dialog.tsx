@@ -1,3 +1,4 @@
+import { useRuntimeTexts } from '../../localization/runtime_texts';
 import {
   Button,
   Dialog,
@@ -23,6 +24,7 @@ export function RateAppDialog({
   onDismiss: () => void;
 }) {
   const button = { textTransform: 'none' } as const;
+  const texts = useRuntimeTexts();
   return (
     <Dialog
       open
@@ -39,13 +41,13 @@ export function RateAppDialog({
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         <Button sx={button} onClick={() => onAnswer('rate')}>
-          Rate
+          {texts.rate}
         </Button>
         <Button sx={button} onClick={() => onAnswer('later')}>
-          Maybe later
+          {texts.maybeLater}
         </Button>
         <Button sx={button} onClick={() => onAnswer('no')}>
-          No thanks
+          {texts.noThanks}
         </Button>
       </DialogActions>
     </Dialog>
