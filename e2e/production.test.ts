@@ -10,6 +10,7 @@ import {
 } from './production_support';
 import { dashboardCard, servicesUrl, expect, test, type Locator, type Page } from './support';
 import { swipe } from './touch';
+import { startAttr } from '../src/builder_base/start_protocol';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
 // no local services, no simulated SDKs. Every request leaving the site is recorded and refused,
@@ -123,7 +124,7 @@ async function expectNoSimulation(page: Page): Promise<void> {
 
 /** The app's own screen is shown, in place of the drawn one. */
 const appTakenOver = (page: Page) =>
-  expect(page.locator('#root > [data-app]:not([data-out-of-sight])')).toHaveCount(1);
+  expect(page.locator(`#root > [${startAttr.app}]:not([${startAttr.outOfSight}])`)).toHaveCount(1);
 
 const band = (page: Page, screen: string) =>
   page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
@@ -287,7 +288,7 @@ for (const width of [360, 411, 412, 600])
     await page.goto(`${site.origin}/`);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     // The drawn screen answers no tap: wait for the app's own (at other widths there is no drawing).
-    await expect(page.locator('#root [data-first-picture]')).toHaveCount(0);
+    await expect(page.locator(`#root [${startAttr.firstPicture}]`)).toHaveCount(0);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect
@@ -378,11 +379,11 @@ test.describe('the start screen drawn into the page', () => {
     const w = await watchOutside(context, page, site.origin, servicesUrl);
     // Every frame from the first on: the tiles of the drawn screen still in the page, and those
     // of the app's screen once it shows.
-    await page.addInitScript(() => {
+    await page.addInitScript((appAttr) => {
       const frames: { drawn: number; app: number | null }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const look = () => {
-        const app = document.querySelector('#root > [data-app] main');
+        const app = document.querySelector(`#root > [${appAttr}] main`);
         // Tiles on screen: the drawn screen carries the ones below it too.
         const inView = (t: Element) => {
           const r = t.getBoundingClientRect();
@@ -404,7 +405,7 @@ test.describe('the start screen drawn into the page', () => {
         for (const node of document.getElementById('root')!.children)
           node.setAttribute('data-drawn-node', '');
       });
-    });
+    }, startAttr.app);
     await page.goto(`${site.origin}/`);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
@@ -519,7 +520,7 @@ interface Frame {
 
 /** Records every frame's screen into `window.__frames`, from before the page is read. */
 async function recordFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((names) => {
     const frames: unknown[] = [];
     (window as unknown as { __frames: unknown[] }).__frames = frames;
     const box = (el: Element) => {
@@ -529,10 +530,10 @@ async function recordFrames(page: Page): Promise<void> {
     };
     const look = () => {
       const root = document.getElementById('root');
-      const app = root?.querySelector(':scope > [data-app]');
-      const appShown = app && !app.hasAttribute('data-out-of-sight');
+      const app = root?.querySelector(`:scope > [${names.app}]`);
+      const appShown = app && !app.hasAttribute(names.outOfSight);
       const drawn = root
-        ? [...root.children].filter((c) => !c.hasAttribute('data-app'))
+        ? [...root.children].filter((c) => !c.hasAttribute(names.app))
         : ([] as Element[]);
       const shown = appShown ? [app] : drawn;
       const tiles: Record<string, string> = {};
@@ -554,7 +555,7 @@ async function recordFrames(page: Page): Promise<void> {
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, startAttr);
 }
 
 const frames = (page: Page) =>
@@ -631,7 +632,7 @@ test.describe('the drawn start screen on every phone', () => {
         const release = await holdBundle(page);
         await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
         const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-        const first = page.locator('#root img[data-first-picture]');
+        const first = page.locator(`#root img[${startAttr.firstPicture}]`);
         await expect
           .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
           .toBeGreaterThan(0);
@@ -693,7 +694,7 @@ test.describe('the drawn start screen on every phone', () => {
       .getByRole('main', { name: 'Dashboard page' })
       .getByRole('button', { name: 'Open navigation menu' });
     await menu.tap();
-    await expect(menu).toHaveAttribute('data-start-pressed', '');
+    await expect(menu).toHaveAttribute(startAttr.pressed, '');
     // Nothing else happens on the drawn screen.
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
 

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { serveStatic } from './static_site.ts';
+import { heldAttr, startAttr } from '../src/builder_base/start_protocol.ts';
 
 /** The app's column is at most this wide (main.css): wider screens draw it the same. */
 const columnWidth = 480;
@@ -204,7 +205,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
     if (errors.length > 0) throw new Error(`the start screen failed: ${errors.join('; ')}`);
     const read = (fit: boolean) =>
       page.evaluate(
-        async ({ fit, wa, wb, column }) => {
+        async ({ fit, wa, wb, column, attrs }) => {
           const root = document.getElementById('root')!;
           const w = window as unknown as { __wide: Element; __fitToColumn: typeof fitToColumn };
           const sheets = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
@@ -240,7 +241,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
             }
           } else drawn = root.cloneNode(true) as Element;
           // The app's own element in the root is the app's, not the drawing's: its screen alone is drawn.
-          const own = drawn.querySelector(':scope > [data-app]');
+          const own = drawn.querySelector(`:scope > [${attrs.app}]`);
           own?.replaceWith(...own.childNodes);
           const copies = [...drawn.querySelectorAll('img')];
           const first = copies[images.indexOf(img as HTMLImageElement)];
@@ -249,7 +250,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
             : null;
           // Every other picture waits for the first one to be shown, so it has the line to itself.
           copies.forEach((copy) => {
-            if (copy === first) return copy.setAttribute('data-first-picture', '');
+            if (copy === first) return copy.setAttribute(attrs.firstPicture, '');
             const held = copy.parentElement?.matches('picture')
               ? [copy, ...copy.parentElement.querySelectorAll('source')]
               : [copy];
@@ -257,7 +258,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
               for (const name of ['src', 'srcset']) {
                 const value = el.getAttribute(name);
                 if (value === null) continue;
-                el.setAttribute(`data-held-${name}`, value);
+                el.setAttribute(name === 'src' ? attrs.heldSrc : attrs.heldSrcset, value);
                 el.removeAttribute(name);
               }
           });
@@ -280,7 +281,18 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
             fonts: [...new Set(fonts)],
           };
         },
-        { fit, wa: wide.width, wb: narrow.width, column: columnRule },
+        {
+          fit,
+          wa: wide.width,
+          wb: narrow.width,
+          column: columnRule,
+          attrs: {
+            app: startAttr.app,
+            firstPicture: startAttr.firstPicture,
+            heldSrc: heldAttr('src'),
+            heldSrcset: heldAttr('srcset'),
+          },
+        },
       );
     const fitted = await read(true);
     if (!('unfit' in fitted)) return fitted;
@@ -394,14 +406,14 @@ export function withStartScreen(
     rules && rules.names.length > 0 && rules.names.every((n) => /^[\w-]+$/.test(n))
       ? `<style data-emotion="css ${rules.names.join(' ')}">${rules.css.replace(/<\/style/gi, '<\\/style')}</style>`
       : '';
-  out = out.replace('</head>', `<style data-prerendered>${style}</style>${classes}</head>`);
+  out = out.replace('</head>', `<style ${startAttr.prerendered}>${style}</style>${classes}</head>`);
   // Drawn for one column width: on another the app draws its screen itself.
   const guard = snapshot.onlyWidth
     ? `<script>if(Math.min(innerWidth,${columnWidth})!==${Number(snapshot.onlyWidth)})document.getElementById('root').replaceChildren()</script>`
     : '';
   return out.replace(
     '<div id="root"></div>',
-    `<div id="root" data-prerendered>${snapshot.html}</div>${guard}`,
+    `<div id="root" ${startAttr.prerendered}>${snapshot.html}</div>${guard}`,
   );
 }
 

@@ -10,7 +10,7 @@ import { startApp, type StartedApp } from './start_up';
 import { testHooks, type AppTestHooks } from './test_hooks';
 import { FatalStartError } from './fatal_start_error';
 import { RevealedApp, startReveal } from './start_reveal';
-import { handoffKey, type StartHandoff } from './start_protocol';
+import { handoffKey, type StartHandoff } from '../builder_base/start_protocol';
 
 /** The start once the renderer is in (`main.tsx` fetches it beside this chunk). */
 export async function runApp(createRoot: typeof CreateRoot): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordDrawnScreen, setPageDirection, startPage } from './start_page';
-import { handoffKey, locate, resolve, type StartHandoff } from './start_protocol';
+import { handoffKey, locate, resolve, type StartHandoff } from '../builder_base/start_protocol';
 
 /** A drawn screen: an app bar with a menu button, a grid of keyed tiles, one scroller. */
 const drawnHtml = `<div data-route="/dashboard"><main>

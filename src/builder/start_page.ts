@@ -17,7 +17,7 @@ import {
   type StartHandoff,
   type StartLocator,
   type StartScroll,
-} from './start_protocol';
+} from '../builder_base/start_protocol';
 
 export interface StartPageOptions {
   /** Links (the style sheets, the manifest, font preloads) added once the first picture is in. */

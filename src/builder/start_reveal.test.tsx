@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStartStep } from '../builder_base/start_steps';
 import { RevealedApp, startReveal } from './start_reveal';
-import { locate, type StartHandoff } from './start_protocol';
+import { locate, type StartHandoff } from '../builder_base/start_protocol';
 
 function drawnRoot() {
   const root = document.createElement('div');

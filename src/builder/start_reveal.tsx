@@ -1,7 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { StartStepsContext, type StartSteps } from '../builder_base/start_steps';
 import { whenIdle } from '../builder_base/helpers/yield_to_page';
-import { resolve, startAttr, type StartHandoff, type StartScroll } from './start_protocol';
+import {
+  resolve,
+  startAttr,
+  type StartHandoff,
+  type StartScroll,
+} from '../builder_base/start_protocol';
 
 /** However the steps fare, the app's screen is shown this long after its first commit. */
 const showAtTheLatestMs = 1500;

@@ -1,6 +1,7 @@
 // What the start screen drawn into the page and the app that takes it over agree on: the build
-// step that draws it (scripts/prerender_start.ts), the page's start script (start_page.ts), the
-// take-over (start_reveal.tsx), the style rules (main.css) and the tests all read these names.
+// step that draws it (scripts/prerender_start.ts), the page's start script and the take-over
+// (builder/start_page.ts, builder/start_reveal.tsx), the screens that key their parts, the style
+// rules (builder/main.css) and the tests all read these names.
 
 /** Attributes of the drawn page and of the app's element over it. */
 export const startAttr = {
@@ -21,13 +22,17 @@ export const heldAttr = (name: 'src' | 'srcset') => `data-held-${name}` as const
 export const heldNames = ['srcset', 'src'] as const;
 
 /** Elements that keep their identity between the drawn screen and the app's: by these keys. */
-export const keyAttrs = [
-  'data-route',
-  'data-scroll-key',
-  'data-tile',
-  'data-carousel-item',
-  'data-card',
-] as const;
+export const startKey = {
+  route: 'data-route',
+  scroller: 'data-scroll-key',
+  tile: 'data-tile',
+  carouselItem: 'data-carousel-item',
+  card: 'data-card',
+} as const;
+const keyAttrs = Object.values(startKey);
+
+/** The attribute that keys a part, to spread onto its element: `{...keyed('tile', key)}`. */
+export const keyed = (part: keyof typeof startKey, value: string) => ({ [startKey[part]]: value });
 
 /** What a tap lands on: the nearest of these around the element touched. */
 export const controlSelector = 'button, a[href], [role="button"], [role="link"], input, [tabindex]';
