@@ -9,6 +9,8 @@ import {
   type Watch,
 } from './production_support';
 import { dashboardCard, servicesUrl, expect, test, type Locator, type Page } from './support';
+import { swipe } from './touch';
+import { startAttr } from '../src/builder_base/start_protocol';
 
 // The production build (`npm run build`) served as a plain static site, as it would be deployed:
 // no local services, no simulated SDKs. Every request leaving the site is recorded and refused,
@@ -176,6 +178,10 @@ async function expectNoSimulation(page: Page): Promise<void> {
   );
 }
 
+/** The app's own screen is shown, in place of the drawn one. */
+const appTakenOver = (page: Page) =>
+  expect(page.locator(`#root > [${startAttr.app}]:not([${startAttr.outOfSight}])`)).toHaveCount(1);
+
 const band = (page: Page, screen: string) =>
   page.getByRole('main', { name: screen }).getByRole('complementary', { name: 'Ad banner' });
 
@@ -286,6 +292,8 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
 
   await page.goto(`${site.origin}/`);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // The walk is the live app's: the drawn screen's cards leave the page as it takes over.
+  await appTakenOver(page);
   await expectEmptyBand(page, 'Dashboard page');
   await expectNoSimulation(page);
   await screenshot('dashboard');
@@ -301,6 +309,7 @@ test('a person walks the deployed app: no test ad, consent form or simulator, no
     if (round === 1) {
       await page.reload();
       await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await appTakenOver(page);
     }
   }
 
@@ -335,7 +344,7 @@ for (const width of [360, 411, 412, 600])
     await page.goto(`${site.origin}/`);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     // The drawn screen answers no tap: wait for the app's own (at other widths there is no drawing).
-    await expect(page.locator('#root [data-first-picture]')).toHaveCount(0);
+    await expect(page.locator(`#root [${startAttr.firstPicture}]`)).toHaveCount(0);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect
@@ -377,7 +386,8 @@ test.describe('the start screen drawn into the page', () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${site.origin}/`);
+    // The page's load waits for the held entry.
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
     const picture = dashboard.locator('img[fetchpriority="high"]').first();
@@ -388,11 +398,16 @@ test.describe('the start screen drawn into the page', () => {
       /-w\d+\.avif$/,
     );
     await page.screenshot({ path: info.outputPath('drawn-start-screen.png') });
-    const before = await dashboard
-      .locator('[data-tile]')
-      .evaluateAll((tiles) =>
-        tiles.map((t) => `${t.getAttribute('data-tile')}@${(t as HTMLElement).style.top}`),
-      );
+    // Where each tile stands in the grid (the drawn screen's rules are of the column's width).
+    const places = () =>
+      dashboard
+        .locator('[data-tile]')
+        .evaluateAll((tiles) =>
+          tiles.map(
+            (t) => `${t.getAttribute('data-tile')}@${Math.round((t as HTMLElement).offsetTop)}`,
+          ),
+        );
+    const before = await places();
 
     await dashboard.evaluate((main) => main.setAttribute('data-drawn', ''));
 
@@ -400,13 +415,10 @@ test.describe('the start screen drawn into the page', () => {
     // The app's own screen replaces the drawn one in the same places, and answers a tap.
     await expect(page.locator('#root main:not([data-drawn])')).toHaveCount(1);
     await expect(page.locator('#root main[data-drawn]')).toHaveCount(0);
-    expect(
-      await dashboard
-        .locator('[data-tile]')
-        .evaluateAll((tiles) =>
-          tiles.map((t) => `${t.getAttribute('data-tile')}@${(t as HTMLElement).style.top}`),
-        ),
-    ).toEqual(expect.arrayContaining(before));
+    // The app builds the tiles within reach of the screen: those stand where the drawn ones stood.
+    const after = await places();
+    expect(after.length).toBeGreaterThan(0);
+    expect(before).toEqual(expect.arrayContaining(after));
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await page.goBack();
@@ -423,16 +435,23 @@ test.describe('the start screen drawn into the page', () => {
     const w = await watchOutside(context, page, site.origin, servicesUrl);
     // Every frame from the first on: the tiles of the drawn screen still in the page, and those
     // of the app's screen once it shows.
-    await page.addInitScript(() => {
+    await page.addInitScript((appAttr) => {
       const frames: { drawn: number; app: number | null }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const look = () => {
-        const app = document.querySelector('#root > [data-app] main');
+        const app = document.querySelector(`#root > [${appAttr}] main`);
+        // Tiles on screen: the drawn screen carries the ones below it too.
+        const inView = (t: Element) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        };
         frames.push({
-          drawn: document.querySelectorAll('#root [data-drawn-node] [data-tile]').length,
+          drawn: [...document.querySelectorAll('#root [data-drawn-node] [data-tile]')].filter(
+            inView,
+          ).length,
           app:
             app && getComputedStyle(app).visibility === 'visible'
-              ? app.querySelectorAll('[data-tile]').length
+              ? [...app.querySelectorAll('[data-tile]')].filter(inView).length
               : null,
         });
         requestAnimationFrame(look);
@@ -442,7 +461,7 @@ test.describe('the start screen drawn into the page', () => {
         for (const node of document.getElementById('root')!.children)
           node.setAttribute('data-drawn-node', '');
       });
-    });
+    }, startAttr.app);
     await page.goto(`${site.origin}/`);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
@@ -481,7 +500,7 @@ test.describe('the start screen drawn into the page', () => {
     expect(w.errors.map((e) => e.message)).toEqual([]);
   });
 
-  test('asks for its first picture alone; the other pictures, fonts, sheets and the bundle follow it', async ({
+  test('asks for its first picture first, the bundle and the drawn fonts beside it; the other pictures and sheets follow it', async ({
     page,
     context,
   }) => {
@@ -492,7 +511,8 @@ test.describe('the start screen drawn into the page', () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${site.origin}/`);
+    // The page's load waits for the held entry.
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
     // The drawn screen's pictures that waited are shown all the same, in the sizes their slots
@@ -528,7 +548,11 @@ test.describe('the start screen drawn into the page', () => {
     );
     const [first, ...rest] = requests;
     expect(first?.path).toMatch(/-w\d+\.avif$/);
-    expect(rest.filter((r) => r.start < first!.end).map((r) => r.path)).toEqual([]);
+    // The bundle starts at once, in parallel with the picture; only the fonts of the drawn text
+    // come beside them, so the text never changes its face.
+    const beside = rest.filter((r) => r.start < first!.end).map((r) => r.path);
+    expect(beside).toContainEqual(expect.stringMatching(/\/assets\/index-[^/]+\.js$/));
+    expect(beside.filter((p) => !/\/assets\/index-[^/]+\.js$|\.woff2$/.test(p))).toEqual([]);
     for (const kind of [
       /-w\d+\.avif$/,
       /\.woff2$/,
@@ -537,5 +561,249 @@ test.describe('the start screen drawn into the page', () => {
     ])
       expect(rest.map((r) => r.path)).toContainEqual(expect.stringMatching(kind));
     expect(w.errors.map((e) => e.message)).toEqual([]);
+  });
+});
+
+/** What each frame shows, from the first on: whose screen, and where its parts stand. */
+interface Frame {
+  readonly side: 'drawn' | 'app' | 'none';
+  readonly dir: string;
+  /** Tile key → its box, rounded to the half pixel. */
+  readonly tiles: Record<string, string>;
+  /** The menu button's box. */
+  readonly menu: string | null;
+}
+
+/** Records every frame's screen into `window.__frames`, from before the page is read. */
+async function recordFrames(page: Page): Promise<void> {
+  await page.addInitScript((names) => {
+    const frames: unknown[] = [];
+    (window as unknown as { __frames: unknown[] }).__frames = frames;
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const h = (n: number) => Math.round(n * 2) / 2;
+      return `${h(r.left)},${h(r.top)} ${h(r.width)}x${h(r.height)}`;
+    };
+    const look = () => {
+      const root = document.getElementById('root');
+      const app = root?.querySelector(`:scope > [${names.app}]`);
+      const appShown = app && !app.hasAttribute(names.outOfSight);
+      const drawn = root
+        ? [...root.children].filter((c) => !c.hasAttribute(names.app))
+        : ([] as Element[]);
+      const shown = appShown ? [app] : drawn;
+      const tiles: Record<string, string> = {};
+      for (const el of shown)
+        for (const t of el.querySelectorAll('[data-tile]')) {
+          const r = t.getBoundingClientRect();
+          if (r.bottom > 0 && r.top < innerHeight) tiles[t.getAttribute('data-tile')!] = box(t);
+        }
+      const menu = shown
+        // The drawn screen's label is the build's; the app's follows the device's language.
+        .map((el) => el.querySelector('[data-toolbar] button'))
+        .find(Boolean);
+      frames.push({
+        side: appShown ? 'app' : drawn.length > 0 ? 'drawn' : 'none',
+        dir: document.documentElement.dir,
+        tiles,
+        menu: menu ? box(menu) : null,
+      });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, startAttr);
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.slice());
+
+/** Holds the bundle's entry until the answer is called: the page alone is on screen till then. */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Console errors other than the refused requests to outside services this site expects. */
+const consoleErrors = (page: Page) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errors.push(m.text());
+  });
+  return errors;
+};
+
+test.describe('the drawn start screen on every phone', () => {
+  const english = { menu: 'Open navigation menu', drawer: 'Navigation menu' };
+  for (const screen of [
+    {
+      name: '360 wide',
+      viewport: { width: 360, height: 800 },
+      locale: 'en-US',
+      dir: 'ltr',
+      labels: english,
+    },
+    {
+      name: '412 wide',
+      viewport: { width: 412, height: 823 },
+      locale: 'en-US',
+      dir: 'ltr',
+      labels: english,
+    },
+    {
+      name: '768 wide',
+      viewport: { width: 768, height: 1024 },
+      locale: 'en-US',
+      dir: 'ltr',
+      labels: english,
+    },
+    {
+      name: 'Hebrew',
+      viewport: { width: 412, height: 915 },
+      locale: 'he-IL',
+      dir: 'rtl',
+      // The app's control labels follow the device's language.
+      labels: { menu: 'פתיחת תפריט הניווט', drawer: 'תפריט ניווט' },
+    },
+  ])
+    test.describe(screen.name, () => {
+      test.use({ viewport: screen.viewport, locale: screen.locale });
+
+      test('is drawn from the first frame in the device direction, and nothing on it moves, blanks or loads again as the app takes over', async ({
+        page,
+        context,
+      }, info) => {
+        const w = await watchOutside(context, page, site.origin, servicesUrl);
+        const errors = consoleErrors(page);
+        await recordFrames(page);
+        const pictures: string[] = [];
+        page.on('request', (r) => {
+          if (r.resourceType() === 'image') pictures.push(r.url());
+        });
+        const release = await holdBundle(page);
+        await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+        const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+        const first = page.locator(`#root img[${startAttr.firstPicture}]`);
+        await expect
+          .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+        await expect(
+          dashboard.getByRole('heading', { name: 'Featured Collections' }),
+        ).toBeVisible();
+        await page.screenshot({ path: info.outputPath('drawn.png') });
+
+        release();
+        await appTakenOver(page);
+        await expect(dashboard.locator('[data-tile]').first()).toBeVisible();
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        await page.screenshot({ path: info.outputPath('app.png') });
+
+        const seen = await frames(page);
+        const from = seen.findIndex((f) => f.side !== 'none');
+        expect(from).toBeGreaterThanOrEqual(0);
+        const shown = seen.slice(from);
+        // Drawn in the device's direction from its first frame, and never a blank frame.
+        expect(shown.filter((f) => f.dir !== screen.dir)).toEqual([]);
+        expect(shown.filter((f) => Object.keys(f.tiles).length === 0)).toEqual([]);
+        expect(shown.at(-1)!.side).toBe('app');
+        // Each tile and the menu stand where they stood in the first frame that showed them.
+        const moved: string[] = [];
+        const firstBox = new Map<string, string>();
+        for (const [i, f] of shown.entries())
+          for (const [key, at] of [...Object.entries(f.tiles), ['menu', f.menu ?? '']]) {
+            if (!at) continue;
+            const was = firstBox.get(key!);
+            if (was === undefined) firstBox.set(key!, at!);
+            else if (was !== at) moved.push(`${key} ${was} -> ${at} (frame ${i}, ${f.side})`);
+          }
+        expect(moved).toEqual([]);
+        expect(firstBox.get('menu')).toBeTruthy();
+        // The app's pictures are those the drawn screen had: none is asked for again.
+        const twice = pictures.filter((u, i) => pictures.indexOf(u) !== i);
+        expect(twice).toEqual([]);
+
+        await dashboard.getByRole('button', { name: screen.labels.menu }).tap();
+        await expect(page.getByRole('navigation', { name: screen.labels.drawer })).toBeVisible();
+        expect(w.errors.map((e) => e.message)).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    });
+
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('a tap on the menu in the first frame is shown pressed, then opens the drawer once the app is live', async ({
+    page,
+    context,
+  }) => {
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    const errors = consoleErrors(page);
+    const release = await holdBundle(page);
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+    const menu = page
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Open navigation menu' });
+    await menu.tap();
+    await expect(menu).toHaveAttribute(startAttr.pressed, '');
+    // Nothing else happens on the drawn screen.
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await appTakenOver(page);
+    // Once: the drawer closes with one back, onto the dashboard.
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(w.errors.map((e) => e.message)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a scroll of the drawn screen is kept as the app takes over, with the content below there to scroll to', async ({
+    page,
+    context,
+  }) => {
+    const w = await watchOutside(context, page, site.origin, servicesUrl);
+    const errors = consoleErrors(page);
+    const release = await holdBundle(page);
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'Featured Collections' })).toBeVisible();
+    const scroller = dashboard.locator('[data-scroll-key="dashboard"]');
+    const tiles = await dashboard.locator('[data-tile]').count();
+    // A finger drags the drawn screen up, twice.
+    for (let i = 0; i < 2; i++)
+      await swipe(page, { x: 200, y: 700 }, { x: 200, y: 250 }, { holdMs: 100 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(600);
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    // The drawn screen has its later cards: what the scroll brought in is drawn, not blank.
+    const inView = () =>
+      dashboard.locator('[data-tile]').evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.bottom > 60 && r.top < innerHeight - 60;
+          })
+          .map(
+            (e) => `${e.getAttribute('data-tile')}@${Math.round(e.getBoundingClientRect().top)}`,
+          ),
+      );
+    const before = await inView();
+    expect(before.length).toBeGreaterThan(0);
+    expect(tiles).toBeGreaterThan(before.length);
+
+    release();
+    await appTakenOver(page);
+    await expect(page.locator('#root main')).toHaveCount(1);
+    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - top)).toBeLessThanOrEqual(1);
+    expect(await inView()).toEqual(before);
+    expect(w.errors.map((e) => e.message)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withStartScreen, withoutFontFaces, type StartScreenSnapshot } from './prerender_start';
+import {
+  compileStartPage,
+  facesOf,
+  withStartScreen,
+  withoutFontFaces,
+  type StartScreenSnapshot,
+} from './prerender_start';
 
 const page = `<!doctype html><html><head><meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width" /><title>App</title>
@@ -21,17 +27,19 @@ const snapshot: StartScreenSnapshot = {
   fonts: ['/assets/lato-latin-700-normal-x.woff2'],
 };
 
+/** Stands in for the compiled start script. */
+const script = 'var startScreen={startPage(){}}';
+
 describe('withStartScreen', () => {
-  const out = withStartScreen(page, snapshot, sheets);
+  const out = withStartScreen(page, snapshot, script, sheets);
   const head = out.slice(0, out.indexOf('</head>'));
-  /** What the page's script adds once the first picture is shown. */
-  const later = out.slice(out.indexOf('insertAdjacentHTML'));
+  /** What the page's script adds once the first picture is in. */
+  const later = out.slice(out.indexOf('startScreen.startPage('));
 
   it('puts the drawn screen into the root and its style rules into the head', () => {
     expect(out).toContain(`<div id="root" data-prerendered>${snapshot.html}</div>`);
-    expect(head).toContain(
-      '<style data-prerendered>#root{max-width:480px}body{margin:0}.css-1{color:red}',
-    );
+    expect(head).toContain('#root{max-width:480px}body{margin:0}.css-1{color:red}');
+    expect(head).toContain('<style data-prerendered>');
     // A rule's text cannot close the style element early.
     expect(head.match(/<\/style/g)).toHaveLength(1);
   });
@@ -41,48 +49,65 @@ describe('withStartScreen', () => {
       '<link rel="preload" as="image" fetchpriority="high" type="image/avif" imagesrcset="/a-w240.avif 240w, /a-w480.avif 480w" imagesizes="388px">';
     expect(head).toContain(preload);
     expect(head.indexOf(preload)).toBeLessThan(head.indexOf('<title>'));
-    // Beside it only what needs no request.
+    // Beside it only the fonts the drawn text needs, and what needs no request.
     expect(head.match(/<link [^>]*>/g)).toEqual([
       preload,
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-latin-700-normal-x.woff2">',
       '<link rel="icon" href="data:image/png;base64,AAAA">',
     ]);
+  });
+
+  it('asks for the bundle in the head at once, after the picture and the start script', () => {
+    const entry = '<script type="module" crossorigin src="/assets/index-abc.js"></script>';
+    expect(out.match(/src="\/assets\/index-abc\.js"/g)).toHaveLength(1);
+    expect(head).toContain(entry);
+    expect(head.indexOf(entry)).toBeGreaterThan(head.indexOf('startScreen.startPage('));
+    expect(head.indexOf('startScreen.startPage(')).toBeGreaterThan(
+      head.indexOf('rel="preload" as="image"'),
+    );
+    expect(head.indexOf(entry)).toBeLessThan(head.indexOf('<title>'));
+  });
+
+  it("shows the drawn text in its own faces only: their rules are in the page, the others' are not", () => {
+    const style = head.slice(head.indexOf('<style data-prerendered>'));
+    expect(style).not.toContain('roboto-latin');
+    const lato = withStartScreen(
+      page,
+      { ...snapshot, fonts: ['/assets/lato.woff2'] },
+      script,
+      sheets,
+    );
+    expect(lato).toContain('@font-face {font-display:block; font-family: Lato');
   });
 
   it.each([
     ['the style sheet', '<link rel="stylesheet" crossorigin href="/assets/index-def.css">'],
     ['the manifest', '<link rel="manifest" href="/manifest.webmanifest">'],
-    [
-      'the fonts the screen drew with',
-      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-latin-700-normal-x.woff2">',
-    ],
-  ])('links %s only once the first picture is shown', (_name, link) => {
+  ])('links %s only once the first picture is in', (_name, link) => {
     expect(head).not.toContain(link);
-    expect(later).toContain(JSON.stringify(link).slice(1, -1).replace(/</g, '\\u003c'));
+    expect(later).toContain(
+      JSON.stringify(JSON.stringify(link).slice(1, -1)).slice(1, -1).replace(/</g, '\\u003c'),
+    );
   });
 
   it('writes the links it adds later so that none can end its script early', () => {
     const odd = withStartScreen(
       page.replace('/manifest.webmanifest', '/m</script><script>alert(1)</script>'),
       snapshot,
+      'var startScreen={startPage(){},x:"</script><b>"}',
       sheets,
     );
-    const body = odd.slice(odd.indexOf('<body>'));
-    // The guard and the start script, each closed once.
-    expect(body.match(/<\/script>/gi)).toHaveLength(2);
-    expect(body).toContain('href=\\"/m\\u003c/script>');
+    // The start script and the entry, each closed once, before the page's own head.
+    const added = odd.slice(0, odd.indexOf('<title>'));
+    expect(added.match(/<\/script>/gi)).toHaveLength(2);
+    expect(odd).toContain('\\u003c/script>');
   });
 
   it('keeps a style sheet whose text it was not given where it blocks, as before', () => {
-    const kept = withStartScreen(page, snapshot);
+    const kept = withStartScreen(page, snapshot, script);
     expect(kept.slice(0, kept.indexOf('</head>'))).toContain(
       '<link rel="stylesheet" crossorigin href="/assets/index-def.css">',
     );
-  });
-
-  it('starts the bundle from the end of the page instead of the head, once', () => {
-    expect(out).not.toContain('<script type="module" crossorigin src=');
-    expect(out.match(/import\("\/assets\/index-abc\.js"\)/g)).toHaveLength(1);
-    expect(out.indexOf('import("/assets/index-abc.js")')).toBeGreaterThan(out.indexOf('id="root"'));
   });
 
   it("hands the toolkit's class rules to its style cache, after the other rules", () => {
@@ -92,6 +117,7 @@ describe('withStartScreen', () => {
         ...snapshot,
         classRules: { names: ['1lkm4kk', 'qsjqdl'], css: '.css-1lkm4kk{color:red}</style>x' },
       },
+      script,
       sheets,
     );
     const inHead = withClasses.slice(0, withClasses.indexOf('</head>'));
@@ -108,10 +134,25 @@ describe('withStartScreen', () => {
     const without = withStartScreen(
       page,
       { ...snapshot, classRules: { names, css: '.css-1lkm4kk{color:red}' } },
+      script,
       sheets,
     );
     expect(without).not.toContain('data-emotion');
   });
+
+  it.each([
+    ['fits every width', undefined, 0],
+    ['fits one width alone', 412, 1],
+  ])(
+    'drops a screen that %s only where it does not fit, before the first paint',
+    (_n, only, guards) => {
+      const drawn = withStartScreen(page, { ...snapshot, onlyWidth: only }, script, sheets);
+      const body = drawn.slice(drawn.indexOf('<body>'));
+      const guard =
+        /<div id="root"[^]*?<\/div><script>(if\(Math\.min\(innerWidth,480\)!==412\)[^<]*)<\/script>/;
+      expect(guard.test(body) ? 1 : 0).toBe(guards);
+    },
+  );
 
   it.each([
     [
@@ -120,7 +161,7 @@ describe('withStartScreen', () => {
     ],
     ['a page without its module entry', page.replace(/<script[^]*?<\/script>/, '')],
   ])('refuses %s', (_name, other) => {
-    expect(() => withStartScreen(other, snapshot)).toThrow();
+    expect(() => withStartScreen(other, snapshot, script)).toThrow();
   });
 });
 
@@ -131,5 +172,36 @@ describe('withoutFontFaces', () => {
     ['faces alone', '@font-face{font-family:X;src:url(x.woff2)}', ''],
   ])('drops %s', (_name, css, rest) => {
     expect(withoutFontFaces(css)).toBe(rest);
+  });
+});
+
+describe('facesOf', () => {
+  it.each([
+    [
+      'a face of a listed file, its display made a block',
+      sheet,
+      ['/assets/roboto-latin.woff2'],
+      '@font-face{font-family:Roboto;font-display:block;src:url(/assets/roboto-latin.woff2)format("woff2")}',
+    ],
+    ['none where no file is listed', sheet, [], ''],
+    [
+      'a face without a display of its own',
+      '@font-face{src:url("/x.woff2")}',
+      ['/x.woff2'],
+      '@font-face{font-display:block;src:url("/x.woff2")}',
+    ],
+  ])('keeps %s', (_name, css, files, faces) => {
+    expect(facesOf(css, files)).toBe(faces);
+  });
+});
+
+describe('compileStartPage', () => {
+  it('makes one classic script that defines the start and nothing global but its name', async () => {
+    const code = await compileStartPage();
+    expect(code).not.toMatch(/^\s*(import|export)\b/m);
+    expect(code).not.toMatch(/<\/script/i);
+    // It defines its functions and runs nothing until called.
+    const type = new Function(`${code};return typeof startScreen.startPage;`)() as string;
+    expect(type).toBe('function');
   });
 });

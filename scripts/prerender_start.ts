@@ -6,16 +6,28 @@
 // the page stays as it was and the app starts as before.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { serveStatic } from './static_site.ts';
+import { heldAttr, startAttr } from '../src/builder_base/start_protocol.ts';
 
-/** Lighthouse's phone (Moto G Power): the width the drawn screen is valid for. */
-export const prerenderViewport = { width: 412, height: 823, deviceScaleFactor: 1.75 };
-/** However the drawn screen fares, the bundle starts this long after its pictures have loaded. */
-const startAtTheLatestMs = 2000;
 /** The app's column is at most this wide (main.css): wider screens draw it the same. */
 const columnWidth = 480;
+
+/**
+ * The drawn screen is read at the narrowest and the widest column a phone gives it and every
+ * length that differs is written as a rule of the column's width, so one drawing fits any width
+ * between and beyond. Both readings use the tallest phone's height, so they draw the same parts.
+ */
+export const prerenderViewports = [
+  { width: columnWidth, height: 1024, deviceScaleFactor: 2 },
+  { width: 360, height: 1024, deviceScaleFactor: 3 },
+] as const;
+/** Where a screen that does not fit every width is drawn: Lighthouse's phone. */
+const oneWidth = { width: 412, height: 823 };
+/** The width the app's column takes in a viewport (main.css), as a style rule. */
+export const columnRule = `min(100vw, ${columnWidth}px)`;
 
 export interface StartScreenSnapshot {
   readonly html: string;
@@ -29,20 +41,107 @@ export interface StartScreenSnapshot {
   readonly picture: { srcset: string; sizes: string; type: string } | null;
   /** Font files the screen drew with, under the site's root. */
   readonly fonts: readonly string[];
+  /** Set where the screen fits one column width alone: elsewhere the page drops it unseen. */
+  readonly onlyWidth?: number;
 }
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-/** Opens the built site and reads its start screen once it has drawn its pictures and fonts. */
+/**
+ * Writes into `a` (a reading of the screen at column width `wa`) the lengths of `b` (the same
+ * screen at `wb`) as rules of the column's width: a length that is the same in both stays, one
+ * that differs becomes `calc(p + q * column)`, exact at both widths. Both must be the same tree
+ * with the same texts; an attribute whose words differ takes `a`'s where it only says how a
+ * picture loads. Runs in the page, so it uses nothing from outside itself.
+ */
+export function fitToColumn(a: Element, b: Element, wa: number, wb: number, column: string): void {
+  const lengths = /(-?\d*\.?\d+(?:e-?\d+)?)px/g;
+  const loose = new Set(['loading', 'fetchpriority', 'decoding']);
+  const fit = (name: string, va: string, vb: string, at: string): string => {
+    const words = (v: string) => v.replace(lengths, '#');
+    if (words(va) !== words(vb))
+      throw new Error(`${at}: ${name} differs between widths ("${va}", "${vb}")`);
+    const nb = [...vb.matchAll(lengths)].map((m) => Number(m[1]));
+    let i = 0;
+    return va.replace(lengths, (whole, n: string) => {
+      const x = Number(n);
+      const y = nb[i++]!;
+      if (Math.abs(x - y) < 0.01) return whole;
+      const q = (x - y) / (wa - wb);
+      const p = x - q * wa;
+      return `calc(${Number(p.toFixed(3))}px + ${Number(q.toFixed(6))} * ${column})`;
+    });
+  };
+  const walk = (x: Node, y: Node, at: string) => {
+    if (x.nodeType !== y.nodeType || x.nodeName !== y.nodeName)
+      throw new Error(`${at}: ${x.nodeName} against ${y.nodeName}`);
+    if (x.nodeType === 3 && x.nodeValue !== y.nodeValue)
+      throw new Error(`${at}: text "${x.nodeValue}" against "${y.nodeValue}"`);
+    if (x.nodeType === 1) {
+      const [ex, ey] = [x as Element, y as Element];
+      // How a picture loads may differ between widths: the wide reading's stands.
+      const namesOf = (e: Element) => e.getAttributeNames().filter((n) => !loose.has(n));
+      const names = namesOf(ex);
+      if (names.join() !== namesOf(ey).join())
+        throw new Error(`${at}: attributes ${names.join()} against ${namesOf(ey).join()}`);
+      for (const name of names) {
+        const va = ex.getAttribute(name)!;
+        const vb = ey.getAttribute(name)!;
+        if (va !== vb) ex.setAttribute(name, fit(name, va, vb, at));
+      }
+    }
+    if (x.childNodes.length !== y.childNodes.length)
+      throw new Error(
+        `${at}: ${x.childNodes.length} children against ${y.childNodes.length} (${(x as Element).outerHTML?.slice(0, 160)})`,
+      );
+    x.childNodes.forEach((c, i) => walk(c, y.childNodes[i]!, `${at}/${c.nodeName}[${i}]`));
+  };
+  walk(a, b, a.nodeName);
+}
+
+/** Waits until the page has changed nothing for a moment (at most a few seconds). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images]
+        .filter((img) => img.loading !== 'lazy')
+        .map((img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+    await new Promise<void>((done) => {
+      let quiet = setTimeout(finish, 300);
+      const latest = setTimeout(finish, 5000);
+      const observer = new MutationObserver(() => {
+        clearTimeout(quiet);
+        quiet = setTimeout(finish, 300);
+      });
+      function finish() {
+        observer.disconnect();
+        clearTimeout(quiet);
+        clearTimeout(latest);
+        done();
+      }
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+/**
+ * Opens the built site and reads its start screen once it has drawn its pictures and fonts, with
+ * every part of it built (scrolled through to its end and back), at both column widths.
+ */
 export async function snapshotStartScreen(distDir: string): Promise<StartScreenSnapshot> {
   const site = await serveStatic(distDir, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  const [wide, narrow] = prerenderViewports;
   try {
     const context = await browser.newContext({
-      viewport: { width: prerenderViewport.width, height: prerenderViewport.height },
-      deviceScaleFactor: prerenderViewport.deviceScaleFactor,
+      viewport: { width: wide.width, height: wide.height },
+      deviceScaleFactor: wide.deviceScaleFactor,
       isMobile: true,
       hasTouch: true,
       serviceWorkers: 'block',
@@ -58,83 +157,151 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${site.origin}/`);
     await page.locator('#root main').first().waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(async () => {
-      await document.fonts.ready;
-      await Promise.all(
-        [...document.images]
-          .filter((img) => img.loading !== 'lazy')
-          .map((img) => (img.complete ? null : img.decode().catch(() => null))),
-      );
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    });
-    if (errors.length > 0) throw new Error(`the start screen failed: ${errors.join('; ')}`);
-    return await page.evaluate(async () => {
-      const root = document.getElementById('root')!;
-      const sheets = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
-      const rulesOf = (list: HTMLStyleElement[]) =>
-        list
-          .map((style) => [...(style.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
-          .join('');
-      // The cache's own sheet holds one class per name; global rules have sheets of their own.
-      const classCss = rulesOf(sheets.filter((s) => s.dataset.emotion === 'css'));
-      const css = rulesOf(sheets.filter((s) => s.dataset.emotion !== 'css'));
-      const names = [...new Set([...classCss.matchAll(/\.css-([\w-]+)/g)].map((m) => m[1]!))];
-      // The picture the browser reports as the screen's largest paint: the one to fetch first.
-      const largest = await new Promise<Element | null>((done) => {
-        new PerformanceObserver((list, observer) => {
-          observer.disconnect();
-          const last = list.getEntries().at(-1) as LargestContentfulPaint | undefined;
-          done(last?.element ?? null);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => done(null), 1000);
-      });
-      const images = [...root.querySelectorAll('img')];
-      const img =
-        largest instanceof HTMLImageElement && root.contains(largest)
-          ? largest
-          : root.querySelector('img[fetchpriority="high"]');
-      const source = img?.parentElement?.matches('picture')
-        ? img.parentElement.querySelector('source')
-        : null;
-      // Every other picture waits for the first one to be shown, so it has the line to itself.
-      const drawn = root.cloneNode(true) as HTMLElement;
-      // The app's own element in the root is the app's, not the drawing's: its screen alone is drawn.
-      const own = drawn.querySelector(':scope > [data-app]');
-      own?.replaceWith(...own.childNodes);
-      const copies = [...drawn.querySelectorAll('img')];
-      copies.forEach((copy, i) => {
-        if (images[i] === img) return copy.setAttribute('data-first-picture', '');
-        const held = copy.parentElement?.matches('picture')
-          ? [copy, ...copy.parentElement.querySelectorAll('source')]
-          : [copy];
-        for (const el of held)
-          for (const name of ['src', 'srcset']) {
-            const value = el.getAttribute(name);
-            if (value === null) continue;
-            el.setAttribute(`data-held-${name}`, value);
-            el.removeAttribute(name);
-          }
-      });
-      const fonts = performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name))
-        .filter((u) => u.origin === location.origin && u.pathname.endsWith('.woff2'))
-        .map((u) => u.pathname);
-      return {
-        html: drawn.innerHTML,
-        css,
-        classRules: { names, css: classCss },
-        picture: source
-          ? {
-              srcset: source.getAttribute('srcset') ?? '',
-              sizes: source.getAttribute('sizes') ?? '',
-              type: source.getAttribute('type') ?? '',
+    await settled(page);
+    // Everything below the first screenful is drawn too, so it is there to scroll to: scrolled
+    // through to its end at both widths (what is built stays built), then back to the top.
+    const scrollThrough = async () => {
+      for (let parts = -1; ;) {
+        for (;;) {
+          const more = await page.evaluate(() => {
+            let moved = false;
+            for (const el of document.querySelectorAll<HTMLElement>('#root [data-scroll-key]')) {
+              const end = el.scrollHeight - el.clientHeight;
+              const next = Math.min(el.scrollTop + el.clientHeight, end);
+              if (next > el.scrollTop + 1) {
+                el.scrollTop = next;
+                moved = true;
+              }
             }
-          : null,
-        fonts,
-      };
+            return moved;
+          });
+          if (!more) break;
+          await settled(page);
+        }
+        const now = await page.evaluate(() => document.querySelectorAll('#root *').length);
+        if (now === parts) break;
+        parts = now;
+        await settled(page);
+      }
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('#root [data-scroll-key]'))
+          el.scrollTop = 0;
+      });
+      await settled(page);
+    };
+    await scrollThrough();
+    await page.setViewportSize({ width: narrow.width, height: narrow.height });
+    await settled(page);
+    await scrollThrough();
+    await page.setViewportSize({ width: wide.width, height: wide.height });
+    await settled(page);
+    await page.addScriptTag({ content: `window.__fitToColumn = ${fitToColumn.toString()};` });
+    await page.evaluate(() => {
+      const w = window as unknown as { __wide: Node };
+      w.__wide = document.getElementById('root')!.cloneNode(true);
     });
+    await page.setViewportSize({ width: narrow.width, height: narrow.height });
+    await settled(page);
+    if (errors.length > 0) throw new Error(`the start screen failed: ${errors.join('; ')}`);
+    const read = (fit: boolean) =>
+      page.evaluate(
+        async ({ fit, wa, wb, column, attrs }) => {
+          const root = document.getElementById('root')!;
+          const w = window as unknown as { __wide: Element; __fitToColumn: typeof fitToColumn };
+          const sheets = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
+          const rulesOf = (list: HTMLStyleElement[]) =>
+            list
+              .map((style) => [...(style.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
+              .join('');
+          // The cache's own sheet holds one class per name; global rules have sheets of their own.
+          const classCss = rulesOf(sheets.filter((s) => s.dataset.emotion === 'css'));
+          const css = rulesOf(sheets.filter((s) => s.dataset.emotion !== 'css'));
+          const names = [...new Set([...classCss.matchAll(/\.css-([\w-]+)/g)].map((m) => m[1]!))];
+          // The picture the browser reports as the screen's largest paint: the one to fetch first.
+          const largest = await new Promise<Element | null>((done) => {
+            new PerformanceObserver((list, observer) => {
+              observer.disconnect();
+              const last = list.getEntries().at(-1) as LargestContentfulPaint | undefined;
+              done(last?.element ?? null);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+            setTimeout(() => done(null), 1000);
+          });
+          const images = [...root.querySelectorAll('img')];
+          const img =
+            largest instanceof HTMLImageElement && root.contains(largest)
+              ? largest
+              : root.querySelector('img[fetchpriority="high"]');
+          let drawn: Element;
+          if (fit) {
+            drawn = w.__wide;
+            try {
+              w.__fitToColumn(drawn, root, wa, wb, column);
+            } catch (error) {
+              return { unfit: error instanceof Error ? error.message : String(error) };
+            }
+          } else drawn = root.cloneNode(true) as Element;
+          // The app's own element in the root is the app's, not the drawing's: its screen alone is drawn.
+          const own = drawn.querySelector(`:scope > [${attrs.app}]`);
+          own?.replaceWith(...own.childNodes);
+          const copies = [...drawn.querySelectorAll('img')];
+          const first = copies[images.indexOf(img as HTMLImageElement)];
+          const source = first?.parentElement?.matches('picture')
+            ? first.parentElement.querySelector('source')
+            : null;
+          // Every other picture waits for the first one to be shown, so it has the line to itself.
+          copies.forEach((copy) => {
+            if (copy === first) return copy.setAttribute(attrs.firstPicture, '');
+            const held = copy.parentElement?.matches('picture')
+              ? [copy, ...copy.parentElement.querySelectorAll('source')]
+              : [copy];
+            for (const el of held)
+              for (const name of ['src', 'srcset']) {
+                const value = el.getAttribute(name);
+                if (value === null) continue;
+                el.setAttribute(name === 'src' ? attrs.heldSrc : attrs.heldSrcset, value);
+                el.removeAttribute(name);
+              }
+          });
+          const fonts = performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name))
+            .filter((u) => u.origin === location.origin && u.pathname.endsWith('.woff2'))
+            .map((u) => u.pathname);
+          return {
+            html: drawn.innerHTML,
+            css,
+            classRules: { names, css: classCss },
+            picture: source
+              ? {
+                  srcset: source.getAttribute('srcset') ?? '',
+                  sizes: source.getAttribute('sizes') ?? '',
+                  type: source.getAttribute('type') ?? '',
+                }
+              : null,
+            fonts: [...new Set(fonts)],
+          };
+        },
+        {
+          fit,
+          wa: wide.width,
+          wb: narrow.width,
+          column: columnRule,
+          attrs: {
+            app: startAttr.app,
+            firstPicture: startAttr.firstPicture,
+            heldSrc: heldAttr('src'),
+            heldSrcset: heldAttr('srcset'),
+          },
+        },
+      );
+    const fitted = await read(true);
+    if (!('unfit' in fitted)) return fitted;
+    // A screen whose parts differ by width (a windowed grid) is drawn for one width alone.
+    await page.setViewportSize(oneWidth);
+    await settled(page);
+    const alone = await read(false);
+    if ('unfit' in alone) throw new Error(alone.unfit);
+    return { ...alone, onlyWidth: oneWidth.width };
   } finally {
     await browser.close();
     await site.close();
@@ -145,20 +312,58 @@ const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quo
 /** A string literal that cannot end the script element it is written into. */
 const inScript = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+const faceRule = /@font-face\s*\{[^}]*\}/g;
+
 /** A style sheet without its font faces: what the drawn screen needs before any font arrives. */
 export function withoutFontFaces(css: string): string {
-  return css.replace(/@font-face\s*\{[^}]*\}/g, '');
+  return css.replace(faceRule, '');
+}
+
+/**
+ * The font faces of a sheet that draw from one of `files`, shown only once their file is in (a
+ * short block instead of a swap from another face), so the drawn text never changes its face.
+ */
+export function facesOf(css: string, files: readonly string[]): string {
+  return [...css.matchAll(faceRule)]
+    .map((m) => m[0])
+    .filter((rule) => files.some((f) => rule.includes(`url(${f})`) || rule.includes(`url("${f}")`)))
+    .map((rule) =>
+      /font-display\s*:/.test(rule)
+        ? rule.replace(/font-display\s*:\s*[\w-]+/, 'font-display:block')
+        : rule.replace('{', '{font-display:block;'),
+    )
+    .join('');
+}
+
+/** The page's start script (src/builder/start_page.ts) as one classic script, run where it stands. */
+export async function compileStartPage(): Promise<string> {
+  const { build } = await import('esbuild');
+  const built = await build({
+    entryPoints: [fileURLToPath(new URL('../src/builder/start_page.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    globalName: 'startScreen',
+    minify: true,
+    write: false,
+    target: 'es2020',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  return built.outputFiles[0]!.text.trim();
 }
 
 /**
  * The page with the drawn screen in its root and, in its head, only what that screen's first
- * paint needs: its first picture and its style rules. `sheets` holds the text of the page's style
- * sheets by address: their rules (without font faces) are written into the page, and the sheets
- * themselves, the manifest and the font preloads are linked when the bundle starts.
+ * paint needs: its first picture, its style rules, its font faces and the start script
+ * (`startScript`, from `compileStartPage`). The bundle's entry stays in the head, so it is asked
+ * for at once beside the picture. `sheets` holds the text of the page's style sheets by address:
+ * their rules are written into the page, and the sheets themselves, the manifest and the other
+ * fonts are linked once the first picture is in.
  */
 export function withStartScreen(
   page: string,
   snapshot: StartScreenSnapshot,
+  startScript: string,
   sheets: ReadonlyMap<string, string> = new Map(),
 ): string {
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
@@ -166,9 +371,10 @@ export function withStartScreen(
   if (!entry) throw new Error('index.html has no module entry');
   let out = page.replace(entry[0], '');
   const inlined: string[] = [];
-  const later = snapshot.fonts.map(
-    (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attr(f)}">`,
-  );
+  const faces: string[] = [];
+  const fontLink = (f: string) =>
+    `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attr(f)}">`;
+  const later: string[] = [];
   for (const link of page.matchAll(/<link rel="(stylesheet|manifest)"[^>]*>\s*/g)) {
     const href = /href="([^"]+)"/.exec(link[0])?.[1] ?? '';
     const css = link[1] === 'stylesheet' ? sheets.get(href) : '';
@@ -177,62 +383,37 @@ export function withStartScreen(
     out = out.replace(link[0], '');
     later.push(link[0].trim());
     inlined.push(withoutFontFaces(css));
+    faces.push(facesOf(css, snapshot.fonts));
   }
-  const style = (inlined.join('') + snapshot.css).replace(/<\/style/gi, '<\\/style');
+  const style = (faces.join('') + inlined.join('') + snapshot.css).replace(
+    /<\/style/gi,
+    '<\\/style',
+  );
   const picture = snapshot.picture
     ? `<link rel="preload" as="image" fetchpriority="high" type="${attr(snapshot.picture.type)}" imagesrcset="${attr(snapshot.picture.srcset)}" imagesizes="${attr(snapshot.picture.sizes)}">`
     : '';
-  // The picture's request goes out before the parser reaches anything else.
+  const options = inScript(JSON.stringify({ later: later.join('') }));
+  const start = `<script>(()=>{${startScript.replace(/<\/script/gi, '<\\/script')};startScreen.startPage(window,JSON.parse(${options}))})()</script>`;
+  // The picture's request goes out before the parser reaches anything else, the bundle's and the
+  // drawn fonts' beside it; the direction is set before the body is read.
+  const head = `${picture}${start}${entry[0].trim()}${snapshot.fonts.map(fontLink).join('')}`;
   const viewport = /<meta name="viewport"[^>]*>/.exec(out);
   out = viewport
-    ? out.replace(viewport[0], `${viewport[0]}${picture}`)
-    : out.replace('</head>', `${picture}</head>`);
+    ? out.replace(viewport[0], `${viewport[0]}${head}`)
+    : out.replace('</head>', `${head}</head>`);
   const rules = snapshot.classRules;
   const classes =
     rules && rules.names.length > 0 && rules.names.every((n) => /^[\w-]+$/.test(n))
       ? `<style data-emotion="css ${rules.names.join(' ')}">${rules.css.replace(/<\/style/gi, '<\\/style')}</style>`
       : '';
-  out = out.replace('</head>', `<style data-prerendered>${style}</style>${classes}</head>`);
-  // Drawn for one column width: on another the app draws its screen itself, as before.
-  const guard = `<script>if(Math.min(innerWidth,${columnWidth})!==${prerenderViewport.width})document.getElementById('root').replaceChildren()</script>`;
-  // The bundle starts once the drawn screen's first picture is in (or failed) and shown: until
-  // then the page needs nothing else, and the app draws over a finished screen. Where the browser
-  // cannot tell when it is shown (or the page is in the background), it starts when it loads.
-  // The other pictures, the fonts and the sheets come with the bundle.
-  const start = `<script type="module">
-const picture = document.querySelector('#root img[data-first-picture]');
-let started = false;
-const start = () => {
-  if (started) return;
-  started = true;
-  for (const el of document.querySelectorAll('#root [data-held-srcset], #root [data-held-src]'))
-    for (const name of ['srcset', 'src']) {
-      const value = el.getAttribute('data-held-' + name);
-      if (value !== null) { el.removeAttribute('data-held-' + name); el.setAttribute(name, value); }
-    }
-  document.head.insertAdjacentHTML('beforeend', ${inScript(later.join(''))});
-  void import(${inScript(entry[1]!)});
-};
-// Nothing drawn to wait for (the screen was dropped for another width): start at once.
-if (!picture) start();
-else new Promise((done) => {
-  if (picture.complete) return done();
-  picture.addEventListener('load', done); picture.addEventListener('error', done);
-}).then(() => {
-  const loaded = performance.now();
-  if (document.visibilityState !== 'visible' ||
-      !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return setTimeout(start);
-  new PerformanceObserver((list, observer) => {
-    if (list.getEntries().some((e) => e.startTime >= loaded || e.element === picture)) {
-      observer.disconnect(); setTimeout(start);
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  setTimeout(start, ${startAtTheLatestMs});
-});
-</script>`;
+  out = out.replace('</head>', `<style ${startAttr.prerendered}>${style}</style>${classes}</head>`);
+  // Drawn for one column width: on another the app draws its screen itself.
+  const guard = snapshot.onlyWidth
+    ? `<script>if(Math.min(innerWidth,${columnWidth})!==${Number(snapshot.onlyWidth)})document.getElementById('root').replaceChildren()</script>`
+    : '';
   return out.replace(
     '<div id="root"></div>',
-    `<div id="root" data-prerendered>${snapshot.html}</div>${guard}${start}`,
+    `<div id="root" ${startAttr.prerendered}>${snapshot.html}</div>${guard}`,
   );
 }
 
@@ -252,11 +433,12 @@ export function prerenderStartScreen(): Plugin {
         const file = path.join(outDir, 'index.html');
         try {
           const snapshot = await snapshotStartScreen(outDir);
+          const script = await compileStartPage();
           const page = await readFile(file, 'utf8');
           const sheets = new Map<string, string>();
           for (const [, href] of page.matchAll(/<link rel="stylesheet"[^>]*href="(\/[^"]+)"/g))
             sheets.set(href!, await readFile(path.join(outDir, href!), 'utf8'));
-          await writeFile(file, withStartScreen(page, snapshot, sheets));
+          await writeFile(file, withStartScreen(page, snapshot, script, sheets));
         } catch (error) {
           this.warn(
             `start screen not prerendered (the app draws it at start): ${error instanceof Error ? error.message : String(error)}`,

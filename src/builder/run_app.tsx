@@ -11,10 +11,13 @@ import { startApp, type StartedApp } from './start_up';
 import { testHooks, type AppTestHooks } from './test_hooks';
 import { FatalStartError } from './fatal_start_error';
 import { RevealedApp, startReveal } from './start_reveal';
+import { handoffKey, type StartHandoff } from '../builder_base/start_protocol';
 
 /** The start once the renderer is in (`main.tsx` fetches it beside this chunk). */
 export async function runApp(createRoot: typeof CreateRoot): Promise<void> {
-  const reveal = startReveal(document.getElementById('root')!);
+  // What the page's start script kept of the drawn screen (absent where nothing was drawn).
+  const handoff = (window as unknown as Record<string, StartHandoff | undefined>)[handoffKey];
+  const reveal = startReveal(document.getElementById('root')!, undefined, handoff ?? null);
   const root = createRoot(reveal.container);
   const platform = await createPlatform(platformSchedule);
   let started: StartedApp | null = null;

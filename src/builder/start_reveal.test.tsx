@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStartStep } from '../builder_base/start_steps';
 import { RevealedApp, startReveal } from './start_reveal';
+import { locate, type StartHandoff } from '../builder_base/start_protocol';
 
 function drawnRoot() {
   const root = document.createElement('div');
@@ -68,6 +69,45 @@ describe('startReveal', () => {
     reveal.show();
     expect(reveal.outOfSight()).toBe(false);
     expect(root.querySelector('main')).toBeNull();
+  });
+});
+
+describe('startReveal with the drawn screen kept by the page', () => {
+  /** The same screen, drawn and the app's: a scroller and two buttons, keyed as the app keys them. */
+  const screen = `<div data-route="/d"><header><button>Menu</button></header>
+    <div data-scroll-key="dashboard"><div data-tile="a"><button>Card</button></div></div></div>`;
+
+  function handoffOf(root: HTMLElement, taps: string[], top: number): StartHandoff {
+    const at = (sel: string) =>
+      locate(root.querySelector(sel)!, root, root.querySelector('[data-app]')!);
+    const scrolls = () => [{ at: at('[data-scroll-key]'), top, left: 0 }];
+    return { scrolls, take: vi.fn(() => ({ taps: taps.map(at), scrolls: scrolls() })) };
+  }
+
+  it("scrolls the app's screen as the drawn one is scrolled, then answers its taps with the app's controls", async () => {
+    const root = drawnRoot();
+    root.innerHTML = screen;
+    const { idle, settle } = manualIdle();
+    const drawnButtons = [...root.querySelectorAll('button')];
+    // Its locators are read when asked for, with the app's element in the root.
+    const handoff = handoffOf(root, ['[data-tile] button', 'header button'], 300);
+    const reveal = startReveal(root, idle, handoff);
+    reveal.container.innerHTML = screen;
+    const live = reveal.container.querySelector<HTMLElement>('[data-scroll-key]')!;
+    const answered: string[] = [];
+    for (const b of reveal.container.querySelectorAll('button'))
+      b.addEventListener('click', () => answered.push(b.textContent!));
+    for (const b of drawnButtons) b.addEventListener('click', () => answered.push('drawn'));
+
+    root.querySelector('[data-scroll-key]')!.dispatchEvent(new Event('scroll'));
+    expect(live.scrollTop).toBe(300);
+
+    reveal.committed();
+    settle();
+    await vi.waitFor(() => expect(reveal.outOfSight()).toBe(false));
+    expect(handoff.take).toHaveBeenCalledTimes(1);
+    expect(answered).toEqual(['Card', 'Menu']);
+    expect(live.scrollTop).toBe(300);
   });
 });
 

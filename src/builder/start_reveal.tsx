@@ -1,6 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { StartStepsContext, type StartSteps } from '../builder_base/start_steps';
 import { whenIdle } from '../builder_base/helpers/yield_to_page';
+import {
+  resolve,
+  startAttr,
+  type StartHandoff,
+  type StartScroll,
+} from '../builder_base/start_protocol';
 
 /** However the steps fare, the app's screen is shown this long after its first commit. */
 const showAtTheLatestMs = 1500;
@@ -29,25 +35,46 @@ export interface StartReveal extends StartSteps {
 export function startReveal(
   root: HTMLElement,
   idle: (timeoutMs: number) => Promise<void> = pageIdle,
+  handoff: StartHandoff | null = null,
 ): StartReveal {
   const drawn = [...root.childNodes];
   const container = root.ownerDocument.createElement('div');
-  container.setAttribute('data-app', '');
+  container.setAttribute(startAttr.app, '');
   // The root's own box: the screens lay out as if they were its children. Until shown it lies
   // under the drawn screen and nothing in it is visible, whatever its parts set (main.css): it
   // can be neither seen, tapped nor read out.
   const box = 'position:absolute;inset:0';
   container.style.cssText = `${box};z-index:-1`;
-  container.setAttribute('data-out-of-sight', '');
+  container.setAttribute(startAttr.outOfSight, '');
   root.append(container);
+  // The app's screen follows the drawn one's scrolling while out of sight, so what comes into
+  // view is built before it is shown.
+  const follow = (scrolls: readonly StartScroll[]) => {
+    for (const s of scrolls) {
+      const el = resolve(s.at, container);
+      if (!el) continue;
+      if (el.scrollTop !== s.top) el.scrollTop = s.top;
+      if (el.scrollLeft !== s.left) el.scrollLeft = s.left;
+    }
+  };
+  const onScroll = () => handoff && follow(handoff.scrolls());
+  if (handoff) root.addEventListener('scroll', onScroll, { capture: true, passive: true });
   let shown = false;
   let waiting = false;
   const show = () => {
     if (shown) return;
     shown = true;
+    root.removeEventListener('scroll', onScroll, { capture: true });
+    const kept = handoff?.take() ?? { taps: [], scrolls: [] };
+    follow(kept.scrolls);
     for (const node of drawn) node.remove();
     container.style.cssText = box;
-    container.removeAttribute('data-out-of-sight');
+    container.removeAttribute(startAttr.outOfSight);
+    // Taps on the drawn screen, answered by the same controls of the app's.
+    for (const tap of kept.taps) {
+      const control = resolve(tap, container);
+      if (control instanceof HTMLElement) control.click();
+    }
   };
   return {
     container,

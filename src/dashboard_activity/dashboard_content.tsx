@@ -9,6 +9,7 @@ import {
 } from '../builder_base/widgets/dashboard_elements/header_overlap';
 import { SliverDashboardStaggeredGrid } from './dashboard_grid';
 import { dashboardWidgetList, type DashboardModel } from './dashboard_model';
+import { keyed } from '../builder_base/start_protocol';
 
 /**
  * The dashboard's content, the body of its frame: its elements, resolved once and kept in the
@@ -60,7 +61,7 @@ function FirstChildWidget({
   return (
     <div
       ref={attachScroller}
-      data-scroll-key={dashboardScrollKey}
+      {...keyed('scroller', dashboardScrollKey)}
       onScroll={(e) => onScrolled(e.currentTarget.scrollTop)}
       style={{
         position: 'relative',

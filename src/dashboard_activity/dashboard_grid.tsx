@@ -18,6 +18,7 @@ import { clampSpan, layoutStaggered, type StaggeredLayout } from './staggered_la
 import { PictureSlotContext, type PictureSlot } from '../builder_base/widgets/shipped_picture';
 import { useTileHeights } from './tile_heights';
 import { useStartStep } from '../builder_base/start_steps';
+import { keyed } from '../builder_base/start_protocol';
 
 /**
  * The staggered grid of the dashboard's elements: placed by the staggered layout over the
@@ -94,7 +95,7 @@ export function SliverDashboardStaggeredGrid(props: {
         return (
           <div
             key={widget.key}
-            data-tile={widget.key}
+            {...keyed('tile', widget.key)}
             ref={p.fixedHeight ? undefined : measureRef(widget)}
             style={{
               position: 'absolute',

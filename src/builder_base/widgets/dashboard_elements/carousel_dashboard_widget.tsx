@@ -5,6 +5,7 @@ import { useBouncingOverscroll } from './bouncing_overscroll';
 import type { DashboardWidget, DashboardWidgetFactory, TileSize } from './dashboard_widget';
 import { useMouseScrolling } from './mouse_scrolling';
 import { resolveAll } from './resolve';
+import { keyed } from '../../start_protocol';
 
 /** A full-width, single-row, horizontally scrolling row of cards. */
 export class CarouselDashboardWidget implements DashboardWidget {
@@ -76,7 +77,7 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
           <div
             key={widget.key}
             role="listitem"
-            data-carousel-item={widget.key}
+            {...keyed('carouselItem', widget.key)}
             style={{
               flex: `0 0 ${Math.max(0, tileSize.cellHeight ?? 1) * rowShare * 100}%`,
               height: '100%',

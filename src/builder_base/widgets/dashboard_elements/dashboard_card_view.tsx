@@ -5,6 +5,7 @@ import { cssFontFamily, type ConfiguredTextStyle } from '../../models/text_style
 import type { DashboardCardFields } from './dashboard_card';
 import { cssPadding } from './dashboard_widget';
 import { ShippedPicture } from '../shipped_picture';
+import { keyed } from '../../start_protocol';
 
 /** Minimum height of the text band at the bottom of a card. */
 export const textBandMinHeight = 67;
@@ -41,7 +42,7 @@ export function DashboardCardView({
   const band = textBandInsets;
   return (
     <div
-      data-card={card.key}
+      {...keyed('card', card.key)}
       style={{
         padding: cssPadding(card.insets),
         width: '100%',
