@@ -1,8 +1,22 @@
 import type { AppModel } from '../../models/app_model';
 import type { Platform } from '../../../platform/platform';
-import type { AppServices } from '../app_services';
 import { GoogleMobileAdsConsent } from '../consent/google_mobile_ads_consent';
 import { MethodChannelUmpOutdate } from '../consent/ump_outdate';
+import type { NavigationController } from '../navigation_controller/navigation_controller';
+import type { BannerManager } from './banner_manager';
+import type { InterstitialManager } from './interstitial_manager';
+import type { NativeAdManager } from './native_ad_manager';
+import type { RewardedManager } from './rewarded_manager';
+
+/** The part of the services object the ad start-up works on. */
+export interface AdStartServices {
+  readonly navigationController: NavigationController;
+  readonly banners: BannerManager;
+  readonly interstitials: InterstitialManager;
+  readonly rewarded: RewardedManager;
+  readonly nativeAds: NativeAdManager;
+  readonly debugPrint: (message: string) => void;
+}
 
 /** Android API levels below this start no ad network and ask no consent. */
 export const minimumAdsApiLevel = 20;
@@ -15,7 +29,7 @@ export const minimumAdsApiLevel = 20;
 export async function initAds(
   _app: AppModel,
   platform: Platform,
-  services: AppServices,
+  services: AdStartServices,
 ): Promise<void> {
   const { navigationController: controller, interstitials, rewarded, banners } = services;
   try {
