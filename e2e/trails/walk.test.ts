@@ -1,4 +1,4 @@
-import { expect, nextFrame, type Page } from '../support';
+import { expect, expectConsoleError, nextFrame, type Page } from '../support';
 import {
   adSdkCalls,
   appBar,
@@ -136,6 +136,7 @@ test.describe('the app bar', () => {
     page,
   }) => {
     const asked: string[] = [];
+    expectConsoleError(page, 'Failed to load resource: net::ERR_CONNECTION_REFUSED');
     await page.route('**/shop.trailbook.example/api/v1/languages', (route) => {
       asked.push(route.request().url());
       return route.abort('connectionrefused');
