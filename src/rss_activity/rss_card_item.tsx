@@ -7,14 +7,14 @@ import { ClickHandler } from './click_handler';
 import type { ItemModel } from './item_model';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
-import { ShareTextIconButton } from './share_text_icon_button';
+import { itemShare, ShareTextIconButton } from './share_text_icon_button';
+import { shownText } from './feed_limits';
 import { timeAgo } from './time_ago';
 
 export const RSS_CARD_HEIGHT = 300;
 /** A card shows at most five lines; laying out a whole huge field to show them costs a long task. */
 const CARD_TEXT_CHARS = 1000;
-const cardText = (text: string) =>
-  text.length > CARD_TEXT_CHARS ? text.slice(0, CARD_TEXT_CHARS) + '…' : text;
+const cardText = (text: string) => shownText(text, CARD_TEXT_CHARS);
 
 const clamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
@@ -54,6 +54,7 @@ const _RssCardItemDescription = function RssCardItemDescription({
   const theme = useActivityTheme(model);
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const hasDescription = !!item.description;
+  const share = itemShare(item);
   return (
     <div
       data-testid="rss-card-description"
@@ -105,11 +106,11 @@ const _RssCardItemDescription = function RssCardItemDescription({
             <bdi>{timeAgo(item.date)}</bdi>
           </time>
         ) : null}
-        {item.link ? (
+        {share ? (
           <span style={{ pointerEvents: 'auto' }}>
             <ShareTextIconButton
-              text={item.link}
-              subject={item.title ?? ''}
+              text={share.text}
+              subject={share.isLink ? shownText(item.title ?? '') : ''}
               color={onSurface}
               padding={8}
               alignment="flex-end"

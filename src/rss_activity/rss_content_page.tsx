@@ -10,6 +10,7 @@ import type { AppBarAction } from '../builder_base/widgets/app_bar/app_bar_actio
 import type { Platform } from '../platform/platform';
 import { whenIdle } from '../builder_base/helpers/yield_to_page';
 import { articleDateFormat } from './date_time';
+import { shownText } from './feed_limits';
 import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
 import { isWebAddress, sanitizeArticleFragment } from './article_html';
 import { ArticleHtmlView } from './article_html_view';
@@ -19,7 +20,7 @@ import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
 import type { ImageSource } from '../content_source/photo';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
-import { shareText, ShareTextIconButton } from './share_text_icon_button';
+import { itemShare, shareText, ShareTextIconButton } from './share_text_icon_button';
 
 const SHARED_LINK = 'Shared link';
 
@@ -206,7 +207,7 @@ function Title({ model, text }: { model: RssModel; text: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {text}
+      {shownText(text)}
     </h2>
   );
 }
@@ -240,7 +241,7 @@ const _ListViewWithData = function ListViewWithData({
 }) {
   const theme = useActivityTheme(model);
   return (
-    <ScrollList label={item.title ?? 'Article'}>
+    <ScrollList label={item.title ? shownText(item.title) : 'Article'}>
       {item.title ? <Title model={model} text={item.title} /> : null}
       {gap()}
       {item.image ? (
@@ -297,7 +298,7 @@ const _ListViewWithEntries = function ListViewWithEntries({
     item.link ? <_GoToOriginalArticleButton key="l" link={item.link} /> : null,
   ];
   return (
-    <ScrollList label={item.title ?? 'Article'}>
+    <ScrollList label={item.title ? shownText(item.title) : 'Article'}>
       {parts.map((p, i) => (
         <div key={i}>
           {i > 0 ? gap(12) : null}
@@ -312,15 +313,16 @@ const _ListViewWithEntries = function ListViewWithEntries({
 function shareAction(
   platform: Platform,
   debugPrint: DebugPrint,
-  link: string,
+  share: NonNullable<ReturnType<typeof itemShare>>,
   color: string,
 ): AppBarAction {
+  const subject = share.isLink ? SHARED_LINK : '';
   return {
     key: 'rss-share',
     barControl: (
       <ShareTextIconButton
-        text={link}
-        subject={SHARED_LINK}
+        text={share.text}
+        subject={subject}
         color={color}
         padding={8}
         alignment="center"
@@ -329,7 +331,7 @@ function shareAction(
     menuItem: {
       title: 'Share',
       height: 48,
-      action: () => void shareText(platform, debugPrint, link, SHARED_LINK),
+      action: () => void shareText(platform, debugPrint, share.text, subject),
     },
   };
 }
@@ -356,11 +358,12 @@ export function RssContentPage({
   const framed = useMemo(() => {
     const color = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? white);
     // The share action always shares the tapped item's link, whichever page is shown.
-    const actions = item.link
-      ? [shareAction(platform, debugPrint, item.link, color), ...model.appBarActions]
+    const share = itemShare(item);
+    const actions = share
+      ? [shareAction(platform, debugPrint, share, color), ...model.appBarActions]
       : [...model.appBarActions];
     return model.copyWith(actions, 'backButton');
-  }, [model, item.link, platform, debugPrint, theme]);
+  }, [model, item, platform, debugPrint, theme]);
   return (
     <BaseActivityWidget
       model={framed}
