@@ -12,7 +12,8 @@ import { whenIdle } from '../builder_base/helpers/yield_to_page';
 import { articleDateFormat } from './date_time';
 import { shownText } from './feed_limits';
 import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
-import { isWebAddress, sanitizeArticleFragment } from './article_html';
+import { sanitizeArticleFragment } from './article_html';
+import { isPublicPictureAddress } from './picture_hosts';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
 import { PageView } from './page_view';
@@ -95,8 +96,12 @@ export function prepareArticlePages(
  * Loaded through the app's picture cache, so a picture seen once shows offline, also after a restart.
  */
 function RssImageItem({ url }: { url: string }) {
-  const safe = isWebAddress(url);
-  const source = useMemo<ImageSource>(() => ({ kind: 'network', url }), [url]);
+  // A picture at a private or local host is never requested: it shows the failure state.
+  const safe = isPublicPictureAddress(url);
+  const source = useMemo<ImageSource>(
+    () => ({ kind: 'network', url: safe ? url : '' }),
+    [url, safe],
+  );
   const image = useCachedImage(source);
   // Hosts that refuse a script's request still serve <img>: then only the progress is lost.
   const [directFailed, setDirectFailed] = useState(false);
@@ -119,6 +124,7 @@ function RssImageItem({ url }: { url: string }) {
   return (
     <div
       data-testid="rss-image"
+      data-state={safe ? picture.kind : 'failed'}
       style={{
         position: 'relative',
         width: '100%',
