@@ -16,6 +16,7 @@ import { sanitizeArticleFragment } from './article_html';
 import { isPublicPictureAddress } from './picture_hosts';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
+import { LongTextView } from './long_text_view';
 import { PageView } from './page_view';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
@@ -288,8 +289,9 @@ const _ListViewWithEntries = function ListViewWithEntries({
     ) : null,
     item.image ? <RssImageItem key="i" url={item.image} /> : null,
     item.description ? (
-      <p
+      <LongTextView
         key="p"
+        text={item.description}
         style={{
           ...cssTextStyle(theme.textTheme.bodyLarge),
           margin: 0,
@@ -297,9 +299,7 @@ const _ListViewWithEntries = function ListViewWithEntries({
           whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
         }}
-      >
-        {item.description}
-      </p>
+      />
     ) : null,
     item.link ? <_GoToOriginalArticleButton key="l" link={item.link} /> : null,
   ];

@@ -1,0 +1,108 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { afterNextPaint } from '../builder_base/helpers/yield_to_page';
+import { ContentBlocks } from './content_blocks';
+
+/** Characters of plain text laid out in one go; a longer text is placed in blocks. */
+export const DIRECT_TEXT_CHARS = 8 * 1024;
+/** The first block, drawn with the page, and the pieces a block is built from, one per short task. */
+const TEXT_PIECE = 2 * 1024;
+/**
+ * Characters of one later block: each is laid out only near the view, and the browser watches
+ * each one's visibility in every frame, so they are neither huge nor many.
+ */
+const TEXT_BLOCK = 16 * 1024;
+/** Height of a character of large body text at a phone's width, in CSS pixels. */
+const PX_PER_CHAR = 0.5;
+const BLOCK_CLASS = 'text-block';
+
+/** Where a block of `text` from `at` ends: at a line end, else after a space, else anywhere. */
+function blockEnd(text: string, at: number, size: number): number {
+  const limit = at + size;
+  if (limit >= text.length) return text.length;
+  // Looked for in the block's last quarter only: a search back to the start would read the
+  // whole text again for each block.
+  const from = at + Math.floor(size * 0.75);
+  let space = -1;
+  for (let i = limit; i >= from; i--) {
+    const c = text.charCodeAt(i);
+    if (c === 0x0a) return i;
+    if (c === 0x20 && space < 0) space = i;
+  }
+  if (space >= 0) return space + 1;
+  // Never between the two halves of a character.
+  const code = text.charCodeAt(limit - 1);
+  return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+}
+
+/** `text` cut into pieces of at most `size`, never between the halves of a character. */
+function pieces(text: string, size = TEXT_PIECE): string[] {
+  const out: string[] = [];
+  for (let at = 0; at < text.length;) {
+    const end = blockEnd(text, at, size);
+    out.push(text.slice(at, end));
+    at = end;
+  }
+  return out;
+}
+
+/**
+ * The blocks of a long text, each as the pieces it is built from: a small first one, then
+ * blocks of up to TEXT_BLOCK characters. A block ends at a line end where one is near (that line
+ * break is the block's end, so it is left out), else after a space, so the text wraps as if it
+ * were whole; a word longer than a block is cut, as it would break there anyway.
+ */
+export function textBlocks(text: string, first = TEXT_PIECE, size = TEXT_BLOCK): string[][] {
+  const blocks: string[][] = [];
+  for (let at = 0; at < text.length;) {
+    let end = blockEnd(text, at, blocks.length === 0 ? first : size);
+    if (end <= at) end = at + 1;
+    blocks.push(pieces(text.slice(at, end)));
+    at = text[end] === '\n' ? end + 1 : end;
+  }
+  return blocks;
+}
+
+/**
+ * A plain text kept as written (its line breaks kept, broken anywhere a word is wider than the
+ * page). A long one is placed block by block, each laid out only as it nears the view, so a
+ * description of a million characters opens like a short one.
+ */
+export function LongTextView({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const long = text.length > DIRECT_TEXT_CHARS;
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || !long) return;
+    box.replaceChildren();
+    const blocks = new ContentBlocks(undefined, {
+      place: (piece, into) => into.append(piece),
+      className: BLOCK_CLASS,
+    });
+    const [head = [], ...rest] = textBlocks(text);
+    const first = document.createElement('div');
+    first.append(head.join(''));
+    box.append(first);
+    let stopped = false;
+    void afterNextPaint().then(() => {
+      if (stopped) return;
+      for (const block of rest) {
+        const chars = block.reduce((n, p) => n + p.length, 0);
+        blocks.addUnbuilt(block, Math.round(chars * PX_PER_CHAR), box);
+      }
+    });
+    return () => {
+      stopped = true;
+      blocks.stop();
+    };
+  }, [text, long]);
+  if (!long) return <p style={style}>{text}</p>;
+  return (
+    <Box
+      ref={ref}
+      data-testid="long-text"
+      style={style}
+      sx={{ [`& > .${BLOCK_CLASS}`]: { contentVisibility: 'auto' } }}
+    />
+  );
+}
