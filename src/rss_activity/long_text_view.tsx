@@ -12,12 +12,64 @@ const TEXT_PIECE = 2 * 1024;
  * each one's visibility in every frame, so they are neither huge nor many.
  */
 const TEXT_BLOCK = 16 * 1024;
+/** Characters of a block cut inside a word, where no line end or space can end it. */
+const UNBROKEN_BLOCK = 8 * 1024;
 /** Height of a character of large body text at a phone's width, in CSS pixels. */
 const PX_PER_CHAR = 0.5;
 const BLOCK_CLASS = 'text-block';
 
-/** Where a block of `text` from `at` ends: at a line end, else after a space, else anywhere. */
-function blockEnd(text: string, at: number, size: number): number {
+/**
+ * A run of this many characters without a space is broken with `word-break: break-all`: it
+ * would break anywhere at the page's width all the same, and `overflow-wrap: anywhere` makes the
+ * browser measure it far more slowly, more so the longer the run.
+ */
+const LONG_RUN = /\S{256,}/g;
+const RUN_STYLE: CSSProperties = { wordBreak: 'break-all' };
+
+/** `text` as parts, long runs without a space marked. */
+export function breakableParts(text: string): { readonly text: string; readonly run: boolean }[] {
+  const parts: { text: string; run: boolean }[] = [];
+  let at = 0;
+  for (const m of text.matchAll(LONG_RUN)) {
+    if (m.index > at) parts.push({ text: text.slice(at, m.index), run: false });
+    parts.push({ text: m[0], run: true });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), run: false });
+  return parts;
+}
+
+/** A text whose long runs without a space break anywhere, cheaply (see LONG_RUN). */
+export function BreakableText({ text }: { text: string }) {
+  return breakableParts(text).map((p, i) =>
+    p.run ? (
+      <span key={i} style={RUN_STYLE}>
+        {p.text}
+      </span>
+    ) : (
+      p.text
+    ),
+  );
+}
+
+function appendBreakable(into: Element, text: string): void {
+  for (const p of breakableParts(text)) {
+    if (!p.run) {
+      into.append(p.text);
+      continue;
+    }
+    const span = document.createElement('span');
+    span.style.wordBreak = 'break-all';
+    span.append(p.text);
+    into.append(span);
+  }
+}
+
+/**
+ * Where a block of `text` from `at` ends: at a line end, else after a space, else (the block is
+ * inside one long word) after `unbroken` characters.
+ */
+function blockEnd(text: string, at: number, size: number, unbroken = size): number {
   const limit = at + size;
   if (limit >= text.length) return text.length;
   // Looked for in the block's last quarter only: a search back to the start would read the
@@ -30,9 +82,10 @@ function blockEnd(text: string, at: number, size: number): number {
     if (c === 0x20 && space < 0) space = i;
   }
   if (space >= 0) return space + 1;
+  const cut = at + Math.min(size, unbroken);
   // Never between the two halves of a character.
-  const code = text.charCodeAt(limit - 1);
-  return code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+  const code = text.charCodeAt(cut - 1);
+  return code >= 0xd800 && code <= 0xdbff ? cut - 1 : cut;
 }
 
 /** `text` cut into pieces of at most `size`, never between the halves of a character. */
@@ -50,12 +103,18 @@ function pieces(text: string, size = TEXT_PIECE): string[] {
  * The blocks of a long text, each as the pieces it is built from: a small first one, then
  * blocks of up to TEXT_BLOCK characters. A block ends at a line end where one is near (that line
  * break is the block's end, so it is left out), else after a space, so the text wraps as if it
- * were whole; a word longer than a block is cut, as it would break there anyway.
+ * were whole; a word longer than that is cut in blocks of `unbroken` characters, as it would
+ * break there anyway.
  */
-export function textBlocks(text: string, first = TEXT_PIECE, size = TEXT_BLOCK): string[][] {
+export function textBlocks(
+  text: string,
+  first = TEXT_PIECE,
+  size = TEXT_BLOCK,
+  unbroken = UNBROKEN_BLOCK,
+): string[][] {
   const blocks: string[][] = [];
   for (let at = 0; at < text.length;) {
-    let end = blockEnd(text, at, blocks.length === 0 ? first : size);
+    let end = blockEnd(text, at, blocks.length === 0 ? first : size, unbroken);
     if (end <= at) end = at + 1;
     blocks.push(pieces(text.slice(at, end)));
     at = text[end] === '\n' ? end + 1 : end;
@@ -76,12 +135,12 @@ export function LongTextView({ text, style }: { text: string; style: CSSProperti
     if (!box || !long) return;
     box.replaceChildren();
     const blocks = new ContentBlocks(undefined, {
-      place: (piece, into) => into.append(piece),
+      place: (piece, into) => appendBreakable(into, piece),
       className: BLOCK_CLASS,
     });
     const [head = [], ...rest] = textBlocks(text);
     const first = document.createElement('div');
-    first.append(head.join(''));
+    appendBreakable(first, head.join(''));
     box.append(first);
     let stopped = false;
     void afterNextPaint().then(() => {
@@ -96,7 +155,12 @@ export function LongTextView({ text, style }: { text: string; style: CSSProperti
       blocks.stop();
     };
   }, [text, long]);
-  if (!long) return <p style={style}>{text}</p>;
+  if (!long)
+    return (
+      <p style={style}>
+        <BreakableText text={text} />
+      </p>
+    );
   return (
     <Box
       ref={ref}

@@ -16,7 +16,7 @@ import { sanitizeArticleFragment } from './article_html';
 import { isPublicPictureAddress } from './picture_hosts';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
-import { LongTextView } from './long_text_view';
+import { BreakableText, LongTextView } from './long_text_view';
 import { PageView } from './page_view';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
@@ -214,7 +214,7 @@ function Title({ model, text }: { model: RssModel; text: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {shownText(text)}
+      <BreakableText text={shownText(text)} />
     </h2>
   );
 }
