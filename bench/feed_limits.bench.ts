@@ -179,7 +179,9 @@ export async function run(): Promise<BenchResult[]> {
     const huge = hugeContent();
     const run = unbrokenRun();
     const runName = `${(run.length / 1e6).toFixed(2)} M characters without a break`;
-    const cases: { name: string; step: Step; body: string; extra?: string }[] = [
+    // Items without content show their date: the first date format is part of the step.
+    const floorWithoutContent = feed(10, () => null);
+    const cases: { name: string; step: Step; body: string; extra?: string; floor?: string }[] = [
       { name: 'import of 2,000 items', step: importStep, body: feed(2000, shortContent) },
       { name: 'article of 20,000 items', step: articleStep, body: feed(20_000, () => null) },
       {
@@ -198,6 +200,7 @@ export async function run(): Promise<BenchResult[]> {
           true,
           (i) => (i === 0 ? { title: `Item 0: ${run}` } : {}),
         ),
+        floor: floorWithoutContent,
       },
       {
         name: `article whose description is one word of ${runName}`,
@@ -208,6 +211,7 @@ export async function run(): Promise<BenchResult[]> {
           true,
           (i) => (i === 0 ? { description: run } : {}),
         ),
+        floor: floorWithoutContent,
       },
     ];
     // BENCH_ONLY=<words> runs only the cases whose name holds them.
@@ -217,7 +221,7 @@ export async function run(): Promise<BenchResult[]> {
       const floors: Awaited<ReturnType<Step>>[] = [];
       for (let r = 0; r < RUNS; r++) {
         ours.push(await c.step(browser, appUrl, c.body));
-        floors.push(await c.step(browser, appUrl, floor));
+        floors.push(await c.step(browser, appUrl, c.floor ?? floor));
       }
       const floorName = 'the same on 10 items';
       console.error(`feed_limits.bench.ts  ${c.name}: ${JSON.stringify({ ours, floors })}`);

@@ -268,8 +268,8 @@ test.describe('huge feeds', () => {
     const article = articlePage(page);
     const title = article.getByRole('heading', { level: 2 });
     await expect(title).toHaveText(/^Item 0: T+…$/);
-    // Cut for display at a few thousand characters; no wider than the page.
-    expect((await title.textContent())!.length).toBe(4001);
+    // Cut for display (3,000 characters and an ellipsis); no wider than the page.
+    expect((await title.textContent())!.length).toBe(3001);
     const region = article.getByRole('region');
     expect(await region.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 

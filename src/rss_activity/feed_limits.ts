@@ -7,10 +7,11 @@ export const MAX_FEED_BYTES = 16 * 1024 * 1024;
 /** The longest text of one field of one item, in characters (1 Mi; a long article is ~100 k). */
 export const MAX_FIELD_CHARS = 1024 * 1024;
 /**
- * The most characters of a title drawn (card, article, share subject); the rest is cut with an
- * ellipsis, and the cache keeps it whole. Laying out an unbroken run costs more the longer it is.
+ * The most characters of a title drawn (article, share subject; a card shows fewer); the rest is
+ * cut with an ellipsis, and the cache keeps it whole. The article's bold title face lays out far
+ * more slowly than body text, and a title is laid out in one go.
  */
-export const MAX_SHOWN_TITLE_CHARS = 4000;
+export const MAX_SHOWN_TITLE_CHARS = 3000;
 /** Time for the whole answer; a stalled answer then counts as no network (the cached list). */
 export const FEED_DOWNLOAD_TIMEOUT_MS = 20_000;
 /** Time for reading the XML; past it the read is abandoned and its worker replaced. */

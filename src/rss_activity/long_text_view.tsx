@@ -13,57 +13,10 @@ const TEXT_PIECE = 2 * 1024;
  */
 const TEXT_BLOCK = 16 * 1024;
 /** Characters of a block cut inside a word, where no line end or space can end it. */
-const UNBROKEN_BLOCK = 8 * 1024;
+const UNBROKEN_BLOCK = 4 * 1024;
 /** Height of a character of large body text at a phone's width, in CSS pixels. */
 const PX_PER_CHAR = 0.5;
 const BLOCK_CLASS = 'text-block';
-
-/**
- * A run of this many characters without a space is broken with `word-break: break-all`: it
- * would break anywhere at the page's width all the same, and `overflow-wrap: anywhere` makes the
- * browser measure it far more slowly, more so the longer the run.
- */
-const LONG_RUN = /\S{256,}/g;
-const RUN_STYLE: CSSProperties = { wordBreak: 'break-all' };
-
-/** `text` as parts, long runs without a space marked. */
-export function breakableParts(text: string): { readonly text: string; readonly run: boolean }[] {
-  const parts: { text: string; run: boolean }[] = [];
-  let at = 0;
-  for (const m of text.matchAll(LONG_RUN)) {
-    if (m.index > at) parts.push({ text: text.slice(at, m.index), run: false });
-    parts.push({ text: m[0], run: true });
-    at = m.index + m[0].length;
-  }
-  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), run: false });
-  return parts;
-}
-
-/** A text whose long runs without a space break anywhere, cheaply (see LONG_RUN). */
-export function BreakableText({ text }: { text: string }) {
-  return breakableParts(text).map((p, i) =>
-    p.run ? (
-      <span key={i} style={RUN_STYLE}>
-        {p.text}
-      </span>
-    ) : (
-      p.text
-    ),
-  );
-}
-
-function appendBreakable(into: Element, text: string): void {
-  for (const p of breakableParts(text)) {
-    if (!p.run) {
-      into.append(p.text);
-      continue;
-    }
-    const span = document.createElement('span');
-    span.style.wordBreak = 'break-all';
-    span.append(p.text);
-    into.append(span);
-  }
-}
 
 /**
  * Where a block of `text` from `at` ends: at a line end, else after a space, else (the block is
@@ -76,7 +29,7 @@ function blockEnd(text: string, at: number, size: number, unbroken = size): numb
   // whole text again for each block.
   const from = at + Math.floor(size * 0.75);
   let space = -1;
-  for (let i = limit; i >= from; i--) {
+  for (let i = limit - 1; i >= from; i--) {
     const c = text.charCodeAt(i);
     if (c === 0x0a) return i;
     if (c === 0x20 && space < 0) space = i;
@@ -97,6 +50,64 @@ function pieces(text: string, size = TEXT_PIECE): string[] {
     at = end;
   }
   return out;
+}
+
+/**
+ * Characters of one text node at most. The browser shapes a text node as a whole and shapes its
+ * rest again at every line it breaks, so a long node costs far more than the same text in
+ * several: at the page's faces, a node of a few thousand characters takes a long task alone.
+ */
+const SHAPED_CHARS = 256;
+
+/**
+ * A run of this many characters without a space is broken with `word-break: break-all`: it
+ * would break anywhere at the page's width all the same, and the browser finds where faster.
+ */
+const LONG_RUN = /\S{256,}/g;
+const RUN_STYLE: CSSProperties = { wordBreak: 'break-all' };
+
+/** `text` as parts, long runs without a space marked. */
+export function breakableParts(text: string): { readonly text: string; readonly run: boolean }[] {
+  const parts: { text: string; run: boolean }[] = [];
+  let at = 0;
+  for (const m of text.matchAll(LONG_RUN)) {
+    if (m.index > at) parts.push({ text: text.slice(at, m.index), run: false });
+    parts.push({ text: m[0], run: true });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), run: false });
+  return parts;
+}
+
+/**
+ * A feed text drawn cheaply however long its words: in text nodes of at most SHAPED_CHARS
+ * (cut after a space where one is near), its long runs without a space breaking anywhere.
+ */
+export function BreakableText({ text }: { text: string }) {
+  return breakableParts(text).map((p, i) =>
+    p.run ? (
+      <span key={i} style={RUN_STYLE}>
+        {pieces(p.text, SHAPED_CHARS)}
+      </span>
+    ) : (
+      pieces(p.text, SHAPED_CHARS)
+    ),
+  );
+}
+
+/** What `BreakableText` draws, placed at the end of `into`. */
+function appendBreakable(into: Element, text: string): void {
+  for (const p of breakableParts(text)) {
+    const nodes = pieces(p.text, SHAPED_CHARS);
+    if (!p.run) {
+      into.append(...nodes);
+      continue;
+    }
+    const span = document.createElement('span');
+    span.style.wordBreak = 'break-all';
+    span.append(...nodes);
+    into.append(span);
+  }
 }
 
 /**

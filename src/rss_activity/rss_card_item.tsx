@@ -7,6 +7,7 @@ import { ClickHandler } from './click_handler';
 import type { ItemModel } from './item_model';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
+import { BreakableText } from './long_text_view';
 import { itemShare, ShareTextIconButton } from './share_text_icon_button';
 import { shownText } from './feed_limits';
 import { timeAgo } from './time_ago';
@@ -77,7 +78,9 @@ const _RssCardItemDescription = function RssCardItemDescription({
           }}
         >
           {/* The feed's texts keep their own direction inside a mirrored card. */}
-          <bdi>{cardText(item.description!)}</bdi>
+          <bdi>
+            <BreakableText text={cardText(item.description!)} />
+          </bdi>
         </p>
       ) : null}
       <div
@@ -171,7 +174,9 @@ export function RssCardItem({
                 ...clamp(3),
               }}
             >
-              <bdi>{cardText(item.title)}</bdi>
+              <bdi>
+                <BreakableText text={cardText(item.title)} />
+              </bdi>
             </h2>
           ) : null}
           <_RssCardItemDescription model={model} item={item} />

@@ -1,5 +1,6 @@
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { breakableParts, textBlocks } from './long_text_view';
+import { BreakableText, breakableParts, LongTextView, textBlocks } from './long_text_view';
 
 const size = 1000;
 const first = 200;
@@ -35,8 +36,8 @@ describe('the blocks of a long text', () => {
   it('cuts a long word in smaller blocks than words with spaces', () => {
     const text = `${'T'.repeat(3000)} ${words}`;
     const lengths = textBlocks(text, first, size, 300).map((b) => b.join('').length);
-    expect(lengths.slice(1, 7)).toEqual(Array(6).fill(300));
-    expect(Math.min(...lengths.slice(7, -1))).toBeGreaterThan(750);
+    expect(lengths.slice(1, 8)).toEqual(Array(7).fill(300));
+    expect(Math.min(...lengths.slice(8, -1))).toBeGreaterThan(750);
   });
 
   it('keeps a short text as one block', () => {
@@ -75,5 +76,51 @@ describe('long runs without a space', () => {
     },
   ])('marks $name', ({ text, parts }) => {
     expect(breakableParts(text)).toEqual(parts);
+  });
+});
+
+/** The text nodes under `root`. */
+function textNodes(root: Node): Text[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const nodes: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+  return nodes;
+}
+
+describe('long texts as drawn', () => {
+  const word = 'T'.repeat(1000);
+  const prose = Array.from({ length: 300 }, (_, i) => `word${i}`).join(' ');
+
+  it.each([
+    { name: 'a long word', text: `Title ${word} end` },
+    { name: 'long prose', text: prose },
+  ])('draws $name whole, in small text nodes, a long word breaking anywhere', ({ text }) => {
+    const { container } = render(
+      <p>
+        <BreakableText text={text} />
+      </p>,
+    );
+    expect(container.textContent).toBe(text);
+    for (const node of textNodes(container)) expect(node.data.length).toBeLessThanOrEqual(256);
+    const runs = [...container.querySelectorAll('span')];
+    expect(runs.map((s) => s.textContent)).toEqual(text.includes(word) ? [word] : []);
+    for (const s of runs) expect(s.style.wordBreak).toBe('break-all');
+  });
+
+  it('places a long description block by block, every character kept', async () => {
+    const text = `${word.repeat(30)}\n${prose}\n${prose}`;
+    const { getByTestId } = render(<LongTextView text={text} style={{}} />);
+    const box = getByTestId('long-text');
+    // Without an observer every block is built, in the background. A line end that ends a
+    // block is the block's end.
+    const flat = (t: string) => t.replaceAll('\n', '');
+    await waitFor(() => expect(flat(box.textContent!)).toBe(flat(text)), { timeout: 5000 });
+    expect(box.children.length).toBeGreaterThan(2);
+    for (const node of textNodes(box)) expect(node.data.length).toBeLessThanOrEqual(256);
+  });
+
+  it('draws a short description as one paragraph', () => {
+    const { container } = render(<LongTextView text="Short." style={{}} />);
+    expect(container.querySelector('p')?.textContent).toBe('Short.');
   });
 });
