@@ -1,8 +1,8 @@
 // The reader under huge feeds, in the built app (local mode) in Chromium with the CPU slowed 4x:
 // the longest main-thread task of each step, side by side with the same step on a small feed of
 // 10 items (the floor), as ratios. Steps: importing a 2,000-item feed, opening an article of a
-// 20,000-item feed, and opening an article whose content is just under the field limit and going
-// back. (That every one of 150,000 items can be reached is a browser test's.)
+// 20,000-item feed, opening an article whose content is just under the field limit and going
+// back, and opening one whose title, or description, is one word just under that limit. (That every one of 150,000 items can be reached is a browser test's.)
 //   BENCH_APP_PORT / BENCH_SERVICES_PORT choose the ports (free ones otherwise); BENCH_ONLY=<words>
 //   runs only the cases whose name holds them; BENCH_TRACE_DIR=<folder> keeps each step's trace
 //   there (with the sampling profiler, unless BENCH_SAMPLES=0; LOCAL_MINIFY=0 keeps the bundle's
@@ -22,15 +22,27 @@ const CPU_SLOWDOWN = 4;
 const FIELD_LIMIT = 1024 * 1024;
 const traceDir = process.env.BENCH_TRACE_DIR;
 
-function feed(count: number, content: (i: number) => string | null, described = true): string {
+/** Fields of an item in place of the usual ones (written into the XML as they are). */
+interface Fields {
+  readonly title?: string;
+  readonly description?: string;
+}
+
+function feed(
+  count: number,
+  content: (i: number) => string | null,
+  described = true,
+  fields: (i: number) => Fields = () => ({}),
+): string {
   const items: string[] = [];
   for (let i = 0; i < count; i++) {
     const c = content(i);
+    const f = fields(i);
     items.push(
-      `<item><title><![CDATA[Item ${i}: aurora gradient neon]]></title>` +
+      `<item><title><![CDATA[${f.title ?? `Item ${i}: aurora gradient neon`}]]></title>` +
         `<link>https://blog.aurorawalls.example/posts/${i}.html</link>` +
         (described
-          ? `<description>&lt;b&gt;Summary&lt;/b&gt; of item ${i}, wave chrome galaxy.</description>`
+          ? `<description>${f.description ?? `&lt;b&gt;Summary&lt;/b&gt; of item ${i}, wave chrome galaxy.`}</description>`
           : '') +
         `<pubDate>${new Date(Date.UTC(2026, 11, 1) - i * 60_000).toUTCString()}</pubDate>` +
         (c === null ? '' : `<content:encoded><![CDATA[${c}]]></content:encoded>`) +
@@ -48,6 +60,8 @@ function hugeContent(): string {
   return html.slice(0, FIELD_LIMIT - 200).replace(/<[^>]*$/, '');
 }
 const shortContent = (i: number) => paragraph(i).repeat(4);
+/** One word as long as a field may be: no break opportunity anywhere. */
+const unbrokenRun = () => 'T'.repeat(FIELD_LIMIT - 200);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -163,7 +177,11 @@ export async function run(): Promise<BenchResult[]> {
     const appUrl = `http://127.0.0.1:${appPort}`;
     const floor = feed(10, shortContent);
     const huge = hugeContent();
-    const cases: { name: string; step: Step; body: string; extra?: string }[] = [
+    const run = unbrokenRun();
+    const runName = `${(run.length / 1e6).toFixed(2)} M characters without a break`;
+    // Items without content show their date: the first date format is part of the step.
+    const floorWithoutContent = feed(10, () => null);
+    const cases: { name: string; step: Step; body: string; extra?: string; floor?: string }[] = [
       { name: 'import of 2,000 items', step: importStep, body: feed(2000, shortContent) },
       { name: 'article of 20,000 items', step: articleStep, body: feed(20_000, () => null) },
       {
@@ -171,6 +189,29 @@ export async function run(): Promise<BenchResult[]> {
         step: articleStep,
         body: feed(10, (i) => (i === 0 ? huge : shortContent(i))),
         extra: 'back to the list',
+      },
+      // Items without content: the article shows the title and the description as text.
+      {
+        name: `article whose title is one word of ${runName}`,
+        step: articleStep,
+        body: feed(
+          10,
+          () => null,
+          true,
+          (i) => (i === 0 ? { title: `Item 0: ${run}` } : {}),
+        ),
+        floor: floorWithoutContent,
+      },
+      {
+        name: `article whose description is one word of ${runName}`,
+        step: articleStep,
+        body: feed(
+          10,
+          () => null,
+          true,
+          (i) => (i === 0 ? { description: run } : {}),
+        ),
+        floor: floorWithoutContent,
       },
     ];
     // BENCH_ONLY=<words> runs only the cases whose name holds them.
@@ -180,7 +221,7 @@ export async function run(): Promise<BenchResult[]> {
       const floors: Awaited<ReturnType<Step>>[] = [];
       for (let r = 0; r < RUNS; r++) {
         ours.push(await c.step(browser, appUrl, c.body));
-        floors.push(await c.step(browser, appUrl, floor));
+        floors.push(await c.step(browser, appUrl, c.floor ?? floor));
       }
       const floorName = 'the same on 10 items';
       console.error(`feed_limits.bench.ts  ${c.name}: ${JSON.stringify({ ours, floors })}`);

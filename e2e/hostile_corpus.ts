@@ -134,3 +134,52 @@ export function hostileCorpusFeed(): string {
 ${items.join('\n')}
 </channel></rss>`;
 }
+
+/**
+ * Picture addresses a feed must not make the browser call: the local services (given), the
+ * router, loopback in IPv6 and hex, the cloud metadata host. The first is in the content.
+ */
+export function privatePictures(services: string): readonly string[] {
+  return [
+    `${services}/__dev/crash-reports?from=picture`,
+    'http://192.168.1.1/router.png',
+    'http://[::1]:9/loopback.png',
+    'http://0x7f000001:9/hex.svg',
+    'http://169.254.169.254/latest/meta-data.jpg',
+    'http://localhost:9/named.png',
+  ];
+}
+
+/** Item links that are no web address; sharing hands on the item's title instead. */
+export const NON_WEB_LINKS = [
+  'javascript:hit()',
+  'data:text/html,&lt;script&gt;hit()&lt;/script&gt;',
+  'vbscript:hit()',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+] as const;
+
+/** A feed of one item per private picture address, then one per non-web link. */
+export function privateHostsFeed(services: string): string {
+  const pictures = privatePictures(services).map(
+    (url, i) => `<item><title>Private picture ${i}</title>
+  <link>https://blog.aurorawalls.example/private-${i}.html</link>
+  <pubDate>${new Date(Date.UTC(2026, 11, 20, 12 - i)).toUTCString()}</pubDate>
+  ${
+    i === 0
+      ? `<content:encoded>${cdata(`<p>Body ${i}</p><img src="${url}">`)}</content:encoded>`
+      : `<media:content url="${xmlText(url)}"/><description>Body ${i}</description>`
+  }
+</item>`,
+  );
+  const links = NON_WEB_LINKS.map(
+    (link, i) => `<item><title>Odd link ${i}</title><link>${link}</link>
+  <pubDate>${new Date(Date.UTC(2026, 11, 10, 12 - i)).toUTCString()}</pubDate>
+  <description>Link ${i}</description></item>`,
+  );
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:media="http://search.yahoo.com/mrss/">
+<channel><title>Private hosts</title><link>https://blog.aurorawalls.example/</link><description>Pictures at private hosts</description>
+${[...pictures, ...links].join('\n')}
+</channel></rss>`;
+}

@@ -4,6 +4,9 @@ import {
   hostileCorpusFeed,
   hostilePictureSvg,
   LINK_TEXTS,
+  NON_WEB_LINKS,
+  privateHostsFeed,
+  privatePictures,
   TRACKER,
 } from './hostile_corpus';
 import {
@@ -12,6 +15,7 @@ import {
   expect,
   expectConsoleError,
   nextFrame,
+  servicesUrl,
   test,
   untilBuilt,
   type Page,
@@ -178,4 +182,60 @@ test('the item picture, opened in a tab of its own, runs nothing', async ({ page
     navigations: result.navigations.filter((n) => !n.startsWith('new tab')),
   }).toEqual(nothing);
   expect(tabErrors).toEqual([]);
+});
+
+test.describe('a feed of private hosts and non-web links', () => {
+  const pictures = privatePictures(servicesUrl).map((u) => new URL(u).href);
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(FEED, (route) =>
+      route.fulfill({ contentType: 'application/rss+xml', body: privateHostsFeed(servicesUrl) }),
+    );
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      window.__shared = shared;
+      navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+    });
+  });
+
+  test("requests no picture at a private host and shows each one's failure state", async ({
+    page,
+  }, testInfo) => {
+    const requested: string[] = [];
+    page.context().on('request', (r) => requested.push(r.url()));
+    await openNews(page);
+    for (let i = 0; i < pictures.length; i++) {
+      await openItem(page, `Private picture ${i}`);
+      const box = articlePage(page).getByTestId('rss-image');
+      await expect(box).toHaveAttribute('data-state', 'failed');
+      await expect(box.locator('svg')).toBeVisible();
+      await expect(box.locator('img')).toHaveCount(0);
+      if (i === 1) await page.screenshot({ path: testInfo.outputPath('private-picture.png') });
+      await page.goBack();
+      await expect(page.getByRole('main', { name: 'RSS page' }).last()).toBeVisible();
+    }
+    expect(requested.filter((u) => pictures.includes(new URL(u).href))).toEqual([]);
+  });
+
+  test('shares the title alone for an item whose link is no web address', async ({ page }) => {
+    await openNews(page);
+    await page.mouse.move(200, 500);
+    const shared: ShareData[] = [];
+    for (let i = 0; i < NON_WEB_LINKS.length; i++) {
+      const title = `Odd link ${i}`;
+      // The list draws only the cards near the view: scroll down as a reader would.
+      while ((await card(page, title).count()) === 0) await page.mouse.wheel(0, 300);
+      await card(page, title).getByRole('button', { name: 'Share' }).tap();
+      shared.push({ text: title, title: '' });
+      await expect.poll(() => page.evaluate(() => window.__shared)).toEqual(shared);
+    }
+    await openItem(page, 'Odd link 0');
+    await page
+      .locator('header')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Share' })
+      .tap();
+    shared.push({ text: 'Odd link 0', title: '' });
+    await expect.poll(() => page.evaluate(() => window.__shared)).toEqual(shared);
+  });
 });

@@ -108,6 +108,51 @@ test('a malformed feed shows the kept list and the error as a message', async ({
   expect(errors).toEqual([]);
 });
 
+for (const [name, file] of [
+  ['an empty channel', 'empty_channel.xml'],
+  ['an Atom feed without entries', 'atom_empty.xml'],
+] as const) {
+  test(`${name} over a kept list keeps the list and says the feed came back empty`, async ({
+    page,
+  }) => {
+    const errors = noPageErrors(page);
+    await withKeptList(page, (r) => r.fulfill(rss(fixture(file))));
+    await expect(card(page, 'Winter Aurora: 24 new wallpapers are live')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The feed came back empty. The news saved on this device is still shown.',
+    );
+    // The saved list was not replaced: after a restart it is still there.
+    await page.reload();
+    await (await dashboardCard(page, 'Wallpaper News')).click();
+    await expect(card(page, 'Winter Aurora: 24 new wallpapers are live')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const [file, reason] of [
+  ['cut_short.xml', 'The feed is cut short.'],
+  ['broken.xml', 'The feed’s markup is broken.'],
+  ['entity_bomb.xml', 'The feed declares entities, which are not read for safety.'],
+] as const) {
+  test(`a refused ${file} with nothing kept says why on a line of its own`, async ({
+    page,
+  }, testInfo) => {
+    const errors = noPageErrors(page);
+    await page.route(FEED, (r) => r.fulfill(rss(fixture(file))));
+    await openNews(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    const text = dialog.locator('p');
+    await expect(text).toHaveText(`There was an error while trying to display news.\n${reason}`, {
+      useInnerText: true,
+    });
+    await expect(dialog.getByRole('button', { name: 'Try again' })).toBeVisible();
+    if (file === 'cut_short.xml')
+      await page.screenshot({ path: testInfo.outputPath('reason.png') });
+    expect(errors).toEqual([]);
+  });
+}
+
 test('a feed past the byte limit is refused with its message, the kept list stays', async ({
   page,
 }) => {
@@ -218,6 +263,36 @@ test.describe('huge feeds', () => {
     await expect(first).toBeVisible();
     await page.goBack();
     await expect(card(page, 'Item 0')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a title and a description of one word at the field limit open, broken to the width', async ({
+    page,
+  }) => {
+    const errors = noPageErrors(page);
+    const word = 'T'.repeat(1_048_000);
+    const items = feed(3)
+      .replace('<title>Item 0</title>', `<title>Item 0: ${word}</title>`)
+      .replace('<title>Item 1</title>', `<title>Item 1</title><description>${word}</description>`);
+    await page.route(FEED, (r) => r.fulfill(rss(items)));
+    await openNews(page);
+    await page.getByRole('button', { name: /^Open Item 0: T+…$/ }).tap();
+    const article = articlePage(page);
+    const title = article.getByRole('heading', { level: 2 });
+    await expect(title).toHaveText(/^Item 0: T+…$/);
+    // Cut for display (3,000 characters and an ellipsis); no wider than the page.
+    expect((await title.textContent())!.length).toBe(3001);
+    const region = article.getByRole('region');
+    expect(await region.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    await page.goBack();
+    await card(page, 'Item 1').getByRole('button', { name: 'Open Item 1' }).tap();
+    await expect(article.getByRole('heading', { name: 'Item 1' })).toBeVisible();
+    const description = article.getByText(/^T{100}/);
+    await expect(description.first()).toBeVisible();
+    expect(
+      await article.getByRole('region').evaluate((el) => el.scrollWidth <= el.clientWidth),
+    ).toBe(true);
     expect(errors).toEqual([]);
   });
 

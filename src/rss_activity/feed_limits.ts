@@ -6,6 +6,12 @@
 export const MAX_FEED_BYTES = 16 * 1024 * 1024;
 /** The longest text of one field of one item, in characters (1 Mi; a long article is ~100 k). */
 export const MAX_FIELD_CHARS = 1024 * 1024;
+/**
+ * The most characters of a title drawn (article, share subject; a card shows fewer); the rest is
+ * cut with an ellipsis, and the cache keeps it whole. The article's bold title face lays out far
+ * more slowly than body text, and a title is laid out in one go.
+ */
+export const MAX_SHOWN_TITLE_CHARS = 3000;
 /** Time for the whole answer; a stalled answer then counts as no network (the cached list). */
 export const FEED_DOWNLOAD_TIMEOUT_MS = 20_000;
 /** Time for reading the XML; past it the read is abandoned and its worker replaced. */
@@ -35,4 +41,11 @@ export function feedLimitOf(error: unknown): FeedLimitError | null {
   for (let e = error, depth = 0; e instanceof Error && depth < 4; e = e.cause, depth++)
     if (e instanceof FeedLimitError) return e;
   return null;
+}
+
+/** `text` as drawn: cut at `max` characters with an ellipsis, never inside a surrogate pair. */
+export function shownText(text: string, max = MAX_SHOWN_TITLE_CHARS): string {
+  if (text.length <= max) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1] ?? '') ? max - 1 : max;
+  return text.slice(0, end) + '…';
 }

@@ -146,6 +146,10 @@ function RssCardList({
   );
 }
 
+/** The failure's written text, then the reason the reading gave on a line of its own. */
+const withReason = (message: string, reason: string | undefined) =>
+  reason ? `${message}\n${reason}` : message;
+
 function RssStateView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const state = useCubitState(cubit);
   const refresh = () => cubit.refresh();
@@ -168,7 +172,7 @@ function RssStateView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
       return (
         <ContentFailureDialog
           title={state.title}
-          message={state.message}
+          message={withReason(state.message, state.reason)}
           retry={() => void refresh()}
         />
       );
@@ -177,7 +181,7 @@ function RssStateView({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
         return (
           <ContentFailureDialog
             title={state.title}
-            message={state.message}
+            message={withReason(state.message, state.reason)}
             retry={() => void refresh()}
           />
         );

@@ -7,15 +7,16 @@ import { ClickHandler } from './click_handler';
 import type { ItemModel } from './item_model';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
-import { ShareTextIconButton } from './share_text_icon_button';
+import { BreakableText } from './long_text_view';
+import { itemShare, ShareTextIconButton } from './share_text_icon_button';
+import { shownText } from './feed_limits';
 import { timeAgo } from './time_ago';
 import { useRuntimeTexts } from '../builder_base/localization/runtime_texts';
 
 export const RSS_CARD_HEIGHT = 300;
 /** A card shows at most five lines; laying out a whole huge field to show them costs a long task. */
 const CARD_TEXT_CHARS = 1000;
-const cardText = (text: string) =>
-  text.length > CARD_TEXT_CHARS ? text.slice(0, CARD_TEXT_CHARS) + '…' : text;
+const cardText = (text: string) => shownText(text, CARD_TEXT_CHARS);
 
 const clamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
@@ -56,6 +57,7 @@ const _RssCardItemDescription = function RssCardItemDescription({
   const texts = useRuntimeTexts();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const hasDescription = !!item.description;
+  const share = itemShare(item);
   return (
     <div
       data-testid="rss-card-description"
@@ -78,7 +80,9 @@ const _RssCardItemDescription = function RssCardItemDescription({
           }}
         >
           {/* The feed's texts keep their own direction inside a mirrored card. */}
-          <bdi>{cardText(item.description!)}</bdi>
+          <bdi>
+            <BreakableText text={cardText(item.description!)} />
+          </bdi>
         </p>
       ) : null}
       <div
@@ -107,11 +111,11 @@ const _RssCardItemDescription = function RssCardItemDescription({
             <bdi>{timeAgo(item.date, Date.now(), texts)}</bdi>
           </time>
         ) : null}
-        {item.link ? (
+        {share ? (
           <span style={{ pointerEvents: 'auto' }}>
             <ShareTextIconButton
-              text={item.link}
-              subject={item.title ?? ''}
+              text={share.text}
+              subject={share.isLink ? shownText(item.title ?? '') : ''}
               color={onSurface}
               padding={8}
               alignment="flex-end"
@@ -172,7 +176,9 @@ export function RssCardItem({
                 ...clamp(3),
               }}
             >
-              <bdi>{cardText(item.title)}</bdi>
+              <bdi>
+                <BreakableText text={cardText(item.title)} />
+              </bdi>
             </h2>
           ) : null}
           <_RssCardItemDescription model={model} item={item} />

@@ -11,16 +11,19 @@ import type { AppBarControl } from '../builder_base/widgets/app_bar/app_bar_cont
 import type { Platform } from '../platform/platform';
 import { whenIdle } from '../builder_base/helpers/schedule';
 import { articleDateFormat } from './date_time';
+import { shownText } from './feed_limits';
 import { workerPartsReader, type FeedPartsReader } from './feed_parts_reader';
-import { isWebAddress, sanitizeArticleFragment } from './article_html';
+import { sanitizeArticleFragment } from './article_html';
+import { isPublicPictureAddress } from './picture_hosts';
 import { ArticleHtmlView } from './article_html_view';
 import type { ItemModel } from './item_model';
+import { BreakableText, LongTextView } from './long_text_view';
 import { PageView } from './page_view';
 import { useActivityTheme } from './rss_theme';
 import type { RssModel } from './rss_model';
 import type { ImageSource } from '../content_source/photo';
 import { useCachedImage } from '../gallery_utilities/use_cached_image';
-import { shareText, ShareTextIconButton } from './share_text_icon_button';
+import { itemShare, shareText, ShareTextIconButton } from './share_text_icon_button';
 
 const SHARED_LINK = 'Shared link';
 
@@ -94,8 +97,12 @@ export function prepareArticlePages(
  * Loaded through the app's picture cache, so a picture seen once shows offline, also after a restart.
  */
 function RssImageItem({ url }: { url: string }) {
-  const safe = isWebAddress(url);
-  const source = useMemo<ImageSource>(() => ({ kind: 'network', url }), [url]);
+  // A picture at a private or local host is never requested: it shows the failure state.
+  const safe = isPublicPictureAddress(url);
+  const source = useMemo<ImageSource>(
+    () => ({ kind: 'network', url: safe ? url : '' }),
+    [url, safe],
+  );
   const image = useCachedImage(source);
   // Hosts that refuse a script's request still serve <img>: then only the progress is lost.
   const [directFailed, setDirectFailed] = useState(false);
@@ -118,6 +125,7 @@ function RssImageItem({ url }: { url: string }) {
   return (
     <div
       data-testid="rss-image"
+      data-state={safe ? picture.kind : 'failed'}
       style={{
         position: 'relative',
         width: '100%',
@@ -207,7 +215,7 @@ function Title({ model, text }: { model: RssModel; text: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {text}
+      <BreakableText text={shownText(text)} />
     </h2>
   );
 }
@@ -241,7 +249,7 @@ const _ListViewWithData = function ListViewWithData({
 }) {
   const theme = useActivityTheme(model);
   return (
-    <ScrollList label={item.title ?? 'Article'}>
+    <ScrollList label={item.title ? shownText(item.title) : 'Article'}>
       {item.title ? <Title model={model} text={item.title} /> : null}
       {gap()}
       {item.image ? (
@@ -282,8 +290,9 @@ const _ListViewWithEntries = function ListViewWithEntries({
     ) : null,
     item.image ? <RssImageItem key="i" url={item.image} /> : null,
     item.description ? (
-      <p
+      <LongTextView
         key="p"
+        text={item.description}
         style={{
           ...cssTextStyle(theme.textTheme.bodyLarge),
           margin: 0,
@@ -291,14 +300,12 @@ const _ListViewWithEntries = function ListViewWithEntries({
           whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
         }}
-      >
-        {item.description}
-      </p>
+      />
     ) : null,
     item.link ? <_GoToOriginalArticleButton key="l" link={item.link} /> : null,
   ];
   return (
-    <ScrollList label={item.title ?? 'Article'}>
+    <ScrollList label={item.title ? shownText(item.title) : 'Article'}>
       {parts.map((p, i) => (
         <div key={i}>
           {i > 0 ? gap(12) : null}
@@ -313,15 +320,16 @@ const _ListViewWithEntries = function ListViewWithEntries({
 function shareAction(
   platform: Platform,
   debugPrint: DebugPrint,
-  link: string,
+  share: NonNullable<ReturnType<typeof itemShare>>,
   color: string,
 ): AppBarControl {
+  const subject = share.isLink ? SHARED_LINK : '';
   return {
     key: 'rss-share',
     barControl: (
       <ShareTextIconButton
-        text={link}
-        subject={SHARED_LINK}
+        text={share.text}
+        subject={subject}
         color={color}
         padding={8}
         alignment="center"
@@ -330,7 +338,7 @@ function shareAction(
     menuItem: {
       title: 'Share',
       height: 48,
-      action: () => void shareText(platform, debugPrint, link, SHARED_LINK),
+      action: () => void shareText(platform, debugPrint, share.text, subject),
     },
   };
 }
@@ -358,8 +366,9 @@ export function RssContentPage({
   const controls = useMemo(() => {
     const color = cssColor(theme.appBarTheme?.actionsIconTheme.color ?? white);
     // The share action always shares the tapped item's link, whichever page is shown.
-    return item.link ? [shareAction(platform, debugPrint, item.link, color)] : [];
-  }, [item.link, platform, debugPrint, theme]);
+    const share = itemShare(item);
+    return share ? [shareAction(platform, debugPrint, share, color)] : [];
+  }, [item, platform, debugPrint, theme]);
   return (
     <BaseActivityWidget
       model={framed}

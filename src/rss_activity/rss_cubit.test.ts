@@ -4,6 +4,10 @@ import { DateTime } from './date_time';
 import { ItemModel } from './item_model';
 import { RssCubit } from './rss_cubit';
 import { FeedLimitError, feedLimitMessages } from './feed_limits';
+import { refusalReasons } from './feed_refusal';
+import { FeedFormatError } from './feed_reading';
+import { EmptyFeedError } from './rss_repository';
+import { XmlSyntaxError } from './xml_reader';
 import {
   RssFirstPageFailure,
   RssFirstPageLoaded,
@@ -162,6 +166,52 @@ describe('RssCubit over a bad feed or a bad network', () => {
     await cubit.refresh();
     expect(cubit.state).toEqual(RssFirstPageLoaded([]));
     expect(cubit.state).not.toHaveProperty('offline');
+  });
+
+  it.each([
+    ['the repository', [[day(1)], new EmptyFeedError()]],
+    ['the answer itself', [[day(1)], []]],
+  ] as const)(
+    'an empty answer over a list on screen keeps the list and says so (found by %s)',
+    async (_, answers) => {
+      const { cubit } = driver(...answers);
+      await cubit.loadFirstPage();
+      await cubit.refresh();
+      expect(cubit.state).toEqual(
+        RssRefreshError(rssFailureTexts.empty.title, rssFailureTexts.empty.message, [day(1)]),
+      );
+      expect(cubit.items).toEqual([day(1)]);
+    },
+  );
+
+  it('an empty first answer with nothing kept is the empty list', async () => {
+    const { cubit } = driver([]);
+    await cubit.loadFirstPage();
+    expect(cubit.state).toEqual(RssFirstPageLoaded([]));
+  });
+
+  it('an empty first answer over a kept list shows that list and says the feed came back empty', async () => {
+    const { cubit } = failing(new EmptyFeedError(), [day(1)]);
+    await cubit.loadFirstPage();
+    expect(cubit.state).toEqual(
+      RssRefreshError(rssFailureTexts.empty.title, rssFailureTexts.empty.message, [day(1)]),
+    );
+  });
+
+  it.each([
+    ['with nothing kept', [], 'RssFirstPageFailure'],
+    ['over a kept list', [day(1)], 'RssRefreshError'],
+  ] as const)('a malformed feed %s carries the reason the reading gave', async (_, kept, type) => {
+    const cut = new FeedFormatError('Rss parse Error: element <rss> is not closed (line 9)', {
+      cause: new XmlSyntaxError('element <rss> is not closed (line 9)'),
+    });
+    const { cubit } = failing(cut, kept);
+    await cubit.loadFirstPage();
+    expect(cubit.state).toMatchObject({
+      type,
+      message: rssFailureTexts.other.message,
+      reason: refusalReasons.cutShort,
+    });
   });
 
   it('closing the screen abandons the download', () => {

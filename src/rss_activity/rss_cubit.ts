@@ -2,7 +2,8 @@ import { Cubit } from '../builder_base/state/cubit';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import type { ItemModel } from './item_model';
 import { FeedLimitError } from './feed_limits';
-import { isNetworkFailure, type RssRepository } from './rss_repository';
+import { refusalReason } from './feed_refusal';
+import { EmptyFeedError, isNetworkFailure, type RssRepository } from './rss_repository';
 import {
   RssFirstPageFailure,
   RssFirstPageInitial,
@@ -15,13 +16,20 @@ import {
 } from './rss_state';
 import { newestFirst } from './time_ago';
 
-function textsFor(error: unknown, debugPrint: DebugPrint): { title: string; message: string } {
-  if (isNetworkFailure(error)) return rssFailureTexts.network;
+interface FailureTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly reason: string | null;
+}
+
+function textsFor(error: unknown, debugPrint: DebugPrint): FailureTexts {
+  if (isNetworkFailure(error)) return { ...rssFailureTexts.network, reason: null };
+  if (error instanceof EmptyFeedError) return { ...rssFailureTexts.empty, reason: null };
   debugPrint(String(error));
   // A feed past the reader's bounds says which bound it passed.
   if (error instanceof FeedLimitError)
-    return { title: rssFailureTexts.other.title, message: error.message };
-  return rssFailureTexts.other;
+    return { title: rssFailureTexts.other.title, message: error.message, reason: null };
+  return { ...rssFailureTexts.other, reason: refusalReason(error) };
 }
 
 type Repository = Pick<RssRepository, 'fetchItems'> &
@@ -47,8 +55,8 @@ export class RssCubit extends Cubit<RssState> {
       const t = textsFor(error, this.debugPrint);
       const kept = await this.keptItems(this.items);
       // With a good list on the device, a bad feed is a message over that list, not a wall.
-      if (kept.length > 0) this.emit(RssRefreshError(t.title, t.message, kept));
-      else this.emit(RssFirstPageFailure(t.title, t.message));
+      if (kept.length > 0) this.emit(RssRefreshError(t.title, t.message, kept, t.reason));
+      else this.emit(RssFirstPageFailure(t.title, t.message, t.reason));
     }
   }
 
@@ -59,7 +67,7 @@ export class RssCubit extends Cubit<RssState> {
       await this.loaded();
     } catch (error) {
       const t = textsFor(error, this.debugPrint);
-      this.emit(RssRefreshError(t.title, t.message, await this.keptItems(shown)));
+      this.emit(RssRefreshError(t.title, t.message, await this.keptItems(shown), t.reason));
     }
   }
 
@@ -69,7 +77,11 @@ export class RssCubit extends Cubit<RssState> {
   }
 
   private async loaded(): Promise<void> {
-    this.items = [...(await this.repository.fetchItems())].sort(newestFirst);
+    const fetched = await this.repository.fetchItems();
+    // An empty answer over a list on screen is a refusal, not news: the list stays.
+    if (fetched.length === 0 && this.items.length > 0 && this.repository.servedFromCache !== true)
+      throw new EmptyFeedError();
+    this.items = [...fetched].sort(newestFirst);
     this.emit(RssFirstPageLoaded(this.items, this.repository.servedFromCache === true));
   }
 

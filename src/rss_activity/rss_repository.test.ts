@@ -11,7 +11,7 @@ import { DateTime } from './date_time';
 import { FeedLimitError, feedLimitMessages, MAX_FIELD_CHARS } from './feed_limits';
 import { inThreadPartsReader } from './feed_parts_reader';
 import { ItemModel } from './item_model';
-import { feedCacheKey, RSS_CACHE_BOX, RssRepository } from './rss_repository';
+import { EmptyFeedError, feedCacheKey, RSS_CACHE_BOX, RssRepository } from './rss_repository';
 import type { HttpClient } from '../platform/http_client';
 
 let services: DevServices;
@@ -75,7 +75,6 @@ describe('RssRepository.fetchItems over HTTP', () => {
   it.each([
     ['an Atom feed', 'fixtures/atom.xml', 2],
     ['an RDF feed', 'fixtures/rdf.xml', 2],
-    ['a channel without items', 'fixtures/empty_channel.xml', 0],
     ['a slow answer', 'fixtures/rdf.xml?delay=300', 2],
   ])('reads %s and caches what it read', async (_name, path, count) => {
     const url = served(path);
@@ -83,6 +82,19 @@ describe('RssRepository.fetchItems over HTTP', () => {
     const items = await repository(url).fetchItems();
     expect(items).toHaveLength(count);
     expect(await repository(url).readCache()).toEqual(items);
+  });
+
+  it.each([
+    ['a channel without items', 'fixtures/empty_channel.xml'],
+    ['an Atom feed without entries', 'fixtures/atom_empty.xml'],
+  ])('answers %s over a kept list as empty, and keeps the list', async (_name, path) => {
+    const url = served(path);
+    await withCache(url);
+    await expect(repository(url).fetchItems()).rejects.toBeInstanceOf(EmptyFeedError);
+    expect(await repository(url).readCache()).toEqual(cached);
+    // With nothing kept, an empty feed is an empty list.
+    boxes = memoryBoxStore();
+    await expect(repository(url).fetchItems()).resolves.toEqual([]);
   });
 
   it.each([

@@ -85,6 +85,14 @@ function atomFailure(rssError: unknown, atomError: unknown): unknown {
     : atomError;
 }
 
+/** A feed that answered no items while a list is kept: the list stays, and this says why. */
+export class EmptyFeedError extends Error {
+  override readonly name = 'EmptyFeedError';
+  constructor() {
+    super('The feed came back empty');
+  }
+}
+
 /** Downloads the feed, reads it as RSS or else Atom, and keeps the last good list for offline use. */
 export class RssRepository {
   /** The list of the last successful fetch. */
@@ -127,11 +135,9 @@ export class RssRepository {
         undeclared = error;
         body = await guessFeedText(response.body);
       }
-      const items = await this.parseRssItems(body, base);
-      this.items = items;
-      await this.pause?.();
-      return await this.writeCache(items);
+      return await this.keep(await this.parseRssItems(body, base));
     } catch (error) {
+      if (error instanceof EmptyFeedError) throw error;
       if (isNetworkFailure(error)) {
         this.servedFromCache = true;
         return this.readCache();
@@ -148,10 +154,20 @@ export class RssRepository {
       const items = await this.parseAtomItems(body, base).catch((atomError: unknown) => {
         throw feedLimitOf(atomError) ?? undeclared ?? atomFailure(error, atomError);
       });
-      this.items = items;
-      await this.pause?.();
-      return await this.writeCache(items);
+      return await this.keep(items);
     }
+  }
+
+  /**
+   * Takes a fresh list as the answer and keeps it; an empty one does not replace a list kept
+   * on the device (an empty channel is more often a broken generator than the end of the news).
+   */
+  private async keep(items: ItemModel[]): Promise<ItemModel[]> {
+    if (items.length === 0 && (await this.readCache().catch(() => [])).length > 0)
+      throw new EmptyFeedError();
+    this.items = items;
+    await this.pause?.();
+    return await this.writeCache(items);
   }
 
   /** Abandons the download or read under way (its screen closed). */

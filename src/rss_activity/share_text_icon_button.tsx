@@ -10,6 +10,9 @@ import { usePlatform, useServices } from '../builder_base/providers';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import { overlayContainer } from '../builder_base/widgets/overlay_route';
 import type { Platform } from '../platform/platform';
+import { isWebAddress } from './article_html';
+import { shownText } from './feed_limits';
+import type { ItemModel } from './item_model';
 
 /**
  * Hands a text to the system share sheet. Answers what to tell the user when the browser took
@@ -29,6 +32,18 @@ export function shareText(
       return null;
     },
   );
+}
+
+/**
+ * What sharing an item hands on: its web link, or, for a link of any other kind (`javascript:`,
+ * `data:`, `intent:`, a file), its title alone, so the receiving app has nothing to open.
+ */
+export function itemShare(
+  item: Pick<ItemModel, 'link' | 'title'>,
+): { readonly text: string; readonly isLink: boolean } | null {
+  if (!item.link) return null;
+  if (isWebAddress(item.link)) return { text: item.link, isLink: true };
+  return item.title ? { text: shownText(item.title), isLink: false } : null;
 }
 
 export interface ShareTextIconButtonProps {
