@@ -4,6 +4,8 @@
 // photos, and importing a 2,000-item feed. For each: the longest task of the page's main thread
 // and the tasks over 50 ms (from a trace); for scrolling, frame intervals, beside a plain
 // scroller page with the same number of pictures. Medians of runs in fresh pages.
+// Also five quick swipes in each pager (pages moved, one per swipe the goal) and a finger dragging a
+// storage gallery while its pages load (frames, beside the plain scroller loading the same pictures).
 import { cpSync, linkSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -29,13 +31,13 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const galleries = { 'nature abstract': 500, 'space colors': 2_000 } as const;
 const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'Space Colors' };
 const feedItems = 2_000;
-// `BENCH_SCENES=screens` (or `scroll`, `import`, comma-separated) runs only those scenes
+// `BENCH_SCENES=screens` (or `scroll`, `import`, `swipe`, `loadscroll`, comma-separated) runs only those scenes
 // (`start`: only the app's opening, in fresh pages, as the first step of `screens` measures it);
 // `BENCH_TRACE_DIR` keeps each step's trace there, to open in the browser's performance panel
 // (the bundle then unminified, so the profile names the functions); with `BENCH_TRACE_SAMPLES=0`
 // the traces keep only the timeline (no sampling profiler, the bundle as shipped), so the tasks
 // there are the size they are in a plain run.
-const scenes = (process.env.BENCH_SCENES ?? 'screens,scroll,import').split(',');
+const scenes = (process.env.BENCH_SCENES ?? 'screens,scroll,import,swipe,loadscroll').split(',');
 const traceDir = process.env.BENCH_TRACE_DIR;
 const traceSamples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
 
@@ -470,6 +472,133 @@ async function importRun(browser: Browser, origin: string, feedServices: DevServ
   return tasks;
 }
 
+// --- fast swipes and scrolling while pages load ---------------------------------------------
+
+const swipes = 5;
+/** From one finger's lift to the next one's touch. */
+const swipeGapMs = 100;
+
+/**
+ * Five swipes toward the next page, 100 ms apart, each a finger's drag of three quarters of the
+ * screen delivered event by event; then the page the pager comes to rest on, less the first.
+ */
+async function pagesMoved(page: Page, shownIndex: () => Promise<number>): Promise<number> {
+  const before = await shownIndex();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
+    });
+  for (let i = 0; i < swipes; i++) {
+    if (i > 0) await page.waitForTimeout(swipeGapMs);
+    await touch('touchStart', 340);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', 340 - step * 25);
+    await touch('touchEnd', 40);
+  }
+  await cdp.detach();
+  // At rest: the index is the same in two reads a second apart.
+  let last = Number.NaN;
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(1_000);
+    const now = await shownIndex();
+    if (now === last) break;
+    last = now;
+  }
+  return last - before;
+}
+
+async function swipeRun(browser: Browser, origin: string, pager: 'article' | 'photo') {
+  const { context, page } = await phonePage(browser);
+  await openApp(page, origin);
+  let moved: number;
+  if (pager === 'article') {
+    await tap(await dashboardCard(page, 'Wallpaper News'));
+    await tap(page.getByRole('article').first());
+    const shown = page.locator('section:not([aria-hidden])');
+    await shown.locator('h1, h2').first().waitFor();
+    await settle(page);
+    moved = await pagesMoved(page, async () => {
+      const label = (await shown.getAttribute('aria-label')) ?? '';
+      return Number(label.split(' ')[0]);
+    });
+  } else {
+    await tap(await dashboardCard(page, 'Neon Geometry'));
+    await tap(page.locator('[data-photo-index="0"]'));
+    const photo = page.getByRole('main', { name: 'Photo page' });
+    await photo.getByRole('heading').waitFor();
+    await settle(page);
+    const titles = await page
+      .locator('[data-photo-index]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    moved = await pagesMoved(page, async () =>
+      titles.indexOf((await photo.getByRole('heading').textContent()) ?? ''),
+    );
+  }
+  await context.close();
+  return moved;
+}
+
+/**
+ * Frame intervals while a finger drags the grid down again and again for 5 s, from the moment
+ * its first picture shows: the gallery lists its next pages and their pictures load meanwhile.
+ */
+async function loadingScrollRun(
+  browser: Browser,
+  origin: string,
+  target: { kind: 'app'; title: string } | { kind: 'peer'; file: string },
+): Promise<{ tasks: TaskFigures; frames: number[] }> {
+  const { context, page } = await phonePage(browser);
+  if (target.kind === 'app') {
+    await openApp(page, origin);
+    await tap(await dashboardCard(page, target.title));
+  } else {
+    await page.goto(`${origin}/${target.file}`);
+  }
+  await page.locator('[aria-label="Photos"] img').first().waitFor();
+  let frames: number[] = [];
+  const tasks = await tasksDuring(
+    browser,
+    page,
+    async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __framing: boolean };
+        w.__frames = [];
+        w.__framing = true;
+        let last = performance.now();
+        const tick = (t: number) => {
+          w.__frames.push(t - last);
+          last = t;
+          if (w.__framing) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      // A finger's drags, each event delivered as a phone's would be, one after another.
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: 205, y }],
+        });
+      const end = Date.now() + 5_000;
+      while (Date.now() < end) {
+        await touch('touchStart', 700);
+        for (let step = 1; step <= 15; step++) await touch('touchMove', 700 - step * 30);
+        await touch('touchEnd', 250);
+      }
+      await cdp.detach();
+      frames = await page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __framing: boolean };
+        w.__framing = false;
+        return w.__frames.slice(1);
+      });
+    },
+    `loading scroll ${target.kind}`,
+  );
+  await context.close();
+  return { tasks, frames };
+}
+
 // --- the benchmark ------------------------------------------------------------------------
 
 export async function run(): Promise<BenchResult[]> {
@@ -594,6 +723,56 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
         peer: { name: 'floor, one 50 ms task', value: 50 },
       });
+    if (scenes.includes('swipe'))
+      for (const pager of ['article', 'photo'] as const) {
+        const moved: number[] = [];
+        for (let i = 0; i < runs; i++) moved.push(await swipeRun(browser, site.origin, pager));
+        results.push({
+          name: `${pager} pager, ${swipes} swipes ${swipeGapMs} ms apart: pages moved (runs: ${moved.join(', ')})`,
+          value: median(moved),
+          unit: 'pages',
+          peer: { name: 'one per swipe', value: swipes },
+        });
+      }
+
+    if (scenes.includes('loadscroll')) {
+      const app: { tasks: TaskFigures; frames: number[] }[] = [];
+      const peer: typeof app = [];
+      for (let i = 0; i < runs; i++) {
+        app.push(
+          await loadingScrollRun(browser, site.origin, { kind: 'app', title: 'Nature Abstract' }),
+        );
+        peer.push(
+          await loadingScrollRun(browser, site.origin, { kind: 'peer', file: 'peer_500.html' }),
+        );
+      }
+      const share = (r: { frames: number[] }) =>
+        (100 * r.frames.filter((f) => f > 50).length) / Math.max(1, r.frames.length);
+      const p99 = (rs: typeof app) => median(rs.map((r) => percentile(r.frames, 99)));
+      progress(
+        `loading scroll, frames over 50 ms each run: app ${app.map((r) => share(r).toFixed(1)).join(', ')} %; peer ${peer.map((r) => share(r).toFixed(1)).join(', ')} %`,
+      );
+      results.push(
+        {
+          name: `scroll a storage gallery while its pages load: frames over 50 ms (%; runs: ${app.map((r) => share(r).toFixed(1)).join(', ')})`,
+          value: median(app.map(share)),
+          unit: '%',
+          peer: { name: 'plain scroller', value: median(peer.map(share)) },
+        },
+        {
+          name: 'scroll a storage gallery while its pages load: frame p99',
+          value: p99(app),
+          unit: 'ms',
+          peer: { name: 'plain scroller', value: p99(peer) },
+        },
+        {
+          name: `scroll a storage gallery while its pages load: longest task (tasks over 50 ms: ${median(app.map((r) => r.tasks.over50))})`,
+          value: median(app.map((r) => r.tasks.longest)),
+          unit: 'ms',
+          peer: { name: 'plain scroller', value: median(peer.map((r) => r.tasks.longest)) },
+        },
+      );
+    }
     return results;
   } finally {
     await browser.close();

@@ -121,8 +121,9 @@ export function PageView({
     const el = ref.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The page a released swipe is still moving to.
+    // The page a released swipe is still moving to, and the page the last swipe began on.
     let heading: number | null = null;
+    let from = shownRef.current;
     const settle = () => {
       clearTimeout(timer);
       heading = null;
@@ -155,10 +156,14 @@ export function PageView({
     const down = (event: TouchEvent) => {
       const first = !touching.current;
       touching.current = event.touches.length > 0;
-      if (first && touching.current && heading !== null) {
-        place(el, heading);
+      if (!first || !touching.current) return;
+      if (heading !== null) {
+        // A finger heard late may have moved the target itself: one page from the last start.
+        const to = Math.min(from + 1, Math.max(from - 1, heading));
+        place(el, to);
         heading = null;
-      }
+        from = to;
+      } else from = shownRef.current;
     };
     el.addEventListener('scrollend', settle);
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -75,10 +75,17 @@ export function PullToRefresh({
     if (!el) return;
     let startY: number | null = null;
     let offset = 0;
+    // The move listener that may hold the list still is there only while a pull can start: a
+    // blocking listener makes every scroll of the list wait for the page's thread.
+    const holding = (on: boolean) => {
+      if (on) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
     const onStart = (e: TouchEvent) => {
       const busy = phaseRef.current.kind === 'refresh' || phaseRef.current.kind === 'done';
       startY = !busy && e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0]!.clientY : null;
       offset = 0;
+      holding(startY !== null);
     };
     const onMove = (e: TouchEvent) => {
       if (startY === null) return;
@@ -87,6 +94,7 @@ export function PullToRefresh({
         if (offset > 0) setPhase({ kind: 'idle' });
         startY = offset === 0 ? null : startY;
         offset = 0;
+        if (startY === null) holding(false);
         return;
       }
       // The pull is ours: keep the list (and the browser's own pull-to-refresh) still.
@@ -96,6 +104,7 @@ export function PullToRefresh({
       setPhase({ kind: 'drag', offset });
     };
     const onEnd = () => {
+      holding(false);
       if (startY === null) return;
       startY = null;
       if (offset < armedOffset) {
@@ -109,12 +118,11 @@ export function PullToRefresh({
         .finally(() => setPhase({ kind: 'done' }));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
+      holding(false);
       el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
