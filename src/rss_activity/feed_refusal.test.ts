@@ -45,8 +45,9 @@ describe('the reason a refused feed gives', () => {
       reason: refusalReasons.notFeed,
     },
     {
+      // Cut before its first item: the recovering reading finds nothing to show.
       name: 'a cut-off document',
-      body: '<?xml version="1.0"?><rss version="2.0"><channel><item><title>Cut',
+      body: '<?xml version="1.0"?><rss version="2.0"><channel><title>Cut',
       reason: refusalReasons.cutShort,
     },
     { name: 'a cut-off comment', body: rss('<channel><!-- cut'), reason: refusalReasons.cutShort },
