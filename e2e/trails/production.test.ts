@@ -49,6 +49,8 @@ test('a person walks the deployed second app: terms, gallery, search, journal; n
   await page.getByRole('search', { name: 'Search bar' }).getByRole('textbox').fill('market');
   await page.getByRole('list', { name: 'Search results' }).getByText('Old Towns').tap();
   const gallery = page.getByRole('main', { name: 'Gallery page' }).last();
+  // The start screen is a gallery too: the one pushed over it is the one with a way back.
+  await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(gallery.locator('[data-photo-index]').first().locator('img')).toBeVisible();
   expect(
     w.requests.some(
