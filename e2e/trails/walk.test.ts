@@ -179,6 +179,8 @@ test.describe('search from the plain frame', () => {
     await screenshot(page, 'search');
     await results.getByText('Coastlines').tap();
     const gallery = page.getByRole('main', { name: 'Gallery page' }).last();
+    // The start screen is a gallery too: the one pushed over it is the one with a way back.
+    await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(gallery.locator('[data-photo-index]').first().locator('img')).toBeVisible();
     await screenshot(page, 'coastlines');
   });

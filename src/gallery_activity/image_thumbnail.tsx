@@ -36,6 +36,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     <div data-hero-tag={tag} key={tag} className="gallery-picture">
       {image.src ? (
         <img
+          ref={image.pictureRef}
           src={copy ?? image.src}
           alt={photo.title}
           decoding="async"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../builder_base/providers';
 import type { ImageSource } from '../content_source/photo';
 import { safePictureBlob } from './safe_picture';
@@ -26,6 +26,32 @@ export interface CachedImage {
 
 const loading: CachedImage = { src: null, received: 0, expected: null, failed: false };
 
+// An element still reading an object URL fails if the URL is revoked under it, even once it has
+// left the page (a tile dropped while its picture loads): such a URL is revoked when it is done.
+const readers = new Map<string, Set<HTMLImageElement>>();
+const revokeWhenRead = new Set<string>();
+
+function release(url: string): void {
+  if (readers.get(url)?.size) revokeWhenRead.add(url);
+  else URL.revokeObjectURL(url);
+}
+
+function watchReader(img: HTMLImageElement, url: string): void {
+  if (img.complete) return;
+  const reading = readers.get(url) ?? new Set<HTMLImageElement>();
+  readers.set(url, reading.add(img));
+  const done = () => {
+    img.removeEventListener('load', done);
+    img.removeEventListener('error', done);
+    reading.delete(img);
+    if (reading.size > 0) return;
+    readers.delete(url);
+    if (revokeWhenRead.delete(url)) URL.revokeObjectURL(url);
+  };
+  img.addEventListener('load', done);
+  img.addEventListener('error', done);
+}
+
 /**
  * Loads a picture through the platform's image cache, with progress; the object URL lives as long
  * as the element. A picture that failed (typically offline) is tried again when the network comes
@@ -34,7 +60,11 @@ const loading: CachedImage = { src: null, received: 0, expected: null, failed: f
 export function useCachedImage(
   source: ImageSource,
   options: { readonly directAssets?: boolean } = {},
-): CachedImage & { readonly onDecodeError: () => void } {
+): CachedImage & {
+  readonly onDecodeError: () => void;
+  /** For the element drawing `src`: its object URL outlives the element's reading of it. */
+  readonly pictureRef: (img: HTMLImageElement | null) => void;
+} {
   const { imageCache, connectivity } = usePlatform();
   const url = imageUrlOf(source);
   // A picture shipped with the app is one of its own files: with `directAssets` the element
@@ -98,12 +128,21 @@ export function useCachedImage(
       .catch(() => update({ ...loading, failed: true }));
     return () => {
       abort.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (objectUrl) release(objectUrl);
     };
   }, [url, direct, imageCache, attempt]);
+
+  const objectSrc = image.src?.startsWith('blob:') ? image.src : null;
+  const pictureRef = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && objectSrc && img.getAttribute('src') === objectSrc) watchReader(img, objectSrc);
+    },
+    [objectSrc],
+  );
 
   return {
     ...(directSrc !== null && !image.failed ? { ...loading, src: directSrc } : image),
     onDecodeError: () => setState((s) => ({ ...s, image: { ...loading, failed: true } })),
+    pictureRef,
   };
 }
