@@ -144,9 +144,31 @@ describe('nextTask', () => {
   ])('is rejected when cancelled, $where', async ({ scheduler }) => {
     vi.stubGlobal('scheduler', scheduler);
     const controller = new AbortController();
-    const task = nextTask(controller.signal);
+    const task = nextTask({ signal: controller.signal });
     controller.abort();
     await expect(task).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('behind what is queued, takes a timer even where the page scheduler could yield', async () => {
+    vi.useFakeTimers();
+    const yieldNow = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldNow });
+    const order: string[] = [];
+    setTimeout(() => order.push('queued before'), 0);
+    const task = nextTask({ behindQueued: true }).then(() => order.push('next task'));
+    await vi.runAllTimersAsync();
+    await task;
+    expect(order).toEqual(['queued before', 'next task']);
+    expect(yieldNow).not.toHaveBeenCalled();
+  });
+
+  it('behind what is queued, is rejected when cancelled and clears its timer', async () => {
+    vi.useFakeTimers();
+    const controller = new AbortController();
+    const task = nextTask({ signal: controller.signal, behindQueued: true });
+    controller.abort();
+    await expect(task).rejects.toMatchObject({ name: 'AbortError' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -169,16 +191,19 @@ describe('afterNextPaint', () => {
     };
   }
 
-  it('settles in a task after the frame is drawn', async () => {
-    vi.useFakeTimers();
-    const page = framePage();
-    const painted = afterNextPaint();
-    expect(await state(painted)).toBe('pending');
-    page.draw();
-    expect(await state(painted)).toBe('pending');
-    await vi.advanceTimersToNextTimerAsync();
-    await expect(painted).resolves.toBeUndefined();
-  });
+  it.each([{ behindQueued: false }, { behindQueued: true }])(
+    'settles in a task after the frame is drawn (behind what is queued: $behindQueued)',
+    async ({ behindQueued }) => {
+      vi.useFakeTimers();
+      const page = framePage();
+      const painted = afterNextPaint({ behindQueued });
+      expect(await state(painted)).toBe('pending');
+      page.draw();
+      expect(await state(painted)).toBe('pending');
+      await vi.advanceTimersToNextTimerAsync();
+      await expect(painted).resolves.toBeUndefined();
+    },
+  );
 
   it.each([
     { limit: 'default', options: {}, ms: frameLimits.work },

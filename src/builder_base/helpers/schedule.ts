@@ -55,14 +55,26 @@ function cancellable(
 
 type YieldingScheduler = { yield?: () => Promise<void> };
 
-/** Settles in a task of its own, the page having had a turn to draw and take input. */
-export function nextTask(signal?: AbortSignal): Promise<void> {
+/**
+ * Settles in a task of its own, the page having had a turn to draw and take input: the next step
+ * of a long job, which goes on before other queued work where the page can tell (`scheduler.yield`).
+ * `behindQueued`: after what is queued already (a timer), for work that follows the current step
+ * rather than continuing it.
+ */
+export function nextTask(
+  options: { readonly signal?: AbortSignal; readonly behindQueued?: boolean } = {},
+): Promise<void> {
+  const { signal, behindQueued = false } = options;
   const s = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
-  if (s?.yield) {
+  if (s?.yield && !behindQueued) {
     const y = s.yield.bind(s);
     return aborted(signal) ?? y().then(() => aborted(signal) ?? undefined);
   }
   return cancellable(signal, (resolve) => {
+    if (behindQueued) {
+      const timer = setTimeout(resolve, 0);
+      return () => clearTimeout(timer);
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
@@ -73,12 +85,19 @@ export function nextTask(signal?: AbortSignal): Promise<void> {
   });
 }
 
-/** Settles in a task after the next frame is drawn: work that can wait for the paint. */
+/**
+ * Settles in a task after the next frame is drawn: work that can wait for the paint (`nextTask`
+ * after the frame, `behindQueued` as there).
+ */
 export function afterNextPaint(
-  options: { readonly signal?: AbortSignal; readonly hiddenLimitMs?: number } = {},
+  options: {
+    readonly signal?: AbortSignal;
+    readonly hiddenLimitMs?: number;
+    readonly behindQueued?: boolean;
+  } = {},
 ): Promise<void> {
-  const { signal, hiddenLimitMs = frameLimits.work } = options;
-  if (typeof requestAnimationFrame === 'undefined') return nextTask(signal);
+  const { signal, hiddenLimitMs = frameLimits.work, behindQueued = false } = options;
+  if (typeof requestAnimationFrame === 'undefined') return nextTask({ signal, behindQueued });
   return cancellable(signal, (resolve) => {
     let done = false;
     const go = () => {
@@ -86,7 +105,7 @@ export function afterNextPaint(
       done = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      void nextTask(signal).then(resolve, () => {});
+      void nextTask({ signal, behindQueued }).then(resolve, () => {});
     };
     const frame = requestAnimationFrame(go);
     // A hidden page draws no frames; its work still goes on.

@@ -6,7 +6,7 @@ export function useNextTask(): boolean {
   const [next, setNext] = useState(false);
   useEffect(() => {
     const controller = new AbortController();
-    nextTask(controller.signal).then(
+    nextTask({ signal: controller.signal, behindQueued: true }).then(
       () => setNext(true),
       () => {},
     );

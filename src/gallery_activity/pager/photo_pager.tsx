@@ -299,10 +299,11 @@ export function PhotoPager(props: PhotoPagerProps) {
     // and controls, and the pager (its slides, the flight from the thumbnail) follows a frame later.
     // (A page without frames, in a hidden tab, builds it after a while all the same.)
     const painted = new AbortController();
-    afterNextPaint({ signal: painted.signal, hiddenLimitMs: frameLimits.pager }).then(
-      init,
-      () => {},
-    );
+    afterNextPaint({
+      signal: painted.signal,
+      hiddenLimitMs: frameLimits.pager,
+      behindQueued: true,
+    }).then(init, () => {});
     function init() {
       if (disposed || initialized || !pswp) return;
       pswp.init();

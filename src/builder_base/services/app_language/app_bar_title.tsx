@@ -1,11 +1,13 @@
-import { lazy, Suspense, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import { contrastRatio, type Argb } from '../../models/color';
 import type { ColorScheme } from '../../models/color_scheme';
 import { EcommerceApiConfigContext } from './ecommerce_api_config';
 
 // Only a shop configuration ever shows the selector, so its code stays out of the start-up bundle.
-const LanguageCurrencySelectionAppBarWidget = lazy(
-  () => import('./language_currency_selection_app_bar_widget'),
+const LanguageCurrencySelectionAppBarWidget = lazyComponent(
+  lazyChunk(() => import('./language_currency_selection_app_bar_widget')),
+  (m) => m.default,
 );
 
 /** The bar's own colours, which the selector drawn on it must stand out from. */
@@ -37,13 +39,11 @@ export function AppBarTitle({
   // The selector stands before the title, which stays: a screen is still named in its bar.
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
-      <Suspense fallback={null}>
-        <LanguageCurrencySelectionAppBarWidget
-          ecommerce={ecommerce}
-          colorScheme={colorScheme}
-          colour={colour}
-        />
-      </Suspense>
+      <LanguageCurrencySelectionAppBarWidget
+        ecommerce={ecommerce}
+        colorScheme={colorScheme}
+        colour={colour}
+      />
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
     </span>
   );
