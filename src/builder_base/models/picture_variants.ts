@@ -8,7 +8,8 @@ export type PictureVariantFormat = (typeof pictureVariantFormats)[number];
 /** The one format of the grid tiles' copies of shipped photos: every current browser draws it. */
 export const tileVariantFormat: PictureVariantFormat = 'webp';
 
-const shipped = /^(downloaded_assets\/(?:[a-z0-9_]+\/)?[a-z0-9][a-z0-9_-]{0,63})\.(?:jpg|jpeg|png)$/;
+const shipped =
+  /^(downloaded_assets\/(?:[a-z0-9_]+\/)?[a-z0-9][a-z0-9_-]{0,63})\.(?:jpg|jpeg|png)$/;
 
 /** The copy of a shipped picture at a width and format; null for a path that has no copies. */
 export function pictureVariantPath(
