@@ -206,15 +206,15 @@ describe("a unit's own pictures", () => {
     );
 
   it('copies a file of any name and size in, with every copy the screens ask for', async () => {
-    const jobs = own('downloaded_assets/g_1/harbour-at-dawn.jpg');
+    const jobs = own('downloaded_assets/g_1/own_harbour-at-dawn.jpg');
     expect(await makeAssetPictures({ outDir: out, jobs })).toMatchObject({ made: 1 });
-    const copied = path.join(out, 'downloaded_assets/g_1/harbour-at-dawn.jpg');
+    const copied = path.join(out, 'downloaded_assets/g_1/own_harbour-at-dawn.jpg');
     expect(await readFile(copied)).toEqual(await readFile(path.join(unit, 'pictures/Harbour.jpg')));
     for (const width of [240, 480, 720])
       for (const format of ['avif', 'webp'])
         expect(
           await sharp(
-            path.join(out, `downloaded_assets/g_1/harbour-at-dawn-w${width}.${format}`),
+            path.join(out, `downloaded_assets/g_1/own_harbour-at-dawn-w${width}.${format}`),
           ).metadata(),
         ).toMatchObject({ width });
     expect(await makeAssetPictures({ outDir: out, jobs })).toMatchObject({ made: 0, kept: 1 });
@@ -238,21 +238,26 @@ describe("a unit's own pictures", () => {
     ['a source that is not there', 'pictures/gone.jpg', /pictures\/gone.jpg does not exist/],
   ])('fails clearly on %s', async (_what, source, message) => {
     await expect(
-      makeAssetPictures({ outDir: out, jobs: own('downloaded_assets/a.jpg', source) }),
+      makeAssetPictures({ outDir: out, jobs: own('downloaded_assets/own_a.jpg', source) }),
     ).rejects.toThrow(message);
   });
 
   it.each([
-    ['a source outside the unit', 'downloaded_assets/a.jpg', '../../etc/passwd', /not a file of/],
+    [
+      'a source outside the unit',
+      'downloaded_assets/own_a.jpg',
+      '../../etc/passwd',
+      /not a file of/,
+    ],
     [
       'a name that could leave the folder',
-      'downloaded_assets/../a.jpg',
+      'downloaded_assets/../own_a.jpg',
       'pictures/Harbour.jpg',
       /unexpected picture path/,
     ],
     [
       'a name with capitals',
-      'downloaded_assets/Harbour.jpg',
+      'downloaded_assets/own_Harbour.jpg',
       'pictures/Harbour.jpg',
       /unexpected picture path/,
     ],

@@ -51,10 +51,11 @@ export interface MakeResult {
 const POOL = 8;
 const SAFE_FILE = /^downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13}\.(jpg|jpeg|png)$/;
 const SAFE_VARIANT = /^downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13}-w\d{2,4}\.(avif|webp)$/;
-// A maker's own picture may have any plain name (its copies are named after it).
-const OWN_FILE = /^downloaded_assets\/(?:[a-z0-9_]+\/)?[a-z0-9][a-z0-9_-]{0,63}\.(jpg|jpeg|png)$/;
+// A maker's own picture: own_ and any plain name (the prefix tells the screens it has copies).
+const OWN_FILE =
+  /^downloaded_assets\/(?:[a-z0-9_]+\/)?own_[a-z0-9][a-z0-9_-]{0,59}\.(jpg|jpeg|png)$/;
 const OWN_VARIANT =
-  /^downloaded_assets\/(?:[a-z0-9_]+\/)?[a-z0-9][a-z0-9_-]{0,63}-w\d{2,4}\.(avif|webp)$/;
+  /^downloaded_assets\/(?:[a-z0-9_]+\/)?own_[a-z0-9][a-z0-9_-]{0,59}-w\d{2,4}\.(avif|webp)$/;
 /**
  * What the script made: anything else in the folder is the maker's. Kept beside the served folder,
  * not in it, so no deployment carries it.
@@ -111,7 +112,7 @@ export function assetPictureJobs(
       const match = OWN_FILE.exec(file);
       if (!match)
         throw new Error(
-          `unexpected picture path "${file}": downloaded_assets/[<folder>/]<lower-case name>.jpg, .jpeg or .png`,
+          `unexpected picture path "${file}": downloaded_assets/[<folder>/]own_<lower-case name>.jpg, .jpeg or .png`,
         );
       const from = path.resolve(unitDir, source);
       if (!from.startsWith(path.resolve(unitDir) + path.sep))
