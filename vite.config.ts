@@ -144,12 +144,14 @@ export default defineConfig(async ({ command, mode }) => {
               workbox: {
                 // The service worker's own maps are of no use to the crash reporter.
                 sourcemap: false,
-                // The app shell: the page, the bundle's files and the app icons. Pictures are many
-                // and large, so they are kept once seen instead (whatever folder they ship in).
+                // The app shell: the page, the bundle's files and the app icons, and the shipped
+                // pictures of the first screen and the drawer header, so an offline start after
+                // one visit shows them. Other pictures are many and large: kept once seen.
                 globPatterns: [
                   '*.{html,webmanifest}',
                   'assets/**/*.{js,css,woff2,svg}',
                   'icons/*.png',
+                  ...facts.firstPictures,
                 ],
                 maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
                 manifestTransforms: [

@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appUnit } from '../scripts/app_unit';
+import { webAppFacts } from '../scripts/web_app_manifest';
 import {
   filesUnder,
   firebaseStorage,
@@ -65,7 +67,7 @@ for (const build of builds)
   });
 
 for (const build of builds)
-  test(`the service worker of ${build.app} keeps the app shell, and no picture but the app icons`, () => {
+  test(`the service worker of ${build.app} keeps the app shell, and of the pictures only the app icons and the first screen's`, async () => {
     const precached = [
       ...readFileSync(path.join(build.production, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g),
     ].map((m) => m[1]!);
@@ -76,12 +78,18 @@ for (const build of builds)
       .filter((f) => f.endsWith('.js'))
       .map((f) => path.relative(build.production, f).split(path.sep).join('/'));
     expect(chunks.filter((c) => !precached.includes(c))).toEqual([]);
-    // Pictures are kept once seen, wherever they ship; fonts only in the faces the texts need.
+    // Pictures are kept once seen, wherever they ship, but for the copies the start screen and
+    // the drawer header draw (an offline start shows them); fonts only in the faces the texts need.
+    const { firstPictures } = await webAppFacts(
+      appUnit(build.production === 'dist' ? '' : 'trails'),
+    );
+    expect(firstPictures.length).toBeGreaterThan(0);
+    expect(firstPictures.filter((p) => !/-w\d+\.(avif|webp)$/.test(p))).toEqual([]);
     expect(
-      precached.filter(
-        (url) => /\.(jpe?g|png|avif|webp|gif)$/.test(url) && !url.startsWith('icons/'),
-      ),
-    ).toEqual([]);
+      precached
+        .filter((url) => /\.(jpe?g|png|avif|webp|gif)$/.test(url) && !url.startsWith('icons/'))
+        .sort(),
+    ).toEqual([...firstPictures].sort());
     expect(precached.filter((url) => /-(cyrillic|greek|vietnamese)[-.]|\.woff$/.test(url))).toEqual(
       [],
     );

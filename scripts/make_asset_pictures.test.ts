@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   assetPictureJobs,
+  ledgerPath,
   makeAssetPictures,
   targetPath,
   type PictureJob,
@@ -39,6 +40,7 @@ describe('makeAssetPictures', () => {
   });
   afterEach(async () => {
     await rm(out, { recursive: true, force: true });
+    await rm(ledgerPath(out), { force: true });
   });
 
   it('makes missing files, keeps good ones, and remakes all with force', async () => {
@@ -85,6 +87,7 @@ describe('makeAssetPictures with smaller copies', () => {
   });
   afterEach(async () => {
     await rm(out, { recursive: true, force: true });
+    await rm(ledgerPath(out), { force: true });
   });
 
   const card: PictureJob = {
@@ -172,5 +175,93 @@ describe('assetPictureJobs', () => {
     expect(
       all.filter((j) => photo(j) && j.variants && j.variantFormats?.join() === 'webp'),
     ).toHaveLength(230);
+  });
+});
+
+describe("a unit's own pictures", () => {
+  let out: string;
+  let unit: string;
+  beforeEach(async () => {
+    out = await mkdtemp(path.join(os.tmpdir(), 'own-pictures-'));
+    unit = path.join(out, 'unit');
+    await mkdir(path.join(unit, 'pictures'), { recursive: true });
+    await sharp({ create: { width: 300, height: 200, channels: 3, background: '#c04000' } })
+      .jpeg()
+      .toFile(path.join(unit, 'pictures', 'Harbour.jpg'));
+  });
+  afterEach(async () => {
+    await rm(out, { recursive: true, force: true });
+    await rm(ledgerPath(out), { force: true });
+  });
+
+  const own = (file: string, source = 'pictures/Harbour.jpg') =>
+    assetPictureJobs(
+      {
+        assetGalleryPhotos: {},
+        assetPhotoSize: { width: 1080, height: 2340 },
+        cardPictures: { '/r': { file, source } },
+        cardPictureSize: { width: 1080, height: 720 },
+      },
+      unit,
+    );
+
+  it('copies a file of any name and size in, with every copy the screens ask for', async () => {
+    const jobs = own('downloaded_assets/g_1/own_harbour-at-dawn.jpg');
+    expect(await makeAssetPictures({ outDir: out, jobs })).toMatchObject({ made: 1 });
+    const copied = path.join(out, 'downloaded_assets/g_1/own_harbour-at-dawn.jpg');
+    expect(await readFile(copied)).toEqual(await readFile(path.join(unit, 'pictures/Harbour.jpg')));
+    for (const width of [240, 480, 720])
+      for (const format of ['avif', 'webp'])
+        expect(
+          await sharp(
+            path.join(out, `downloaded_assets/g_1/own_harbour-at-dawn-w${width}.${format}`),
+          ).metadata(),
+        ).toMatchObject({ width });
+    expect(await makeAssetPictures({ outDir: out, jobs })).toMatchObject({ made: 0, kept: 1 });
+  });
+
+  it('never overwrites a file it did not make, even with force; its own it remakes', async () => {
+    const generated = [jobs[0]!];
+    await makeAssetPictures({ outDir: out, jobs: generated });
+    const theirs = path.join(out, jobs[1]!.file);
+    await mkdir(path.dirname(theirs), { recursive: true });
+    await writeFile(theirs, 'a picture made by hand');
+    const both = [jobs[0]!, jobs[1]!];
+    expect(await makeAssetPictures({ outDir: out, jobs: both, force: true })).toMatchObject({
+      made: 1,
+      kept: 1,
+    });
+    expect(await readFile(theirs, 'utf8')).toBe('a picture made by hand');
+  });
+
+  it.each([
+    ['a source that is not there', 'pictures/gone.jpg', /pictures\/gone.jpg does not exist/],
+  ])('fails clearly on %s', async (_what, source, message) => {
+    await expect(
+      makeAssetPictures({ outDir: out, jobs: own('downloaded_assets/own_a.jpg', source) }),
+    ).rejects.toThrow(message);
+  });
+
+  it.each([
+    [
+      'a source outside the unit',
+      'downloaded_assets/own_a.jpg',
+      '../../etc/passwd',
+      /not a file of/,
+    ],
+    [
+      'a name that could leave the folder',
+      'downloaded_assets/../own_a.jpg',
+      'pictures/Harbour.jpg',
+      /unexpected picture path/,
+    ],
+    [
+      'a name with capitals',
+      'downloaded_assets/own_Harbour.jpg',
+      'pictures/Harbour.jpg',
+      /unexpected picture path/,
+    ],
+  ])('refuses %s', (_what, file, source, message) => {
+    expect(() => own(file, source)).toThrow(message);
   });
 });

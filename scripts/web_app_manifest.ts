@@ -9,6 +9,13 @@ import { runnerImport } from 'vite';
 import type { ConfigurationUnit } from '../src/builder_base/models/configuration_unit';
 import { appUnit, type AppUnit } from './app_unit.ts';
 import { configurationContents } from './build_fonts.ts';
+import {
+  pictureVariantFormats,
+  pictureVariantPath,
+  pictureVariantWidths,
+  tileVariantFormat,
+  type PictureVariantFormat,
+} from '../src/builder_base/models/picture_variants.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontAwesome = path.join(repoRoot, 'node_modules/@fortawesome/fontawesome-free');
@@ -24,6 +31,13 @@ export interface WebAppFacts {
   /** Every Font Awesome code point the configuration names, and all of its texts. */
   readonly iconCodePoints: readonly number[];
   readonly texts: string;
+  /**
+   * The shipped pictures of the start screen and the drawer header, with their smaller copies:
+   * paths under the site root, kept by the service worker from its install on.
+   */
+  readonly firstPictures: readonly string[];
+  /** The unit's own icon picture (a file of its folder), or null for the glyph icon. */
+  readonly iconPicture: string | null;
 }
 
 function configurationFacts(config: object) {
@@ -48,6 +62,13 @@ export async function webAppFacts(app: AppUnit = appUnit()): Promise<WebAppFacts
   const values = config.appValues();
   const start = config.activityList().find((a) => a.model.route === values.startRoute);
   const theme = start?.model.theme ?? config.globalTheme();
+  const { module: pictures } = await runnerImport<{ appIcon?: string | null }>(
+    `${entry.replace(/index\.ts$/, '')}asset_photos.ts`,
+    { root: repoRoot, configFile: false, logLevel: 'silent' },
+  ).catch(() => ({ module: {} as { appIcon?: string | null } }));
+  const iconPicture = pictures.appIcon ? path.join(app.configDir, pictures.appIcon) : null;
+  if (iconPicture && !path.resolve(iconPicture).startsWith(path.resolve(app.configDir) + path.sep))
+    throw new Error(`The app icon "${pictures.appIcon}" is not a file of ${app.configDir}`);
   return {
     title: values.title,
     themeColor: hex(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
@@ -55,7 +76,59 @@ export async function webAppFacts(app: AppUnit = appUnit()): Promise<WebAppFacts
     iconColor: hex(theme.appBarTheme?.iconTheme.color ?? 0xffffffff),
     iconCodePoint: start?.model.icon.codePoint ?? 0xf302,
     ...configurationFacts(config),
+    firstPictures: firstPictures(config.activityList(), start, config.appDrawer()),
+    iconPicture,
   };
+}
+
+type Activity = ReturnType<ConfigurationUnit['activityList']>[number];
+
+/**
+ * The copies the screens draw of a shipped picture (the original is the pager's and sharing's):
+ * a gallery's photos have copies in the tiles' one format, the others in every format.
+ */
+function withCopies(file: string, formats: readonly PictureVariantFormat[]): string[] {
+  return pictureVariantWidths.flatMap((w) =>
+    formats.flatMap((f) => pictureVariantPath(file, w, f) ?? []),
+  );
+}
+
+/**
+ * What the first screen shows of the pictures shipped with the app: a dashboard's card
+ * pictures (its own cards, and those of the activities placed on it or in its carousels), a
+ * gallery's shipped photos; and the drawer header.
+ */
+export function firstPictures(
+  activities: readonly Activity[],
+  start: Activity | undefined,
+  drawer: { readonly headerImage: string | null } | null,
+): string[] {
+  const files = new Set<string>();
+  const photos = new Set<string>();
+  if (drawer?.headerImage) files.add(drawer.headerImage);
+  if (start) {
+    const source = (
+      start.model as {
+        contentSource?: { photos?: readonly { image: { kind: string; path?: string } }[] };
+      }
+    ).contentSource;
+    for (const photo of source?.photos ?? [])
+      if (photo.image.kind === 'asset' && photo.image.path) photos.add(photo.image.path);
+    const keys = new Set([start.model.route, ...start.dashboardWidgets.keys()]);
+    for (const activity of activities)
+      for (const [key, widget] of activity.dashboardWidgets) {
+        if (!keys.has(key) && activity !== start) continue;
+        const fields =
+          (widget as { fields?: { image?: string | null } }).fields ??
+          (widget as { activityCard?: { fields?: { image?: string | null } } }).activityCard
+            ?.fields;
+        if (fields?.image) files.add(fields.image);
+      }
+  }
+  return [
+    ...[...files].flatMap((f) => withCopies(f, pictureVariantFormats)),
+    ...[...photos].flatMap((f) => withCopies(f, [tileVariantFormat])),
+  ].map((f) => f.replace(/^\/+/, ''));
 }
 
 /** The Font Awesome 5 Solid drawing of a code point, as SVG path data and its view box. */
@@ -95,6 +168,29 @@ export async function renderAppIcon(
   size: number,
   maskable: boolean,
 ): Promise<Buffer> {
+  if (facts.iconPicture) {
+    // The unit's own picture: covering the square; a maskable icon keeps it inside the safe
+    // circle, on the theme colour.
+    if (!maskable)
+      return sharp(facts.iconPicture).resize(size, size, { fit: 'cover' }).png().toBuffer();
+    const inner = Math.round(size * 0.8);
+    const picture = await sharp(facts.iconPicture)
+      .resize(inner, inner, { fit: 'cover' })
+      .png()
+      .toBuffer();
+    return sharp({
+      create: { width: size, height: size, channels: 4, background: facts.themeColor },
+    })
+      .composite([
+        {
+          input: picture,
+          left: Math.round((size - inner) / 2),
+          top: Math.round((size - inner) / 2),
+        },
+      ])
+      .png()
+      .toBuffer();
+  }
   const glyph = await solidGlyph(facts.iconCodePoint);
   const [, , vw, vh] = glyph.viewBox.split(/\s+/).map(Number) as [number, number, number, number];
   const box = size * (maskable ? 0.46 : 0.56);

@@ -74,3 +74,58 @@ test('a person walks the deployed second app: terms, gallery, search, journal; n
   ];
   expect(outside.filter((h) => !configuredHosts.includes(h))).toEqual([]);
 });
+
+test("after one online visit, an offline start shows the start gallery's shipped pictures", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(`${site.origin}/`);
+  await page
+    .getByRole('dialog', { name: 'Trailbook terms' })
+    .getByRole('button', { name: 'I accept' })
+    .tap();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  // The service worker has installed, its precache with it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const keys = await (await caches.open(name)).keys();
+          if (keys.some((r) => /file_1731600100018-w\d+\.webp/.test(r.url))) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  const fresh = await context.newPage();
+  await fresh.goto(`${site.origin}/`);
+  const start = fresh.getByRole('main', { name: 'Gallery page' });
+  await expect(start).toBeVisible();
+  await expect(start.locator('[data-photo-index="0"] img')).toBeVisible();
+  expect(
+    await start
+      .locator('[data-photo-index="0"] img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
+  // The last photo's copies too, which the first visit never drew: answered offline.
+  const answers = await fresh.evaluate(async () =>
+    Promise.all(
+      [240, 480, 720].map(
+        async (w) =>
+          (
+            await fetch(
+              `downloaded_assets/photogallery_1731600100_a1b2c3d4e5/file_1731600100018-w${w}.webp`,
+            )
+          ).status,
+      ),
+    ),
+  );
+  expect(answers).toEqual([200, 200, 200]);
+  await screenshot(fresh, 'production-offline-start');
+  await context.setOffline(false);
+});

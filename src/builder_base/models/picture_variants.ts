@@ -8,7 +8,9 @@ export type PictureVariantFormat = (typeof pictureVariantFormats)[number];
 /** The one format of the grid tiles' copies of shipped photos: every current browser draws it. */
 export const tileVariantFormat: PictureVariantFormat = 'webp';
 
-const shipped = /^(downloaded_assets\/(?:[a-z0-9_]+\/)?file_\d{13})\.(?:jpg|jpeg|png)$/;
+// Generated pictures are file_<13 digits>; a unit's own are own_<any lower-case name>.
+const shipped =
+  /^(downloaded_assets\/(?:[a-z0-9_]+\/)?(?:file_\d{13}|own_[a-z0-9][a-z0-9_-]{0,59}))\.(?:jpg|jpeg|png)$/;
 
 /** The copy of a shipped picture at a width and format; null for a path that has no copies. */
 export function pictureVariantPath(
