@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm, stat, writeFile, mkdir } from 'node:fs/promises'
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   assetPictureJobs,
   ledgerPath,
@@ -227,10 +227,15 @@ describe("a unit's own pictures", () => {
     await mkdir(path.dirname(theirs), { recursive: true });
     await writeFile(theirs, 'a picture made by hand');
     const both = [jobs[0]!, jobs[1]!];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await makeAssetPictures({ outDir: out, jobs: both, force: true })).toMatchObject({
       made: 1,
       kept: 1,
     });
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`kept ${jobs[1]!.file}: not made by this script`)),
+    );
+    warn.mockRestore();
     expect(await readFile(theirs, 'utf8')).toBe('a picture made by hand');
   });
 
