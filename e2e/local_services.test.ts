@@ -1,4 +1,4 @@
-import { crashReports, expect, servicesUrl, test } from './support';
+import { crashReports, expect, expectConsoleError, servicesUrl, test } from './support';
 
 interface Received {
   params: [string, string][];
@@ -13,6 +13,9 @@ test('a page of another origin records nothing through an <img> or a no-cors fet
   page,
 }) => {
   const reportsBefore = (await crashReports()).length;
+  // The refusals below, and the page icon the services do not have.
+  expectConsoleError(page, 'the server responded with a status of 403 (Forbidden)');
+  expectConsoleError(page, '/favicon.ico');
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
     // The browser asks the services for a page icon they do not have.

@@ -1,4 +1,4 @@
-import { expect } from '../support';
+import { expect, expectConsoleError, type Page } from '../support';
 import { firebaseStorage, loopback, watchOutside } from '../production_support';
 import { screenshot, test, trailsServicesUrl } from './trails_support';
 
@@ -80,6 +80,12 @@ test("after one online visit, an offline start shows the start gallery's shipped
   context,
 }) => {
   test.setTimeout(60_000);
+  // The configured outside hosts (crash reports, the shop) are not reachable from this machine.
+  const outsideRefused = (p: Page) => {
+    expectConsoleError(p, 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED (https://');
+    expectConsoleError(p, 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED (https://');
+  };
+  outsideRefused(page);
   await page.goto(`${site.origin}/`);
   await page
     .getByRole('dialog', { name: 'Trailbook terms' })
@@ -103,6 +109,7 @@ test("after one online visit, an offline start shows the start gallery's shipped
     .toBe(true);
   await context.setOffline(true);
   const fresh = await context.newPage();
+  outsideRefused(fresh);
   await fresh.goto(`${site.origin}/`);
   const start = fresh.getByRole('main', { name: 'Gallery page' });
   await expect(start).toBeVisible();
