@@ -11,6 +11,8 @@ const configuredHosts = [
   'sentry.trailbook.example',
   'firebasestorage.googleapis.com',
   'journal.trailbook.example',
+  // The shop's API, asked for its languages by the language and currency selector.
+  'shop.trailbook.example',
 ];
 
 test('a person walks the deployed second app: terms, gallery, search, journal; nothing local, no ad SDK', async ({
