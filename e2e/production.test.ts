@@ -740,6 +740,10 @@ test.describe('the drawn start screen on every phone', () => {
       );
     const before = await inView();
     expect(before.length).toBeGreaterThan(0);
+    // The header went up with the content, out of sight, as the app's does.
+    const header = dashboard.locator('[data-dashboard-header]');
+    const headerBottom = () => header.evaluate((h) => Math.round(h.getBoundingClientRect().bottom));
+    expect(await headerBottom()).toBeLessThanOrEqual(0);
     expect(tiles).toBeGreaterThan(before.length);
 
     release();
@@ -747,6 +751,7 @@ test.describe('the drawn start screen on every phone', () => {
     await expect(page.locator('#root main')).toHaveCount(1);
     expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - top)).toBeLessThanOrEqual(1);
     expect(await inView()).toEqual(before);
+    expect(await headerBottom()).toBeLessThanOrEqual(0);
     expect(w.errors.map((e) => e.message)).toEqual([]);
     expect(errors).toEqual([]);
   });

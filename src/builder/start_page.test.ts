@@ -4,7 +4,7 @@ import { handoffKey, locate, resolve, type StartHandoff } from '../builder_base/
 
 /** A drawn screen: an app bar with a menu button, a grid of keyed tiles, one scroller. */
 const drawnHtml = `<div data-route="/dashboard"><main>
-  <header><button aria-label="Open navigation menu"><svg><path></path></svg></button></header>
+  <header data-dashboard-header><button aria-label="Open navigation menu"><svg><path></path></svg></button></header>
   <div data-scroll-key="dashboard" style="overflow:auto">
     <div data-tile="heading"><h2>Featured</h2></div>
     <div data-tile="card-a"><div data-card="card-a"><button aria-label="Gradient Dreams"><span>Gradient Dreams</span></button></div></div>
@@ -108,6 +108,8 @@ describe('recordDrawnScreen', () => {
         left: 0,
       },
     ]);
+    // Its header has gone up with the content, by its own height at most (none in jsdom).
+    expect(root.querySelector<HTMLElement>('header')!.style.transform).toBe('translateY(0px)');
     const taken = handoff.take();
     expect(taken.scrolls).toHaveLength(1);
     expect(tap(root.querySelector('button')!)).toBe(true);

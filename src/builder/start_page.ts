@@ -14,6 +14,7 @@ import {
   heldNames,
   locate,
   startAttr,
+  startKey,
   type StartHandoff,
   type StartLocator,
   type StartScroll,
@@ -101,7 +102,15 @@ export function recordDrawnScreen(doc: Document): StartHandoff {
   };
   const onScroll = (e: Event) => {
     const el = drawn(e.target);
-    if (el) scrolled.add(el);
+    if (!el) return;
+    scrolled.add(el);
+    // The screen's header goes up with its content, as the app's does.
+    if (!el.hasAttribute(startKey.scroller)) return;
+    const header = el
+      .closest(`[${startKey.route}]`)
+      ?.querySelector<HTMLElement>(`[${startAttr.scrollsAway}]`);
+    if (header)
+      header.style.transform = `translateY(${-Math.min(Math.max(el.scrollTop, 0), header.offsetHeight)}px)`;
   };
   const listeners: [string, (e: Event) => void][] = [
     ['pointerdown', onDown],
