@@ -471,6 +471,19 @@ test.describe('the start screen drawn into the page', () => {
     const pictures = await onScreen();
     expect(pictures.length).toBeGreaterThan(1);
     expect(pictures.filter((i) => !/-w\d+\.avif$/.test(i.src))).toEqual([]);
+    // Every face the drawn screen's texts ask for first is in (the closed drawer, with the
+    // Roboto texts, is not part of the drawing).
+    const faces = await dashboard.evaluate((main) => {
+      const used = new Set<string>();
+      const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.nodeValue?.trim() || !n.parentElement) continue;
+        const cs = getComputedStyle(n.parentElement);
+        used.add(`${cs.fontFamily.split(',')[0]!.replace(/"/g, '').trim()} ${cs.fontWeight}`);
+      }
+      return [...used].filter((f) => f.startsWith('Lato') || f.startsWith('Roboto')).sort();
+    });
+    expect(faces).toEqual(expect.arrayContaining(['Lato 400', 'Lato 700']));
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -480,7 +493,7 @@ test.describe('the start screen drawn into the page', () => {
             .sort(),
         ),
       )
-      .toEqual(expect.arrayContaining(['Lato 400', 'Lato 700', 'Roboto 300', 'Roboto 700']));
+      .toEqual(expect.arrayContaining(faces));
 
     release();
     await page.waitForLoadState('networkidle');
