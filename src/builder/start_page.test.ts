@@ -159,6 +159,9 @@ describe('startPage', () => {
 
   it('lets the held pictures and the deferred links come once the first picture is in', () => {
     page(`<main><img data-first-picture src="/a.jpg">${held}</main>`);
+    const drawnRules = document.createElement('style');
+    drawnRules.setAttribute('data-prerendered', '');
+    document.head.append(drawnRules);
     startPage(window, { later: '<link rel="manifest" href="/m.webmanifest">' });
     recorders.push((window as unknown as Record<string, StartHandoff>)[handoffKey]!);
     const img = document.querySelector<HTMLImageElement>('img[data-first-picture]')!;
@@ -170,9 +173,12 @@ describe('startPage', () => {
     expect(document.querySelector('source')!.getAttribute('srcset')).toBe('/b-w480.avif 480w');
     expect(document.querySelector('picture img')!.getAttribute('src')).toBe('/b.jpg');
     expect(document.querySelectorAll('link[rel="manifest"]')).toHaveLength(1);
+    // Before the drawn page's rules, so the toolkit's rules there keep the last word.
+    expect(drawnRules.previousElementSibling?.getAttribute('rel')).toBe('manifest');
     // A second event changes nothing.
     img.dispatchEvent(new Event('error'));
     expect(document.querySelectorAll('link[rel="manifest"]')).toHaveLength(1);
+    drawnRules.remove();
   });
 
   it('leaves its handoff for the app, and sets the direction at once', () => {

@@ -43,7 +43,11 @@ function release(doc: Document, later: string): void {
       el.removeAttribute(heldAttr(name));
       el.setAttribute(name, value);
     }
-  doc.head.insertAdjacentHTML('beforeend', later);
+  // Before the drawn page's own rules, where the app's page has its sheets: the toolkit's rules
+  // (the body's colour among them) keep the last word, as they do once the app runs.
+  const drawnRules = doc.head.querySelector(`style[${startAttr.prerendered}]`);
+  if (drawnRules) drawnRules.insertAdjacentHTML('beforebegin', later);
+  else doc.head.insertAdjacentHTML('beforeend', later);
 }
 
 /** Lets the rest of the page come once the drawn screen's first picture is in (or failed). */
