@@ -444,7 +444,7 @@ test.describe('the start screen drawn into the page', () => {
     expect(w.errors.map((e) => e.message)).toEqual([]);
   });
 
-  test('asks for its first picture first, the bundle and the drawn fonts beside it; the other pictures and sheets follow it', async ({
+  test('asks for its first picture first, the bundle beside it; the other pictures, fonts and sheets follow it', async ({
     page,
     context,
   }) => {
@@ -471,6 +471,11 @@ test.describe('the start screen drawn into the page', () => {
     const pictures = await onScreen();
     expect(pictures.length).toBeGreaterThan(1);
     expect(pictures.filter((i) => !/-w\d+\.avif$/.test(i.src))).toEqual([]);
+    // The pictures that are not held: the largest at each width the screen is read at.
+    const firsts = await page
+      .locator(`#root img[${startAttr.firstPicture}]`)
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).currentSrc).pathname));
+
     // Every face the drawn screen's texts ask for first is in (the closed drawer, with the
     // Roboto texts, is not part of the drawing).
     const faces = await dashboard.evaluate((main) => {
@@ -505,11 +510,14 @@ test.describe('the start screen drawn into the page', () => {
     );
     const [first, ...rest] = requests;
     expect(first?.path).toMatch(/-w\d+\.avif$/);
-    // The bundle starts at once, in parallel with the picture; only the fonts of the drawn text
-    // come beside them, so the text never changes its face.
+    // The bundle starts at once, in parallel with the picture; beside them only the drawn
+    // screen's other first pictures (the largest at another width).
+    expect(firsts).toContain(first!.path);
     const beside = rest.filter((r) => r.start < first!.end).map((r) => r.path);
     expect(beside).toContainEqual(expect.stringMatching(/\/assets\/index-[^/]+\.js$/));
-    expect(beside.filter((p) => !/\/assets\/index-[^/]+\.js$|\.woff2$/.test(p))).toEqual([]);
+    expect(
+      beside.filter((p) => !/\/assets\/index-[^/]+\.js$/.test(p) && !firsts.includes(p)),
+    ).toEqual([]);
     for (const kind of [
       /-w\d+\.avif$/,
       /\.woff2$/,
@@ -645,7 +653,7 @@ test.describe('the drawn start screen on every phone', () => {
         const release = await holdBundle(page);
         await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
         const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-        const first = page.locator(`#root img[${startAttr.firstPicture}]`);
+        const first = page.locator(`#root img[${startAttr.firstPicture}]`).first();
         await expect
           .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
           .toBeGreaterThan(0);

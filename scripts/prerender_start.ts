@@ -270,13 +270,15 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
           // What can be neither seen nor touched (a closed drawer) is the app's to bring.
           for (const el of drawn.querySelectorAll('[inert]')) el.remove();
           const copies = [...drawn.querySelectorAll('img')];
-          const first = copies[images.indexOf(img as HTMLImageElement)];
+          const onPhone = (window as unknown as { __largest?: number }).__largest ?? -1;
+          const picked = copies[images.indexOf(img as HTMLImageElement)];
+          const first = copies[onPhone] ?? picked;
           const source = first?.parentElement?.matches('picture')
             ? first.parentElement.querySelector('source')
             : null;
           // Every other picture waits for the first one to be shown, so it has the line to itself.
           copies.forEach((copy) => {
-            if (copy === first) return copy.setAttribute(attrs.firstPicture, '');
+            if (copy === first || copy === picked) return copy.setAttribute(attrs.firstPicture, '');
             const held = copy.parentElement?.matches('picture')
               ? [copy, ...copy.parentElement.querySelectorAll('source')]
               : [copy];
@@ -398,6 +400,38 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
           fallbackFonts,
         },
       );
+    // The picture that is the largest on the commonest phone (Lighthouse's) is fetched first too:
+    // the largest at the readings' width can be another.
+    await page.setViewportSize(oneWidth);
+    await settled(page);
+    await page.evaluate(() => {
+      const visible = (img: HTMLImageElement) => {
+        let r = img.getBoundingClientRect();
+        let box = { l: r.left, t: r.top, r: r.right, b: r.bottom };
+        box = {
+          l: Math.max(box.l, 0),
+          t: Math.max(box.t, 0),
+          r: Math.min(box.r, innerWidth),
+          b: Math.min(box.b, innerHeight),
+        };
+        for (let el = img.parentElement; el; el = el.parentElement) {
+          if (getComputedStyle(el).overflow === 'visible') continue;
+          r = el.getBoundingClientRect();
+          box = {
+            l: Math.max(box.l, r.left),
+            t: Math.max(box.t, r.top),
+            r: Math.min(box.r, r.right),
+            b: Math.min(box.b, r.bottom),
+          };
+        }
+        return Math.max(0, box.r - box.l) * Math.max(0, box.b - box.t);
+      };
+      const images = [...document.querySelectorAll<HTMLImageElement>('#root img')];
+      const areas = images.map(visible);
+      (window as unknown as { __largest: number }).__largest = areas.indexOf(Math.max(0, ...areas));
+    });
+    await page.setViewportSize({ width: narrow.width, height: narrow.height });
+    await settled(page);
     const fitted = await read(true);
     if (!('unfit' in fitted)) return fitted;
     // A screen whose parts differ by width (a windowed grid) is drawn for one width alone.
