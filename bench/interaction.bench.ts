@@ -1,7 +1,8 @@
 // Interactions in Chromium at 4x CPU slowdown on a phone's page, in local mode (the bundle built
 // for this run into a folder of its own, the local services over a data folder made for it):
 // opening each screen, each keystroke of a search, scrolling storage galleries of 500 and 2,000
-// photos, and importing a 2,000-item feed. For each: the longest task of the page's main thread
+// photos, and importing a 2,000-item feed; and on the production build, a tap on the menu of the
+// drawn start screen in its first frame (early_tap.ts). For each: the longest task of the page's main thread
 // and the tasks over 50 ms (from a trace); for scrolling, frame intervals, beside a plain
 // scroller page with the same number of pictures. Medians of runs in fresh pages.
 // Also five quick swipes in each pager (pages moved, one per swipe the goal) and a finger dragging a
@@ -24,6 +25,7 @@ import {
   tasksDuring as traceTasks,
   type TaskFigures,
 } from './browser';
+import { earlyTapResults } from './early_tap';
 import { makeFeed } from './make_feeds';
 import type { BenchResult } from './run';
 
@@ -31,13 +33,15 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const galleries = { 'nature abstract': 500, 'space colors': 2_000 } as const;
 const galleryTitles = { 'nature abstract': 'Nature Abstract', 'space colors': 'Space Colors' };
 const feedItems = 2_000;
-// `BENCH_SCENES=screens` (or `scroll`, `import`, `swipe`, `loadscroll`, comma-separated) runs only those scenes
+// `BENCH_SCENES=screens` (or `scroll`, `import`, `swipe`, `loadscroll`, `early-tap`, comma-separated) runs only those scenes
 // (`start`: only the app's opening, in fresh pages, as the first step of `screens` measures it);
 // `BENCH_TRACE_DIR` keeps each step's trace there, to open in the browser's performance panel
 // (the bundle then unminified, so the profile names the functions); with `BENCH_TRACE_SAMPLES=0`
 // the traces keep only the timeline (no sampling profiler, the bundle as shipped), so the tasks
 // there are the size they are in a plain run.
-const scenes = (process.env.BENCH_SCENES ?? 'screens,scroll,import,swipe,loadscroll').split(',');
+const scenes = (
+  process.env.BENCH_SCENES ?? 'screens,scroll,import,swipe,loadscroll,early-tap'
+).split(',');
 const traceDir = process.env.BENCH_TRACE_DIR;
 const traceSamples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
 
@@ -773,6 +777,8 @@ export async function run(): Promise<BenchResult[]> {
         },
       );
     }
+    if (scenes.includes('early-tap'))
+      results.push(...(await earlyTapResults(browser, runs, progress)));
     return results;
   } finally {
     await browser.close();

@@ -1,8 +1,9 @@
 // The start screen under Lighthouse's mobile profile (simulated 150 ms RTT, 1.6 Mbps, 4x CPU
-// slowdown): the production build against a floor page built with Vite in the same run (see
-// floor/), both served compressed by the production host, runs alternating, medians. Each side
-// is built into a folder of its own that nothing else serves.
-//   tsx bench/lighthouse.bench.ts          (LIGHTHOUSE_RUNS=7, LIGHTHOUSE_APP_PORT, LIGHTHOUSE_FLOOR_PORT)
+// slowdown) on five phone screens and a Hebrew device: the production build against a floor page
+// built with Vite in the same run (see floor/), both served compressed by the production host, runs alternating, medians.
+// Each side is built into a folder of its own that nothing else serves.
+//   tsx bench/lighthouse.bench.ts   (LIGHTHOUSE_RUNS=5 per screen, LIGHTHOUSE_SCREENS=412x823,he-IL
+//                                    to run only those, LIGHTHOUSE_APP_PORT, LIGHTHOUSE_FLOOR_PORT)
 // Chromium from Debian (CHROMIUM_PATH, else /usr/bin/chromium).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,11 +14,12 @@ import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, type Manifest } from 'vite';
+import { chromium } from '@playwright/test';
 import { serveStatic } from '../scripts/static_site';
 import type { BenchResult } from './run';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Math.max(5, Number(process.env.LIGHTHOUSE_RUNS ?? 7));
+const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5));
 const appPort = Number(process.env.LIGHTHOUSE_APP_PORT ?? 0);
 const floorPort = Number(process.env.LIGHTHOUSE_FLOOR_PORT ?? 0);
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -32,8 +34,21 @@ const skippedAudits = [
   'non-composited-animations',
 ];
 
+/** The phones a new user starts on (CSS px at a density), and a device set to Hebrew. */
+export const screens = [
+  { name: '412x823 @1.75', width: 412, height: 823, deviceScaleFactor: 1.75 },
+  { name: '412x915 @2.6', width: 412, height: 915, deviceScaleFactor: 2.6 },
+  { name: '393x852 @2.75', width: 393, height: 852, deviceScaleFactor: 2.75 },
+  { name: '360x800 @3', width: 360, height: 800, deviceScaleFactor: 3 },
+  { name: '768x1024 @2', width: 768, height: 1024, deviceScaleFactor: 2 },
+  { name: 'he-IL', width: 412, height: 823, deviceScaleFactor: 1.75, lang: 'he-IL' },
+] as const;
+type Screen = (typeof screens)[number];
+const chosen = process.env.LIGHTHOUSE_SCREENS?.split(',');
+
 interface Sample {
   lcp: number;
+  interactive: number;
   fcp: number;
   tbt: number;
   cls: number;
@@ -96,11 +111,25 @@ async function audit(
   url: string,
   port: number,
   precached: ReadonlyMap<string, number>,
+  screen: Screen,
 ): Promise<Sample> {
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
-    { extends: 'lighthouse:default', settings: { skipAudits: skippedAudits } },
+    {
+      extends: 'lighthouse:default',
+      settings: {
+        skipAudits: skippedAudits,
+        formFactor: 'mobile',
+        screenEmulation: {
+          mobile: true,
+          width: screen.width,
+          height: screen.height,
+          deviceScaleFactor: screen.deviceScaleFactor,
+          disabled: false,
+        },
+      },
+    },
   );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { audits, categories, runtimeError } = result.lhr;
@@ -120,6 +149,7 @@ async function audit(
   );
   return {
     lcp: num('largest-contentful-paint'),
+    interactive: num('interactive'),
     fcp: num('first-contentful-paint'),
     tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
@@ -128,6 +158,20 @@ async function audit(
     bytes: num('total-byte-weight'),
     firstVisit: loadedOnce + sum(precached.values()),
   };
+}
+
+/** The device's first language as the page sees it is the one asked for. */
+async function expectLanguage(port: number, lang: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    const first = await page.evaluate(() => navigator.languages[0] ?? navigator.language);
+    await page.close();
+    if (first !== lang) throw new Error(`the browser's first language is ${first}, not ${lang}`);
+  } finally {
+    await browser.close();
+  }
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -151,35 +195,87 @@ export async function run(): Promise<BenchResult[]> {
     });
     const app = await serveStatic(appDir, appPort);
     const floor = await serveStatic(floorDir, floorPort);
-    const chrome = await chromeLauncher.launch({
-      chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-    });
-    const samples = { app: [] as Sample[], floor: [] as Sample[] };
     const precached = { app: precache(appDir), floor: precache(floorDir) };
+    const samples = new Map<Screen, { app: Sample[]; floor: Sample[] }>();
     try {
-      for (let i = 0; i < runs; i++) {
-        // Alternating, so a busy spell on the machine falls on both sides.
-        samples.app.push(await audit(`${app.origin}/`, chrome.port, precached.app));
-        samples.floor.push(await audit(`${floor.origin}/`, chrome.port, precached.floor));
+      for (const screen of screens) {
+        if (chosen && !chosen.includes(screen.name.split(' ')[0]!)) continue;
+        // The device's languages are the browser's: one of its own for each language.
+        const lang = 'lang' in screen ? screen.lang : 'en-US';
+        const chrome = await chromeLauncher.launch({
+          chromePath,
+          chromeFlags: [
+            '--headless=new',
+            '--no-sandbox',
+            '--disable-gpu',
+            '--no-first-run',
+            `--lang=${lang}`,
+            `--accept-lang=${lang}`,
+          ],
+        });
+        try {
+          await expectLanguage(chrome.port, lang);
+          const side = { app: [] as Sample[], floor: [] as Sample[] };
+          samples.set(screen, side);
+          for (let i = 0; i < runs; i++) {
+            // Alternating, so a busy spell on the machine falls on both sides.
+            side.app.push(await audit(`${app.origin}/`, chrome.port, precached.app, screen));
+            side.floor.push(await audit(`${floor.origin}/`, chrome.port, precached.floor, screen));
+            console.error(
+              `  ${screen.name} run ${i + 1}: LCP ${Math.round(side.app.at(-1)!.lcp)} / ${Math.round(side.floor.at(-1)!.lcp)} ms, interactive ${Math.round(side.app.at(-1)!.interactive)} / ${Math.round(side.floor.at(-1)!.interactive)} ms`,
+            );
+          }
+        } finally {
+          chrome.kill();
+        }
       }
     } finally {
-      chrome.kill();
       await app.close();
       await floor.close();
     }
+    const results: BenchResult[] = [];
+    const rows: string[] = [
+      '| screen | app LCP | floor LCP | ratio | app interactive | floor interactive | ratio | app FCP | floor FCP | app TBT | floor TBT | app CLS |',
+      '|---|---|---|---|---|---|---|---|---|---|---|---|',
+    ];
+    const ms = (n: number) => Math.round(n).toLocaleString('en-US');
+    for (const [screen, side] of samples) {
+      const m = (s: Sample[], key: keyof Sample) => median(s.map((x) => x[key]));
+      const pair = (name: string, key: keyof Sample, unit: string, scale = 1): BenchResult => ({
+        name: `${screen.name}: ${name}`,
+        value: m(side.app, key) * scale,
+        unit,
+        peer: { name: 'floor page', value: m(side.floor, key) * scale },
+      });
+      results.push(
+        pair(`Largest Contentful Paint, median of ${runs}`, 'lcp', 'ms'),
+        pair('time to interactive', 'interactive', 'ms'),
+        pair('First Contentful Paint', 'fcp', 'ms'),
+        pair('Total Blocking Time', 'tbt', 'ms'),
+        pair('Cumulative Layout Shift', 'cls', ''),
+      );
+      const [lcp, flcp, tti, ftti] = [
+        m(side.app, 'lcp'),
+        m(side.floor, 'lcp'),
+        m(side.app, 'interactive'),
+        m(side.floor, 'interactive'),
+      ];
+      rows.push(
+        `| ${screen.name} | ${ms(lcp)} | ${ms(flcp)} | ${(lcp / flcp).toFixed(2)} | ${ms(tti)} | ${ms(ftti)} | ${(tti / ftti).toFixed(2)} | ${ms(m(side.app, 'fcp'))} | ${ms(m(side.floor, 'fcp'))} | ${ms(m(side.app, 'tbt'))} | ${ms(m(side.floor, 'tbt'))} | ${m(side.app, 'cls').toFixed(3)} |`,
+      );
+    }
+    console.log(rows.join('\n'));
+    const first = [...samples.values()][0];
+    if (!first) return results;
     const m = (side: Sample[], key: keyof Sample) => median(side.map((s) => s[key]));
     const pair = (name: string, key: keyof Sample, unit: string, scale = 1): BenchResult => ({
-      name,
-      value: m(samples.app, key) * scale,
+      name: `${[...samples.keys()][0]!.name}: ${name}`,
+      value: m(first.app, key) * scale,
       unit,
-      peer: { name: 'floor page', value: m(samples.floor, key) * scale },
+      peer: { name: 'floor page', value: m(first.floor, key) * scale },
     });
     return [
-      pair(`Largest Contentful Paint, median of ${runs}`, 'lcp', 'ms'),
-      pair('First Contentful Paint', 'fcp', 'ms'),
-      pair('Total Blocking Time', 'tbt', 'ms'),
-      pair('Cumulative Layout Shift', 'cls', ''),
+      ...results,
       pair('performance score', 'score', ''),
       pair('accessibility score', 'accessibility', ''),
       pair('bytes of the load', 'bytes', 'KB', 1 / 1000),

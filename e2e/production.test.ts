@@ -508,7 +508,7 @@ test.describe('the start screen drawn into the page', () => {
     expect(w.errors.map((e) => e.message)).toEqual([]);
   });
 
-  test('asks for its first picture first, the bundle and the drawn fonts beside it; the other pictures and sheets follow it', async ({
+  test('asks for its first picture first, the bundle beside it; the other pictures, fonts and sheets follow it', async ({
     page,
     context,
   }) => {
@@ -535,6 +535,24 @@ test.describe('the start screen drawn into the page', () => {
     const pictures = await onScreen();
     expect(pictures.length).toBeGreaterThan(1);
     expect(pictures.filter((i) => !/-w\d+\.avif$/.test(i.src))).toEqual([]);
+    // The pictures that are not held: the largest at each width the screen is read at.
+    const firsts = await page
+      .locator(`#root img[${startAttr.firstPicture}]`)
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).currentSrc).pathname));
+
+    // Every face the drawn screen's texts ask for first is in (the closed drawer, with the
+    // Roboto texts, is not part of the drawing).
+    const faces = await dashboard.evaluate((main) => {
+      const used = new Set<string>();
+      const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.nodeValue?.trim() || !n.parentElement) continue;
+        const cs = getComputedStyle(n.parentElement);
+        used.add(`${cs.fontFamily.split(',')[0]!.replace(/"/g, '').trim()} ${cs.fontWeight}`);
+      }
+      return [...used].filter((f) => f.startsWith('Lato') || f.startsWith('Roboto')).sort();
+    });
+    expect(faces).toEqual(expect.arrayContaining(['Lato 400', 'Lato 700']));
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -544,7 +562,7 @@ test.describe('the start screen drawn into the page', () => {
             .sort(),
         ),
       )
-      .toEqual(expect.arrayContaining(['Lato 400', 'Lato 700', 'Roboto 300', 'Roboto 700']));
+      .toEqual(expect.arrayContaining(faces));
 
     release();
     await page.waitForLoadState('networkidle');
@@ -556,11 +574,14 @@ test.describe('the start screen drawn into the page', () => {
     );
     const [first, ...rest] = requests;
     expect(first?.path).toMatch(/-w\d+\.avif$/);
-    // The bundle starts at once, in parallel with the picture; only the fonts of the drawn text
-    // come beside them, so the text never changes its face.
+    // The bundle starts at once, in parallel with the picture; beside them only the drawn
+    // screen's other first pictures (the largest at another width).
+    expect(firsts).toContain(first!.path);
     const beside = rest.filter((r) => r.start < first!.end).map((r) => r.path);
     expect(beside).toContainEqual(expect.stringMatching(/\/assets\/index-[^/]+\.js$/));
-    expect(beside.filter((p) => !/\/assets\/index-[^/]+\.js$|\.woff2$/.test(p))).toEqual([]);
+    expect(
+      beside.filter((p) => !/\/assets\/index-[^/]+\.js$/.test(p) && !firsts.includes(p)),
+    ).toEqual([]);
     for (const kind of [
       /-w\d+\.avif$/,
       /\.woff2$/,
@@ -696,7 +717,7 @@ test.describe('the drawn start screen on every phone', () => {
         const release = await holdBundle(page);
         await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
         const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-        const first = page.locator(`#root img[${startAttr.firstPicture}]`);
+        const first = page.locator(`#root img[${startAttr.firstPicture}]`).first();
         await expect
           .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
           .toBeGreaterThan(0);
@@ -804,6 +825,10 @@ test.describe('the drawn start screen on every phone', () => {
       );
     const before = await inView();
     expect(before.length).toBeGreaterThan(0);
+    // The header went up with the content, out of sight, as the app's does.
+    const header = dashboard.locator('[data-dashboard-header]');
+    const headerBottom = () => header.evaluate((h) => Math.round(h.getBoundingClientRect().bottom));
+    expect(await headerBottom()).toBeLessThanOrEqual(0);
     expect(tiles).toBeGreaterThan(before.length);
 
     release();
@@ -811,6 +836,7 @@ test.describe('the drawn start screen on every phone', () => {
     await expect(page.locator('#root main')).toHaveCount(1);
     expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - top)).toBeLessThanOrEqual(1);
     expect(await inView()).toEqual(before);
+    expect(await headerBottom()).toBeLessThanOrEqual(0);
     expect(w.errors.map((e) => e.message)).toEqual([]);
     expect(errors).toEqual([]);
   });

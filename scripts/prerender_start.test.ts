@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   compileStartPage,
-  facesOf,
+  withFallbacks,
   withStartScreen,
   withoutFontFaces,
   type StartScreenSnapshot,
@@ -49,16 +49,17 @@ describe('withStartScreen', () => {
       '<link rel="preload" as="image" fetchpriority="high" type="image/avif" imagesrcset="/a-w240.avif 240w, /a-w480.avif 480w" imagesizes="388px">';
     expect(head).toContain(preload);
     expect(head.indexOf(preload)).toBeLessThan(head.indexOf('<title>'));
-    // Beside it only the fonts the drawn text needs, and what needs no request.
+    // Beside it only what needs no request.
     expect(head.match(/<link [^>]*>/g)).toEqual([
       preload,
-      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-latin-700-normal-x.woff2">',
       '<link rel="icon" href="data:image/png;base64,AAAA">',
     ]);
   });
 
   it('asks for the bundle in the head at once, after the picture and the start script', () => {
-    const entry = '<script type="module" crossorigin src="/assets/index-abc.js"></script>';
+    // Behind the picture in the line: a low priority, though asked for at once.
+    const entry =
+      '<script fetchpriority="low" type="module" crossorigin src="/assets/index-abc.js"></script>';
     expect(out.match(/src="\/assets\/index-abc\.js"/g)).toHaveLength(1);
     expect(head).toContain(entry);
     expect(head.indexOf(entry)).toBeGreaterThan(head.indexOf('startScreen.startPage('));
@@ -68,19 +69,35 @@ describe('withStartScreen', () => {
     expect(head.indexOf(entry)).toBeLessThan(head.indexOf('<title>'));
   });
 
-  it("shows the drawn text in its own faces only: their rules are in the page, the others' are not", () => {
-    const style = head.slice(head.indexOf('<style data-prerendered>'));
-    expect(style).not.toContain('roboto-latin');
-    const lato = withStartScreen(
+  it("draws the text in the device's faces sized to the web faces until these load", () => {
+    const fallbacks = {
+      css: '@font-face{font-family:Lato-fallback-1;src:local("Roboto");size-adjust:97%}',
+      families: { Lato: ['Lato-fallback-1'] },
+    };
+    const drawn = withStartScreen(
       page,
-      { ...snapshot, fonts: ['/assets/lato.woff2'] },
+      {
+        ...snapshot,
+        html: '<h2 style="font-family: Lato, sans-serif">Featured</h2>',
+        css: '.css-1{font-family:Lato}',
+        fallbacks,
+      },
       script,
       sheets,
     );
-    expect(lato).toContain('@font-face {font-display:block; font-family: Lato');
+    const style = drawn.slice(drawn.indexOf('<style data-prerendered>'), drawn.indexOf('</head>'));
+    expect(style).toContain(fallbacks.css);
+    expect(style).toContain('.css-1{font-family: Lato, Lato-fallback-1}');
+    expect(drawn).toContain('<h2 style="font-family: Lato, Lato-fallback-1, sans-serif">');
+    // No web face is in the page before the first picture: they come with the sheet.
+    expect(style).not.toContain('woff2');
   });
 
   it.each([
+    [
+      'the fonts the screen drew with',
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/lato-latin-700-normal-x.woff2">',
+    ],
     ['the style sheet', '<link rel="stylesheet" crossorigin href="/assets/index-def.css">'],
     ['the manifest', '<link rel="manifest" href="/manifest.webmanifest">'],
   ])('links %s only once the first picture is in', (_name, link) => {
@@ -175,23 +192,34 @@ describe('withoutFontFaces', () => {
   });
 });
 
-describe('facesOf', () => {
+describe('withFallbacks', () => {
+  const families = { Lato: ['Lato-fallback-1', 'Lato-fallback-2'] };
   it.each([
     [
-      'a face of a listed file, its display made a block',
-      sheet,
-      ['/assets/roboto-latin.woff2'],
-      '@font-face{font-family:Roboto;font-display:block;src:url(/assets/roboto-latin.woff2)format("woff2")}',
+      'an inline style',
+      '<h2 style="font-family: Lato, sans-serif; margin: 0px">',
+      '<h2 style="font-family: Lato, Lato-fallback-1, Lato-fallback-2, sans-serif; margin: 0px">',
     ],
-    ['none where no file is listed', sheet, [], ''],
     [
-      'a face without a display of its own',
-      '@font-face{src:url("/x.woff2")}',
-      ['/x.woff2'],
-      '@font-face{font-display:block;src:url("/x.woff2")}',
+      'a quoted family in markup',
+      '<p style="font-family: &quot;Lato&quot;, sans-serif">',
+      '<p style="font-family: &quot;Lato&quot;, Lato-fallback-1, Lato-fallback-2, sans-serif">',
     ],
-  ])('keeps %s', (_name, css, files, faces) => {
-    expect(facesOf(css, files)).toBe(faces);
+    [
+      'a rule',
+      '.css-1{font-family:"Lato",Arial}',
+      '.css-1{font-family: "Lato", Lato-fallback-1, Lato-fallback-2, Arial}',
+    ],
+    [
+      'another family',
+      '.a{font-family: Roboto, sans-serif}',
+      '.a{font-family: Roboto, sans-serif}',
+    ],
+    ['a family further down the list', '.a{font-family: X, Lato}', '.a{font-family: X, Lato}'],
+  ])('gives the stand-ins to %s', (_name, text, out) => {
+    expect(withFallbacks(text, families)).toBe(out);
+    // Given twice, once.
+    expect(withFallbacks(out, families)).toBe(out);
   });
 });
 

@@ -29,6 +29,25 @@ const oneWidth = { width: 412, height: 823 };
 /** The width the app's column takes in a viewport (main.css), as a style rule. */
 export const columnRule = `min(100vw, ${columnWidth}px)`;
 
+/**
+ * The device fonts that stand in for a web face while it loads, most likely first: Android's own,
+ * then Arial (measured by its metric twin), then Linux's. `measure` is the family the build's
+ * browser measures (the app's own Roboto face is Android's).
+ */
+export const fallbackFonts = [
+  {
+    measure: 'Roboto',
+    regular: ['Roboto', 'Roboto-Regular'],
+    bold: ['Roboto Bold', 'Roboto-Bold'],
+  },
+  {
+    measure: 'Liberation Sans',
+    regular: ['Arial', 'ArialMT', 'Liberation Sans'],
+    bold: ['Arial Bold', 'Arial-BoldMT', 'Liberation Sans Bold'],
+  },
+  { measure: 'DejaVu Sans', regular: ['DejaVu Sans'], bold: ['DejaVu Sans Bold'] },
+] as const;
+
 export interface StartScreenSnapshot {
   readonly html: string;
   readonly css: string;
@@ -41,6 +60,11 @@ export interface StartScreenSnapshot {
   readonly picture: { srcset: string; sizes: string; type: string } | null;
   /** Font files the screen drew with, under the site's root. */
   readonly fonts: readonly string[];
+  /**
+   * Faces of the device's own fonts sized to the metrics of the screen's faces (`css`), and the
+   * families that stand in for each face until its file is in (`families`).
+   */
+  readonly fallbacks?: { readonly css: string; readonly families: Record<string, string[]> };
   /** Set where the screen fits one column width alone: elsewhere the page drops it unseen. */
   readonly onlyWidth?: number;
 }
@@ -205,7 +229,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
     if (errors.length > 0) throw new Error(`the start screen failed: ${errors.join('; ')}`);
     const read = (fit: boolean) =>
       page.evaluate(
-        async ({ fit, wa, wb, column, attrs }) => {
+        async ({ fit, wa, wb, column, attrs, fallbackFonts }) => {
           const root = document.getElementById('root')!;
           const w = window as unknown as { __wide: Element; __fitToColumn: typeof fitToColumn };
           const sheets = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')];
@@ -243,14 +267,18 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
           // The app's own element in the root is the app's, not the drawing's: its screen alone is drawn.
           const own = drawn.querySelector(`:scope > [${attrs.app}]`);
           own?.replaceWith(...own.childNodes);
+          // What can be neither seen nor touched (a closed drawer) is the app's to bring.
+          for (const el of drawn.querySelectorAll('[inert]')) el.remove();
           const copies = [...drawn.querySelectorAll('img')];
-          const first = copies[images.indexOf(img as HTMLImageElement)];
+          const onPhone = (window as unknown as { __largest?: number }).__largest ?? -1;
+          const picked = copies[images.indexOf(img as HTMLImageElement)];
+          const first = copies[onPhone] ?? picked;
           const source = first?.parentElement?.matches('picture')
             ? first.parentElement.querySelector('source')
             : null;
           // Every other picture waits for the first one to be shown, so it has the line to itself.
           copies.forEach((copy) => {
-            if (copy === first) return copy.setAttribute(attrs.firstPicture, '');
+            if (copy === first || copy === picked) return copy.setAttribute(attrs.firstPicture, '');
             const held = copy.parentElement?.matches('picture')
               ? [copy, ...copy.parentElement.querySelectorAll('source')]
               : [copy];
@@ -262,6 +290,82 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
                 el.removeAttribute(name);
               }
           });
+          const fallbacks = await (async () => {
+            // The faces the first screenful's texts are drawn in, with those texts.
+            const used = new Map<
+              string,
+              { family: string; weight: string; style: string; text: string }
+            >();
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const el = node.parentElement;
+              const text = node.nodeValue?.trim();
+              if (!el || !text || el.closest('[inert]')) continue;
+              const r = el.getBoundingClientRect();
+              if (r.bottom < 0 || r.top > innerHeight || r.width === 0) continue;
+              const cs = getComputedStyle(el);
+              const family = cs.fontFamily
+                .split(',')[0]!
+                .trim()
+                .replace(/^["']|["']$/g, '');
+              if (![...document.fonts].some((f) => f.family.replace(/^["']|["']$/g, '') === family))
+                continue;
+              const key = `${family}|${cs.fontWeight}|${cs.fontStyle}`;
+              const face = used.get(key) ?? {
+                family,
+                weight: cs.fontWeight,
+                style: cs.fontStyle,
+                text: '',
+              };
+              face.text += ` ${text}`;
+              used.set(key, face);
+            }
+            const ctx = document.createElement('canvas').getContext('2d')!;
+            const measure = (font: string, text: string) => {
+              ctx.font = font;
+              const m = ctx.measureText(text);
+              return {
+                width: m.width,
+                ascent: m.fontBoundingBoxAscent,
+                descent: m.fontBoundingBoxDescent,
+              };
+            };
+            const pct = (n: number) => `${Number((n * 100).toFixed(2))}%`;
+            const rules: string[] = [];
+            const families: Record<string, string[]> = {};
+            for (const face of used.values()) {
+              // The app's own faces of the stand-ins' families are measured once loaded.
+              for (const f of fallbackFonts)
+                await document.fonts
+                  .load(`${face.style} ${face.weight} 100px "${f.measure}"`, face.text)
+                  .catch(() => []);
+              const font = (fam: string) => `${face.style} ${face.weight} 100px "${fam}"`;
+              await document.fonts.load(font(face.family), face.text);
+              const own = measure(font(face.family), face.text);
+              const bold = Number(face.weight) >= 600;
+              fallbackFonts.forEach((f, i) => {
+                const name = `${face.family.replace(/[^\w-]/g, '')}-fallback-${i + 1}`;
+                const list = (families[face.family] ??= []);
+                if (!list.includes(name)) list.push(name);
+                const probe = measure(
+                  `${face.style} ${face.weight} 100px "${f.measure}", monospace`,
+                  face.text,
+                );
+                // Not on this machine: nothing to size it by.
+                if (
+                  probe.width ===
+                  measure(`${face.style} ${face.weight} 100px monospace`, face.text).width
+                )
+                  return;
+                const size = own.width / probe.width;
+                const locals = (bold ? f.bold : f.regular).map((n) => `local("${n}")`).join(',');
+                rules.push(
+                  `@font-face{font-family:${name};src:${locals};font-weight:${face.weight};font-style:${face.style};size-adjust:${pct(size)};ascent-override:${pct(own.ascent / 100 / size)};descent-override:${pct(own.descent / 100 / size)};line-gap-override:0%}`,
+                );
+              });
+            }
+            return { css: rules.join(''), families };
+          })();
           const fonts = performance
             .getEntriesByType('resource')
             .map((e) => new URL(e.name))
@@ -279,6 +383,7 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
                 }
               : null,
             fonts: [...new Set(fonts)],
+            fallbacks,
           };
         },
         {
@@ -292,8 +397,41 @@ export async function snapshotStartScreen(distDir: string): Promise<StartScreenS
             heldSrc: heldAttr('src'),
             heldSrcset: heldAttr('srcset'),
           },
+          fallbackFonts,
         },
       );
+    // The picture that is the largest on the commonest phone (Lighthouse's) is fetched first too:
+    // the largest at the readings' width can be another.
+    await page.setViewportSize(oneWidth);
+    await settled(page);
+    await page.evaluate(() => {
+      const visible = (img: HTMLImageElement) => {
+        let r = img.getBoundingClientRect();
+        let box = { l: r.left, t: r.top, r: r.right, b: r.bottom };
+        box = {
+          l: Math.max(box.l, 0),
+          t: Math.max(box.t, 0),
+          r: Math.min(box.r, innerWidth),
+          b: Math.min(box.b, innerHeight),
+        };
+        for (let el = img.parentElement; el; el = el.parentElement) {
+          if (getComputedStyle(el).overflow === 'visible') continue;
+          r = el.getBoundingClientRect();
+          box = {
+            l: Math.max(box.l, r.left),
+            t: Math.max(box.t, r.top),
+            r: Math.min(box.r, r.right),
+            b: Math.min(box.b, r.bottom),
+          };
+        }
+        return Math.max(0, box.r - box.l) * Math.max(0, box.b - box.t);
+      };
+      const images = [...document.querySelectorAll<HTMLImageElement>('#root img')];
+      const areas = images.map(visible);
+      (window as unknown as { __largest: number }).__largest = areas.indexOf(Math.max(0, ...areas));
+    });
+    await page.setViewportSize({ width: narrow.width, height: narrow.height });
+    await settled(page);
     const fitted = await read(true);
     if (!('unfit' in fitted)) return fitted;
     // A screen whose parts differ by width (a windowed grid) is drawn for one width alone.
@@ -320,19 +458,24 @@ export function withoutFontFaces(css: string): string {
 }
 
 /**
- * The font faces of a sheet that draw from one of `files`, shown only once their file is in (a
- * short block instead of a swap from another face), so the drawn text never changes its face.
+ * `text` (markup or style rules) with each font-family list whose first family has stand-ins
+ * given those stand-ins right after it, so the text is drawn at the face's size until it loads.
  */
-export function facesOf(css: string, files: readonly string[]): string {
-  return [...css.matchAll(faceRule)]
-    .map((m) => m[0])
-    .filter((rule) => files.some((f) => rule.includes(`url(${f})`) || rule.includes(`url("${f}")`)))
-    .map((rule) =>
-      /font-display\s*:/.test(rule)
-        ? rule.replace(/font-display\s*:\s*[\w-]+/, 'font-display:block')
-        : rule.replace('{', '{font-display:block;'),
-    )
-    .join('');
+export function withFallbacks(text: string, families: Readonly<Record<string, string[]>>): string {
+  // A list ends at its declaration's end, its rule's or its attribute's ("), never inside a
+  // quoted name (&quot; in markup).
+  const lists = /font-family:\s*((?:&quot;|"[^"<>;]*"|[^;}"])*)/g;
+  return text.replace(lists, (whole, list: string) => {
+    const [first, ...rest] = list.split(',');
+    const name = first!
+      .trim()
+      .replace(/^(&quot;|["'])|(&quot;|["'])$/g, '')
+      .trim();
+    const stand = families[name];
+    if (!stand || stand.length === 0 || rest.some((r) => stand.includes(r.trim()))) return whole;
+    const trailing = /\s*$/.exec(list)![0];
+    return `font-family: ${[first!.trim(), ...stand, ...rest.map((r) => r.trim())].join(', ')}${trailing}`;
+  });
 }
 
 /** The page's start script (src/builder/start_page.ts) as one classic script, run where it stands. */
@@ -371,7 +514,6 @@ export function withStartScreen(
   if (!entry) throw new Error('index.html has no module entry');
   let out = page.replace(entry[0], '');
   const inlined: string[] = [];
-  const faces: string[] = [];
   const fontLink = (f: string) =>
     `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attr(f)}">`;
   const later: string[] = [];
@@ -383,20 +525,24 @@ export function withStartScreen(
     out = out.replace(link[0], '');
     later.push(link[0].trim());
     inlined.push(withoutFontFaces(css));
-    faces.push(facesOf(css, snapshot.fonts));
   }
-  const style = (faces.join('') + inlined.join('') + snapshot.css).replace(
-    /<\/style/gi,
-    '<\\/style',
-  );
+  const families = snapshot.fallbacks?.families ?? {};
+  const style = (
+    (snapshot.fallbacks?.css ?? '') + withFallbacks(inlined.join('') + snapshot.css, families)
+  ).replace(/<\/style/gi, '<\\/style');
   const picture = snapshot.picture
     ? `<link rel="preload" as="image" fetchpriority="high" type="${attr(snapshot.picture.type)}" imagesrcset="${attr(snapshot.picture.srcset)}" imagesizes="${attr(snapshot.picture.sizes)}">`
     : '';
+  // The fonts come with the other files, once the first picture is in: until then the text is
+  // drawn in the device's own faces at the web faces' sizes.
+  later.push(...snapshot.fonts.map(fontLink));
   const options = inScript(JSON.stringify({ later: later.join('') }));
   const start = `<script>(()=>{${startScript.replace(/<\/script/gi, '<\\/script')};startScreen.startPage(window,JSON.parse(${options}))})()</script>`;
   // The picture's request goes out before the parser reaches anything else, the bundle's and the
   // drawn fonts' beside it; the direction is set before the body is read.
-  const head = `${picture}${start}${entry[0].trim()}${snapshot.fonts.map(fontLink).join('')}`;
+  // Asked for at once, behind the first picture.
+  const lowEntry = entry[0].trim().replace('<script ', '<script fetchpriority="low" ');
+  const head = `${picture}${start}${lowEntry}`;
   const viewport = /<meta name="viewport"[^>]*>/.exec(out);
   out = viewport
     ? out.replace(viewport[0], `${viewport[0]}${head}`)
@@ -404,7 +550,7 @@ export function withStartScreen(
   const rules = snapshot.classRules;
   const classes =
     rules && rules.names.length > 0 && rules.names.every((n) => /^[\w-]+$/.test(n))
-      ? `<style data-emotion="css ${rules.names.join(' ')}">${rules.css.replace(/<\/style/gi, '<\\/style')}</style>`
+      ? `<style data-emotion="css ${rules.names.join(' ')}">${withFallbacks(rules.css, families).replace(/<\/style/gi, '<\\/style')}</style>`
       : '';
   out = out.replace('</head>', `<style ${startAttr.prerendered}>${style}</style>${classes}</head>`);
   // Drawn for one column width: on another the app draws its screen itself.
@@ -413,7 +559,7 @@ export function withStartScreen(
     : '';
   return out.replace(
     '<div id="root"></div>',
-    `<div id="root" ${startAttr.prerendered}>${snapshot.html}</div>${guard}`,
+    `<div id="root" ${startAttr.prerendered}>${withFallbacks(snapshot.html, families)}</div>${guard}`,
   );
 }
 

@@ -4,7 +4,7 @@ import { handoffKey, locate, resolve, type StartHandoff } from '../builder_base/
 
 /** A drawn screen: an app bar with a menu button, a grid of keyed tiles, one scroller. */
 const drawnHtml = `<div data-route="/dashboard"><main>
-  <header><button aria-label="Open navigation menu"><svg><path></path></svg></button></header>
+  <header data-dashboard-header><button aria-label="Open navigation menu"><svg><path></path></svg></button></header>
   <div data-scroll-key="dashboard" style="overflow:auto">
     <div data-tile="heading"><h2>Featured</h2></div>
     <div data-tile="card-a"><div data-card="card-a"><button aria-label="Gradient Dreams"><span>Gradient Dreams</span></button></div></div>
@@ -108,6 +108,8 @@ describe('recordDrawnScreen', () => {
         left: 0,
       },
     ]);
+    // Its header has gone up with the content, by its own height at most (none in jsdom).
+    expect(root.querySelector<HTMLElement>('header')!.style.transform).toBe('translateY(0px)');
     const taken = handoff.take();
     expect(taken.scrolls).toHaveLength(1);
     expect(tap(root.querySelector('button')!)).toBe(true);
@@ -157,6 +159,9 @@ describe('startPage', () => {
 
   it('lets the held pictures and the deferred links come once the first picture is in', () => {
     page(`<main><img data-first-picture src="/a.jpg">${held}</main>`);
+    const drawnRules = document.createElement('style');
+    drawnRules.setAttribute('data-prerendered', '');
+    document.head.append(drawnRules);
     startPage(window, { later: '<link rel="manifest" href="/m.webmanifest">' });
     recorders.push((window as unknown as Record<string, StartHandoff>)[handoffKey]!);
     const img = document.querySelector<HTMLImageElement>('img[data-first-picture]')!;
@@ -168,9 +173,12 @@ describe('startPage', () => {
     expect(document.querySelector('source')!.getAttribute('srcset')).toBe('/b-w480.avif 480w');
     expect(document.querySelector('picture img')!.getAttribute('src')).toBe('/b.jpg');
     expect(document.querySelectorAll('link[rel="manifest"]')).toHaveLength(1);
+    // Before the drawn page's rules, so the toolkit's rules there keep the last word.
+    expect(drawnRules.previousElementSibling?.getAttribute('rel')).toBe('manifest');
     // A second event changes nothing.
     img.dispatchEvent(new Event('error'));
     expect(document.querySelectorAll('link[rel="manifest"]')).toHaveLength(1);
+    drawnRules.remove();
   });
 
   it('leaves its handoff for the app, and sets the direction at once', () => {

@@ -14,6 +14,7 @@ import {
   heldNames,
   locate,
   startAttr,
+  startKey,
   type StartHandoff,
   type StartLocator,
   type StartScroll,
@@ -42,7 +43,11 @@ function release(doc: Document, later: string): void {
       el.removeAttribute(heldAttr(name));
       el.setAttribute(name, value);
     }
-  doc.head.insertAdjacentHTML('beforeend', later);
+  // Before the drawn page's own rules, where the app's page has its sheets: the toolkit's rules
+  // (the body's colour among them) keep the last word, as they do once the app runs.
+  const drawnRules = doc.head.querySelector(`style[${startAttr.prerendered}]`);
+  if (drawnRules) drawnRules.insertAdjacentHTML('beforebegin', later);
+  else doc.head.insertAdjacentHTML('beforeend', later);
 }
 
 /** Lets the rest of the page come once the drawn screen's first picture is in (or failed). */
@@ -101,7 +106,15 @@ export function recordDrawnScreen(doc: Document): StartHandoff {
   };
   const onScroll = (e: Event) => {
     const el = drawn(e.target);
-    if (el) scrolled.add(el);
+    if (!el) return;
+    scrolled.add(el);
+    // The screen's header goes up with its content, as the app's does.
+    if (!el.hasAttribute(startKey.scroller)) return;
+    const header = el
+      .closest(`[${startKey.route}]`)
+      ?.querySelector<HTMLElement>(`[${startAttr.scrollsAway}]`);
+    if (header)
+      header.style.transform = `translateY(${-Math.min(Math.max(el.scrollTop, 0), header.offsetHeight)}px)`;
   };
   const listeners: [string, (e: Event) => void][] = [
     ['pointerdown', onDown],

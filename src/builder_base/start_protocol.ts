@@ -15,6 +15,8 @@ export const startAttr = {
   firstPicture: 'data-first-picture',
   /** A control of the drawn screen that was pressed before the app took over. */
   pressed: 'data-start-pressed',
+  /** A screen's header that moves up with its scroller's offset, by its own height at most. */
+  scrollsAway: 'data-dashboard-header',
 } as const;
 
 /** Where a picture's address waits until the first picture is in: `data-held-src`, `data-held-srcset`. */
