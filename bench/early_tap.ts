@@ -50,10 +50,11 @@ async function openOnce(browser: Browser, origin: string, withTap: boolean): Pro
         const app = document.querySelector(`#root > [${attrs.app}]`);
         if (Number.isNaN(times.live) && app && !app.hasAttribute(attrs.outOfSight))
           times.live = performance.now();
-        // The app's drawer, shown: the drawn page carries a closed one of its own.
-        const drawer = app?.querySelector('nav[aria-label="Navigation menu"]');
-        if (Number.isNaN(times.drawer) && drawer?.checkVisibility())
-          times.drawer = performance.now();
+        // The drawer, shown: the app mounts it in the root, beside its screen.
+        const drawer = [...document.querySelectorAll('nav[aria-label="Navigation menu"]')].some(
+          (nav) => nav.checkVisibility({ visibilityProperty: true }),
+        );
+        if (Number.isNaN(times.drawer) && drawer) times.drawer = performance.now();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     }, startAttr);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });

@@ -79,6 +79,18 @@ describe('recordDrawnScreen', () => {
     ]);
   });
 
+  it('hands over the taps so far and keeps recording', () => {
+    const root = page();
+    const handoff = record();
+    const [menu, card] = ['header button', '[data-card] button'].map((q) => root.querySelector(q)!);
+    tap(menu!);
+    expect(handoff.pending().map((t) => resolve(t, root))).toEqual([menu]);
+    expect(handoff.pending()).toEqual([]);
+    tap(card!);
+    expect(handoff.take().taps.map((t) => resolve(t, root))).toEqual([card]);
+    expect(handoff.pending()).toEqual([]);
+  });
+
   it('shows a press that turns into a scroll as released', () => {
     const root = page();
     record();

@@ -135,6 +135,7 @@ export function recordDrawnScreen(doc: Document): StartHandoff {
       }));
   return {
     scrolls,
+    pending: () => (recording ? taps.splice(0) : []),
     take() {
       const out = { taps: recording ? [...taps] : [], scrolls: scrolls() };
       recording = false;

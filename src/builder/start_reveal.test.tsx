@@ -77,11 +77,20 @@ describe('startReveal with the drawn screen kept by the page', () => {
   const screen = `<div data-route="/d"><header><button>Menu</button></header>
     <div data-scroll-key="dashboard"><div data-tile="a"><button>Card</button></div></div></div>`;
 
-  function handoffOf(root: HTMLElement, taps: string[], top: number): StartHandoff {
+  /** Taps kept before the app's first commit (`early`) and after it (`late`). */
+  function handoffOf(
+    root: HTMLElement,
+    taps: { early: string[]; late: string[] },
+    top: number,
+  ): StartHandoff {
     const at = (sel: string) =>
       locate(root.querySelector(sel)!, root, root.querySelector('[data-app]')!);
     const scrolls = () => [{ at: at('[data-scroll-key]'), top, left: 0 }];
-    return { scrolls, take: vi.fn(() => ({ taps: taps.map(at), scrolls: scrolls() })) };
+    return {
+      scrolls,
+      pending: vi.fn(() => taps.early.splice(0).map(at)),
+      take: vi.fn(() => ({ taps: taps.late.map(at), scrolls: scrolls() })),
+    };
   }
 
   it("scrolls the app's screen as the drawn one is scrolled, then answers its taps with the app's controls", async () => {
@@ -90,24 +99,40 @@ describe('startReveal with the drawn screen kept by the page', () => {
     const { idle, settle } = manualIdle();
     const drawnButtons = [...root.querySelectorAll('button')];
     // Its locators are read when asked for, with the app's element in the root.
-    const handoff = handoffOf(root, ['[data-tile] button', 'header button'], 300);
+    const handoff = handoffOf(
+      root,
+      { early: ['header button', '[data-tile] button'], late: ['header button'] },
+      300,
+    );
     const reveal = startReveal(root, idle, handoff);
-    reveal.container.innerHTML = screen;
-    const live = reveal.container.querySelector<HTMLElement>('[data-scroll-key]')!;
+    // At its first commit the app has built its header, not yet the tile.
+    reveal.container.innerHTML = screen.replace('<button>Card</button>', '');
     const answered: string[] = [];
-    for (const b of reveal.container.querySelectorAll('button'))
-      b.addEventListener('click', () => answered.push(b.textContent!));
+    const listen = (el: ParentNode, name?: string) => {
+      for (const b of el.querySelectorAll('button'))
+        b.addEventListener('click', () => answered.push(name ?? b.textContent!));
+    };
+    listen(reveal.container);
     for (const b of drawnButtons) b.addEventListener('click', () => answered.push('drawn'));
 
     root.querySelector('[data-scroll-key]')!.dispatchEvent(new Event('scroll'));
-    expect(live.scrollTop).toBe(300);
+    const live = () => reveal.container.querySelector<HTMLElement>('[data-scroll-key]')!;
+    expect(live().scrollTop).toBe(300);
 
+    // The app answers what it can from its first commit, out of sight.
     reveal.committed();
+    expect(answered).toEqual(['Menu']);
+    expect(reveal.outOfSight()).toBe(true);
+
+    // The tile is built by the time the screen is shown: its tap is answered then, with the late one.
+    const tile = reveal.container.querySelector('[data-tile]')!;
+    tile.innerHTML = '<button>Card</button>';
+    listen(tile);
     settle();
     await vi.waitFor(() => expect(reveal.outOfSight()).toBe(false));
     expect(handoff.take).toHaveBeenCalledTimes(1);
-    expect(answered).toEqual(['Card', 'Menu']);
-    expect(live.scrollTop).toBe(300);
+    expect(answered).toEqual(['Menu', 'Card', 'Menu']);
+    expect(live().scrollTop).toBe(300);
   });
 });
 

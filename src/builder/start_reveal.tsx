@@ -5,6 +5,7 @@ import {
   resolve,
   startAttr,
   type StartHandoff,
+  type StartLocator,
   type StartScroll,
 } from '../builder_base/start_protocol';
 
@@ -61,6 +62,16 @@ export function startReveal(
   if (handoff) root.addEventListener('scroll', onScroll, { capture: true, passive: true });
   let shown = false;
   let waiting = false;
+  // Taps on the drawn screen, answered by the same controls of the app's; one whose control the
+  // app has not built yet waits for the take-over.
+  const unanswered: StartLocator[] = [];
+  const answer = (taps: readonly StartLocator[]) => {
+    for (const tap of taps) {
+      const control = resolve(tap, container);
+      if (control instanceof HTMLElement) control.click();
+      else if (!shown) unanswered.push(tap);
+    }
+  };
   const show = () => {
     if (shown) return;
     shown = true;
@@ -70,11 +81,7 @@ export function startReveal(
     for (const node of drawn) node.remove();
     container.style.cssText = box;
     container.removeAttribute(startAttr.outOfSight);
-    // Taps on the drawn screen, answered by the same controls of the app's.
-    for (const tap of kept.taps) {
-      const control = resolve(tap, container);
-      if (control instanceof HTMLElement) control.click();
-    }
+    answer([...unanswered.splice(0), ...kept.taps]);
   };
   return {
     container,
@@ -83,6 +90,9 @@ export function startReveal(
     committed() {
       if (waiting || shown) return;
       waiting = true;
+      // The app answers from its first commit: what it opens (the drawer, another screen) is
+      // under way, or over the drawn screen, before its own screen is shown.
+      if (handoff) answer(handoff.pending());
       void Promise.race([
         idle(showAtTheLatestMs),
         new Promise((done) => setTimeout(done, showAtTheLatestMs)),

@@ -96,6 +96,8 @@ export interface StartScroll {
 export interface StartHandoff {
   /** The taps on the drawn screen's controls not yet answered, in order; recording stops. */
   take(): { taps: StartLocator[]; scrolls: StartScroll[] };
+  /** The taps not yet answered, in order, handed over now; recording goes on. */
+  pending(): StartLocator[];
   /** Where the drawn screen is scrolled now. */
   scrolls(): StartScroll[];
 }
