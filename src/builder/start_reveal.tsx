@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { StartStepsContext, type StartSteps } from '../builder_base/start_steps';
-import { whenIdle } from '../builder_base/helpers/yield_to_page';
+import { whenIdle } from '../builder_base/helpers/schedule';
 import {
   resolve,
   startAttr,
@@ -14,8 +14,7 @@ const showAtTheLatestMs = 1500;
 
 /** When the page is next idle: the steps are done. Without idle callbacks, a pause stands in. */
 function pageIdle(timeoutMs: number): Promise<void> {
-  if (typeof requestIdleCallback === 'function') return whenIdle(timeoutMs);
-  return new Promise((done) => setTimeout(done, 300));
+  return whenIdle({ timeoutMs, withoutIdleMs: 300 });
 }
 
 export interface StartReveal extends StartSteps {
