@@ -51,21 +51,10 @@ describe('import graph', () => {
   });
 
   it("no two of the framework's folders import each other, types included, beyond the type imports still listed", () => {
-    // Type-only imports between these folders still close rings: records that name the activity
-    // model, and the providers naming the services object. The list may only shrink: a link that
+    // Type-only imports between these folders still close rings: the app record naming the
+    // activity class, and the providers naming the services object. The list may only shrink: a link that
     // is gone must leave it, and any other ring fails.
-    const listed = [
-      'models -> activities',
-      'models -> widgets/drawer',
-      ' -> navigation',
-      ' -> services',
-      'services/ads -> activities',
-      'services/navigation_controller -> activities',
-      'services/search -> activities',
-      'widgets/app_bar -> activities',
-      'widgets/dashboard_elements -> activities',
-      'widgets/drawer -> activities',
-    ];
+    const listed = ['models -> activities', ' -> services'];
     const inFramework = (e: ImportEdge) =>
       e.from.startsWith('src/builder_base/') && e.to.startsWith('src/builder_base/');
     const key = (e: ImportEdge) => `${e.from} -> ${e.to}`;

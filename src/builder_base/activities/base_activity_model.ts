@@ -7,31 +7,12 @@ import type {
 } from '../models/ad_unit';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { SearchType } from '../models/search_type';
+import type { ActivityRecord, BaseActivityFields, ModelTypeName } from '../models/activity_record';
 
-/** Fields every activity model shares, in declaration order. */
-export interface BaseActivityFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle?: string | null;
-  readonly description?: string | null;
-  readonly tags: readonly string[];
-  /** "drawer", "backButton" or "none"; anything else (the generator's "null") acts as "backButton". */
-  readonly appBarLeadingType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: AppTheme | null;
-  readonly showBottomBanner: boolean;
-  readonly showInterstitials: boolean;
-  readonly bannerTypes: readonly BannerTypeKey[];
-  readonly interstitialTypes: readonly InterstitialTypeKey[];
-  readonly nativeAdSettings?: NativeAdActivitySettings | null;
-}
-
-export type ModelTypeName = 'GalleryModel' | 'RssModel' | 'DashboardModel' | 'AboutModel';
+export type { BaseActivityFields, ModelTypeName };
 
 /** The immutable part of every activity's model. */
-export abstract class BaseActivityModel implements BaseActivityFields {
+export abstract class BaseActivityModel implements ActivityRecord {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;

@@ -9,7 +9,7 @@ import type {
   RateAppConfig,
   SentryConfig,
 } from './settings';
-import type { AppDrawer } from '../widgets/drawer/app_drawer';
+import type { AppDrawer } from './drawer';
 import type { BannerAdSpec, InterstitialAdSpec, NativeAdSpec, RewardedAdSpec } from './ad_unit';
 
 /** The application record, in declaration order. Built once at start-up; never changes. */

@@ -2,7 +2,7 @@ import type { BaseActivity } from '../activities/base_activity';
 import type { AppModelFields } from './app_model';
 import type { AppTheme } from './app_theme';
 import type { AdReporterModel } from './settings';
-import type { AppDrawer } from '../widgets/drawer/app_drawer';
+import type { AppDrawer } from './drawer';
 import type { BannerAdSpec, InterstitialAdSpec, NativeAdSpec, RewardedAdSpec } from './ad_unit';
 
 /** App-wide values of the record that are plain settings. */

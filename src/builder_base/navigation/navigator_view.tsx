@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
-import { NavigatorContext, RouteContext } from '../providers';
+import { NavigatorContext, RouteContext } from './navigation_scope';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import type { AnalyticsEventLog } from '../../../platform/logging';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { BannerController, BannerListener } from './ads_init';
@@ -39,13 +39,13 @@ export class BannerManager implements NavigationListener, BannerListener {
   }
 
   /** The banner element for the activity, or null when it shows none. */
-  selectBanner(model: BaseActivityModel): ReactNode {
+  selectBanner(model: ActivityRecord): ReactNode {
     const unit = this.selectUnit(model);
     return unit ? unit.buildBanner() : null;
   }
 
   /** The unit a band shows: a uniform pick among the units the activity allows. */
-  selectUnit(model: BaseActivityModel): BannerController | null {
+  selectUnit(model: ActivityRecord): BannerController | null {
     if (this.banners.length === 0 || model.showBottomBanner !== true) return null;
     const allowed = this.banners.filter((b) => model.bannerTypes.includes(b.typeKey));
     if (allowed.length === 0) return null;

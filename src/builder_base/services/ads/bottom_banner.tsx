@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import { useCubitState } from '../../state/hooks';
 import { useServices } from '../../providers';
 import { BannerStateCubit } from './banner_state_cubit';
@@ -8,7 +8,7 @@ import { BannerStateCubit } from './banner_state_cubit';
  * The bordered band at the bottom of a screen that allows banners. It is drawn even when no
  * unit is allowed or the banner fails, so the layout does not jump.
  */
-export function BottomBanner({ model }: { model: BaseActivityModel }) {
+export function BottomBanner({ model }: { model: ActivityRecord }) {
   // Chosen once per band: a banner does not switch networks while the screen re-renders.
   const { banners } = useServices();
   const [unit] = useState(() => banners.selectUnit(model));

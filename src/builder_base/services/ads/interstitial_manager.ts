@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import type { AdReporterModel } from '../../models/settings';
 import type { AnalyticsEventLog } from '../../../platform/logging';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
@@ -58,7 +58,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.requiredNavigations = 2 + Math.min(3, Math.floor(this.deps.random() * 4));
   }
 
-  async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+  async interceptNavigation(model: ActivityRecord, proceed: () => void): Promise<boolean> {
     if (this.navigationCount < this.requiredNavigations) return false;
     if (this.controllers.length === 0) return false;
     if (model.showInterstitials !== true || model.interstitialTypes.length === 0) return false;

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import type { NavigatorObserver, RouteInfo } from '../../navigation/route';
 import type { NavigationController } from '../navigation_controller/navigation_controller';
 
@@ -12,7 +12,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
 
   constructor(
     readonly navigationController: NavigationController,
-    readonly routeModels: ReadonlyMap<string, BaseActivityModel>,
+    readonly routeModels: ReadonlyMap<string, ActivityRecord>,
   ) {}
 
   // Unnamed pages (the photo pager, an article) belong to the activity that opened them.

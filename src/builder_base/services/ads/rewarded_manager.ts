@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import type { NavigationListener } from '../navigation_controller/navigation_controller';
 import type { RewardedController } from './ads_init';
 import type { Unsubscribe } from '../../../platform/unsubscribe';
@@ -17,7 +17,7 @@ export interface RewardedListener {
 export type RewardedConfig = Readonly<Record<string, never>>;
 
 /** An activity model that asks for a reward before it opens (galleries carry the setting). */
-function asksReward(target: BaseActivityModel): boolean {
+function asksReward(target: ActivityRecord): boolean {
   return (target as { rewardedConfig?: { enabled?: boolean } }).rewardedConfig?.enabled === true;
 }
 
@@ -49,7 +49,7 @@ export class RewardedManager implements NavigationListener, RewardedListener {
     return () => void this.withheldListeners.delete(listener);
   }
 
-  async interceptNavigation(target: BaseActivityModel, proceed: () => void): Promise<boolean> {
+  async interceptNavigation(target: ActivityRecord, proceed: () => void): Promise<boolean> {
     if (!asksReward(target) || this.unlocked.has(target.route)) return false;
     const unit = this.units.find((u) => u.isReady());
     if (!unit) return false;

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import type { Navigator } from '../../navigation/navigator';
 import type { RouteSpec } from '../../navigation/route';
 import type { CrashReporter } from '../../../platform/crash_reporter';
@@ -7,8 +7,8 @@ import type { AnalyticsEventLog } from '../../../platform/logging';
 /** Takes part in every in-app navigation (interstitials, banners, analytics). */
 export interface NavigationListener {
   /** True: the listener has taken over and calls `proceed` itself, exactly once, later. */
-  interceptNavigation(target: BaseActivityModel, proceed: () => void): Promise<boolean>;
-  didNavigate(target: BaseActivityModel): void;
+  interceptNavigation(target: ActivityRecord, proceed: () => void): Promise<boolean>;
+  didNavigate(target: ActivityRecord): void;
 }
 
 export interface NavigationControllerDeps {
@@ -33,7 +33,7 @@ export class NavigationController {
   }
 
   /** Never throws to its caller. */
-  async navigate(target: BaseActivityModel, proceed: () => void | Promise<unknown>): Promise<void> {
+  async navigate(target: ActivityRecord, proceed: () => void | Promise<unknown>): Promise<void> {
     // A listener appended while this navigation runs joins from the next one.
     const listeners = [...this.joined];
     let proceeded = false;
@@ -69,7 +69,7 @@ export class NavigationController {
 export function openActivity(
   controller: NavigationController,
   navigator: Navigator,
-  model: BaseActivityModel,
+  model: ActivityRecord,
 ): Promise<void> {
   return controller.navigate(model, () => navigator.pushNamed(model.route));
 }
@@ -78,7 +78,7 @@ export function openActivity(
 export function openPage(
   controller: NavigationController,
   navigator: Navigator,
-  model: BaseActivityModel,
+  model: ActivityRecord,
   pageRoute: RouteSpec,
 ): Promise<void> {
   return controller.navigate(model, () => navigator.push(pageRoute));

@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../../activities/base_activity';
+import type { ConfiguredActivity } from '../../models/activity_record';
 import type { NavigatorKey } from '../../providers';
 import type { OneSignal, PushNotification } from '../../../platform/one_signal';
 import type { UrlLauncher } from '../../../platform/url_launcher';
@@ -35,7 +35,7 @@ export function routeOfPushPath(path: string): string | null {
  */
 export async function handleNotificationTap(
   notification: PushNotification,
-  activities: readonly BaseActivity[],
+  activities: readonly ConfiguredActivity[],
   navigatorKey: NavigatorKey,
   deps: OneSignalWrapperDeps,
 ): Promise<void> {
@@ -65,7 +65,7 @@ export const OneSignalWrapper = {
   /** Push start-up: the SDK, the permission request (not awaited), then the tap handler. */
   initPlatformState(
     appId: string,
-    activities: readonly BaseActivity[],
+    activities: readonly ConfiguredActivity[],
     navigatorKey: NavigatorKey,
     deps: OneSignalWrapperDeps,
   ): void {

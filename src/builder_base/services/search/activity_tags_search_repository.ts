@@ -1,5 +1,4 @@
-import type { BaseActivity } from '../../activities/base_activity';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord, ConfiguredActivity } from '../../models/activity_record';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 import type { TagsMatcher } from './tags_matcher';
@@ -26,7 +25,7 @@ interface TagGroups {
 
 // Activities with identical tag lists share one key, in configuration order. The activity list is
 // immutable, so its groups (and the matcher's index over their keys) are made once per list.
-const groupsByList = new WeakMap<readonly BaseActivity[], Promise<TagGroups>>();
+const groupsByList = new WeakMap<readonly ConfiguredActivity[], Promise<TagGroups>>();
 
 /**
  * Groups a list's activities by their tags and prepares the matcher's keys, in slices between
@@ -34,7 +33,7 @@ const groupsByList = new WeakMap<readonly BaseActivity[], Promise<TagGroups>>();
  * list: opening the search bar starts it, and every search awaits the same work.
  */
 export function prepareTagsSearch(
-  activities: readonly BaseActivity[],
+  activities: readonly ConfiguredActivity[],
   pause: () => Promise<void> = nextTask,
 ): Promise<TagGroups> {
   let found = groupsByList.get(activities);
@@ -48,12 +47,12 @@ export function prepareTagsSearch(
 }
 
 async function groupInSlices(
-  activities: readonly BaseActivity[],
+  activities: readonly ConfiguredActivity[],
   pause: () => Promise<void>,
 ): Promise<TagGroups> {
   const slice = sliceClock(pause);
   const groups = new Map<string, SearchResult[]>();
-  const seen = new Set<BaseActivityModel>();
+  const seen = new Set<ActivityRecord>();
   for (const { model } of activities) {
     if (model.tags.length === 0 || seen.has(model)) continue;
     seen.add(model);
@@ -73,7 +72,7 @@ async function groupInSlices(
 /** Finds activities by their tags, best match first. */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(
-    private readonly activities: readonly BaseActivity[],
+    private readonly activities: readonly ConfiguredActivity[],
     private readonly matcher: () => Promise<TagsMatcher> = loadTagsMatcher,
   ) {}
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import { SearchType } from '../../models/search_type';
 import { useTopInset } from '../../widgets/system_insets';
 import { useAppModel } from '../../providers';
@@ -93,7 +93,7 @@ function SearchCrossFade({
 }
 
 /** The search state holders of one screen and what the frame shows of them. */
-export function useFrameSearch(model: BaseActivityModel, kind: FrameKind): FrameSearch {
+export function useFrameSearch(model: ActivityRecord, kind: FrameKind): FrameSearch {
   const { activities } = useAppModel();
   // The dashboard's results lie under its header and start below it.
   const headerHeight = useTopInset() + toolbarHeight;

@@ -1,8 +1,8 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 
 /** One found activity. Compared by value: two results of the same model are equal. */
 export class SearchResult {
-  constructor(readonly model: BaseActivityModel) {
+  constructor(readonly model: ActivityRecord) {
     Object.freeze(this);
   }
 

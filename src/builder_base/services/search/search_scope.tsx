@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import { SearchType } from '../../models/search_type';
 import type { AppTheme } from '../../models/app_theme';
 import type { AppModel } from '../../models/app_model';
@@ -10,7 +10,7 @@ import { SearchBarBloc } from './search_bar_bloc';
 import { SearchQueryCubit, showsSearchResults } from './search_query_cubit';
 
 export interface SearchScopeValue {
-  readonly model: BaseActivityModel;
+  readonly model: ActivityRecord;
   /** The theme of the screen: the model's, or the app's. */
   readonly theme: AppTheme;
   readonly searchBar: SearchBarBloc;
@@ -20,7 +20,7 @@ export interface SearchScopeValue {
 const SearchScopeContext = createContext<SearchScopeValue | null>(null);
 
 /** The search state holders of one screen, created with it and closed with it. */
-export function useSearchHolders(model: BaseActivityModel): SearchScopeValue {
+export function useSearchHolders(model: ActivityRecord): SearchScopeValue {
   const appModel = useAppModel();
   const [holders] = useState(() => ({
     searchBar: new SearchBarBloc(),
@@ -56,13 +56,7 @@ export function SearchScopeProvider({
 }
 
 /** A screen's search scope: its holders, created here, around the screen. */
-export function SearchScope({
-  model,
-  children,
-}: {
-  model: BaseActivityModel;
-  children: ReactNode;
-}) {
+export function SearchScope({ model, children }: { model: ActivityRecord; children: ReactNode }) {
   return <SearchScopeProvider value={useSearchHolders(model)}>{children}</SearchScopeProvider>;
 }
 

@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { IconGlyph } from '../../models/icon_glyph';
 import { useNavigator, useServices } from '../../providers';
@@ -15,7 +15,7 @@ function OpenActivityButton({
 }: {
   title: string;
   icon: IconGlyph;
-  target: BaseActivityModel;
+  target: ActivityRecord;
 }) {
   const navigator = useNavigator();
   const { navigationController } = useServices();
@@ -37,10 +37,7 @@ function OpenActivityButton({
  * The control of a configured action that opens another activity: its icon in the bar, its title
  * in the menu. `target` is the activity its route names (the configuration is checked for it).
  */
-export function openActivityControl(
-  action: AppBarAction,
-  target: BaseActivityModel,
-): AppBarControl {
+export function openActivityControl(action: AppBarAction, target: ActivityRecord): AppBarControl {
   const { key, title, icon } = action;
   return {
     key,

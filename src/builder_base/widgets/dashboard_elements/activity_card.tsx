@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ActivityRecord } from '../../models/activity_record';
 import { useNavigator, useServices } from '../../providers';
 import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { cardTileSize, type DashboardCardFields } from './dashboard_card';
@@ -23,7 +23,7 @@ export class ActivityCard implements DashboardWidget {
   readonly tileSize: TileSize;
   constructor(
     readonly fields: DashboardCardFields,
-    readonly model: BaseActivityModel,
+    readonly model: ActivityRecord,
   ) {
     this.tileSize = cardTileSize(fields.cellHeight);
   }

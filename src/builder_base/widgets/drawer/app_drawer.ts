@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { IconTheme } from '../../models/app_theme';
-import type { ColorScheme } from '../../models/color_scheme';
-import type { ConfiguredTextTheme } from '../../models/text_style';
+import type { ActivityRecord } from '../../models/activity_record';
+import type { DrawerDivider, DrawerTile } from '../../models/drawer';
+
+export type { AppDrawer, DrawerDivider, DrawerEntry, DrawerTile } from '../../models/drawer';
 
 /** Edge swipes that open the drawer start in this strip along the start edge, below the app bar. */
 export const drawerEdgeWidth = 20;
@@ -21,22 +21,6 @@ export function drawerEdgeStyle(swipeFrom: number, zIndex: number): CSSPropertie
   };
 }
 
-/** A drawer tile: opens the activity of its model. */
-export interface DrawerTile {
-  readonly kind: 'tile';
-  readonly model: BaseActivityModel;
-}
-
-/** A divider entry: height 10, thickness 1, start indent 15. */
-export interface DrawerDivider {
-  readonly kind: 'divider';
-  readonly height: number;
-  readonly thickness: number;
-  readonly indent: number;
-}
-
-export type DrawerEntry = DrawerTile | DrawerDivider;
-
 export const drawerDivider: DrawerDivider = Object.freeze({
   kind: 'divider',
   height: 10,
@@ -44,18 +28,6 @@ export const drawerDivider: DrawerDivider = Object.freeze({
   indent: 15,
 });
 
-export function drawerTile(model: BaseActivityModel): DrawerTile {
+export function drawerTile(model: ActivityRecord): DrawerTile {
   return Object.freeze({ kind: 'tile', model });
-}
-
-/** The navigation drawer's configuration. */
-export interface AppDrawer {
-  readonly entries: readonly DrawerEntry[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly colorScheme: ColorScheme;
-  /** Asset path of the header picture. */
-  readonly headerImage: string | null;
-  readonly textTheme: ConfiguredTextTheme;
-  readonly iconTheme: Pick<IconTheme, 'size' | 'color'>;
 }
