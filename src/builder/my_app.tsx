@@ -1,6 +1,7 @@
 import { closeAppWindow } from './close_app_window';
 import { RuntimeTextsContext, runtimeTextsFor } from '../builder_base/localization/runtime_texts';
 import { RewardWithheldNotice } from '../builder_base/services/ads/reward_withheld_notice';
+import { BannersContext } from '../builder_base/services/ads/banners_context';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -14,10 +15,10 @@ import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/r
 import {
   AppModelContext,
   PlatformContext,
-  ServicesContext,
   createNavigatorKey,
   type NavigatorKey,
 } from '../builder_base/providers';
+import { ServicesContext } from '../builder_base/services/services_context';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { EcommerceApiConfigContext } from '../builder_base/services/app_language/ecommerce_api_config';
@@ -228,27 +229,29 @@ export function MyApp({
   return (
     <PlatformContext.Provider value={platform}>
       <ServicesContext.Provider value={services}>
-        <AppModelContext.Provider value={appModel}>
-          <ThemeProvider theme={theme}>
-            <ControlLabelsContext.Provider value={labels}>
-              <RuntimeTextsContext.Provider value={texts}>
-                <CssBaseline />
-                <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
-                  <AgreementScope
-                    navigatorKey={navigatorKey}
-                    closeApp={closeAppWindow}
-                    config={appModel.agreement ?? null}
-                    preferences={platform.preferences}
-                    appTitle={appModel.title}
-                  >
-                    <NavigatorView navigator={navigator} />
-                  </AgreementScope>
-                  <RewardWithheldNotice />
-                </EcommerceApiConfigContext.Provider>
-              </RuntimeTextsContext.Provider>
-            </ControlLabelsContext.Provider>
-          </ThemeProvider>
-        </AppModelContext.Provider>
+        <BannersContext.Provider value={services.banners}>
+          <AppModelContext.Provider value={appModel}>
+            <ThemeProvider theme={theme}>
+              <ControlLabelsContext.Provider value={labels}>
+                <RuntimeTextsContext.Provider value={texts}>
+                  <CssBaseline />
+                  <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
+                    <AgreementScope
+                      navigatorKey={navigatorKey}
+                      closeApp={closeAppWindow}
+                      config={appModel.agreement ?? null}
+                      preferences={platform.preferences}
+                      appTitle={appModel.title}
+                    >
+                      <NavigatorView navigator={navigator} />
+                    </AgreementScope>
+                    <RewardWithheldNotice rewarded={services.rewarded} />
+                  </EcommerceApiConfigContext.Provider>
+                </RuntimeTextsContext.Provider>
+              </ControlLabelsContext.Provider>
+            </ThemeProvider>
+          </AppModelContext.Provider>
+        </BannersContext.Provider>
       </ServicesContext.Provider>
     </PlatformContext.Provider>
   );

@@ -51,10 +51,10 @@ describe('import graph', () => {
   });
 
   it("no two of the framework's folders import each other, types included, beyond the type imports still listed", () => {
-    // Type-only imports between these folders still close rings: the app record naming the
-    // activity class, and the providers naming the services object. The list may only shrink: a link that
-    // is gone must leave it, and any other ring fails.
-    const listed = ['models -> activities', ' -> services'];
+    // Type-only imports between these folders still close a ring: the app record naming the
+    // activity class. The list may only shrink: a link that is gone must leave it, and any other
+    // ring fails.
+    const listed = ['models -> activities'];
     const inFramework = (e: ImportEdge) =>
       e.from.startsWith('src/builder_base/') && e.to.startsWith('src/builder_base/');
     const key = (e: ImportEdge) => `${e.from} -> ${e.to}`;
