@@ -2,11 +2,13 @@ import { closeAppWindow } from './close_app_window';
 import { RuntimeTextsContext, runtimeTextsFor } from '../builder_base/localization/runtime_texts';
 import { RewardWithheldNotice } from '../builder_base/services/ads/reward_withheld_notice';
 import { BannersContext } from '../builder_base/services/ads/banners_context';
+import { WidgetOwnersContext } from '../builder_base/widgets/dashboard_elements/resolve';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getActivity } from '../builder_base/activities/activity_route';
 import type { AppModel } from '../builder_base/models/app_model';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppTheme } from '../builder_base/models/app_theme';
 import { nextTask } from '../builder_base/helpers/schedule';
 import { Navigator } from '../builder_base/navigation/navigator';
@@ -46,11 +48,16 @@ import {
   type AppLocale,
 } from './helpers/supported_locales_helper';
 
-/** One route per activity, in configuration order; a later activity with the same route wins. */
-export function buildRouteTable(app: AppModel): RouteTable {
+/**
+ * One route per activity, in configuration order; a later activity with the same route takes the
+ * entry, and the first configured activity with that route draws it.
+ */
+export function buildRouteTable(app: AppModel<BaseActivity>): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const activity of app.activities)
-    table.set(activity.model.route, () => getActivity(activity));
+    table.set(activity.model.route, () =>
+      getActivity(app.activities.find((a) => a.model.route === activity.model.route) ?? activity),
+    );
   return table;
 }
 
@@ -119,7 +126,7 @@ export async function prepareRootTheme(
 }
 
 export interface MyAppProps {
-  readonly appModel: AppModel;
+  readonly appModel: AppModel<BaseActivity>;
   readonly appointmentRepository: AppointmentRepository;
   readonly platform: Platform;
   readonly services: AppServices;
@@ -231,25 +238,27 @@ export function MyApp({
       <ServicesContext.Provider value={services}>
         <BannersContext.Provider value={services.banners}>
           <AppModelContext.Provider value={appModel}>
-            <ThemeProvider theme={theme}>
-              <ControlLabelsContext.Provider value={labels}>
-                <RuntimeTextsContext.Provider value={texts}>
-                  <CssBaseline />
-                  <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
-                    <AgreementScope
-                      navigatorKey={navigatorKey}
-                      closeApp={closeAppWindow}
-                      config={appModel.agreement ?? null}
-                      preferences={platform.preferences}
-                      appTitle={appModel.title}
-                    >
-                      <NavigatorView navigator={navigator} />
-                    </AgreementScope>
-                    <RewardWithheldNotice rewarded={services.rewarded} />
-                  </EcommerceApiConfigContext.Provider>
-                </RuntimeTextsContext.Provider>
-              </ControlLabelsContext.Provider>
-            </ThemeProvider>
+            <WidgetOwnersContext.Provider value={appModel.activities}>
+              <ThemeProvider theme={theme}>
+                <ControlLabelsContext.Provider value={labels}>
+                  <RuntimeTextsContext.Provider value={texts}>
+                    <CssBaseline />
+                    <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
+                      <AgreementScope
+                        navigatorKey={navigatorKey}
+                        closeApp={closeAppWindow}
+                        config={appModel.agreement ?? null}
+                        preferences={platform.preferences}
+                        appTitle={appModel.title}
+                      >
+                        <NavigatorView navigator={navigator} />
+                      </AgreementScope>
+                      <RewardWithheldNotice rewarded={services.rewarded} />
+                    </EcommerceApiConfigContext.Provider>
+                  </RuntimeTextsContext.Provider>
+                </ControlLabelsContext.Provider>
+              </ThemeProvider>
+            </WidgetOwnersContext.Provider>
           </AppModelContext.Provider>
         </BannersContext.Provider>
       </ServicesContext.Provider>
