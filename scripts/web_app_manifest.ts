@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { runnerImport } from 'vite';
+import type { BaseActivity } from '../src/builder_base/activities/base_activity';
 import type { ConfigurationUnit } from '../src/builder_base/models/configuration_unit';
 import { appUnit, type AppUnit } from './app_unit.ts';
 import { configurationContents } from './build_fonts.ts';
@@ -53,11 +54,14 @@ const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 /** Evaluates the configuration unit the way the app does (Vite transforms, import.meta.env). */
 export async function webAppFacts(app: AppUnit = appUnit()): Promise<WebAppFacts> {
   const entry = `/${path.relative(repoRoot, app.configDir).split(path.sep).join('/')}/index.ts`;
-  const { module } = await runnerImport<{ appConfiguration: ConfigurationUnit }>(entry, {
-    root: repoRoot,
-    configFile: false,
-    logLevel: 'silent',
-  });
+  const { module } = await runnerImport<{ appConfiguration: ConfigurationUnit<BaseActivity> }>(
+    entry,
+    {
+      root: repoRoot,
+      configFile: false,
+      logLevel: 'silent',
+    },
+  );
   const config = module.appConfiguration;
   const values = config.appValues();
   const start = config.activityList().find((a) => a.model.route === values.startRoute);
@@ -81,8 +85,6 @@ export async function webAppFacts(app: AppUnit = appUnit()): Promise<WebAppFacts
   };
 }
 
-type Activity = ReturnType<ConfigurationUnit['activityList']>[number];
-
 /**
  * The copies the screens draw of a shipped picture (the original is the pager's and sharing's):
  * a gallery's photos have copies in the tiles' one format, the others in every format.
@@ -99,8 +101,8 @@ function withCopies(file: string, formats: readonly PictureVariantFormat[]): str
  * gallery's shipped photos; and the drawer header.
  */
 export function firstPictures(
-  activities: readonly Activity[],
-  start: Activity | undefined,
+  activities: readonly BaseActivity[],
+  start: BaseActivity | undefined,
   drawer: { readonly headerImage: string | null } | null,
 ): string[] {
   const files = new Set<string>();

@@ -1,3 +1,4 @@
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import { activityList } from './activities';
 import {
@@ -12,7 +13,7 @@ import { appDrawer } from './drawer';
 import { globalTheme } from './themes';
 
 /** This app's generated configuration. */
-export const appConfiguration: ConfigurationUnit = {
+export const appConfiguration: ConfigurationUnit<BaseActivity> = {
   activityList,
   globalTheme,
   bannerAds,

@@ -1,3 +1,4 @@
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import { activityList } from './activities';
 import {
@@ -11,7 +12,7 @@ import {
 import { globalTheme } from './themes';
 
 /** Trailbook's generated configuration: no drawer. */
-export const appConfiguration: ConfigurationUnit = {
+export const appConfiguration: ConfigurationUnit<BaseActivity> = {
   activityList,
   globalTheme,
   bannerAds,

@@ -1,11 +1,14 @@
 import { closeAppWindow } from './close_app_window';
 import { RuntimeTextsContext, runtimeTextsFor } from '../builder_base/localization/runtime_texts';
 import { RewardWithheldNotice } from '../builder_base/services/ads/reward_withheld_notice';
+import { BannersContext } from '../builder_base/services/ads/banners_context';
+import { WidgetOwnersContext } from '../builder_base/widgets/dashboard_elements/resolve';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getActivity } from '../builder_base/activities/activity_route';
 import type { AppModel } from '../builder_base/models/app_model';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppTheme } from '../builder_base/models/app_theme';
 import { nextTask } from '../builder_base/helpers/schedule';
 import { Navigator } from '../builder_base/navigation/navigator';
@@ -14,10 +17,10 @@ import type { NavigatorObserver, RouteTable } from '../builder_base/navigation/r
 import {
   AppModelContext,
   PlatformContext,
-  ServicesContext,
   createNavigatorKey,
   type NavigatorKey,
 } from '../builder_base/providers';
+import { ServicesContext } from '../builder_base/services/services_context';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { EcommerceApiConfigContext } from '../builder_base/services/app_language/ecommerce_api_config';
@@ -45,11 +48,16 @@ import {
   type AppLocale,
 } from './helpers/supported_locales_helper';
 
-/** One route per activity, in configuration order; a later activity with the same route wins. */
-export function buildRouteTable(app: AppModel): RouteTable {
+/**
+ * One route per activity, in configuration order; a later activity with the same route takes the
+ * entry, and the first configured activity with that route draws it.
+ */
+export function buildRouteTable(app: AppModel<BaseActivity>): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const activity of app.activities)
-    table.set(activity.model.route, () => getActivity(activity));
+    table.set(activity.model.route, () =>
+      getActivity(app.activities.find((a) => a.model.route === activity.model.route) ?? activity),
+    );
   return table;
 }
 
@@ -118,7 +126,7 @@ export async function prepareRootTheme(
 }
 
 export interface MyAppProps {
-  readonly appModel: AppModel;
+  readonly appModel: AppModel<BaseActivity>;
   readonly appointmentRepository: AppointmentRepository;
   readonly platform: Platform;
   readonly services: AppServices;
@@ -228,27 +236,31 @@ export function MyApp({
   return (
     <PlatformContext.Provider value={platform}>
       <ServicesContext.Provider value={services}>
-        <AppModelContext.Provider value={appModel}>
-          <ThemeProvider theme={theme}>
-            <ControlLabelsContext.Provider value={labels}>
-              <RuntimeTextsContext.Provider value={texts}>
-                <CssBaseline />
-                <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
-                  <AgreementScope
-                    navigatorKey={navigatorKey}
-                    closeApp={closeAppWindow}
-                    config={appModel.agreement ?? null}
-                    preferences={platform.preferences}
-                    appTitle={appModel.title}
-                  >
-                    <NavigatorView navigator={navigator} />
-                  </AgreementScope>
-                  <RewardWithheldNotice />
-                </EcommerceApiConfigContext.Provider>
-              </RuntimeTextsContext.Provider>
-            </ControlLabelsContext.Provider>
-          </ThemeProvider>
-        </AppModelContext.Provider>
+        <BannersContext.Provider value={services.banners}>
+          <AppModelContext.Provider value={appModel}>
+            <WidgetOwnersContext.Provider value={appModel.activities}>
+              <ThemeProvider theme={theme}>
+                <ControlLabelsContext.Provider value={labels}>
+                  <RuntimeTextsContext.Provider value={texts}>
+                    <CssBaseline />
+                    <EcommerceApiConfigContext.Provider value={appModel.ecommerceApiConfig ?? null}>
+                      <AgreementScope
+                        navigatorKey={navigatorKey}
+                        closeApp={closeAppWindow}
+                        config={appModel.agreement ?? null}
+                        preferences={platform.preferences}
+                        appTitle={appModel.title}
+                      >
+                        <NavigatorView navigator={navigator} />
+                      </AgreementScope>
+                      <RewardWithheldNotice rewarded={services.rewarded} />
+                    </EcommerceApiConfigContext.Provider>
+                  </RuntimeTextsContext.Provider>
+                </ControlLabelsContext.Provider>
+              </ThemeProvider>
+            </WidgetOwnersContext.Provider>
+          </AppModelContext.Provider>
+        </BannersContext.Provider>
       </ServicesContext.Provider>
     </PlatformContext.Provider>
   );

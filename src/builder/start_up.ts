@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { createAppModel, type AppModel } from '../builder_base/models/app_model';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { createNavigatorKey, type NavigatorKey } from '../builder_base/providers';
 import { initAds as defaultInitAds } from '../builder_base/services/ads/init_ads';
 import { initAnalytics as defaultInitAnalytics } from '../builder_base/services/analytics/init_analytics';
@@ -21,7 +22,7 @@ import { MyApp, prepareRootTheme, resolveAppLocale } from './my_app';
 import { ConfigurationError, validateConfiguration } from './validate_configuration';
 
 export interface StartUpDeps {
-  readonly config: ConfigurationUnit;
+  readonly config: ConfigurationUnit<BaseActivity>;
   readonly platform: Platform;
   /** Registers the fonts the screens draw with, before anything is drawn. */
   readonly registerFonts: () => void;
@@ -33,7 +34,7 @@ export interface StartUpDeps {
 }
 
 export interface StartedApp {
-  readonly appModel: AppModel;
+  readonly appModel: AppModel<BaseActivity>;
   /** The one services object of this run, the same the screen tree is given. */
   readonly services: AppServices;
   readonly navigatorKey: NavigatorKey;
@@ -42,7 +43,7 @@ export interface StartedApp {
 }
 
 /** Reads the configuration into the application record, in the fixed order of its values. */
-export function buildAppModel(config: ConfigurationUnit): AppModel {
+export function buildAppModel(config: ConfigurationUnit<BaseActivity>): AppModel<BaseActivity> {
   const activities = config.activityList();
   const theme = config.globalTheme();
   const bannerAds = config.bannerAds();

@@ -1,3 +1,4 @@
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import { buildAppModel } from './start_up';
 import {
@@ -17,7 +18,7 @@ export interface UnitReport {
   readonly feeds: readonly { readonly url: string; readonly where: string }[];
 }
 
-export function unitReport(config: ConfigurationUnit): UnitReport {
+export function unitReport(config: ConfigurationUnit<BaseActivity>): UnitReport {
   let app;
   try {
     app = buildAppModel(config);

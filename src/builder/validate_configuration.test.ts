@@ -16,6 +16,7 @@ import { white } from '../builder_base/models/color';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { assetPhoto, networkPhoto } from '../content_source/photo';
 import { buildAppModel } from './start_up';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import {
   configurationWarnings,
@@ -31,7 +32,9 @@ describe('validateConfiguration', () => {
   // Every unit there is, a new app's too: the first import transforms every screen, slow on a
   // busy machine.
   const units = Object.entries(
-    import.meta.glob<{ appConfiguration: ConfigurationUnit }>('../app_config*/index.ts'),
+    import.meta.glob<{ appConfiguration: ConfigurationUnit<BaseActivity> }>(
+      '../app_config*/index.ts',
+    ),
   );
   it('finds the units of both apps', () => {
     expect(units.map(([file]) => file)).toEqual(

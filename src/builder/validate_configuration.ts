@@ -112,7 +112,7 @@ function cardFields(widget: unknown): DashboardCardFields | null {
 }
 
 /** Every colour the maker chose, named by where it is set. */
-function configuredColors(app: AppModel): NamedColor[] {
+function configuredColors(app: AppModel<BaseActivity>): NamedColor[] {
   const colors = themeColors(app.theme, "The app theme's");
   for (const activity of app.activities) {
     const name = activityName(activity);
@@ -138,7 +138,7 @@ function configuredColors(app: AppModel): NamedColor[] {
 }
 
 /** Every fault of a configuration, in a form a maker can act on; empty when it is sound. */
-export function validateConfiguration(app: AppModel): string[] {
+export function validateConfiguration(app: AppModel<BaseActivity>): string[] {
   const faults: string[] = [];
   const check = (ok: boolean, fault: string) => {
     if (!ok) faults.push(fault);
@@ -252,7 +252,7 @@ export function validateConfiguration(app: AppModel): string[] {
  * colours. Warnings, not faults: the app still starts. Pairs with a colour that is not one are
  * left to the faults.
  */
-export function configurationWarnings(app: AppModel): string[] {
+export function configurationWarnings(app: AppModel<BaseActivity>): string[] {
   const warnings: string[] = [];
   const pair = (text: unknown, background: unknown, what: string) => {
     if (!isArgb(text) || !isArgb(background)) return;
@@ -307,7 +307,7 @@ export interface ConfiguredPicture {
 }
 
 /** Every picture file the configuration names: asset photos, card pictures, the drawer header. */
-export function configuredPictures(app: AppModel): ConfiguredPicture[] {
+export function configuredPictures(app: AppModel<BaseActivity>): ConfiguredPicture[] {
   const pictures: ConfiguredPicture[] = [];
   for (const activity of app.activities) {
     const name = activityName(activity);

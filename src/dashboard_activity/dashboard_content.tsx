@@ -1,5 +1,4 @@
 import { useCallback, useContext, useRef, useState } from 'react';
-import { useAppModel } from '../builder_base/providers';
 import { useStartStep } from '../builder_base/start_steps';
 import { useBouncingOverscroll } from '../builder_base/widgets/dashboard_elements/bouncing_overscroll';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
@@ -9,6 +8,7 @@ import {
 } from '../builder_base/widgets/dashboard_elements/header_overlap';
 import { SliverDashboardStaggeredGrid } from './dashboard_grid';
 import { dashboardWidgetList, type DashboardModel } from './dashboard_model';
+import { useWidgetOwners } from '../builder_base/widgets/dashboard_elements/resolve';
 import { keyed } from '../builder_base/start_protocol';
 
 /**
@@ -16,8 +16,7 @@ import { keyed } from '../builder_base/start_protocol';
  * model, in a scroll view over a two-column staggered grid.
  */
 export function DashboardContent({ model }: { model: DashboardModel }) {
-  const app = useAppModel();
-  const items = dashboardWidgetList(model, app);
+  const items = dashboardWidgetList(model, useWidgetOwners());
   return <FirstChildWidget items={items} columns={2} />;
 }
 

@@ -2,12 +2,11 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
 } from '../builder_base/activities/base_activity_model';
-import type { AppModel } from '../builder_base/models/app_model';
 import type {
   DashboardWidget,
   DashboardWidgetFactory,
 } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { resolveAll } from '../builder_base/widgets/dashboard_elements/resolve';
+import { resolveAll, type WidgetOwner } from '../builder_base/widgets/dashboard_elements/resolve';
 
 export interface DashboardFields extends BaseActivityFields {
   /** Carried by the configuration, read by no screen: a reference (never set), a flag, a number (56) and three flags. */
@@ -55,7 +54,7 @@ export class DashboardModel extends BaseActivityModel {
 /** The dashboard's elements: resolved from its references on the first call, the same list afterwards. */
 export function dashboardWidgetList(
   model: DashboardModel,
-  app: AppModel,
+  owners: readonly WidgetOwner[],
 ): readonly DashboardWidget[] {
-  return model.resolvedWidgets ?? model.keepResolvedWidgets(resolveAll(model.factories, app));
+  return model.resolvedWidgets ?? model.keepResolvedWidgets(resolveAll(model.factories, owners));
 }

@@ -4,7 +4,8 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { cssTextStyle } from '../builder_base/models/app_theme';
 import { cssColor } from '../builder_base/models/color';
 import { primarySurface } from '../builder_base/models/color_scheme';
-import { usePlatform, useServices } from '../builder_base/providers';
+import { usePlatform } from '../builder_base/providers';
+import { useServices } from '../builder_base/services/services_context';
 import { useCubitListener, useCubitSelect, useCubitState } from '../builder_base/state/hooks';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import type { ItemModel } from './item_model';

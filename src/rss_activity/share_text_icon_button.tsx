@@ -6,7 +6,8 @@ import { ShareHelper, shareOutcomeMessage } from '../builder_base/helpers/share_
 import { useControlLabels } from '../builder_base/localization/control_labels';
 import { useRuntimeTexts, type RuntimeTextTable } from '../builder_base/localization/runtime_texts';
 import { HintTooltip } from '../builder_base/widgets/hint_tooltip';
-import { usePlatform, useServices } from '../builder_base/providers';
+import { usePlatform } from '../builder_base/providers';
+import { useServices } from '../builder_base/services/services_context';
 import type { DebugPrint } from '../builder_base/services/app_services';
 import { overlayContainer } from '../builder_base/widgets/overlay_route';
 import type { Platform } from '../platform/platform';

@@ -2,6 +2,7 @@ import { lightScheme } from './color_schemes';
 import { AboutActivity } from '../about_activity/about_activity';
 import { buildGlobalTheme } from '../builder_base/models/app_theme';
 import { black } from '../builder_base/models/color';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppValues, ConfigurationUnit } from '../builder_base/models/configuration_unit';
 import type { AdReporterModel } from '../builder_base/models/settings';
 import { admobUnit, unityUnit } from '../builder_base/models/ad_unit';
@@ -51,9 +52,9 @@ const scheme = lightScheme;
 
 /** A small, sound configuration; `reads` records the order in which its values are read. */
 export function fixtureConfig(
-  overrides: Partial<ConfigurationUnit> = {},
+  overrides: Partial<ConfigurationUnit<BaseActivity>> = {},
   reads: string[] = [],
-): ConfigurationUnit {
+): ConfigurationUnit<BaseActivity> {
   const gallery = new GalleryActivity(galleryModel(fixtureRoutes.gallery, 'First'));
   const about = new AboutActivity(aboutModel());
   const reporter: AdReporterModel = {

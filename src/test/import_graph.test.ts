@@ -50,26 +50,15 @@ describe('import graph', () => {
     expect(importCycles(importEdges('src'), topFolder)).toEqual([]);
   });
 
-  it("no two of the framework's folders import each other, types included, beyond the type imports still listed", () => {
-    // Type-only imports between these folders still close rings: the app record naming the
-    // activity class, and the providers naming the services object. The list may only shrink: a link that
-    // is gone must leave it, and any other ring fails.
-    const listed = ['models -> activities', ' -> services'];
-    const inFramework = (e: ImportEdge) =>
-      e.from.startsWith('src/builder_base/') && e.to.startsWith('src/builder_base/');
-    const key = (e: ImportEdge) => `${e.from} -> ${e.to}`;
-    const code = new Set(importEdges('src', true).filter(inFramework).map(key));
-    const link = (e: ImportEdge) =>
-      `${frameworkFolder(e.from)} -> ${frameworkFolder(e.to)}`.replace(/src\/builder_base\/?/g, '');
-    const all = importEdges('src').filter(inFramework);
-    const typeLinks = new Set(all.filter((e) => !code.has(key(e))).map(link));
-    expect(listed.filter((l) => !typeLinks.has(l))).toEqual([]);
-    const rest = all.filter((e) => code.has(key(e)) || !listed.includes(link(e)));
-    expect(importCycles(rest, frameworkFolder)).toEqual([]);
+  it("no two of the framework's folders import each other, types included", () => {
+    const framework = importEdges('src').filter(
+      (e) => e.from.startsWith('src/builder_base/') && e.to.startsWith('src/builder_base/'),
+    );
+    expect(framework.length).toBeGreaterThan(100);
+    expect(importCycles(framework, frameworkFolder)).toEqual([]);
   });
 
   it("no two of the framework's folders import each other's code", () => {
-    // Type-only imports are erased by the build; the framework's records name each other's types.
     const framework = importEdges('src', true).filter(
       (e) => e.from.startsWith('src/builder_base/') && e.to.startsWith('src/builder_base/'),
     );

@@ -68,7 +68,7 @@ export function renderApp<P extends Platform = FakePlatform>(given: RenderAppOpt
           ],
         };
   const platform = options.platform ?? (createFakePlatform() as Platform as P);
-  const base: AppModel = buildAppModel(
+  const base: AppModel<BaseActivity> = buildAppModel(
     options.activities
       ? fixtureConfig({
           activityList: () => options.activities!,
@@ -77,7 +77,7 @@ export function renderApp<P extends Platform = FakePlatform>(given: RenderAppOpt
       : appConfiguration,
   );
   const startRoute = options.route ?? options.activities?.[0]?.model.route ?? base.startRoute;
-  const app: AppModel = { ...base, startRoute };
+  const app: AppModel<BaseActivity> = { ...base, startRoute };
   const services = options.services ?? testServices(app, platform);
   const navigatorKey = createNavigatorKey();
   const headless = options.browserHistory

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../models/color';
 import { useAppModel } from '../providers';
+import { useServices } from '../services/services_context';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { SearchType } from '../models/search_type';
@@ -66,7 +67,7 @@ export function ActivityFrame({
   controls?: readonly AppBarControl[];
   children: (parts: FrameParts) => ReactNode;
 }) {
-  useRateAppCheck();
+  useRateAppCheck(useServices().rateApp);
   const app = useAppModel();
   const theme = model.theme ?? app.theme;
   const search = useFrameSearch(model, kind);

@@ -1,5 +1,5 @@
 import type { UnitTexts } from '../localization/runtime_texts';
-import type { BaseActivity } from '../activities/base_activity';
+import type { ConfiguredActivity } from './activity_record';
 import type { AppTheme } from './app_theme';
 import type {
   AdReporterModel,
@@ -12,14 +12,17 @@ import type {
 import type { AppDrawer } from './drawer';
 import type { BannerAdSpec, InterstitialAdSpec, NativeAdSpec, RewardedAdSpec } from './ad_unit';
 
-/** The application record, in declaration order. Built once at start-up; never changes. */
-export interface AppModelFields {
+/**
+ * The application record, in declaration order. Built once at start-up; never changes. What it
+ * holds of an activity is the record; the start-up, which made the activities, knows their class.
+ */
+export interface AppModelFields<A extends ConfiguredActivity = ConfiguredActivity> {
   readonly title: string;
   readonly version: string;
   readonly buildNumber: number;
   readonly packageId: string;
   readonly builderVersion: string;
-  readonly activities: readonly BaseActivity[];
+  readonly activities: readonly A[];
   readonly theme: AppTheme;
   readonly appDrawer: AppDrawer | null;
   readonly interstitialAds: readonly InterstitialAdSpec[];
@@ -49,9 +52,11 @@ export interface AppModelFields {
   readonly texts?: UnitTexts | null;
 }
 
-export type AppModel = AppModelFields;
+export type AppModel<A extends ConfiguredActivity = ConfiguredActivity> = AppModelFields<A>;
 
-export function createAppModel(fields: AppModelFields): AppModel {
+export function createAppModel<A extends ConfiguredActivity>(
+  fields: AppModelFields<A>,
+): AppModel<A> {
   const frozen = <T>(list: readonly T[]) => Object.freeze([...list]);
   return Object.freeze({
     ...fields,

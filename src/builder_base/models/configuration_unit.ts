@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../activities/base_activity';
+import type { ConfiguredActivity } from './activity_record';
 import type { AppModelFields } from './app_model';
 import type { AppTheme } from './app_theme';
 import type { AdReporterModel } from './settings';
@@ -19,8 +19,8 @@ export type AppValues = Omit<
 >;
 
 /** The generated unit the runtime reads; each value is created on its first read. */
-export interface ConfigurationUnit {
-  readonly activityList: () => readonly BaseActivity[];
+export interface ConfigurationUnit<A extends ConfiguredActivity = ConfiguredActivity> {
+  readonly activityList: () => readonly A[];
   readonly globalTheme: () => AppTheme;
   readonly bannerAds: () => readonly BannerAdSpec[];
   readonly interstitialAds: () => readonly InterstitialAdSpec[];

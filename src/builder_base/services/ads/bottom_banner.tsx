@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ActivityRecord } from '../../models/activity_record';
 import { useCubitState } from '../../state/hooks';
-import { useServices } from '../../providers';
 import { BannerStateCubit } from './banner_state_cubit';
+import { useBanners } from './banners_context';
 
 /**
  * The bordered band at the bottom of a screen that allows banners. It is drawn even when no
@@ -10,7 +10,7 @@ import { BannerStateCubit } from './banner_state_cubit';
  */
 export function BottomBanner({ model }: { model: ActivityRecord }) {
   // Chosen once per band: a banner does not switch networks while the screen re-renders.
-  const { banners } = useServices();
+  const banners = useBanners();
   const [unit] = useState(() => banners.selectUnit(model));
   const [cubit] = useState(() => new BannerStateCubit());
   useEffect(() => () => cubit.close(), [cubit]);

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../providers';
 import { Snackbar } from '../../widgets/pop_up_layer';
 import { fillText, useRuntimeTexts } from '../../localization/runtime_texts';
+import type { RewardedManager } from './rewarded_manager';
 
 /** Says why nothing opened when a rewarded ad was closed before its reward. */
-export function RewardWithheldNotice() {
-  const { rewarded } = useServices();
+export function RewardWithheldNotice({ rewarded }: { rewarded: RewardedManager }) {
   const texts = useRuntimeTexts();
   const [notice, setNotice] = useState<{ key: number; title: string } | null>(null);
   useEffect(

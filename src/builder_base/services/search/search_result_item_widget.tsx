@@ -1,5 +1,6 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { useNavigator, useServices } from '../../providers';
+import { useNavigator } from '../../providers';
+import { useServices } from '../services_context';
 import { openActivity } from '../navigation_controller/navigation_controller';
 import type { SearchResult } from './search_result';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityRecord } from '../../models/activity_record';
-import { useNavigator, useServices } from '../../providers';
+import { useNavigator } from '../../providers';
+import { useServices } from '../../services/services_context';
 import { openActivity } from '../../services/navigation_controller/navigation_controller';
 import { cardTileSize, type DashboardCardFields } from './dashboard_card';
 import { DashboardCardView } from './dashboard_card_view';

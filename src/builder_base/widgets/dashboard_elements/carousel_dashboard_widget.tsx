@@ -1,10 +1,9 @@
 import { useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PictureSlotContext } from '../shipped_picture';
-import { useAppModel } from '../../providers';
 import { useBouncingOverscroll } from './bouncing_overscroll';
 import type { DashboardWidget, DashboardWidgetFactory, TileSize } from './dashboard_widget';
 import { useMouseScrolling } from './mouse_scrolling';
-import { resolveAll } from './resolve';
+import { resolveAll, useWidgetOwners } from './resolve';
 import { keyed } from '../../start_protocol';
 
 /** A full-width, single-row, horizontally scrolling row of cards. */
@@ -33,10 +32,10 @@ export class CarouselDashboardWidget implements DashboardWidget {
 }
 
 function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
-  const app = useAppModel();
+  const owners = useWidgetOwners();
   // Items are resolved on the first build and kept with this state.
   const [items] = useState(() =>
-    resolveAll(carousel.factories, app).map((widget) => ({ widget, tileSize: widget.tileSize })),
+    resolveAll(carousel.factories, owners).map((widget) => ({ widget, tileSize: widget.tileSize })),
   );
   const scrollerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);

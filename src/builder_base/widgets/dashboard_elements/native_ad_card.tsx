@@ -2,7 +2,7 @@ import { Button, Paper, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { NativeAdContent } from '../../services/ads/ads_init';
 import type { NativeAdManager } from '../../services/ads/native_ad_manager';
-import { useServices } from '../../providers';
+import { useServices } from '../../services/services_context';
 import { AdCardErrorNotification, useDispatchNotification } from './ad_card_error_notification';
 import { cssPadding, type DashboardWidget, type Insets, type TileSize } from './dashboard_widget';
 

@@ -1,9 +1,26 @@
-import type { AppModel } from '../../models/app_model';
+import { requiredContext } from '../../helpers/required_context';
 import type { DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
 
+/** What a reference is resolved in: a configured activity's route and its dashboard entries. */
+export interface WidgetOwner {
+  readonly model: { readonly route: string };
+  readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+}
+
+/**
+ * The configured activities, in configuration order, as the dashboards and carousels resolve
+ * their references; the root gives the app record's list. The record itself holds them as records,
+ * which say nothing of what they draw.
+ */
+export const [WidgetOwnersContext, useWidgetOwners] =
+  requiredContext<readonly WidgetOwner[]>('WidgetOwners');
+
 /** The element a reference names: the first activity with that route, its entry under the key. */
-export function resolve(factory: DashboardWidgetFactory, app: AppModel): DashboardWidget | null {
-  const owner = app.activities.find((a) => a.model.route === factory.activityRoute);
+export function resolve(
+  factory: DashboardWidgetFactory,
+  owners: readonly WidgetOwner[],
+): DashboardWidget | null {
+  const owner = owners.find((a) => a.model.route === factory.activityRoute);
   return owner?.dashboardWidgets.get(factory.widgetKey) ?? null;
 }
 
@@ -13,11 +30,11 @@ export function resolve(factory: DashboardWidgetFactory, app: AppModel): Dashboa
  */
 export function resolveAll(
   factories: readonly DashboardWidgetFactory[],
-  app: AppModel,
+  owners: readonly WidgetOwner[],
 ): DashboardWidget[] {
   const out: DashboardWidget[] = [];
   for (const f of factories) {
-    const widget = resolve(f, app);
+    const widget = resolve(f, owners);
     if (widget) out.push(widget);
   }
   return out;
