@@ -3,7 +3,6 @@ import { lazyChunk, lazyComponent } from '../../helpers/lazy_chunk';
 import type { NavigatorKey } from '../../providers';
 import { dialogRoute } from '../../navigation/route';
 import { AgreementCubit } from './agreement_cubit';
-import { AgreementDeclinedScreen } from './agreement_declined_screen';
 import { useCubitState } from '../../state/hooks';
 import { fillText, useRuntimeTexts } from '../../localization/runtime_texts';
 import type { PreferenceStore } from '../../../platform/preference_store';
@@ -16,6 +15,11 @@ import type { AgreementState } from './agreement_state';
 const AgreementDialog = lazyComponent(
   lazyChunk(() => import('./agreement_dialog')),
   (m) => m.AgreementDialog,
+);
+// Shown only once the terms were declined: its code is fetched when the closing dialog shows.
+const AgreementDeclinedScreen = lazyComponent(
+  lazyChunk(() => import('./agreement_declined_screen')),
+  (m) => m.AgreementDeclinedScreen,
 );
 
 /** Wraps every page; shows the blocking agreement dialogs when the terms apply. */
@@ -68,10 +72,12 @@ export function AgreementScope({
     };
     if (state.kind === 'AgreementDialogState')
       show(terms.title, terms.text, () => cubit.dialogDismissed());
-    else if (state.kind === 'AgreementClosingDialogState')
+    else if (state.kind === 'AgreementClosingDialogState') {
+      void AgreementDeclinedScreen.preload().catch(() => {});
       show(terms.closingTitle, terms.closingText, () => {
         if (!closeApp()) cubit.declined();
       });
+    }
   };
   const latest = useRef(react);
   useEffect(() => {
