@@ -208,9 +208,9 @@ const picturesShown = (page: Page) =>
     ]),
   );
 
-/** Frame intervals while the finger scrolls the grid toward its end, again and again. */
-async function scrollFrames(page: Page, gestures: number): Promise<number[]> {
-  await page.evaluate(() => {
+/** Starts recording the page's frame intervals; `stopFrames` ends it and answers them. */
+function startFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framing: boolean };
     w.__frames = [];
     w.__framing = true;
@@ -222,6 +222,19 @@ async function scrollFrames(page: Page, gestures: number): Promise<number[]> {
     };
     requestAnimationFrame(tick);
   });
+}
+
+function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames.slice(1);
+  });
+}
+
+/** Frame intervals while the finger scrolls the grid toward its end, again and again. */
+async function scrollFrames(page: Page, gestures: number): Promise<number[]> {
+  await startFrames(page);
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < gestures; i++)
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -232,11 +245,7 @@ async function scrollFrames(page: Page, gestures: number): Promise<number[]> {
       gestureSourceType: 'touch',
     });
   await cdp.detach();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames.slice(1);
-  });
+  return stopFrames(page);
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -565,18 +574,7 @@ async function loadingScrollRun(
     browser,
     page,
     async () => {
-      await page.evaluate(() => {
-        const w = window as unknown as { __frames: number[]; __framing: boolean };
-        w.__frames = [];
-        w.__framing = true;
-        let last = performance.now();
-        const tick = (t: number) => {
-          w.__frames.push(t - last);
-          last = t;
-          if (w.__framing) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
+      await startFrames(page);
       // A finger's drags, each event delivered as a phone's would be, one after another.
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -591,11 +589,7 @@ async function loadingScrollRun(
         await touch('touchEnd', 250);
       }
       await cdp.detach();
-      frames = await page.evaluate(() => {
-        const w = window as unknown as { __frames: number[]; __framing: boolean };
-        w.__framing = false;
-        return w.__frames.slice(1);
-      });
+      frames = await stopFrames(page);
     },
     `loading scroll ${target.kind}`,
   );
